@@ -1,0 +1,96 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
+import path from 'node:path';
+import tseslint from 'typescript-eslint';
+
+/**
+ * Flows depend on common/, never on another flow. The exceptions are the shared controllers and the
+ * pieces that other flows open or reuse; common/ reaches into flows only for the shell pieces that live
+ * in flow folders, the route table, and the kit pieces that read the home and personal controllers.
+ */
+const SHARED_FLOW_MODULES = [
+  'src/ui/home/logic/home_logic',
+  'src/ui/personal/logic/personal_logic',
+  'src/ui/personal/model/personal_model',
+  'src/ui/return/model/shelf_model',
+  'src/ui/label_print/widget/print_num_input_widget',
+  'src/ui/shipping/logic/process_search_str',
+  'src/ui/shipping/widget/shipping_success_alert',
+  'src/ui/claim/widget/create_claim_bottom_sheet',
+];
+const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
+
+const root = import.meta.dirname;
+const rel = (file) => path.relative(root, file).split(path.sep).join('/');
+const flowOf = (file) => /^src\/ui\/([^/]+)\//.exec(rel(file))?.[1];
+const stripExt = (p) => p.replace(/\.(tsx?|jsx?)$/, '');
+
+const local = {
+  rules: {
+    'snake-case-files': {
+      meta: { type: 'suggestion', schema: [] },
+      create(context) {
+        const base = path.basename(context.filename);
+        if (!/^[a-z0-9_]+(\.test|\.d)?\.(ts|tsx|js)$/.test(base)) {
+          context.report({ loc: { line: 1, column: 0 }, message: `file name "${base}" is not snake_case` });
+        }
+        return {};
+      },
+    },
+    'flow-boundaries': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const from = rel(context.filename);
+        const fromFlow = flowOf(context.filename);
+        const check = (node) => {
+          const spec = node.source?.value;
+          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          const target = path.resolve(path.dirname(context.filename), spec);
+          const to = stripExt(rel(target));
+          const toFlow = flowOf(target);
+          if (!toFlow || toFlow === fromFlow) return;
+          if (SHARED_FLOW_MODULES.includes(to)) return;
+          if (!fromFlow && COMMON_MAY_IMPORT_FLOWS.includes(stripExt(from))) return;
+          context.report({ node, message: `${from} must not import the flow module ${to}` });
+        };
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+      },
+    },
+  },
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-test', 'node_modules', 'coverage', '.e2e-tmp'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['*.config.ts'],
+    plugins: { 'react-hooks': reactHooks, local },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'local/snake-case-files': 'error',
+      'local/flow-boundaries': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/platform/**', 'src/common/http/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'only common/platform and common/http touch fetch' },
+        { name: 'localStorage', message: 'use the key-value store port' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'navigator', message: 'only common/platform touches navigator' },
+        { object: 'window', property: 'fetch', message: 'only common/platform and common/http touch fetch' },
+      ],
+    },
+  },
+  prettier,
+);

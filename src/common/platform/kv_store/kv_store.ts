@@ -1,0 +1,49 @@
+/** A persistent map of keys to JSON values on the device. */
+export interface KvStore {
+  read(key: string): unknown;
+  write(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+/** Values are kept as JSON texts in localStorage, one entry per key, under a prefix of our own. */
+export class WebKvStore implements KvStore {
+  constructor(
+    private readonly storage: Storage = localStorage,
+    private readonly prefix = 'stova.',
+  ) {}
+
+  read(key: string): unknown {
+    const text = this.storage.getItem(this.prefix + key);
+    if (text === null) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+
+  write(key: string, value: unknown): void {
+    this.storage.setItem(this.prefix + key, JSON.stringify(value));
+  }
+
+  remove(key: string): void {
+    this.storage.removeItem(this.prefix + key);
+  }
+}
+
+export class MemoryKvStore implements KvStore {
+  readonly entries = new Map<string, string>();
+
+  read(key: string): unknown {
+    const text = this.entries.get(key);
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  }
+
+  write(key: string, value: unknown): void {
+    this.entries.set(key, JSON.stringify(value));
+  }
+
+  remove(key: string): void {
+    this.entries.delete(key);
+  }
+}

@@ -1,0 +1,17 @@
+export const zhCN = {
+  request_error_400: '错误请求',
+  request_error_401: '未授权，请重新登录',
+  request_error_403: '拒绝访问',
+  request_error_404: '请求出错，未找到该资源',
+  request_error_405: '请求方法未允许',
+  request_error_408: '请求超时',
+  request_error_500: '网络异常，请稍后再试',
+  request_error_501: '网络未实现',
+  request_error_502: '网络错误',
+  request_error_503: '服务不可用',
+  request_error_504: '网络超时',
+  request_error_505: 'http版本不支持该请求',
+  request_error_unknown: '未知错误@httpCode',
+  empty: '空',
+  picking_cart: '拣货车',
+} as const;

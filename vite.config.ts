@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// The test build (mode "test") adds test-only pages under test_pages/; the production build never has them.
+export default defineConfig(({ mode }) => {
+  const testBuild = mode === 'test';
+  return {
+    define: {
+      'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
+      __TEST_BUILD__: JSON.stringify(testBuild),
+    },
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: testBuild ? false : 'auto',
+        manifest: {
+          name: 'Stova',
+          short_name: 'Stova',
+          start_url: '.',
+          display: 'standalone',
+          background_color: '#FFFFFF',
+          theme_color: '#0064FA',
+          icons: [{ src: 'assets/images/3.0x/app_icon.png', sizes: '192x192', type: 'image/png' }],
+        },
+        workbox: { globPatterns: ['**/*.{js,css,html,wav,png,svg,wasm}'], navigateFallbackDenylist: [/^\/wms/] },
+      }),
+    ],
+    build: {
+      outDir: testBuild ? 'dist-test' : 'dist',
+      emptyOutDir: true,
+      rollupOptions: {
+        input: {
+          main: resolve(import.meta.dirname, 'index.html'),
+          ...(testBuild ? { test: resolve(import.meta.dirname, 'test_pages/index.html') } : {}),
+        },
+      },
+    },
+  };
+});
