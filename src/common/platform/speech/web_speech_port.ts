@@ -78,17 +78,16 @@ export class WebSpeechPort implements SpeechPort {
     if (this.lang) utterance.lang = this.lang;
     if (this.voice) utterance.voice = this.voice;
     const spoken = new Promise<void>((resolve) => {
-      let startTimer: ReturnType<typeof setTimeout> | undefined;
       const finish = () => {
         clearTimeout(startTimer);
         this.pending.delete(finish);
         resolve();
       };
+      const startTimer = setTimeout(finish, START_TIMEOUT_MS);
       this.pending.add(finish);
       utterance.onstart = () => clearTimeout(startTimer);
       utterance.onend = finish;
       utterance.onerror = finish;
-      startTimer = setTimeout(finish, START_TIMEOUT_MS);
     });
     synth.speak(utterance);
     return this.waitForEnd ? spoken : Promise.resolve();
