@@ -1,0 +1,19 @@
+import type { RouteModule } from '../demo_app.ts';
+import { accountConfigRoutes } from './account_config.ts';
+import { downloadHostRoutes } from './download_host.ts';
+import { labelServiceRoutes } from './label_service.ts';
+import { logRoutes } from './log.ts';
+import { orderInterceptRoutes } from './order_intercept.ts';
+import { productSiteRoutes } from './product_site.ts';
+import { sessionRoutes } from './session.ts';
+
+/** Every area of the demo server. A new area is one module in this folder and one line here. */
+export const routeModules: RouteModule[] = [
+  sessionRoutes,
+  logRoutes,
+  accountConfigRoutes,
+  orderInterceptRoutes,
+  labelServiceRoutes,
+  productSiteRoutes,
+  downloadHostRoutes,
+];
