@@ -1,10 +1,7 @@
 import type { AudioPort } from './audio_port.ts';
 
 export type AudioCall =
-  | { op: 'stop' }
-  | { op: 'setSource'; asset: string }
-  | { op: 'setVolume'; volume: number }
-  | { op: 'play' };
+  { op: 'stop' } | { op: 'setSource'; asset: string } | { op: 'setVolume'; volume: number } | { op: 'play' };
 
 export type AudioOp = AudioCall['op'];
 

@@ -16,7 +16,9 @@ const BROWSER_FACTS: DeviceFacts = {
 };
 
 interface UserAgentData {
-  getHighEntropyValues?(hints: string[]): Promise<{ model?: string; platform?: string; platformVersion?: string }>;
+  getHighEntropyValues?(
+    hints: string[],
+  ): Promise<{ model?: string; platform?: string; platformVersion?: string }>;
 }
 
 function randomId(): string {

@@ -1,9 +1,7 @@
 import type { ProtectedStorage } from './protected_storage.ts';
 
 export type ProtectedStorageCall =
-  | { op: 'read'; key: string }
-  | { op: 'write'; key: string; value: string }
-  | { op: 'remove'; key: string };
+  { op: 'read'; key: string } | { op: 'write'; key: string; value: string } | { op: 'remove'; key: string };
 
 /** Plain in-memory entries; `calls` lists every request in order. */
 export class FakeProtectedStorage implements ProtectedStorage {

@@ -106,7 +106,10 @@ export class WebProtectedStorage implements ProtectedStorage {
     this.key ??= (async () => {
       const kept = await this.vault.load();
       if (kept) return kept;
-      const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       return this.vault.keep(made);
     })().catch((e: unknown) => {
       this.key = undefined;
@@ -147,7 +150,10 @@ export class WebProtectedStorage implements ProtectedStorage {
       cryptoKey,
       new TextEncoder().encode(value),
     );
-    this.storage.setItem(this.prefix + key, JSON.stringify({ iv: toBase64(iv), data: toBase64(new Uint8Array(sealed)) }));
+    this.storage.setItem(
+      this.prefix + key,
+      JSON.stringify({ iv: toBase64(iv), data: toBase64(new Uint8Array(sealed)) }),
+    );
   }
 
   async remove(key: string): Promise<void> {
