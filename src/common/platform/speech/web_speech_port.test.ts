@@ -49,10 +49,12 @@ describe('WebSpeechPort', () => {
     vi.unstubAllGlobals();
   });
 
-  it('reports the voices as name and locale maps', async () => {
+  it('reports the voices as one group of name and locale maps', async () => {
     expect(await port.getVoices()).toEqual([
-      { name: 'Chinese', locale: 'zh-CN' },
-      { name: 'English', locale: 'en-US' },
+      [
+        { name: 'Chinese', locale: 'zh-CN' },
+        { name: 'English', locale: 'en-US' },
+      ],
     ]);
   });
 
@@ -61,7 +63,7 @@ describe('WebSpeechPort', () => {
     const answer = port.getVoices();
     synth.voices = [{ name: 'Late', lang: 'th-TH' }];
     synth.dispatchEvent(new Event('voiceschanged'));
-    expect(await answer).toEqual([{ name: 'Late', locale: 'th-TH' }]);
+    expect(await answer).toEqual([[{ name: 'Late', locale: 'th-TH' }]]);
   });
 
   it('applies the settings to the next utterance, the rate on the web scale', async () => {

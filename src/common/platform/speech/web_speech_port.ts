@@ -60,7 +60,8 @@ export class WebSpeechPort implements SpeechPort {
         synth.addEventListener('voiceschanged', done);
       });
     }
-    return this.synthVoices().map((v) => ({ name: v.name, locale: v.lang }));
+    // The voice reader flattens one level of grouping and keeps only maps, so hand it one group.
+    return [this.synthVoices().map((v) => ({ name: v.name, locale: v.lang }))];
   }
 
   private synthVoices(): SpeechSynthesisVoice[] {
