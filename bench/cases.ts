@@ -1,0 +1,27 @@
+/** One figure a bench case measured, such as a median time or a count. */
+export interface BenchFigure {
+  label: string;
+  value: number;
+  unit: string;
+}
+
+/** A figure divided by another, named for what it compares ("scan / idle"). */
+export interface BenchRatio {
+  label: string;
+  value: number;
+}
+
+export interface BenchResult {
+  figures: BenchFigure[];
+  ratios?: BenchRatio[];
+}
+
+export interface BenchCase {
+  /** What `npm run bench -- <name>` runs. */
+  name: string;
+  description: string;
+  run(): Promise<BenchResult>;
+}
+
+/** Every bench case; an issue that asks for a bench adds its case here. */
+export const cases: BenchCase[] = [];

@@ -1,0 +1,74 @@
+import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { createDemoServer, type DemoServer } from '../server/create_server.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The first demo server; kept for tests that need any server at all. */
+    baseUrl: string;
+    /** One demo server per worker slot: test files that run at once never share scripts or records. */
+    baseUrls: string[];
+  }
+}
+
+const root = resolve(import.meta.dirname, '..');
+
+/** `vite build --mode test` into dist-test/, with the test-only pages. */
+async function buildTestApp(): Promise<void> {
+  const env = { ...process.env };
+  // Vitest sets NODE_ENV=test, which would make Vite bundle React's development build.
+  delete env.NODE_ENV;
+  const started = Date.now();
+  const output: Buffer[] = [];
+  const code = await new Promise<number | null>((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test'],
+      {
+        cwd: root,
+        env,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', fail);
+    child.on('close', done);
+  });
+  if (code !== 0) {
+    throw new Error(`vite build --mode test failed (exit ${code}):\n${Buffer.concat(output).toString()}`);
+  }
+  console.log(`e2e: built dist-test/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** As many as Vitest may run test files at once in this project. */
+function workerSlots(project: TestProject): number {
+  const configured = Number(project.config.maxWorkers || project.vitest.config.maxWorkers);
+  if (Number.isInteger(configured) && configured > 0) return configured;
+  return Math.max(availableParallelism() - 1, 1);
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  await buildTestApp();
+  const servers: DemoServer[] = [];
+  try {
+    for (let i = 0; i < workerSlots(project); i++) {
+      servers.push(
+        await createDemoServer({ staticDir: resolve(root, 'dist-test'), testMode: true, port: 0 }),
+      );
+    }
+  } catch (err) {
+    await Promise.all(servers.map((s) => s.close()));
+    throw err;
+  }
+  project.provide('baseUrl', servers[0]!.url);
+  project.provide(
+    'baseUrls',
+    servers.map((s) => s.url),
+  );
+  return async () => {
+    await Promise.all(servers.map((s) => s.close()));
+  };
+}

@@ -1,0 +1,1 @@
+import './http_probe.ts';
