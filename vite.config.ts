@@ -32,7 +32,8 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     build: {
-      outDir: testBuild ? 'dist-test' : 'dist',
+      // Several e2e runs at once (developers in one checkout) each build into their own folder.
+      outDir: testBuild ? (process.env.STOVA_TEST_OUT_DIR ?? 'dist-test') : 'dist',
       emptyOutDir: true,
       rollupOptions: {
         input: {
