@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { rm } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -14,10 +15,12 @@ declare module 'vitest' {
 }
 
 const root = resolve(import.meta.dirname, '..');
+// Each run builds into a folder of its own, so runs started side by side never serve each other's build.
+const outDir = resolve(root, '.e2e-tmp', `dist-${process.pid}`);
 
 /** `vite build --mode test` into dist-test/, with the test-only pages. */
 async function buildTestApp(): Promise<void> {
-  const env = { ...process.env };
+  const env = { ...process.env, STOVA_TEST_OUT_DIR: outDir };
   // Vitest sets NODE_ENV=test, which would make Vite bundle React's development build.
   delete env.NODE_ENV;
   const started = Date.now();
@@ -40,7 +43,7 @@ async function buildTestApp(): Promise<void> {
   if (code !== 0) {
     throw new Error(`vite build --mode test failed (exit ${code}):\n${Buffer.concat(output).toString()}`);
   }
-  console.log(`e2e: built dist-test/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`e2e: built the test app in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 /** As many as Vitest may run test files at once in this project. */
@@ -56,7 +59,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   try {
     for (let i = 0; i < workerSlots(project); i++) {
       servers.push(
-        await createDemoServer({ staticDir: resolve(root, 'dist-test'), testMode: true, port: 0 }),
+        await createDemoServer({ staticDir: outDir, testMode: true, port: 0 }),
       );
     }
   } catch (err) {
@@ -70,5 +73,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   );
   return async () => {
     await Promise.all(servers.map((s) => s.close()));
+    await rm(outDir, { recursive: true, force: true });
   };
 }
