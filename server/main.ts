@@ -14,7 +14,9 @@ try {
   console.log(`Stova demo server: ${server.url}/`);
   console.log('Demo accounts (e-mail / password):');
   for (const account of settings.accounts)
-    console.log(`  ${account.email} / ${account.password}  (${account.name})`);
+    console.log(
+      `  ${account.email} / ${account.password}  (${account.name}${account.secondFactor ? ', e-mail second factor' : ''})`,
+    );
 
   const stop = () => {
     void server.close().finally(() => process.exit(0));

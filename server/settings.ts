@@ -7,6 +7,8 @@ export interface DemoAccount {
   email: string;
   password: string;
   name: string;
+  /** A login of this account is answered with the e-mail second factor. */
+  secondFactor?: boolean;
 }
 
 export interface DemoServerSettings {
@@ -20,6 +22,7 @@ export const DEFAULT_PORT = 8700;
 
 const DEFAULT_ACCOUNTS: DemoAccount[] = [
   { email: 'demo@stova.test', password: 'demo1234', name: 'Demo Operator' },
+  { email: 'verify@stova.test', password: 'verify1234', name: 'Verify Operator', secondFactor: true },
 ];
 
 function parsePort(text: string | undefined): number {
@@ -37,7 +40,7 @@ function parseAccounts(text: string | undefined): DemoAccount[] {
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new Error('DEMO_ACCOUNTS must be a JSON list of {"email", "password", "name"}');
+    throw new Error('DEMO_ACCOUNTS must be a JSON list of {"email", "password", "name", "secondFactor"}');
   }
   if (!Array.isArray(parsed) || parsed.length === 0) {
     throw new Error('DEMO_ACCOUNTS must be a non-empty JSON list of {"email", "password", "name"}');
@@ -47,7 +50,13 @@ function parseAccounts(text: string | undefined): DemoAccount[] {
     if (!a || typeof a.email !== 'string' || a.email === '' || typeof a.password !== 'string') {
       throw new Error(`DEMO_ACCOUNTS entry ${i} needs a text "email" and "password"`);
     }
-    return { email: a.email, password: a.password, name: typeof a.name === 'string' ? a.name : a.email };
+    const account: DemoAccount = {
+      email: a.email,
+      password: a.password,
+      name: typeof a.name === 'string' ? a.name : a.email,
+    };
+    if (a.secondFactor === true) account.secondFactor = true;
+    return account;
   });
 }
 

@@ -42,6 +42,8 @@ export class DemoState {
   readonly objects = new Map<string, StoredObject>();
   /** Free-form state that tests set through the control routes and that route modules may read. */
   testState: JsonObject = {};
+  /** What route modules keep of their own (a user's saved settings, say) is forgotten with the rest. */
+  private readonly resetHooks: Array<() => void> = [];
 
   constructor(readonly settings: DemoServerSettings) {}
 
@@ -90,10 +92,15 @@ export class DemoState {
     return this.testState;
   }
 
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
   reset(): void {
     this.sessions.clear();
     this.savedLogs.length = 0;
     this.objects.clear();
     this.testState = {};
+    for (const hook of this.resetHooks) hook();
   }
 }

@@ -3,6 +3,7 @@ import { accountConfigRoutes } from './account_config.ts';
 import { downloadHostRoutes } from './download_host.ts';
 import { labelServiceRoutes } from './label_service.ts';
 import { logRoutes } from './log.ts';
+import { loginRoutes } from './login.ts';
 import { orderInterceptRoutes } from './order_intercept.ts';
 import { productSiteRoutes } from './product_site.ts';
 import { sessionRoutes } from './session.ts';
@@ -10,6 +11,7 @@ import { sessionRoutes } from './session.ts';
 /** Every area of the demo server. A new area is one module in this folder and one line here. */
 export const routeModules: RouteModule[] = [
   sessionRoutes,
+  loginRoutes,
   logRoutes,
   accountConfigRoutes,
   orderInterceptRoutes,
