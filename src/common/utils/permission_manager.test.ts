@@ -5,13 +5,33 @@ const rights = (...entries: RightsEntry[]) => new Map([['PDA$MENU', entries]]);
 
 describe('PermissionManager.hasPermission', () => {
   it.each([
-    { key: PermissionKey.shippingPhoto, entry: { resource: 'PDA$SCAN_SEND.SCAN_PHOTO.VIEW', simpleResource: 'VIEW' }, has: true },
-    { key: PermissionKey.shippingPhoto, entry: { resource: 'SCAN_PHOTO.VIEW', simpleResource: 'view' }, has: false },
+    {
+      key: PermissionKey.shippingPhoto,
+      entry: { resource: 'PDA$SCAN_SEND.SCAN_PHOTO.VIEW', simpleResource: 'VIEW' },
+      has: true,
+    },
+    {
+      key: PermissionKey.shippingPhoto,
+      entry: { resource: 'SCAN_PHOTO.VIEW', simpleResource: 'view' },
+      has: false,
+    },
     { key: PermissionKey.createClaim, entry: { resource: 'IN_CLAIM', simpleResource: 'VIEW' }, has: true },
     { key: PermissionKey.createClaim, entry: { resource: 'IN_CLAIM', simpleResource: 'CREATE' }, has: false },
-    { key: PermissionKey.quickReceive, entry: { resource: 'PDA$SCAN_RECEIVE.FAST', simpleResource: 'FAST' }, has: true },
-    { key: PermissionKey.quickReceive, entry: { resource: 'SCAN_RECEIVE', simpleResource: 'FAST' }, has: false },
-    { key: PermissionKey.inventoryAdjust, entry: { resource: 'X.INVENTORY_ADJUSTMENT.CREATE', simpleResource: 'CREATE' }, has: true },
+    {
+      key: PermissionKey.quickReceive,
+      entry: { resource: 'PDA$SCAN_RECEIVE.FAST', simpleResource: 'FAST' },
+      has: true,
+    },
+    {
+      key: PermissionKey.quickReceive,
+      entry: { resource: 'SCAN_RECEIVE', simpleResource: 'FAST' },
+      has: false,
+    },
+    {
+      key: PermissionKey.inventoryAdjust,
+      entry: { resource: 'X.INVENTORY_ADJUSTMENT.CREATE', simpleResource: 'CREATE' },
+      has: true,
+    },
     { key: PermissionKey.inventoryAdjust, entry: { resource: null, simpleResource: 'CREATE' }, has: false },
     { key: PermissionKey.inventoryAdjust, entry: { simpleResource: 'CREATE' }, has: false },
   ])('$key with $entry.resource / $entry.simpleResource -> $has', ({ key, entry, has }) => {
@@ -28,7 +48,12 @@ describe('PermissionManager.hasPermission', () => {
 
   it('refuses every right over an empty map, and follows the map it is pointed at', () => {
     const manager = new PermissionManager();
-    expect(Object.values(PermissionKey).map((k) => manager.hasPermission(k))).toEqual([false, false, false, false]);
+    expect(Object.values(PermissionKey).map((k) => manager.hasPermission(k))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     manager.limitMap = rights({ resource: 'IN_CLAIM', simpleResource: 'VIEW' });
     expect(manager.hasPermission(PermissionKey.createClaim)).toBe(true);
   });

@@ -39,7 +39,11 @@ export class PermissionManager {
     for (const entries of this.limitMap.values()) {
       for (const e of entries) {
         // The server prefixes resources with their menu, so the rule's resource need only be a part of it.
-        if (typeof e.resource === 'string' && e.resource.includes(rule.resource) && e.simpleResource === rule.action) {
+        if (
+          typeof e.resource === 'string' &&
+          e.resource.includes(rule.resource) &&
+          e.simpleResource === rule.action
+        ) {
           return true;
         }
       }

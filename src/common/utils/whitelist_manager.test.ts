@@ -62,7 +62,9 @@ describe('WhitelistManager.getGrayScaleLimits', () => {
   it('a later reply turns a flag off again', async () => {
     const { transport, manager } = setUp(ok([{ code: 'inbound_pallet_white_puid', isWhitelist: true }]));
     await manager.getGrayScaleLimits();
-    transport.reply(() => new Response(JSON.stringify(ok([{ code: 'inbound_pallet_white_puid', isWhitelist: false }]))));
+    transport.reply(
+      () => new Response(JSON.stringify(ok([{ code: 'inbound_pallet_white_puid', isWhitelist: false }]))),
+    );
     await manager.getGrayScaleLimits();
     expect(manager.isInboundPalletWhite).toBe(false);
   });

@@ -6,7 +6,9 @@ export class FakePermissionsPort implements PermissionsPort {
   answer: PermissionState = 'granted';
   error: Error | undefined;
 
-  async request(permissions: readonly DevicePermission[]): Promise<Record<DevicePermission, PermissionState>> {
+  async request(
+    permissions: readonly DevicePermission[],
+  ): Promise<Record<DevicePermission, PermissionState>> {
     this.requests.push([...permissions]);
     if (this.error) throw this.error;
     const answers = {} as Record<DevicePermission, PermissionState>;

@@ -22,7 +22,9 @@ async function stateOf(name: string): Promise<PermissionState> {
 }
 
 export class WebPermissionsPort implements PermissionsPort {
-  async request(permissions: readonly DevicePermission[]): Promise<Record<DevicePermission, PermissionState>> {
+  async request(
+    permissions: readonly DevicePermission[],
+  ): Promise<Record<DevicePermission, PermissionState>> {
     const answers = {} as Record<DevicePermission, PermissionState>;
     for (const p of permissions) answers[p] = await stateOf(QUERY_NAMES[p]);
     return answers;

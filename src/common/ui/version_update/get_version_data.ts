@@ -1,0 +1,85 @@
+import { AppConfig } from '../../../config/app_config.ts';
+import { platform } from '../../platform/platform.ts';
+import type { HttpTransport } from '../../platform/transport/transport.ts';
+import { LocalStore } from '../../utils/local_store.ts';
+import { Utils } from '../../utils/utils.ts';
+import { compareVersion } from './compare_version.ts';
+import { VersionModel } from './version_model.ts';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** The offer comes a moment after the decision, so that it does not land on the first frame. */
+const OFFER_DELAY_MS = 1000;
+
+export type ShowUpdateCall = (model: VersionModel, isForce: boolean) => void;
+
+export interface VersionCheckDeps {
+  transport?: HttpTransport;
+  downloadHost?: () => string;
+  appVersion?: () => Promise<string>;
+  now?: () => number;
+}
+
+/**
+ * Whether a new offer is due: nothing recorded yet, or at least one whole day since the last one. A recorded
+ * time in the future counts as not due.
+ */
+export function isNewDay(stored: number | null | undefined, now: number): boolean {
+  if (typeof stored !== 'number' || !Number.isFinite(stored)) return true;
+  return Math.floor((now - stored) / DAY_MS) >= 1;
+}
+
+/**
+ * The manifest, fetched with a plain client: no cookies, none of the app's headers, no envelope. Nothing when
+ * the reply is not HTTP 200 or not JSON, or the request fails.
+ */
+export async function fetchVersionManifest(deps: VersionCheckDeps = {}): Promise<VersionModel | undefined> {
+  const transport = deps.transport ?? ((url, init) => platform().transport(url, init));
+  const host = deps.downloadHost ?? (() => AppConfig.downloadHost);
+  try {
+    const reply = await transport(`${host()}/pda/version.json`, {
+      method: 'GET',
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+    if (reply.status !== 200) return undefined;
+    return VersionModel.fromJson(JSON.parse(await reply.text()) as unknown);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Compares the app's version with the manifest and, a second later, asks `showUpdateCall` to offer the update:
+ * forced below the lowest version (whenever the check runs), optional below the newest (at most once a day).
+ * Every failure ends the check silently.
+ */
+export async function getVersionData(
+  showUpdateCall: ShowUpdateCall,
+  deps: VersionCheckDeps = {},
+): Promise<void> {
+  const now = deps.now ?? Date.now;
+  const model = await fetchVersionManifest(deps);
+  if (!model) return;
+  let own: string;
+  try {
+    own = await (deps.appVersion ?? Utils.getCurrentVersion)();
+  } catch {
+    return;
+  }
+  let isForce: boolean;
+  try {
+    if (model.lowestVersion === undefined) return;
+    isForce = compareVersion(own, model.lowestVersion) < 0;
+    if (!isForce) {
+      if (model.latestVersion === undefined || compareVersion(own, model.latestVersion) >= 0) return;
+    }
+  } catch {
+    return;
+  }
+  if (!isForce) {
+    const last = LocalStore.read('lastReminderDate');
+    if (typeof last === 'number' && !isNewDay(last, now())) return;
+    LocalStore.write('lastReminderDate', now());
+  }
+  setTimeout(() => showUpdateCall(model, isForce), OFFER_DELAY_MS);
+}
