@@ -1,3 +1,53 @@
 import { createRoot } from 'react-dom/client';
+import { createWebPlatform } from './common/platform/web_platform.ts';
+import { installPlatform } from './common/platform/platform.ts';
+import { AppNavigator } from './common/router/app_navigator.ts';
+import { NativeSplash } from './common/router/native_splash.ts';
+import { LogUtils } from './common/utils/log_utils.ts';
+import { Utils } from './common/utils/utils.ts';
+import { MyApp } from './my_app.tsx';
 
-createRoot(document.getElementById('root')!).render(<div>Stova</div>);
+declare global {
+  interface Window {
+    /** Test builds only: the root navigator, for end-to-end tests to open pages that have no way in yet. */
+    __stovaNavigator?: AppNavigator;
+  }
+}
+
+/** Everything that must stand before the first frame. */
+export async function initializeApp(): Promise<void> {
+  installPlatform(createWebPlatform());
+  NativeSplash.hold();
+  // The key-value store is the browser's local storage: open as soon as the page is.
+  void Utils.getCurrentVersion().catch(() => undefined);
+  LogUtils.filterLog();
+}
+
+function reportErrors(): void {
+  window.addEventListener('error', (e) => {
+    LogUtils.reportUiError({
+      error: e.error ?? e.message,
+      context: e.filename || undefined,
+      library: 'window',
+    });
+  });
+  window.addEventListener('unhandledrejection', (e) => {
+    LogUtils.reportUiError({ error: e.reason, library: 'window' });
+  });
+}
+
+export async function main(): Promise<void> {
+  await initializeApp();
+  reportErrors();
+  const report = (error: unknown, info: { componentStack?: string | null }) =>
+    LogUtils.reportUiError({ error, context: info.componentStack ?? undefined, library: 'react' });
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: report,
+    onCaughtError: report,
+    onRecoverableError: report,
+  });
+  if (__TEST_BUILD__) window.__stovaNavigator = AppNavigator.instance;
+  root.render(<MyApp />);
+}
+
+void main();

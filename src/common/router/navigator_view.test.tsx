@@ -1,0 +1,155 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLocale, tr } from '../../config/language/language_config.ts';
+import { MessagesController } from '../../config/language/messages_controller.ts';
+import { Logic } from '../logic/logic.ts';
+import { LogicRegistry } from '../logic/logic_registry.ts';
+import { useLogic } from '../logic/use_logic.ts';
+import { AppNavigator } from './app_navigator.ts';
+import { getPageTool } from './app_pages.tsx';
+import { NavigatorView } from './navigator_view.tsx';
+import { PlaceholderPage } from './placeholder_page.tsx';
+import { useBackGuard, useRouteArguments } from './route_hooks.ts';
+
+let mounts: string[];
+
+class CounterLogic extends Logic {
+  count = 0;
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+  add() {
+    this.count++;
+    this.update();
+  }
+}
+let lastLogic: CounterLogic | undefined;
+
+function CounterPage() {
+  const logic = useLogic(CounterLogic);
+  useEffect(() => {
+    lastLogic = logic;
+  }, [logic]);
+  return (
+    <button type="button" onClick={() => logic.add()}>
+      count {logic.count}
+    </button>
+  );
+}
+
+function TrackedPlaceholder() {
+  useEffect(() => {
+    mounts.push('mount');
+  }, []);
+  return <PlaceholderPage />;
+}
+
+function GuardedPage() {
+  useBackGuard(false);
+  return <span>guarded</span>;
+}
+
+function TextPage() {
+  const args = useRouteArguments();
+  return <span data-testid="text">{`${String(args.label)}: ${tr('confirm')}`}</span>;
+}
+
+function setup() {
+  const nav = new AppNavigator(0);
+  nav.setPages([
+    getPageTool('/', () => <TrackedPlaceholder />),
+    getPageTool('/counter', () => <CounterPage />),
+    getPageTool('/guarded', () => <GuardedPage />),
+    getPageTool('/text', () => <TextPage />),
+    getPageTool('/other', () => <PlaceholderPage />),
+  ]);
+  nav.bindLogicRegistry();
+  nav.start('/');
+  render(<NavigatorView nav={nav} />);
+  const pages = () => screen.getAllByTestId('route.page');
+  return { nav, pages };
+}
+
+beforeEach(() => {
+  mounts = [];
+  LogicRegistry.reset();
+  setLocale('zh', 'CN');
+});
+afterEach(cleanup);
+
+describe('NavigatorView', () => {
+  it('keeps the page under the top mounted, hidden and with its state, and shows it again on pop', () => {
+    const { nav, pages } = setup();
+    fireEvent.change(screen.getByTestId('placeholder.note'), { target: { value: 'box 7' } });
+    act(() => void nav.pushNamed('/other', { arguments: { detailModel: {}, boxNo: 'B1' } }));
+    const [below, top] = pages();
+    expect(below).toHaveAttribute('aria-hidden', 'true');
+    expect(below).toHaveAttribute('inert');
+    expect(top).toHaveAttribute('data-route-top', 'true');
+    expect(
+      within(top as HTMLElement)
+        .getAllByTestId('placeholder.arg')
+        .map((e) => e.textContent),
+    ).toEqual(['detailModel', 'boxNo']);
+    act(() => void nav.maybePop());
+    expect(pages()).toHaveLength(1);
+    expect(screen.getByTestId('placeholder.note')).toHaveValue('box 7');
+    expect(screen.getByTestId('placeholder.route')).toHaveTextContent('/');
+    expect(mounts).toEqual(['mount']);
+  });
+
+  it("draws a controller's updates and deletes the controller, running onClose, when its route goes", () => {
+    const { nav } = setup();
+    act(() => void nav.pushNamed('/counter'));
+    const logic = lastLogic as CounterLogic;
+    expect(LogicRegistry.find(CounterLogic)).toBe(logic);
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }));
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
+    act(() => void nav.pop());
+    expect(logic.closed).toBe(true);
+    expect(LogicRegistry.isRegistered(CounterLogic)).toBe(false);
+  });
+
+  it('gives each page its own controller; the lower one is found again when the upper page goes', () => {
+    const { nav } = setup();
+    act(() => void nav.pushNamed('/counter'));
+    const lower = lastLogic;
+    act(() => void nav.pushNamed('/counter'));
+    expect(lastLogic).not.toBe(lower);
+    act(() => void nav.pop());
+    expect(LogicRegistry.find(CounterLogic)).toBe(lower);
+  });
+
+  it('lets a page refuse the system back', () => {
+    const { nav } = setup();
+    act(() => void nav.pushNamed('/guarded'));
+    act(() => void nav.maybePop());
+    expect(nav.current?.name).toBe('/guarded');
+  });
+
+  it.each([
+    { kind: 'sheet' as const, closes: true },
+    { kind: 'dialog' as const, closes: false },
+  ])('a tap on the barrier of a $kind closes it: $closes', ({ kind, closes }) => {
+    const { nav } = setup();
+    act(() => void nav.pushModal({ kind, build: () => <p>modal body</p> }));
+    fireEvent.click(screen.getByText('modal body'));
+    expect(nav.routes).toHaveLength(2);
+    fireEvent.click(screen.getByTestId(`route.${kind}`));
+    expect(nav.routes).toHaveLength(closes ? 1 : 2);
+  });
+
+  it('redraws every page, hidden ones too, when the language changes', () => {
+    const { nav } = setup();
+    act(() => void nav.pushNamed('/text', { arguments: { label: 'lower' } }));
+    act(() => void nav.pushNamed('/text', { arguments: { label: 'upper' } }));
+    expect(screen.getAllByTestId('text').map((e) => e.textContent)).toEqual(['lower: 确定', 'upper: 确定']);
+    act(() => new MessagesController().changeLanguage('en', 'US'));
+    expect(screen.getAllByTestId('text').map((e) => e.textContent)).toEqual([
+      'lower: Confirm',
+      'upper: Confirm',
+    ]);
+  });
+});

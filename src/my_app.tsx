@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { LogicRegistry } from './common/logic/logic_registry.ts';
+import type { AppLifecycleState } from './common/platform/lifecycle/lifecycle_port.ts';
+import { platform } from './common/platform/platform.ts';
+import { AppNavigator } from './common/router/app_navigator.ts';
+import { AppPages } from './common/router/app_pages.tsx';
+import { AppRoutesObserver } from './common/router/app_routes_observer.ts';
+import { BrowserBack } from './common/router/browser_back.ts';
+import { NavigatorView } from './common/router/navigator_view.tsx';
+import { routeObserver } from './common/router/route_observer.ts';
+import { LocalStore } from './common/utils/local_store.ts';
+import { Pda } from './common/utils/pda.ts';
+import { startupServices, type StartupServices, type VersionModel } from './common/utils/startup_hooks.ts';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Whether the last optional-update offer (milliseconds since the epoch) is at least a whole day old; true
+ * when none was recorded, false for a time in the future.
+ */
+export function isNewDay(storedMs: unknown, nowMs: number): boolean {
+  if (typeof storedMs !== 'number' || !Number.isFinite(storedMs)) return true;
+  return Math.trunc((nowMs - storedMs) / DAY_MS) >= 1;
+}
+
+class MyAppState {
+  appRoutesObserver: AppRoutesObserver | undefined;
+  private stopObserving: (() => void) | undefined;
+
+  constructor(
+    private readonly services: StartupServices,
+    private readonly nav: AppNavigator,
+    private readonly now: () => number,
+  ) {}
+
+  initState(): this {
+    Pda.init();
+    this.stopObserving = platform().lifecycle.onChange(this.didChangeAppLifecycleState);
+    void this.services.getVersionData(this.showUpdateCall).catch(() => undefined);
+    const observer = new AppRoutesObserver();
+    LogicRegistry.put(observer, { permanent: true });
+    this.appRoutesObserver = observer;
+    void this.init();
+    this.build(observer);
+    return this;
+  }
+
+  private async init(): Promise<void> {
+    void this.services.requestPermissions().catch(() => undefined);
+    void this.services.initScan().catch(() => undefined);
+    await this.services.voiceInit();
+  }
+
+  readonly didChangeAppLifecycleState = (state: AppLifecycleState): void => {
+    if (state === 'inactive') {
+      Pda.init();
+    } else if (state === 'resumed') {
+      if (isNewDay(LocalStore.read('lastReminderDate'), this.now())) {
+        void this.services.getVersionData(this.showUpdateCall).catch(() => undefined);
+      }
+    }
+  };
+
+  readonly showUpdateCall = (model: VersionModel, forced: boolean): void => {
+    this.services.showUpdateDialog(model, forced);
+  };
+
+  /** The navigation layer's settings: the route table, the observers in order, the splash page first. */
+  private build(observer: AppRoutesObserver): void {
+    document.title = 'Stova';
+    this.nav.setPages(AppPages.pages);
+    this.nav.addObserver(routeObserver());
+    this.nav.addObserver(observer);
+    this.nav.bindLogicRegistry();
+    this.nav.start('/');
+  }
+
+  dispose(): void {
+    this.stopObserving?.();
+  }
+}
+
+export interface MyAppProps {
+  services?: StartupServices;
+  /** Tests hand in a navigator of their own and a clock. */
+  nav?: AppNavigator;
+  now?: () => number;
+}
+
+/** The root screen: start-up tasks, lifecycle rules, and the navigator with the splash page first. */
+export function MyApp({
+  services = startupServices,
+  nav = AppNavigator.instance,
+  now = Date.now,
+}: MyAppProps) {
+  const [state] = useState(() => new MyAppState(services, nav, now).initState());
+  useEffect(() => {
+    const detachBack = new BrowserBack(nav, window).attach();
+    return () => {
+      detachBack();
+      state.dispose();
+    };
+  }, [state, nav]);
+  return <NavigatorView nav={nav} />;
+}

@@ -1,0 +1,112 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { platform } from '../../../common/platform/platform.ts';
+import type { AppNavigator } from '../../../common/router/app_navigator.ts';
+import { AppPages } from '../../../common/router/app_pages.tsx';
+import { NativeSplash } from '../../../common/router/native_splash.ts';
+import { useNavigator } from '../../../common/router/route_hooks.ts';
+import { LocalStore } from '../../../common/utils/local_store.ts';
+import { screenWidth } from '../../../common/utils/screen_metrics.ts';
+import { AppConfig } from '../../../config/app_config.ts';
+import { defaultLanguage, LanguageModel } from '../../../config/language/language_model.ts';
+import { MessagesController } from '../../../config/language/messages_controller.ts';
+
+const COOKIE_KEY = 'cookie_cache';
+const LAUNCH_IMAGE = `${import.meta.env.BASE_URL}assets/images/3.0x/launch_icon.png`;
+
+function cookieList(value: unknown): string[] {
+  if (!Array.isArray(value) || !value.every((c) => typeof c === 'string')) {
+    throw new Error(`not a list of cookie texts: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/** The saved session cookies go back into the REST client's jar, as set by the server base URL. */
+async function loadCookies(): Promise<void> {
+  try {
+    const kept = await platform().protectedStorage.read(COOKIE_KEY);
+    // Earlier versions kept the list in the key-value store; it counts only while the protected entry is absent.
+    const saved: unknown = kept !== null ? JSON.parse(kept) : LocalStore.read(COOKIE_KEY);
+    if (saved === undefined || saved === null) return;
+    const cookies = cookieList(saved);
+    if (cookies.length === 0) return;
+    await platform().cookies.load(AppConfig.serverBaseUrl, cookies);
+  } catch (e) {
+    console.log(`加载 Cookie 失败: ${String(e)}`);
+  }
+}
+
+function savedLanguage(): LanguageModel {
+  const value: unknown = LocalStore.read('language_cache');
+  if (value === undefined) {
+    const language = defaultLanguage();
+    LocalStore.write('language_cache', language.toJson());
+    return language;
+  }
+  const isMap = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
+  if (isMap(value)) return LanguageModel.fromJson(value);
+  if (typeof value === 'string') {
+    try {
+      const decoded: unknown = JSON.parse(value);
+      if (isMap(decoded)) return LanguageModel.fromJson(decoded);
+    } catch {
+      // an unreadable text counts as no usable value
+    }
+  }
+  return defaultLanguage();
+}
+
+async function initLanguage(): Promise<void> {
+  const language = savedLanguage();
+  new MessagesController().changeLanguage(language.language_code ?? '', language.country_code ?? '');
+  await HttpUtils.instance.get('/pda/user/changeLang', { lang: language.full_code }, { tips: true });
+}
+
+async function checkLogin(nav: AppNavigator): Promise<void> {
+  try {
+    const res = await HttpUtils.instance.post('/pda/isLogin', { tips: true });
+    // Only the JSON value true means signed in; a text "true" does not.
+    if (res.success && res.data === true) {
+      nav.offAllNamed('/homePage');
+      return;
+    }
+  } catch {
+    // goes to the login page like any other failure
+  }
+  nav.offAll(AppPages.pageObject('LoginPage', 'fade'));
+}
+
+async function initApp(nav: AppNavigator): Promise<void> {
+  await loadCookies();
+  await Promise.all([initLanguage().catch((e: unknown) => console.log(String(e))), checkLogin(nav)]);
+}
+
+/** The first page: takes over from the native splash, restores the session, and opens home or login. */
+export function SplashScreenPage() {
+  const nav = useNavigator();
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    NativeSplash.release();
+  }, []);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void initApp(nav);
+  }, [nav]);
+  const width = (176 * screenWidth()) / 375;
+  return (
+    <div
+      data-testid="splash.page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img data-testid="splash.launch_image" src={LAUNCH_IMAGE} alt="" style={{ width, height: 'auto' }} />
+    </div>
+  );
+}
