@@ -6,7 +6,7 @@ import { installPlatform } from './common/platform/platform.ts';
 import { AppNavigator } from './common/router/app_navigator.ts';
 import { AppRoutesObserver } from './common/router/app_routes_observer.ts';
 import type { StartupServices } from './common/utils/startup_hooks.ts';
-import { isNewDay, MyApp } from './my_app.tsx';
+import { MyApp } from './my_app.tsx';
 
 const HOUR = 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 1, 12);
@@ -39,18 +39,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-});
-
-describe('isNewDay', () => {
-  it.each([
-    ['never written', undefined, true],
-    ['23 hours ago', NOW - 23 * HOUR, false],
-    ['24 hours ago', NOW - 24 * HOUR, true],
-    ['a week ago', NOW - 7 * 24 * HOUR, true],
-    ['in the future', NOW + 30 * 24 * HOUR, false],
-  ])('%s: %s', (_, stored, expected) => {
-    expect(isNewDay(stored, NOW)).toBe(expected);
-  });
 });
 
 describe('MyApp', () => {

@@ -9,19 +9,9 @@ import { BrowserBack } from './common/router/browser_back.ts';
 import { NavigatorView } from './common/router/navigator_view.tsx';
 import { routeObserver } from './common/router/route_observer.ts';
 import { LocalStore } from './common/utils/local_store.ts';
+import { isNewDay } from './common/ui/version_update/get_version_data.ts';
 import { Pda } from './common/utils/pda.ts';
 import { startupServices, type StartupServices, type VersionModel } from './common/utils/startup_hooks.ts';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/**
- * Whether the last optional-update offer (milliseconds since the epoch) is at least a whole day old; true
- * when none was recorded, false for a time in the future.
- */
-export function isNewDay(storedMs: unknown, nowMs: number): boolean {
-  if (typeof storedMs !== 'number' || !Number.isFinite(storedMs)) return true;
-  return Math.trunc((nowMs - storedMs) / DAY_MS) >= 1;
-}
 
 class MyAppState {
   appRoutesObserver: AppRoutesObserver | undefined;
@@ -55,6 +45,7 @@ class MyAppState {
     if (state === 'inactive') {
       Pda.init();
     } else if (state === 'resumed') {
+      // Nothing recorded, or the last optional offer a whole day old or more: check again.
       if (isNewDay(LocalStore.read('lastReminderDate'), this.now())) {
         void this.services.getVersionData(this.showUpdateCall).catch(() => undefined);
       }

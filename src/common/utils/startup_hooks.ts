@@ -1,15 +1,13 @@
+import { getVersionData, type ShowUpdateCall } from '../ui/version_update/get_version_data.ts';
+import { showUpdateDialog } from '../ui/version_update/show_update_dialog.tsx';
+import type { VersionModel } from '../ui/version_update/version_model.ts';
+import { BlueManager } from './blue/blue_manager.ts';
+import { PermissionService } from './permission_service.ts';
 import { VoicePlaying } from './voice_playing.ts';
 
-/** The update manifest's offer, as the version check hands it on. */
-export interface VersionModel {
-  latestVersion?: string;
-  latestVersionUrl?: string;
-  lowestVersion?: string;
-}
+export type { ShowUpdateCall, VersionModel };
 
-export type ShowUpdateCall = (model: VersionModel, forced: boolean) => void;
-
-/** The start-up tasks of the root screen, each run without being awaited except the speech preparation. */
+/** The start-up tasks of the root screen; tests of the root screen hand in their own. */
 export interface StartupServices {
   /** The version check; calls `onUpdate` when a newer version is offered. */
   getVersionData(onUpdate: ShowUpdateCall): Promise<void>;
@@ -22,14 +20,10 @@ export interface StartupServices {
   voiceInit(): Promise<void>;
 }
 
-/**
- * What the root screen runs at start. The version check, the permission request and the printer scan do
- * nothing yet: the issues that build them put them here.
- */
 export const startupServices: StartupServices = {
-  getVersionData: async () => {},
-  showUpdateDialog: () => {},
-  requestPermissions: async () => {},
-  initScan: async () => {},
+  getVersionData: (onUpdate) => getVersionData(onUpdate),
+  showUpdateDialog: (model, forced) => showUpdateDialog(model, forced),
+  requestPermissions: () => PermissionService.requestPermissions(),
+  initScan: () => BlueManager.initScan(),
   voiceInit: () => VoicePlaying.instance.init(),
 };
