@@ -18,9 +18,9 @@ const root = resolve(import.meta.dirname, '..');
 // Each run builds into a folder of its own, so runs started side by side never serve each other's build.
 const outDir = resolve(root, '.e2e-tmp', `dist-${process.pid}`);
 
-/** `vite build --mode test` into dist-test/, with the test-only pages. */
+/** `vite build --mode test` into this run's own folder, with the test-only pages. */
 async function buildTestApp(): Promise<void> {
-  const env = { ...process.env, STOVA_TEST_OUT_DIR: outDir };
+  const env: NodeJS.ProcessEnv = { ...process.env, STOVA_TEST_OUT_DIR: outDir };
   // Vitest sets NODE_ENV=test, which would make Vite bundle React's development build.
   delete env.NODE_ENV;
   const started = Date.now();

@@ -72,7 +72,7 @@ export class Utils {
   static async getDeviceId(): Promise<string> {
     const device = platform().device;
     const facts = await device.deviceFacts();
-    let id: string | null = null;
+    let id: string | null;
     try {
       id = await device.androidId();
     } catch {
