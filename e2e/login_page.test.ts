@@ -1,0 +1,139 @@
+import { createHash } from 'node:crypto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LoginPage, loginCodes, routeNames } from './pages/login_page.ts';
+import { newAppContext, requests, resetServer, signIn } from './support/browser.ts';
+
+const app = newAppContext();
+const DEMO = { email: 'demo@stova.test', password: 'demo1234' };
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+async function freshLogin(): Promise<LoginPage> {
+  await app.context.clearCookies();
+  await app.page.goto('/');
+  await app.page.evaluate(async () => {
+    localStorage.clear();
+    await new Promise<void>((resolve) => {
+      const req = indexedDB.deleteDatabase('stova_protected');
+      req.onsuccess = req.onerror = req.onblocked = () => resolve();
+    });
+  });
+  return new LoginPage(app.page).open();
+}
+
+beforeEach(async () => {
+  await resetServer();
+});
+
+describe('login page', () => {
+  it('shows the field messages only after a press of the button, and sends nothing', async () => {
+    const login = await freshLogin();
+    await login.email.click();
+    await login.root.click({ position: { x: 10, y: 300 } });
+    expect(await login.errors.count()).toBe(0);
+
+    await login.password.fill('   ');
+    await login.submit.click();
+
+    expect(await login.errors.allInnerTexts()).toEqual([
+      '请输入正确格式的邮箱',
+      '请输入密码',
+      '请输入图形验证码',
+    ]);
+    expect(await requests('/wms/pda/login')).toEqual([]);
+  });
+
+  it('sends the trimmed e-mail, the digest of the password as typed, the code, the device and the agreement', async () => {
+    const login = await freshLogin();
+    await login.fill({ email: `  ${DEMO.email} `, password: DEMO.password });
+    const { captcha } = await loginCodes();
+    await login.submit.click();
+
+    await expect.poll(() => routeNames(app.page)).toEqual(['/HomePage']);
+    const [sent] = await requests('/wms/pda/login');
+    const body = JSON.parse(sent!.body) as Record<string, unknown>;
+    expect(body).toEqual({
+      email: DEMO.email,
+      password: md5(DEMO.password),
+      verifyCode: captcha,
+      device: expect.stringMatching(/^[0-9a-f]{32}$/),
+      agreement: { dpa: 'en-v1', privacy: 'zh-v1', terms: 'zh-v1' },
+    });
+    expect(Object.keys(body)).toEqual(['email', 'password', 'verifyCode', 'device', 'agreement']);
+  });
+
+  it('keeps a password with blanks as typed in its digest', async () => {
+    const login = await freshLogin();
+    await login.fill({ email: DEMO.email, password: ` ${DEMO.password}` });
+    await login.submit.click();
+    await expect.poll(async () => (await requests('/wms/pda/login')).length).toBe(1);
+    const [sent] = await requests('/wms/pda/login');
+    expect(JSON.parse(sent!.body)).toMatchObject({ password: md5(` ${DEMO.password}`) });
+    expect(await routeNames(app.page)).toEqual(['/LoginPage']);
+  });
+
+  it("refreshes the captcha after a wrong code, shows the server's message and keeps the fields", async () => {
+    const login = await freshLogin();
+    const before = await login.captchaSource();
+    await login.fill({ email: DEMO.email, password: DEMO.password, code: '0000' });
+    await login.submit.click();
+
+    await expect.poll(() => login.toasts()).toEqual(['图形验证码错误']);
+    await expect.poll(async () => (await requests('/wms/pda/vcode')).length).toBe(2);
+    await expect.poll(() => login.captchaSource()).not.toBe(before);
+    expect([await login.email.inputValue(), await login.code.inputValue()]).toEqual([DEMO.email, '0000']);
+    expect(await routeNames(app.page)).toEqual(['/LoginPage']);
+  });
+
+  it('fetches a new captcha each time the empty code field takes the focus, none when it holds text', async () => {
+    const login = await freshLogin();
+    await login.code.focus();
+    await login.email.focus();
+    await login.code.focus();
+    await expect.poll(async () => (await requests('/wms/pda/vcode')).length).toBe(3);
+    await login.code.fill('AB');
+    await login.email.focus();
+    await login.code.focus();
+    await login.captcha.click();
+    await expect.poll(async () => (await requests('/wms/pda/vcode')).length).toBe(4);
+  });
+
+  it('pre-fills a remembered account and sets the switch by whether its password was remembered', async () => {
+    let login = await freshLogin();
+    await login.fill({ email: DEMO.email, password: DEMO.password });
+    await login.submit.click();
+    await expect.poll(() => routeNames(app.page)).toEqual(['/HomePage']);
+    expect(await app.page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(DEMO.password);
+
+    await app.context.clearCookies();
+    login = await new LoginPage(app.page).open();
+    await expect.poll(() => login.password.inputValue()).toBe(DEMO.password);
+    expect(await login.email.inputValue()).toBe(DEMO.email);
+    expect(await login.isRemembering()).toBe(true);
+
+    await login.remember.click();
+    await login.code.fill((await loginCodes()).captcha ?? '');
+    await login.submit.click();
+    await expect.poll(() => routeNames(app.page)).toEqual(['/HomePage']);
+
+    await app.context.clearCookies();
+    login = await new LoginPage(app.page).open();
+    await expect.poll(() => login.email.inputValue()).toBe(DEMO.email);
+    expect(await login.password.inputValue()).toBe('');
+    expect(await login.isRemembering()).toBe(false);
+
+    await login.email.fill('');
+    await login.email.click();
+    expect(await login.accountOptions.allInnerTexts()).toEqual([DEMO.email]);
+    await login.accountOptions.first().click();
+    expect(await login.accountMenu.count()).toBe(0);
+    expect(await login.email.inputValue()).toBe(DEMO.email);
+  });
+
+  it('goes straight home on a reload while the session lives', async () => {
+    await freshLogin();
+    await signIn(app.context);
+    await app.page.reload();
+    await expect.poll(() => routeNames(app.page)).toEqual(['/homePage']);
+    expect(await requests('/wms/pda/vcode')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,75 @@
+import type { Locator, Page } from 'playwright-core';
+import { serverUrl } from '../support/server_control.ts';
+
+/** The codes the demo server issued last (test mode only): the captcha's text and the mailed second factor. */
+export async function loginCodes(): Promise<{ captcha: string | null; secondFactor: string | null }> {
+  const res = await fetch(`${serverUrl()}/__test/login/codes`);
+  return (await res.json()) as { captcha: string | null; secondFactor: string | null };
+}
+
+/** The names of the routes on the app's navigation stack, bottom first. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__stovaNavigator?.routes.map((r) => r.name) ?? []);
+}
+
+/** The login page. */
+export class LoginPage {
+  readonly root: Locator;
+  readonly email: Locator;
+  readonly password: Locator;
+  readonly code: Locator;
+  readonly captcha: Locator;
+  readonly captchaImage: Locator;
+  readonly remember: Locator;
+  readonly submit: Locator;
+  readonly showPassword: Locator;
+  readonly language: Locator;
+  readonly accountMenu: Locator;
+  readonly accountOptions: Locator;
+  /** The messages under the fields. */
+  readonly errors: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('login.page');
+    this.email = page.getByTestId('login.email');
+    this.password = page.getByTestId('login.password');
+    this.code = page.getByTestId('login.code');
+    this.captcha = page.getByTestId('login.captcha');
+    this.captchaImage = this.captcha.locator('img');
+    this.remember = page.getByTestId('login.remember');
+    this.submit = page.getByTestId('login.submit');
+    this.showPassword = page.getByTestId('login.show_password');
+    this.language = page.getByTestId('login.language');
+    this.accountMenu = page.getByTestId('login.account_menu');
+    this.accountOptions = page.getByTestId('login.account_option');
+    this.errors = this.root.getByRole('alert');
+  }
+
+  /** Opens the app and waits for the login page with its captcha. */
+  async open(): Promise<this> {
+    await this.page.goto('/');
+    await this.root.waitFor();
+    await this.captchaImage.waitFor();
+    return this;
+  }
+
+  async captchaSource(): Promise<string | null> {
+    return this.captchaImage.getAttribute('src');
+  }
+
+  /** Types into the fields (each one cleared first); the code is the captcha's unless given. */
+  async fill({ email, password, code }: { email: string; password: string; code?: string }): Promise<void> {
+    await this.email.fill(email);
+    await this.password.fill(password);
+    await this.code.fill(code ?? (await loginCodes()).captcha ?? '');
+  }
+
+  async isRemembering(): Promise<boolean> {
+    return (await this.remember.getAttribute('aria-checked')) === 'true';
+  }
+
+  /** The toasts shown so far, oldest first. */
+  toasts(): Promise<string[]> {
+    return this.page.evaluate(() => window.__toasts ?? []);
+  }
+}
