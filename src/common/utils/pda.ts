@@ -21,9 +21,9 @@ function node(doc: Document): HTMLElement {
  */
 export const Pda = {
   init(doc: Document = document): void {
-    node(doc).focus({ preventScroll: true });
+    const keyboard = platform().keyboard;
+    keyboard.focusWithoutKeyboard(node(doc));
     setTimeout(() => {
-      const keyboard = platform().keyboard;
       keyboard.show();
       keyboard.hide();
     }, 0);

@@ -1,14 +1,15 @@
 import type { KeyboardPort } from './keyboard_port.ts';
 
-export type KeyboardCall = 'show' | 'hide' | 'focusWithoutKeyboard';
 
 /**
  * Records what was asked of the keyboard; tests move the keyboard with `setBottomInset`. Focus requests
  * really move the focus, so the views under test see their focus events.
  */
 export class FakeKeyboardPort implements KeyboardPort {
-  /** Every request in order. */
-  readonly calls: KeyboardCall[] = [];
+  /** Every show and hide, in order. */
+  readonly calls: ('show' | 'hide')[] = [];
+  /** The fields given the focus without a keyboard, in order. */
+  readonly focusedWithoutKeyboard: HTMLElement[] = [];
   private inset = 0;
   private readonly options = new WeakMap<HTMLElement, boolean>();
   private readonly metricsListeners = new Set<(bottomInset: number) => void>();
@@ -32,7 +33,7 @@ export class FakeKeyboardPort implements KeyboardPort {
   }
 
   focusWithoutKeyboard(field: HTMLElement): void {
-    this.calls.push('focusWithoutKeyboard');
+    this.focusedWithoutKeyboard.push(field);
     field.focus();
   }
 
