@@ -1,0 +1,45 @@
+import './common/ui/ui_kit_setup.tsx';
+import { cleanup } from '@testing-library/react';
+import { reduceMotion, Toast } from 'antd-mobile';
+import { afterEach } from 'vitest';
+import { LoadingIndicator } from './common/ui/loading_indicator.ts';
+
+// The library's motions would only slow the tests; none of them is what a test checks.
+reduceMotion();
+
+// jsdom has no layout: what the UI library and the navigator call on elements is stubbed to do nothing.
+const proto = Element.prototype as Element & Record<string, unknown>;
+proto.setPointerCapture ??= function setPointerCapture() {};
+proto.releasePointerCapture ??= function releasePointerCapture() {};
+proto.hasPointerCapture ??= function hasPointerCapture() {
+  return false;
+};
+proto.scrollIntoView ??= function scrollIntoView() {};
+
+class NoLayoutObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+globalThis.ResizeObserver ??= NoLayoutObserver as unknown as typeof ResizeObserver;
+globalThis.IntersectionObserver ??= NoLayoutObserver as unknown as typeof IntersectionObserver;
+window.matchMedia ??= ((query: string) => ({
+  matches: false,
+  media: query,
+  onchange: null,
+  addListener() {},
+  removeListener() {},
+  addEventListener() {},
+  removeEventListener() {},
+  dispatchEvent: () => false,
+})) as typeof window.matchMedia;
+
+// Without test globals the testing library cannot register its own clean-up; what the kit put on the body goes too.
+afterEach(() => {
+  cleanup();
+  LoadingIndicator.hide();
+  Toast.clear();
+});
