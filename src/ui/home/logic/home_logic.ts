@@ -1,0 +1,219 @@
+import { LanguageModel } from '../../../config/language/language_model.ts';
+import type { BaseResponse } from '../../../common/http/base_response.ts';
+import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { Logic } from '../../../common/logic/logic.ts';
+import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
+import { LocalStore } from '../../../common/utils/local_store.ts';
+import { PermissionKey, PermissionManager } from '../../../common/utils/permission_manager.ts';
+import { WhitelistManager } from '../../../common/utils/whitelist_manager.ts';
+import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
+import type { AuthWarehouseModel } from '../../personal/model/personal_model.ts';
+// The home page asks for a warehouse with the personal page's sheet; to be listed among the shared modules.
+// eslint-disable-next-line local/flow-boundaries
+import { WarehouseBottomSheet } from '../../personal/widget/warehouse_bottom_sheet.tsx';
+import { homeModelList, type HomeMenuModel } from '../model/home_menu_model.ts';
+import { InboundConfigModel } from '../model/inbound_config_model.ts';
+import { LimitInfoModel } from '../model/limit_info_model.ts';
+import { StatisticsModel } from '../model/statistics_model.ts';
+import { RefreshController } from './refresh_controller.ts';
+
+/** Opens the warehouse sheet; completes when it has closed, after `onSelected` if a warehouse was chosen. */
+export type WarehouseSheetOpener = (
+  onSelected: (warehouse: AuthWarehouseModel) => void,
+  list: readonly AuthWarehouseModel[],
+  selectedId: number,
+) => Promise<void>;
+
+export interface HomeLogicOptions {
+  http?: HttpUtils;
+  whitelist?: WhitelistManager;
+  /** Makes the session's personal controller, which the home controller registers. */
+  createPersonalLogic?: () => PersonalLogic;
+  warehouseSheet?: WarehouseSheetOpener;
+}
+
+/**
+ * The home page's controller and, with `PersonalLogic`, one of the two that live for the whole signed-in
+ * session: the account's inbound settings, the user's rights, the visible menu and the tile counters.
+ */
+export class HomeLogic extends Logic {
+  inboundConfigModel = new InboundConfigModel();
+  /** A menu's resource ("PDA$SCAN_RETURN") to the actions under it; one map for the controller's life. */
+  readonly limitMap = new Map<string, LimitInfoModel[]>();
+  /** Refuses every right until the first load has found rights. */
+  readonly permissionManager = new PermissionManager(new Map());
+  /** Tile counters by tile tag. */
+  readonly statisticsNumMap = new Map<string, number>();
+  homeShowList: HomeMenuModel[] = [];
+  /** Group key to its visible tiles, in the order of each group's first tile. */
+  showListMap = new Map<string, HomeMenuModel[]>();
+  isChinese = true;
+  /** A rights reply has come: only then may an empty menu be shown as "no rights". */
+  isRequest = false;
+  readonly refreshController: RefreshController;
+  readonly personalLogic: PersonalLogic;
+
+  private readonly http: HttpUtils;
+  private readonly whitelist: WhitelistManager;
+  private readonly warehouseSheet: WarehouseSheetOpener;
+  /** Refreshes overlap; one warehouse sheet is enough however many of them find no warehouse. */
+  private warehouseSheetOpen = false;
+
+  constructor(options: HomeLogicOptions = {}) {
+    super();
+    this.http = options.http ?? HttpUtils.instance;
+    this.whitelist = options.whitelist ?? WhitelistManager.instance;
+    this.warehouseSheet =
+      options.warehouseSheet ??
+      ((onSelected, list, selectedId) => WarehouseBottomSheet.show(onSelected, list, selectedId));
+    this.personalLogic = LogicRegistry.put((options.createPersonalLogic ?? (() => new PersonalLogic()))());
+    this.refreshController = new RefreshController();
+    const stored = LocalStore.read('language_cache');
+    if (stored && typeof stored === 'object' && LanguageModel.fromJson(stored).language_code !== 'zh')
+      this.isChinese = false;
+    this.update();
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+  }
+
+  /** The home refresh: flags, settings, inbound settings and rights, then the menu and the counters. */
+  async getHomeData(): Promise<void> {
+    const gray = await this.whitelist.getGrayScaleLimits();
+    if (!gray.success) {
+      this.refreshController.refreshFailed();
+      return;
+    }
+    const [settings] = await Promise.all([
+      this.personalLogic.getUserInfoData(),
+      this.getInboundFlowConfig().catch(() => undefined),
+      this.getLimitsInfo().catch(() => undefined),
+    ]);
+    if (settings.success) void this.checkWarehouse();
+    // The rights of an earlier load still count when this load's rights request failed.
+    if (this.limitMap.size > 0) {
+      this.getAuthItemList();
+      void this.getStatisticsNum();
+      this.permissionManager.limitMap = this.limitMap;
+    }
+  }
+
+  /** Throws when the settings cannot be read; the model is then left as it was. */
+  async getInboundFlowConfig(): Promise<BaseResponse> {
+    const res = await this.http.get('/pda/inbound/getBusinessSettings');
+    if (res.success) this.inboundConfigModel = InboundConfigModel.fromJson(res.data);
+    return res;
+  }
+
+  /** Throws when the rights tree cannot be read; the rights are then left as they were. */
+  async getLimitsInfo(): Promise<BaseResponse> {
+    const res = await this.http.get('/pda/user/getRights');
+    if (!res.success) {
+      this.refreshController.refreshFailed();
+      return res;
+    }
+    this.isRequest = true;
+    this.refreshController.refreshCompleted();
+    if (Array.isArray(res.data)) {
+      // Read the whole tree first: a reply that cannot be read must not wipe the rights in force.
+      const nodes = (res.data as unknown[]).map((n) => LimitInfoModel.fromJson(n));
+      this.limitMap.clear();
+      for (const menu of nodes[0]?.subItems ?? []) {
+        if (menu.resource !== null) this.limitMap.set(menu.resource, menu.subItems);
+      }
+    }
+    // An empty first load must be able to show the no-rights view, even though no menu is built from it.
+    this.update();
+    return res;
+  }
+
+  async getStatisticsNum(): Promise<void> {
+    const res = await this.http.post('/pda/dashboard/statistics', {
+      params: { warehouseId: this.personalLogic.warehouseId },
+    });
+    if (!res.success) return;
+    let model: StatisticsModel;
+    try {
+      model = StatisticsModel.fromJson(res.data);
+    } catch {
+      return;
+    }
+    for (const [tag, count] of Object.entries(model.byTag())) this.statisticsNumMap.set(tag, count);
+    this.update();
+  }
+
+  /** Without a current warehouse, asks for one from the authorised list; true once done. */
+  async checkWarehouse(): Promise<boolean> {
+    const p = this.personalLogic;
+    const list = p.personalModel.authWarehouseList;
+    if (p.warehouseName !== '' || !list || list.length === 0 || this.warehouseSheetOpen) return true;
+    this.warehouseSheetOpen = true;
+    let saving: Promise<unknown> | undefined;
+    try {
+      await this.warehouseSheet(
+        (w) => {
+          saving = p.selectWarehouse(w.warehouseId, w.warehouseName);
+        },
+        list,
+        0,
+      );
+      await saving;
+    } finally {
+      this.warehouseSheetOpen = false;
+    }
+    return true;
+  }
+
+  /** After a warehouse was chosen from the home page's title: rights, menu and counters for it. */
+  async afterCheckWarehouse(): Promise<void> {
+    await this.getLimitsInfo().catch(() => undefined);
+    if (this.limitMap.size > 0) {
+      this.getAuthItemList();
+      void this.getStatisticsNum();
+    }
+  }
+
+  /** Reloads the flags and the rights; true only when both replies came and were successful. */
+  async checkWhiteUserLimit(): Promise<boolean> {
+    try {
+      const [gray, rights] = await Promise.all([this.whitelist.getGrayScaleLimits(), this.getLimitsInfo()]);
+      return gray.success && rights.success;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The user may open the tile of `tag`: its menu holds a "VIEW" action. */
+  hasMenuViewPermission(tag: string): boolean {
+    const parent = `PDA$${tag}`;
+    for (const actions of this.limitMap.values()) {
+      if (actions.some((a) => a.parentResource === parent && a.simpleResource === 'VIEW')) return true;
+    }
+    return false;
+  }
+
+  /** Rebuilds the visible menu from the rights: tiles in menu order, grouped in the order groups first appear. */
+  getAuthItemList(): HomeMenuModel[] {
+    this.homeShowList = [];
+    this.showListMap = new Map();
+    for (const item of homeModelList()) {
+      if (!this.hasMenuViewPermission(item.tag)) continue;
+      const group = this.showListMap.get(item.type) ?? [];
+      group.push(item);
+      this.showListMap.set(item.type, group);
+      this.homeShowList.push(item);
+    }
+    this.update();
+    return this.homeShowList;
+  }
+
+  isCreateClaimLimit(): boolean {
+    return this.permissionManager.hasPermission(PermissionKey.createClaim);
+  }
+
+  switchLanguage(model: LanguageModel): void {
+    this.isChinese = model.language_code === 'zh';
+    this.update();
+  }
+}

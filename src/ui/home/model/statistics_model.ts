@@ -1,0 +1,39 @@
+import { intOrNull, objectOf } from './json_read.ts';
+
+/** The counters of pending work that some home tiles show. */
+export class StatisticsModel {
+  pickingWaveCount = 0;
+  toBeShippedCount = 0;
+  toBeReceivedCount = 0;
+  putawayCount = 0;
+  returnCount = 0;
+  fbaReceiveNum = 0;
+  fbaPutawayCount = 0;
+
+  /** A missing or null counter is 0; throws a TypeError on a value that is not an integer. */
+  static fromJson(json: unknown): StatisticsModel {
+    const m = objectOf(json, 'the counters');
+    const model = new StatisticsModel();
+    model.pickingWaveCount = intOrNull(m, 'pickingWaveCount') ?? 0;
+    model.toBeShippedCount = intOrNull(m, 'toBeShippedCount') ?? 0;
+    model.toBeReceivedCount = intOrNull(m, 'toBeReceivedCount') ?? 0;
+    model.putawayCount = intOrNull(m, 'putawayCount') ?? 0;
+    model.returnCount = intOrNull(m, 'returnCount') ?? 0;
+    model.fbaReceiveNum = intOrNull(m, 'fbaReceiveNum') ?? 0;
+    model.fbaPutawayCount = intOrNull(m, 'fbaPutawayCount') ?? 0;
+    return model;
+  }
+
+  /** The counters by the tag of the tile that shows them. */
+  byTag(): Record<string, number> {
+    return {
+      PICKING: this.pickingWaveCount,
+      SCAN_SEND: this.toBeShippedCount,
+      SCAN_RECEIVE: this.toBeReceivedCount,
+      SCAN_PUTAWAY: this.putawayCount,
+      SCAN_RETURN: this.returnCount,
+      FBA_RECEIVE: this.fbaReceiveNum,
+      FBA_PUTAWAY: this.fbaPutawayCount,
+    };
+  }
+}
