@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoadingIndicator, showLoading } from './loading_indicator.ts';
+import { showCustomToast, showToast } from './toast.ts';
+
+afterEach(() => vi.useRealTimers());
+
+// The library marks its toast layer hidden from assistive technology, so the role is looked up among hidden ones.
+// A closed toast may linger, faded out, until the library's next frames take it away.
+const shown = (el: HTMLElement) => {
+  const mask = el.closest<HTMLElement>('.adm-mask');
+  return !mask || (mask.style.display !== 'none' && mask.style.opacity !== '0');
+};
+const toasts = () =>
+  screen
+    .queryAllByRole('status', { hidden: true })
+    .filter(shown)
+    .map((s) => s.textContent);
+// The library draws its toast on animation frames.
+const frames = (ms = 50) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('toasts', () => {
+  it('shows one toast at a time: a new one replaces the one on screen, and it goes after 2 s', async () => {
+    vi.useFakeTimers();
+    act(() => showToast('Box not found'));
+    await frames();
+    expect(toasts()).toEqual(['Box not found']);
+    await frames(950);
+    act(() => showToast('Shelf not found'));
+    await frames();
+    expect(toasts()).toEqual(['Shelf not found']);
+    await frames(1900);
+    expect(toasts()).toEqual(['Shelf not found']);
+    await frames(100);
+    // The close takes the library's next frames.
+    await frames();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('shows the two-part toast with its title over its content and records both for the test build', async () => {
+    vi.useFakeTimers();
+    const before = window.__toasts?.length ?? 0;
+    act(() => showCustomToast('RMA-1\nACME\nfragile', 'TN123 Signed in'));
+    await frames();
+    const status = screen.getAllByRole('status', { hidden: true }).filter(shown)[0]!;
+    expect(status.firstElementChild).toHaveTextContent('TN123 Signed in');
+    expect(status.lastElementChild).toHaveTextContent(/RMA-1\s*ACME\s*fragile/);
+    expect(window.__toasts?.slice(before)).toEqual(['TN123 Signed in\nRMA-1\nACME\nfragile']);
+  });
+});
+
+describe('LoadingIndicator', () => {
+  const overlay = () => document.querySelector('[data-testid="kit.loading"]');
+
+  it('is one and uncounted: show, show, hide leaves nothing; a hide without a show is harmless', () => {
+    LoadingIndicator.hide();
+    act(() => LoadingIndicator.show());
+    act(() => LoadingIndicator.show());
+    expect(document.querySelectorAll('[data-testid="kit.loading"]')).toHaveLength(1);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => LoadingIndicator.hide());
+    expect(overlay()).toBeNull();
+    act(() => LoadingIndicator.hide());
+    expect(overlay()).toBeNull();
+  });
+
+  it('swallows taps meant for the page under it', async () => {
+    const tapped = vi.fn();
+    render(<button onClick={tapped}>Submit</button>);
+    act(() => LoadingIndicator.show());
+    await userEvent.click(overlay() as HTMLElement);
+    overlay()?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(tapped).not.toHaveBeenCalled();
+    act(() => LoadingIndicator.hide());
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays up while a wrapped call runs and goes when it fails', async () => {
+    let fail!: (e: Error) => void;
+    const pending = showLoading(new Promise<never>((_, reject) => (fail = reject)));
+    expect(overlay()).not.toBeNull();
+    fail(new Error('offline'));
+    await expect(pending).rejects.toThrow('offline');
+    expect(overlay()).toBeNull();
+  });
+});
