@@ -1,12 +1,15 @@
 import type { RouteModule } from '../demo_app.ts';
 import { accountConfigRoutes } from './account_config.ts';
 import { downloadHostRoutes } from './download_host.ts';
+import { homeRoutes } from './home.ts';
 import { labelServiceRoutes } from './label_service.ts';
 import { logRoutes } from './log.ts';
 import { loginRoutes } from './login.ts';
 import { orderInterceptRoutes } from './order_intercept.ts';
 import { productSiteRoutes } from './product_site.ts';
 import { sessionRoutes } from './session.ts';
+import { signRoutes } from './sign.ts';
+import { uploadRoutes } from './upload.ts';
 
 /** Every area of the demo server. A new area is one module in this folder and one line here. */
 export const routeModules: RouteModule[] = [
@@ -17,5 +20,9 @@ export const routeModules: RouteModule[] = [
   orderInterceptRoutes,
   labelServiceRoutes,
   productSiteRoutes,
+  signRoutes,
+  // Ahead of the download host: it checks the credentials of a PUT before the storage takes it.
+  uploadRoutes,
   downloadHostRoutes,
+  homeRoutes,
 ];
