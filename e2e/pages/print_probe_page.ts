@@ -1,0 +1,127 @@
+import type { Frame, Locator, Page } from 'playwright-core';
+import type { FakeBluetoothRecord } from '../fixtures/print_fake_web_bluetooth.ts';
+import { TestPage } from './test_page.ts';
+
+type Probe = {
+  mount(): void;
+  openWebPrint(withLabel: boolean): void;
+  setCopies(n: number): void;
+  initScan(): Promise<void>;
+  selected(): { id: string; name: string; type: string } | null;
+};
+
+/** The printing probe of the test page: buttons that stand for a flow that prints, over the fake Web Bluetooth. */
+export class PrintProbePage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<this> {
+    await new TestPage(this.page).open();
+    await this.page.evaluate(() => (window.__probe.print as Probe).mount());
+    await this.page.getByTestId('print_probe.choose').waitFor();
+    return this;
+  }
+
+  /** Taps "Choose printer" and waits until the chooser has answered. */
+  async choosePrinter(): Promise<string> {
+    await this.page.getByTestId('print_probe.choose').click();
+    const answer = this.page.getByTestId('print_probe.chooser');
+    await answer.filter({ hasText: /./ }).waitFor();
+    return (await answer.textContent()) ?? '';
+  }
+
+  get selectedPrinter(): Locator {
+    return this.page.getByTestId('print_probe.selected');
+  }
+
+  initScan(): Promise<void> {
+    return this.page.evaluate(() => (window.__probe.print as Probe).initScan());
+  }
+
+  selected(): Promise<{ id: string; name: string; type: string } | null> {
+    return this.page.evaluate(() => (window.__probe.print as Probe).selected());
+  }
+
+  setCopies(n: number): Promise<void> {
+    return this.page.evaluate((c) => (window.__probe.print as Probe).setCopies(c), n);
+  }
+
+  /** Taps "Print label" and, in the method sheet, the row of `method` ("Quick Print", "Open Scanner"). */
+  async printLabel(method: string): Promise<void> {
+    await this.page.getByTestId('print_probe.print').click();
+    const sheet = this.page.getByTestId('print_method.sheet');
+    await sheet.getByText(method, { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+
+  /** Waits until a toast with `text` (a prefix, for a RegExp the pattern) has been shown; returns all toasts. */
+  async waitForToast(text: string | RegExp, timeout = 15_000): Promise<string[]> {
+    const pattern =
+      typeof text === 'string' ? `^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}` : text.source;
+    await this.page.waitForFunction(
+      (p) => (window.__toasts ?? []).some((t) => new RegExp(p).test(t)),
+      pattern,
+      {
+        timeout,
+      },
+    );
+    return this.page.evaluate(() => [...(window.__toasts ?? [])]);
+  }
+
+  /** Opens the web print page with the probe's label as its "base64Str", or with no argument. */
+  async openWebPrint(withLabel: boolean): Promise<void> {
+    await this.page.evaluate((w) => (window.__probe.print as Probe).openWebPrint(w), withLabel);
+    await this.page.getByTestId('web_print.page').waitFor();
+  }
+
+  /** The viewer page inside the web print page, once it is there. */
+  async webPrintViewer(): Promise<Frame> {
+    const element = await this.page.getByTestId('web_print.web_view').elementHandle();
+    const frame = await element?.contentFrame();
+    if (!frame) throw new Error('the web print page shows no web view');
+    return frame;
+  }
+
+  tapWebPrintButton(): Promise<void> {
+    return this.page.getByTestId('web_print.print').click();
+  }
+
+  /** The pages handed to the system print dialog, as drawn into its frame: pixel and printed sizes. */
+  async printDialogPages(): Promise<Array<{ pixels: [number, number]; printed: [string, string] }>> {
+    await this.page.waitForFunction(() =>
+      [...document.querySelectorAll('iframe[aria-hidden="true"]')].some(
+        (f) => ((f as HTMLIFrameElement).contentDocument?.images.length ?? 0) > 0,
+      ),
+    );
+    return this.page.evaluate(() =>
+      [...document.querySelectorAll('iframe[aria-hidden="true"]')].flatMap((f) =>
+        [...((f as HTMLIFrameElement).contentDocument?.images ?? [])].map((img) => ({
+          pixels: [img.naturalWidth, img.naturalHeight] as [number, number],
+          printed: [img.style.width, img.style.height] as [string, string],
+        })),
+      ),
+    );
+  }
+
+  /** Every byte the printer received, end to end. */
+  async received(): Promise<number[]> {
+    return this.page.evaluate(() => (window.__fakeBluetooth?.writes ?? []).flatMap((w) => w.bytes));
+  }
+
+  fakeBluetooth(): Promise<FakeBluetoothRecord | undefined> {
+    return this.page.evaluate(() => window.__fakeBluetooth);
+  }
+
+  failWrites(fail: boolean): Promise<void> {
+    return this.page.evaluate((f) => {
+      if (window.__fakeBluetooth) window.__fakeBluetooth.failWrites = f;
+    }, fail);
+  }
+
+  /** A value of the app's key-value store. */
+  stored(key: string): Promise<unknown> {
+    return this.page.evaluate((k) => {
+      const text = localStorage.getItem(`stova.${k}`);
+      return text === null ? undefined : (JSON.parse(text) as unknown);
+    }, key);
+  }
+}
