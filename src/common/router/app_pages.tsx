@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { SplashScreenPage } from '../../ui/splash/view/splash_screen_page.tsx';
+import { WebPrintPage } from '../utils/blue/web_print_page.tsx';
 import type { GetPage, PageObject, PageTransition } from './app_route.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
@@ -99,6 +100,7 @@ export type RouteName = (typeof ROUTES)[number][0];
 /** The pages that exist so far; every other route shows the placeholder page until its own page lands. */
 const BUILT: Partial<Record<PageClassName, () => ReactNode>> = {
   SplashScreenPage: () => <SplashScreenPage />,
+  WebPrintPage: () => <WebPrintPage />,
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;
