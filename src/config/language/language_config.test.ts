@@ -12,7 +12,7 @@ describe('lookup', () => {
     expect(tr(key)).toBe(text);
   });
 
-  it.each(['tracking_no', 'tracking number', 'no_such_key'])(
+  it.each(['tracking_no', 'tracking number', 'no_such_key', 'toString', 'constructor'])(
     'shows a key that no table holds as itself: %s',
     (key) => {
       setLocale('en', 'US');

@@ -41,13 +41,19 @@ export function localeRevision(): number {
   return revision;
 }
 
+/** Own entries only: a key such as "toString" must not find what every object inherits. */
+function entry(table: Readonly<Record<string, string>> | undefined, key: string): string | undefined {
+  return table && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 function lookup(key: string): string {
-  const exact = tables.get(`${languageCode}_${countryCode}`)?.[key];
+  const exact = entry(tables.get(`${languageCode}_${countryCode}`), key);
   if (exact !== undefined) return exact;
   for (const [code, table] of localeTables) {
-    if (code.split('_')[0] === languageCode && table[key] !== undefined) return table[key];
+    const text = code.split('_')[0] === languageCode ? entry(table, key) : undefined;
+    if (text !== undefined) return text;
   }
-  return tables.get(FALLBACK)?.[key] ?? key;
+  return entry(tables.get(FALLBACK), key) ?? key;
 }
 
 function fill(text: string, values?: Readonly<Record<string, string | number>>): string {

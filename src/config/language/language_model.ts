@@ -29,7 +29,9 @@ export class LanguageModel {
 }
 
 /** The offered languages, in the order of the language sheet. */
-export const languages: ReadonlyArray<Readonly<Record<'language_code' | 'country_code' | 'full_code' | 'name', string>>> = [
+export const languages: ReadonlyArray<
+  Readonly<Record<'language_code' | 'country_code' | 'full_code' | 'name', string>>
+> = [
   { language_code: 'zh', country_code: 'CN', full_code: 'zh_CN', name: '中文' },
   { language_code: 'en', country_code: 'US', full_code: 'en_US', name: 'English' },
   { language_code: 'id', country_code: 'ID', full_code: 'id_ID', name: 'Indonesia' },
