@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { EmailVerifyPage } from '../../ui/login/view/email_verify_page.tsx';
+import { LoginPage } from '../../ui/login/view/login_page.tsx';
 import { SplashScreenPage } from '../../ui/splash/view/splash_screen_page.tsx';
 import { WebPrintPage } from '../utils/blue/web_print_page.tsx';
 import type { GetPage, PageObject, PageTransition } from './app_route.ts';
@@ -101,6 +103,8 @@ export type RouteName = (typeof ROUTES)[number][0];
 const BUILT: Partial<Record<PageClassName, () => ReactNode>> = {
   SplashScreenPage: () => <SplashScreenPage />,
   WebPrintPage: () => <WebPrintPage />,
+  LoginPage: () => <LoginPage />,
+  EmailVerifyPage: () => <EmailVerifyPage />,
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;
