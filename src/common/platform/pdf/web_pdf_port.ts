@@ -1,4 +1,5 @@
 import type * as PdfJs from 'pdfjs-dist';
+import pdfJsWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PdfPage, PdfPort, RgbaImage } from './pdf_port.ts';
 
 /** The part of pdf.js that the port uses; the browser build in the app, the legacy build under Node. */
@@ -26,11 +27,8 @@ const PRINT_MAX_PIXELS = 16_000_000;
 
 /** Loaded on first use, so that the app's start does not wait for it; the worker is a bundled file. */
 async function loadBundledPdfJs(): Promise<PdfJsLib> {
-  const [lib, worker] = await Promise.all([
-    import('pdfjs-dist'),
-    import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
-  ]);
-  lib.GlobalWorkerOptions.workerSrc = worker.default;
+  const lib = await import('pdfjs-dist');
+  lib.GlobalWorkerOptions.workerSrc = pdfJsWorkerUrl;
   return lib;
 }
 
