@@ -9,6 +9,10 @@ export interface DemoAccount {
   name: string;
   /** A login of this account is answered with the e-mail second factor. */
   secondFactor?: boolean;
+  /** The account's rights set (server/fixtures/home_rights.ts): "all" when absent, "fba", "none". */
+  rights?: string;
+  /** The account may work in several warehouses and has chosen none yet. */
+  chooseWarehouse?: boolean;
 }
 
 export interface DemoServerSettings {
@@ -16,6 +20,8 @@ export interface DemoServerSettings {
   host: string;
   port: number;
   accounts: DemoAccount[];
+  /** What the update manifest offers (`DEMO_UPDATE`): "same" (nothing) unless set. */
+  update?: 'same' | 'optional' | 'forced';
 }
 
 export const DEFAULT_PORT = 8700;
@@ -23,6 +29,9 @@ export const DEFAULT_PORT = 8700;
 const DEFAULT_ACCOUNTS: DemoAccount[] = [
   { email: 'demo@stova.test', password: 'demo1234', name: 'Demo Operator' },
   { email: 'verify@stova.test', password: 'verify1234', name: 'Verify Operator', secondFactor: true },
+  { email: 'fba@stova.test', password: 'fba1234', name: 'FBA Returns Operator', rights: 'fba' },
+  { email: 'norights@stova.test', password: 'norights1234', name: 'Operator Without Rights', rights: 'none' },
+  { email: 'multi@stova.test', password: 'multi1234', name: 'Two-Warehouse Operator', chooseWarehouse: true },
 ];
 
 function parsePort(text: string | undefined): number {
@@ -56,11 +65,25 @@ function parseAccounts(text: string | undefined): DemoAccount[] {
       name: typeof a.name === 'string' ? a.name : a.email,
     };
     if (a.secondFactor === true) account.secondFactor = true;
+    if (typeof a.rights === 'string') account.rights = a.rights;
+    if (a.chooseWarehouse === true) account.chooseWarehouse = true;
     return account;
   });
 }
 
-/** The settings from the environment: `PORT` (default 8700) and `DEMO_ACCOUNTS` (a JSON list). */
+function parseUpdate(text: string | undefined): 'same' | 'optional' | 'forced' {
+  const v = text?.trim() ?? '';
+  if (v === '') return 'same';
+  if (v === 'same' || v === 'optional' || v === 'forced') return v;
+  throw new Error(`DEMO_UPDATE must be "same", "optional" or "forced", got "${text}"`);
+}
+
+/** The settings from the environment: `PORT` (default 8700), `DEMO_ACCOUNTS` (a JSON list), `DEMO_UPDATE`. */
 export function settings(env: NodeJS.ProcessEnv = process.env): DemoServerSettings {
-  return { host: '127.0.0.1', port: parsePort(env.PORT), accounts: parseAccounts(env.DEMO_ACCOUNTS) };
+  return {
+    host: '127.0.0.1',
+    port: parsePort(env.PORT),
+    accounts: parseAccounts(env.DEMO_ACCOUNTS),
+    update: parseUpdate(env.DEMO_UPDATE),
+  };
 }

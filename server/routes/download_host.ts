@@ -1,29 +1,54 @@
 import type { DemoApp, RouteContext } from '../demo_app.ts';
-import { versionManifest } from '../fixtures/version_manifest.ts';
+import { UPDATE_OFFERS, versionManifest, type UpdateOffer } from '../fixtures/version_manifest.ts';
 import { rawTarget } from '../raw_target.ts';
 
 /** Object-storage uploads go to paths under this prefix; the same path then serves what was uploaded. */
 export const UPLOAD_PREFIX = '/pda/upload/';
 
-/** A stand-in package: the web build has nothing to install, so only the download itself is exercised. */
-const PACKAGE_BYTES = Buffer.from('PK\u0003\u0004stova demo package', 'latin1');
+/**
+ * A stand-in package: the web build has nothing to install, so only the download itself is exercised. It is
+ * large enough to be sent in several pieces, so that a download can be watched as it progresses.
+ */
+const PACKAGE_BYTES = Buffer.concat([Buffer.from('PK\u0003\u0004stova demo package', 'latin1'), Buffer.alloc(64 * 1024)]);
+const PACKAGE_CHUNKS = 16;
 
-export function downloadHostRoutes(app: DemoApp, { state }: RouteContext): void {
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function downloadHostRoutes(app: DemoApp, { state, settings }: RouteContext): void {
   app.get('/pda/version.json', (c) => {
-    // Tests offer an update with the test state {"versionManifest": {...}}.
+    // Tests offer an update with the test state {"versionManifest": "optional" | "forced" | "same" | {...}};
+    // a demo with the setting DEMO_UPDATE.
     const override = state.testState.versionManifest;
-    const manifest = versionManifest(new URL(c.req.url).origin);
+    const offer: UpdateOffer =
+      typeof override === 'string' && (UPDATE_OFFERS as readonly string[]).includes(override)
+        ? (override as UpdateOffer)
+        : (settings.update ?? 'same');
+    const manifest = versionManifest(new URL(c.req.url).origin, offer);
     return c.json(
       typeof override === 'object' && override !== null ? { ...manifest, ...override } : manifest,
     );
   });
 
-  app.get('/pda/stovapda.apk', (c) =>
-    c.body(new Uint8Array(PACKAGE_BYTES), 200, {
+  // The test state {"packageChunkDelayMs": n} sends the package in pieces, n ms apart.
+  app.get('/pda/stovapda.apk', (c) => {
+    const delay = state.testState.packageChunkDelayMs;
+    const headers = {
       'content-type': 'application/vnd.android.package-archive',
       'content-length': String(PACKAGE_BYTES.length),
-    }),
-  );
+    };
+    if (typeof delay !== 'number' || delay <= 0) return c.body(new Uint8Array(PACKAGE_BYTES), 200, headers);
+    const size = Math.ceil(PACKAGE_BYTES.length / PACKAGE_CHUNKS);
+    let sent = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        if (sent >= PACKAGE_BYTES.length) return controller.close();
+        if (sent > 0) await sleep(Math.min(delay, 5000));
+        controller.enqueue(new Uint8Array(PACKAGE_BYTES.subarray(sent, sent + size)));
+        sent += size;
+      },
+    });
+    return c.body(stream, 200, headers);
+  });
 
   app.put(`${UPLOAD_PREFIX}*`, async (c) => {
     const body = new Uint8Array(await c.req.arrayBuffer());

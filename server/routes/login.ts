@@ -170,7 +170,12 @@ export function loginRoutes(app: DemoApp, { state, testMode }: RouteContext): vo
     const key = account.email.toLowerCase();
     let s = settingsByEmail.get(key);
     if (!s) {
-      s = initialSettings(account.email, account.name, state.settings.accounts.indexOf(account));
+      s = initialSettings(
+        account.email,
+        account.name,
+        state.settings.accounts.indexOf(account),
+        account.chooseWarehouse,
+      );
       settingsByEmail.set(key, s);
     }
     return s;
