@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
           theme_color: '#0064FA',
           icons: [{ src: 'assets/images/3.0x/app_icon.png', sizes: '192x192', type: 'image/png' }],
         },
-        workbox: { globPatterns: ['**/*.{js,css,html,wav,png,svg,wasm}'], navigateFallbackDenylist: [/^\/wms/] },
+        workbox: { globPatterns: ['**/*.{js,mjs,css,html,wav,png,svg,wasm}'], navigateFallbackDenylist: [/^\/wms/] },
       }),
     ],
     build: {

@@ -1,1 +1,2 @@
 import './http_probe.ts';
+import './print_probe.ts';
