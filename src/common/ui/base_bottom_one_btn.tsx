@@ -1,6 +1,7 @@
 import { tr } from '../../config/language/language_config.ts';
 import { baseTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
+import { keepFocus } from './keep_focus.ts';
 
 export interface BaseBottomOneBtnProps {
   /** Default: the translation of "confirm". */
@@ -27,6 +28,7 @@ export function BaseBottomOneBtn({ title, onTap, color = '#0064FA', testId }: Ba
     >
       <div
         role="button"
+        onMouseDown={keepFocus}
         onClick={onTap}
         data-testid={testId}
         style={{

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { baseTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
+import { keepFocus } from './keep_focus.ts';
 
 export const BottomBtnType = { horizontal: 'horizontal', vertical: 'vertical' } as const;
 export type BottomBtnType = (typeof BottomBtnType)[keyof typeof BottomBtnType];
@@ -20,10 +21,21 @@ export interface BaseBottomTwoBtnProps {
 const BLUE = '#0064FA';
 const titleStyle = (color: string) => baseTextStyle({ color, fontSize: 15.63, fontWeight: 500 });
 
-function Btn({ title, color, style, onTap }: { title: string; color: string; style: CSSProperties; onTap: () => void }) {
+function Btn({
+  title,
+  color,
+  style,
+  onTap,
+}: {
+  title: string;
+  color: string;
+  style: CSSProperties;
+  onTap: () => void;
+}) {
   return (
     <div
       role="button"
+      onMouseDown={keepFocus}
       onClick={onTap}
       style={{
         boxSizing: 'border-box',
@@ -42,7 +54,14 @@ function Btn({ title, color, style, onTap }: { title: string; color: string; sty
 }
 
 /** Two buttons at a page's foot, side by side or one above the other; the bar itself never navigates. */
-export function BaseBottomTwoBtn({ leftTitle, rightTitle, onLeftTap, onRightTap, type, ratio }: BaseBottomTwoBtnProps) {
+export function BaseBottomTwoBtn({
+  leftTitle,
+  rightTitle,
+  onLeftTap,
+  onRightTap,
+  type,
+  ratio,
+}: BaseBottomTwoBtnProps) {
   const bar: CSSProperties = {
     boxSizing: 'content-box',
     background: '#FFFFFF',
@@ -54,7 +73,12 @@ export function BaseBottomTwoBtn({ leftTitle, rightTitle, onLeftTap, onRightTap,
     return (
       <div style={{ ...bar, height: 109.38 - 12.5, display: 'flex', flexDirection: 'column' }}>
         <Btn title={leftTitle} color="#FFFFFF" style={{ background: BLUE }} onTap={onLeftTap} />
-        <Btn title={rightTitle} color={BLUE} style={{ background: '#FFFFFF', marginTop: 12.5 }} onTap={onRightTap} />
+        <Btn
+          title={rightTitle}
+          color={BLUE}
+          style={{ background: '#FFFFFF', marginTop: 12.5 }}
+          onTap={onRightTap}
+        />
       </div>
     );
   }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { keepFocus } from './keep_focus.ts';
 
 type Length = number | string;
 
@@ -83,7 +84,12 @@ export function BaseContainer(props: BaseContainerProps) {
     ...boxCss(props),
   };
   return (
-    <div style={css} onClick={props.onTap} data-testid={props.testId}>
+    <div
+      style={css}
+      onClick={props.onTap}
+      onMouseDown={props.onTap ? keepFocus : undefined}
+      data-testid={props.testId}
+    >
       {props.children}
     </div>
   );
@@ -106,7 +112,12 @@ export function BaseRow(props: BaseRowProps) {
     ...boxCss(props),
   };
   return (
-    <div style={css} onClick={props.onTap} data-testid={props.testId}>
+    <div
+      style={css}
+      onClick={props.onTap}
+      onMouseDown={props.onTap ? keepFocus : undefined}
+      data-testid={props.testId}
+    >
       {props.children}
     </div>
   );
@@ -127,7 +138,12 @@ export function BaseColumn(props: BaseColumnProps) {
     ...boxCss(props),
   };
   return (
-    <div style={css} onClick={props.onTap} data-testid={props.testId}>
+    <div
+      style={css}
+      onClick={props.onTap}
+      onMouseDown={props.onTap ? keepFocus : undefined}
+      data-testid={props.testId}
+    >
       {props.children}
     </div>
   );

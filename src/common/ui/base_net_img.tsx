@@ -13,7 +13,13 @@ export interface BaseNetImgProps {
 }
 
 /** A network picture at a fixed size; the browser's cache keeps it. */
-export function BaseNetImg({ url, width, height, placeholder = DEFAULT_IMAGE, fit = 'cover' }: BaseNetImgProps) {
+export function BaseNetImg({
+  url,
+  width,
+  height,
+  placeholder = DEFAULT_IMAGE,
+  fit = 'cover',
+}: BaseNetImgProps) {
   // Keyed by address, so a new address starts over from the placeholder.
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
     url,
@@ -21,7 +27,14 @@ export function BaseNetImg({ url, width, height, placeholder = DEFAULT_IMAGE, fi
   });
   const phase = state.url === url ? state.phase : 'loading';
   const box: CSSProperties = { position: 'relative', width, height, flexShrink: 0, overflow: 'hidden' };
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width, height, objectFit: fit, display: 'block' };
+  const fill: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width,
+    height,
+    objectFit: fit,
+    display: 'block',
+  };
   const showNetwork = url !== '' && phase !== 'failed';
   return (
     <div style={box}>

@@ -3,6 +3,8 @@ import { useFormController, type FieldValidator } from './base_form.tsx';
 import type { FocusNode } from './focus_node.ts';
 import { useControllerText, type TextEditingController } from './text_editing_controller.ts';
 import './ui_kit.css';
+// The library's imperative views need their set-up wherever the kit is drawn, whatever imported it first.
+import './ui_kit_setup.tsx';
 
 export interface BaseTextFieldProps {
   controller: TextEditingController;
@@ -86,7 +88,11 @@ export function BaseTextField({
         }}
       />
       {error ? (
-        <div id={errorId} role="alert" style={{ color: '#F53F3F', fontSize: 12, lineHeight: '16px', paddingBottom: 4 }}>
+        <div
+          id={errorId}
+          role="alert"
+          style={{ color: '#F53F3F', fontSize: 12, lineHeight: '16px', paddingBottom: 4 }}
+        >
           {error}
         </div>
       ) : null}

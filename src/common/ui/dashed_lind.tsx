@@ -11,7 +11,14 @@ export interface DashedLindProps {
 }
 
 /** A dashed horizontal line: dash, gap, dash, ... from the left edge, the last dash cut at the right edge. */
-export function DashedLind({ color, dashLength = 2, strokeWidth = 1, gap = 2, width = '100%', height }: DashedLindProps) {
+export function DashedLind({
+  color,
+  dashLength = 2,
+  strokeWidth = 1,
+  gap = 2,
+  width = '100%',
+  height,
+}: DashedLindProps) {
   const area: CSSProperties = {
     width,
     height: height ?? strokeWidth,

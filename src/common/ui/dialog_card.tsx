@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { screenHeight, screenWidth } from '../utils/screen_metrics.ts';
+import { keepFocus } from './keep_focus.ts';
 
 /** The white card of the kit's dialogs: 287.5/375 of the screen wide, its top at 202/625 of the height. */
 export function DialogCard({ children, testId }: { children?: ReactNode; testId?: string }) {
@@ -42,6 +43,7 @@ export function DialogButton({
   return (
     <div
       role="button"
+      onMouseDown={keepFocus}
       onClick={onTap}
       style={{
         flex: '1 1 0',
@@ -55,7 +57,9 @@ export function DialogButton({
         ...titleStyle,
       }}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', padding: '0 8px' }}>{title}</span>
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', padding: '0 8px' }}>
+        {title}
+      </span>
     </div>
   );
 }

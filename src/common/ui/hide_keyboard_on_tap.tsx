@@ -1,5 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { platform } from '../platform/platform.ts';
+import { keepFocus } from './keep_focus.ts';
 
 export interface HideKeyboardOnTapProps {
   children?: ReactNode;
@@ -27,7 +28,7 @@ export function HideKeyboardOnTap({ children, onTap, style }: HideKeyboardOnTapP
     onTap?.();
   };
   return (
-    <div style={style} onClick={tap}>
+    <div style={style} onClick={tap} onMouseDown={keepFocus}>
       {children}
     </div>
   );

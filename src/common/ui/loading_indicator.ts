@@ -30,7 +30,15 @@ function overlay(): LoadingImpl {
       const layer = document.createElement('div');
       layer.dataset.testid = 'kit.loading';
       layer.style.cssText = `position:fixed;inset:0;z-index:${LOADING_Z_INDEX};display:flex;align-items:center;justify-content:center;background:transparent;touch-action:none;`;
-      for (const type of ['click', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend']) {
+      for (const type of [
+        'click',
+        'pointerdown',
+        'pointerup',
+        'mousedown',
+        'mouseup',
+        'touchstart',
+        'touchend',
+      ]) {
         layer.addEventListener(type, swallow);
       }
       document.body.appendChild(layer);

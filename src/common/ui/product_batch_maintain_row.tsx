@@ -3,6 +3,7 @@ import { tr } from '../../config/language/language_config.ts';
 import { baseTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
 import { kitAsset } from './kit_asset.ts';
+import { keepFocus } from './keep_focus.ts';
 
 export interface ProductBatchMaintainRowProps {
   onTap: () => void;
@@ -11,10 +12,14 @@ export interface ProductBatchMaintainRowProps {
 }
 
 /** The entry to the batch upkeep of new products; the page decides what a tap opens. */
-export function ProductBatchMaintainRow({ onTap, margin = '12.5px 12.5px 0 12.5px' }: ProductBatchMaintainRowProps) {
+export function ProductBatchMaintainRow({
+  onTap,
+  margin = '12.5px 12.5px 0 12.5px',
+}: ProductBatchMaintainRowProps) {
   return (
     <div
       role="button"
+      onMouseDown={keepFocus}
       onClick={onTap}
       data-testid="kit.batch_maintain_row"
       style={{

@@ -9,7 +9,9 @@ export interface StickyInputDelegateProps {
 /** A header pinned to the top of its scrolling list, always showing its child at one height. */
 export function StickyInputDelegate({ children, extent }: StickyInputDelegateProps) {
   return (
-    <div style={{ position: 'sticky', top: 0, zIndex: 1, height: extent, minHeight: extent, maxHeight: extent }}>
+    <div
+      style={{ position: 'sticky', top: 0, zIndex: 1, height: extent, minHeight: extent, maxHeight: extent }}
+    >
       {children}
     </div>
   );

@@ -3,6 +3,7 @@ import { tr } from '../../config/language/language_config.ts';
 import { baseTextStyle, textStyleCss, type KitTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
 import { lineStarts } from './text_layout.ts';
+import { keepFocus } from './keep_focus.ts';
 
 export interface TextExceedLineMoreProps {
   text: string;
@@ -27,7 +28,8 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number, string | u
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const read = (): void => setSize({ width: el.clientWidth, font: getComputedStyle(el).fontFamily || undefined });
+    const read = (): void =>
+      setSize({ width: el.clientWidth, font: getComputedStyle(el).fontFamily || undefined });
     read();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);
@@ -48,7 +50,12 @@ export function TextExceedLineMore({ text, maxLines }: TextExceedLineMoreProps) 
   let body;
   if (isShowAll) {
     body = (
-      <div role="button" style={{ ...lineCss, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }} onClick={() => setShowAll(false)}>
+      <div
+        role="button"
+        onMouseDown={keepFocus}
+        style={{ ...lineCss, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
+        onClick={() => setShowAll(false)}
+      >
         {text}
         <span style={{ ...textStyleCss(moreStyle), marginLeft: 8 }}>{tr('less')}</span>
       </div>
@@ -72,8 +79,15 @@ export function TextExceedLineMore({ text, maxLines }: TextExceedLineMoreProps) 
           <div style={{ ...line, paddingRight: MORE_WIDTH }}>{text.slice(cut).replace(/\n/g, ' ')}</div>
           <span
             role="button"
+            onMouseDown={keepFocus}
             onClick={() => setShowAll(true)}
-            style={{ ...textStyleCss(moreStyle, LINE_HEIGHT), position: 'absolute', right: 0, bottom: 0, cursor: 'pointer' }}
+            style={{
+              ...textStyleCss(moreStyle, LINE_HEIGHT),
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              cursor: 'pointer',
+            }}
           >
             {tr('more')}
           </span>

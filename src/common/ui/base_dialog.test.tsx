@@ -1,0 +1,152 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLocale } from '../../config/language/language_config.ts';
+import { showBaseDialog } from './base_dialog.tsx';
+import { showCustomDialog } from './custom_dialog.tsx';
+import { renderNavigator } from './kit_test_support.tsx';
+
+beforeEach(() => setLocale('en', 'US'));
+afterEach(() => vi.useRealTimers());
+
+const dialog = () => screen.queryByRole('dialog');
+
+describe('showBaseDialog', () => {
+  it('with only a message shows the error icon, the message and one "Confirm" that closes it', async () => {
+    const { nav, container } = renderNavigator();
+    act(() => showBaseDialog('Box not found', { nav }));
+    const d = within(dialog()!);
+    expect(d.getByText('Box not found')).toBeInTheDocument();
+    expect(d.getAllByRole('button').map((b) => b.textContent)).toEqual(['Confirm']);
+    expect(container.querySelector('img')?.getAttribute('src')).toContain('alert_error_icon.png');
+    await userEvent.click(d.getByRole('button', { name: 'Confirm' }));
+    expect(dialog()).toBeNull();
+    expect(screen.getByText('home page')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Yes', 0],
+    ['No', 1],
+  ])('tells "%s" as %i while the dialog is still open, then goes back once', async (title, index) => {
+    const { nav } = renderNavigator();
+    const seen: Array<[number, string]> = [];
+    act(() =>
+      showBaseDialog('Leave?', {
+        nav,
+        btnTitle: 'Yes',
+        twoBtnTitle: 'No',
+        clickCall: (i) => seen.push([i, nav.current!.kind]),
+      }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    expect(seen).toEqual([[index, 'dialog']]);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+
+  it('leaves the page below too when the callback has already gone back once', async () => {
+    const { nav } = renderNavigator();
+    await act(async () => void nav.pushNamed('/second'));
+    act(() =>
+      showBaseDialog('Leave?', { nav, twoBtnTitle: 'Leave', clickCall: (i) => i === 1 && nav.pop() }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Leave' }));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('auto-dismissing: no buttons; after 2 s it closes, then tells 0', () => {
+    vi.useFakeTimers();
+    const { nav } = renderNavigator();
+    const calls: Array<[number, number]> = [];
+    act(() =>
+      showBaseDialog('Saved', {
+        nav,
+        isAutoDismiss: true,
+        clickCall: (i) => calls.push([i, nav.routes.length]),
+      }),
+    );
+    expect(within(dialog()!).queryAllByRole('button')).toEqual([]);
+    act(() => vi.advanceTimersByTime(1999));
+    expect(dialog()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(dialog()).toBeNull();
+    expect(calls).toEqual([[0, 1]]);
+  });
+
+  it('auto-dismissing, closed by the user first: the timer leaves the page under it alone', async () => {
+    vi.useFakeTimers();
+    const { nav } = renderNavigator();
+    await act(async () => void nav.pushNamed('/second'));
+    const clickCall = vi.fn();
+    act(() => showBaseDialog('Saved', { nav, isAutoDismiss: true, clickCall }));
+    act(() => void nav.maybePop());
+    act(() => vi.advanceTimersByTime(2000));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/second']);
+    expect(clickCall).not.toHaveBeenCalled();
+  });
+
+  it('auto-dismissing under another dialog: only its own dialog closes', () => {
+    vi.useFakeTimers();
+    const { nav } = renderNavigator();
+    act(() => showBaseDialog('Saved', { nav, isAutoDismiss: true }));
+    act(() => showBaseDialog('Second', { nav }));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.getByText('Second')).toBeInTheDocument();
+  });
+
+  it.each([
+    [false, null],
+    [true, 'Stay'],
+  ])(
+    'disableBack %s: the system back leaves it open only when set; the barrier never closes it',
+    async (disableBack, left) => {
+      const { nav } = renderNavigator();
+      act(() => showBaseDialog('Stay', { nav, disableBack }));
+      await userEvent.click(screen.getByTestId('route.dialog'));
+      expect(screen.getByText('Stay')).toBeInTheDocument();
+      act(() => void nav.maybePop());
+      expect(screen.queryByText('Stay')?.textContent ?? null).toBe(left);
+    },
+  );
+});
+
+describe('showCustomDialog', () => {
+  it.each([
+    [{}, 'Cancel', 0],
+    [{}, 'Confirm', 1],
+    [{ isOneBtn: true }, 'Confirm', 1],
+  ])('%o: "%s" closes the dialog first, then tells %i', async (options, title, index) => {
+    const { nav } = renderNavigator();
+    const seen: Array<[number, number]> = [];
+    act(() =>
+      showCustomDialog('Delete the row?', (i) => seen.push([i, nav.routes.length]), { nav, ...options }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    expect(seen).toEqual([[index, 1]]);
+    expect(dialog()).toBeNull();
+  });
+
+  it('with isOneBtn shows only the right title', () => {
+    const { nav } = renderNavigator();
+    act(() => showCustomDialog('Done', () => {}, { nav, isOneBtn: true, rightBtnTitle: 'OK' }));
+    expect(
+      within(dialog()!)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['OK']);
+  });
+
+  it('closes on the system back without a callback', () => {
+    const { nav } = renderNavigator();
+    const clickCall = vi.fn();
+    act(() => showCustomDialog('Delete?', clickCall, { nav, detail: 'The row goes', content: 'A1-01' }));
+    expect(screen.getByText('The row goes')).toBeInTheDocument();
+    expect(screen.getByTestId('kit.custom_dialog_content')).toHaveStyle({
+      maxHeight: '94px',
+      overflowY: 'auto',
+    });
+    act(() => void nav.maybePop());
+    expect(dialog()).toBeNull();
+    expect(clickCall).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { setLocale, tr } from '../../config/language/language_config.ts';
+import { LanguageModel, languages } from '../../config/language/language_model.ts';
+import { HttpUtils } from '../http/http_utils.ts';
+import { AppNavigator } from '../router/app_navigator.ts';
+import { useNavigator, useRoute } from '../router/route_hooks.ts';
+import { LocalStore } from '../utils/local_store.ts';
+import { baseTextStyle } from './base_text_style.ts';
+import { BaseTextWidget } from './base_text_widget.tsx';
+import { kitAsset } from './kit_asset.ts';
+import { LoadingIndicator } from './loading_indicator.ts';
+import { keepFocus } from './keep_focus.ts';
+
+export interface LanguageListProps {
+  /** Told the chosen language once the server has taken the change. */
+  onSelected: (model: LanguageModel) => void;
+}
+
+function savedLanguage(): LanguageModel {
+  const saved = LocalStore.read('language_cache');
+  return saved === undefined ? new LanguageModel() : LanguageModel.fromJson(saved);
+}
+
+/** The body of the language sheet: the fifteen languages, the saved one checked. */
+export function LanguageList({ onSelected }: LanguageListProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [languageList] = useState(() => languages.map((l) => LanguageModel.fromJson(l)));
+  const [selectModel] = useState(savedLanguage);
+
+  const close = (): void => {
+    if (nav.current === route) nav.pop();
+  };
+
+  const changeLanguageAction = async (model: LanguageModel): Promise<void> => {
+    LoadingIndicator.show();
+    const res = await HttpUtils.instance.get(
+      '/pda/user/changeLang',
+      { lang: model.full_code },
+      { tips: true },
+    );
+    LoadingIndicator.hide();
+    // A refusal has been shown by the client as a toast; the sheet stays with the old choice.
+    if (!res.success) return;
+    onSelected(model);
+    setLocale(model.language_code ?? '', model.country_code ?? '');
+    LocalStore.write('language_cache', model.toJson());
+    close();
+  };
+
+  return (
+    <div
+      data-testid="kit.language_sheet"
+      style={{
+        height: 356,
+        background: '#FFFFFF',
+        borderRadius: '16px 16px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <div
+        style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 0 0 16px' }}
+      >
+        <BaseTextWidget
+          text={tr('choose_lan')}
+          style={baseTextStyle({ fontSize: 18.75, fontWeight: 500 })}
+          boxStyle={{ flex: 1 }}
+        />
+        <div
+          role="button"
+          onMouseDown={keepFocus}
+          aria-label={tr('close')}
+          onClick={close}
+          style={{
+            width: 56,
+            height: 56,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={kitAsset('assets/images/3.0x/close_icon.png')}
+            alt=""
+            style={{ width: 20 }}
+            draggable={false}
+          />
+        </div>
+      </div>
+      <div role="listbox" aria-label={tr('choose_lan')} style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {languageList.map((model) => {
+          const selected = model.full_code === selectModel.full_code;
+          return (
+            <div
+              key={model.full_code}
+              role="option"
+              onMouseDown={keepFocus}
+              aria-selected={selected}
+              onClick={() => void changeLanguageAction(model)}
+              style={{
+                height: 56,
+                display: 'flex',
+                alignItems: 'center',
+                padding: '0 16px',
+                borderBottom: '0.5px solid #EBEEF5',
+                cursor: 'pointer',
+              }}
+            >
+              <BaseTextWidget
+                text={model.name ?? ''}
+                style={baseTextStyle({ fontSize: 17 })}
+                boxStyle={{ flex: 1 }}
+                maxLines={1}
+              />
+              {selected ? (
+                <img
+                  src={kitAsset('assets/images/3.0x/check_icon.png')}
+                  alt=""
+                  style={{ width: 20 }}
+                  draggable={false}
+                />
+              ) : null}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The language sheet that the sign-in and personal pages open. */
+export const LanguageBottomSheet = {
+  /** Opens the sheet; completes when it has closed. */
+  show(onSelected: (model: LanguageModel) => void, options: { nav?: AppNavigator } = {}): Promise<void> {
+    const nav = options.nav ?? AppNavigator.instance;
+    return nav
+      .pushModal({
+        kind: 'sheet',
+        barrierDismissible: true,
+        enableDrag: true,
+        build: () => <LanguageList onSelected={onSelected} />,
+      })
+      .then(() => undefined);
+  },
+};
