@@ -45,7 +45,9 @@ describe('LanguageBottomSheet', () => {
     expect(checked().map((o) => o.textContent)).toEqual(['中文']);
     await userEvent.click(screen.getByRole('option', { name: 'English' }));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
-    expect(platform.transport.requests.map((r) => r.url)).toEqual([expect.stringMatching(/\/pda\/user\/changeLang\?lang=en_US$/)]);
+    expect(platform.transport.requests.map((r) => r.url)).toEqual([
+      expect.stringMatching(/\/pda\/user\/changeLang\?lang=en_US$/),
+    ]);
     expect(selected.map((m) => m.full_code)).toEqual(['en_US']);
     expect(currentLocale()).toEqual({ languageCode: 'en', countryCode: 'US' });
     expect(tr('confirm')).toBe('Confirm');

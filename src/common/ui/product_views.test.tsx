@@ -16,7 +16,10 @@ describe('BaseNetImg', () => {
 
   it('keeps the placeholder while loading and shows it alone, at the size, when the picture fails', () => {
     const { container } = render(<BaseNetImg url="https://img.example/p.png" width={40} height={30} />);
-    expect(sources(container)).toEqual(['/assets/images/3.0x/default_image.png', 'https://img.example/p.png']);
+    expect(sources(container)).toEqual([
+      '/assets/images/3.0x/default_image.png',
+      'https://img.example/p.png',
+    ]);
     fireEvent.error(container.querySelectorAll('img')[1]!);
     expect(sources(container)).toEqual(['/assets/images/3.0x/default_image.png']);
     expect(container.querySelector('img')).toHaveStyle({ width: '40px', height: '30px' });
@@ -40,7 +43,9 @@ describe('ProductInfoWidget', () => {
   });
 
   it('opens the gallery on its one picture when the picture is tapped', async () => {
-    const { nav } = renderNavigator(() => <ProductInfoWidget sku="A-100" imgUrl="https://img.example/p.png" />);
+    const { nav } = renderNavigator(() => (
+      <ProductInfoWidget sku="A-100" imgUrl="https://img.example/p.png" />
+    ));
     await userEvent.click(screen.getByRole('button', { name: 'product image' }));
     await act(async () => {});
     expect(nav.current?.name).toBe('/GalleryPhotoViewWrapper');
