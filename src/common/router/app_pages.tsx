@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { EmailVerifyPage } from '../../ui/login/view/email_verify_page.tsx';
 import { LoginPage } from '../../ui/login/view/login_page.tsx';
 import { SplashScreenPage } from '../../ui/splash/view/splash_screen_page.tsx';
+import { BaseWebView } from '../ui/base_web_view.tsx';
 import { WebPrintPage } from '../utils/blue/web_print_page.tsx';
 import type { GetPage, PageObject, PageTransition } from './app_route.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
@@ -105,6 +106,7 @@ const BUILT: Partial<Record<PageClassName, () => ReactNode>> = {
   WebPrintPage: () => <WebPrintPage />,
   LoginPage: () => <LoginPage />,
   EmailVerifyPage: () => <EmailVerifyPage />,
+  BaseWebView: () => <BaseWebView />,
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;
