@@ -1,0 +1,233 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { AppNavigator } from '../../../common/router/app_navigator.ts';
+import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
+import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
+import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
+import { safeAreaBottom, safeAreaTop, screenHeight, screenWidth } from '../../../common/utils/screen_metrics.ts';
+import { tr } from '../../../config/language/language_config.ts';
+import type { SignModel } from '../model/sign_model.ts';
+
+const MAX_CELLS = 9;
+const COLUMNS = 3;
+const CELL_ROW_HEIGHT = 25.79;
+const MORE_LINE_HEIGHT = 30.47;
+
+/** Rows of the card's grid: three cells a row, at most three rows. */
+function gridRows(cells: number): number {
+  return Math.min(Math.ceil(cells / COLUMNS), MAX_CELLS / COLUMNS);
+}
+
+export function signCardHeight(cells: number): number {
+  return 96 + CELL_ROW_HEIGHT * gridRows(cells) + 12 + (cells > MAX_CELLS ? MORE_LINE_HEIGHT : 0);
+}
+
+/** The sheet's height for these documents, no higher than the screen below the top inset, the bar and a margin. */
+export function signSheetHeight(documents: readonly SignModel[], screen = screenHeight(), topInset = safeAreaTop()): number {
+  let height = 0;
+  for (const d of documents) {
+    const cells = d.cells.length;
+    height += 96 + CELL_ROW_HEIGHT * gridRows(cells) + 7.81 + (cells > MAX_CELLS ? MORE_LINE_HEIGHT : 0);
+  }
+  height += 178.66 + 12.5 * (documents.length - 1);
+  return Math.min(height, screen - topInset - 44 - 70);
+}
+
+const grey = baseTextStyle({ color: '#86909C', fontSize: 15.63 });
+
+/** The cancel and confirm bar along the bottom edge of the sign-in choice sheets. */
+export function ChoiceSheetBar({ onCancel, onConfirm, testId }: { onCancel: () => void; onConfirm: () => void; testId: string }) {
+  const button: CSSProperties = {
+    height: 50,
+    border: 'none',
+    fontSize: 17.2,
+    fontWeight: 500,
+    fontFamily: 'inherit',
+    cursor: 'pointer',
+  };
+  return (
+    <div style={{ display: 'flex', flexShrink: 0, paddingBottom: safeAreaBottom(), background: '#FFFFFF', borderTop: '0.5px solid #EBEEF5' }}>
+      <button
+        type="button"
+        data-testid={`${testId}.cancel`}
+        onClick={onCancel}
+        style={{ ...button, width: screenWidth() / 3, background: '#FFFFFF', color: '#0064FA' }}
+      >
+        {tr('cancel')}
+      </button>
+      <button
+        type="button"
+        data-testid={`${testId}.confirm`}
+        onClick={onConfirm}
+        style={{ ...button, width: (screenWidth() * 2) / 3, background: '#0064FA', color: '#FFFFFF' }}
+      >
+        {tr('confirm')}
+      </button>
+    </div>
+  );
+}
+
+/** A card of the choice sheets: blue on light blue when chosen, grey on white otherwise. */
+export function ChoiceCard({
+  selected,
+  onTap,
+  height,
+  children,
+  testId,
+}: {
+  selected: boolean;
+  onTap: () => void;
+  height?: number;
+  children: ReactNode;
+  testId: string;
+}) {
+  return (
+    <div
+      role="option"
+      aria-selected={selected}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        height,
+        boxSizing: 'border-box',
+        flexShrink: 0,
+        borderRadius: 9.38,
+        border: `1px solid ${selected ? '#0064FA' : '#E5E6EB'}`,
+        background: selected ? '#E8F3FF' : '#FFFFFF',
+        padding: '12.5px 12.5px',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function CardLine({ label, value, tail }: { label: string; value: string; tail?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: 23, fontSize: 15.63, minWidth: 0 }}>
+      <span style={{ color: '#86909C', flexShrink: 0 }}>{label}</span>
+      <span
+        style={{ color: '#1D2129', fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}
+      >
+        {value}
+      </span>
+      {tail}
+    </div>
+  );
+}
+
+function Tag({ b2b }: { b2b: boolean }) {
+  return (
+    <span
+      data-testid="sign.more_sheet.tag"
+      style={{
+        marginLeft: 6,
+        flexShrink: 0,
+        padding: '1px 6px',
+        borderRadius: 3,
+        fontSize: 12.5,
+        color: b2b ? '#FF7D00' : '#0064FA',
+        background: b2b ? '#FFF3E8' : '#E8F3FF',
+      }}
+    >
+      {b2b ? 'B2B' : tr('inbound_manage')}
+    </span>
+  );
+}
+
+function DocumentCard({ doc, selected, onTap }: { doc: SignModel; selected: boolean; onTap: () => void }) {
+  const cells = doc.cells;
+  return (
+    <ChoiceCard selected={selected} onTap={onTap} height={signCardHeight(cells.length)} testId="sign.more_sheet.card">
+      <CardLine label={tr('inbound_no')} value={doc.inboundNo} tail={<Tag b2b={doc.isB2B} />} />
+      <CardLine label={tr('waybill_no')} value={doc.erpNo} />
+      <CardLine label={tr('tracing_no')} value={doc.trackingNoList.join(',')} />
+      <div style={{ margin: '8px 0 4px' }}>
+        <DashedLind color="#C9CDD4" />
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, gridAutoRows: CELL_ROW_HEIGHT }}>
+        {cells.slice(0, MAX_CELLS).map((cell, i) => (
+          <div
+            key={i}
+            data-testid="sign.more_sheet.cell"
+            style={{ display: 'flex', alignItems: 'center', fontSize: 14.06, minWidth: 0, whiteSpace: 'nowrap' }}
+          >
+            <span style={{ color: '#4E5969', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{cell.label}</span>
+            <span style={{ marginLeft: 4, color: '#1D2129', fontWeight: 700, flexShrink: 0 }}>x{cell.count ?? ''}</span>
+          </div>
+        ))}
+      </div>
+      {cells.length > MAX_CELLS ? (
+        <div data-testid="sign.more_sheet.more" style={{ height: MORE_LINE_HEIGHT, lineHeight: `${MORE_LINE_HEIGHT}px`, color: '#4E5969' }}>
+          ...
+        </div>
+      ) : null}
+    </ChoiceCard>
+  );
+}
+
+/** The document choice: the first one chosen at start; confirm closes the sheet, then tells the choice. */
+export function SignList({
+  list,
+  callback,
+}: {
+  list: readonly SignModel[];
+  callback: (id: number, documentType: number) => void;
+}) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [selectInboundId, setSelectInboundId] = useState(() => list[0]?.id ?? 0);
+  const [sheetHg] = useState(() => signSheetHeight(list));
+  const close = () => {
+    if (nav.current === route) nav.pop();
+  };
+  const confirm = () => {
+    if (selectInboundId === 0 || !route.isActive) return;
+    const chosen = list.find((d) => d.id === selectInboundId);
+    close();
+    callback(selectInboundId, chosen?.documentType ?? 0);
+  };
+  return (
+    <div
+      data-testid="sign.more_sheet"
+      style={{
+        height: sheetHg,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        borderRadius: '12.5px 12.5px 0 0',
+        overflow: 'hidden',
+      }}
+    >
+      <BaseTextWidget text={tr('more_sign_title')} style={grey} maxLines={4} boxStyle={{ padding: '18.75px 12.5px 12.5px', flexShrink: 0 }} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12.5px 12.5px', display: 'flex', flexDirection: 'column', gap: 12.5 }}>
+        {list.map((doc, i) => (
+          <DocumentCard key={`${doc.id ?? 'none'}-${i}`} doc={doc} selected={doc.id === selectInboundId} onTap={() => setSelectInboundId(doc.id ?? 0)} />
+        ))}
+      </div>
+      <ChoiceSheetBar onCancel={close} onConfirm={confirm} testId="sign.more_sheet" />
+    </div>
+  );
+}
+
+/** The sheet in which the user picks one of several inbound documents that a scan matched. */
+export const MoreSignBottomSheet = {
+  /** Completes when the sheet has closed; `callback` hears the chosen document only on confirm. */
+  show(
+    callback: (id: number, documentType: number) => void,
+    list: readonly SignModel[],
+    nav: AppNavigator = AppNavigator.instance,
+  ): Promise<void> {
+    return nav
+      .pushModal({
+        kind: 'sheet',
+        barrierColor: 'rgba(0, 0, 0, 0.2)',
+        barrierDismissible: false,
+        enableDrag: false,
+        build: () => <SignList list={list} callback={callback} />,
+      })
+      .then(() => undefined);
+  },
+};
