@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { EmailVerifyPage } from '../../ui/login/view/email_verify_page.tsx';
 import { LoginPage } from '../../ui/login/view/login_page.tsx';
+import { SignPage } from '../../ui/sign/view/sign_page.tsx';
 import { SplashScreenPage } from '../../ui/splash/view/splash_screen_page.tsx';
 import { BaseWebView } from '../ui/base_web_view.tsx';
 import { WebPrintPage } from '../utils/blue/web_print_page.tsx';
@@ -106,6 +107,7 @@ const BUILT: Partial<Record<PageClassName, () => ReactNode>> = {
   WebPrintPage: () => <WebPrintPage />,
   LoginPage: () => <LoginPage />,
   EmailVerifyPage: () => <EmailVerifyPage />,
+  SignPage: () => <SignPage />,
   BaseWebView: () => <BaseWebView />,
 };
 
