@@ -73,12 +73,13 @@ describe('login page', () => {
 
   it("refreshes the captcha after a wrong code, shows the server's message and keeps the fields", async () => {
     const login = await freshLogin();
-    const before = await login.captchaSource();
     await login.fill({ email: DEMO.email, password: DEMO.password, code: '0000' });
+    const before = await login.captchaSource();
+    const fetched = (await requests('/wms/pda/vcode')).length;
     await login.submit.click();
 
     await expect.poll(() => login.toasts()).toEqual(['图形验证码错误']);
-    await expect.poll(async () => (await requests('/wms/pda/vcode')).length).toBe(2);
+    await expect.poll(async () => (await requests('/wms/pda/vcode')).length).toBe(fetched + 1);
     await expect.poll(() => login.captchaSource()).not.toBe(before);
     expect([await login.email.inputValue(), await login.code.inputValue()]).toEqual([DEMO.email, '0000']);
     expect(await routeNames(app.page)).toEqual(['/LoginPage']);
@@ -111,7 +112,7 @@ describe('login page', () => {
     expect(await login.isRemembering()).toBe(true);
 
     await login.remember.click();
-    await login.code.fill((await loginCodes()).captcha ?? '');
+    await login.typeCaptcha();
     await login.submit.click();
     await expect.poll(() => routeNames(app.page)).toEqual(['/HomePage']);
 

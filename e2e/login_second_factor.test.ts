@@ -12,22 +12,23 @@ beforeEach(async () => {
 });
 
 /** A login of the account that needs the e-mail second factor, up to the opened second-factor page. */
-async function toSecondFactor(): Promise<{ login: LoginPage; verify: EmailVerifyPage }> {
+async function toSecondFactor(): Promise<{ login: LoginPage; verify: EmailVerifyPage; captchas: number }> {
   const login = await new LoginPage(app.page).open();
   await login.fill(VERIFY);
+  const captchas = (await requests('/wms/pda/vcode')).length;
   await login.submit.click();
   const verify = await new EmailVerifyPage(app.page).waitOpen();
-  return { login, verify };
+  return { login, verify, captchas };
 }
 
 describe('e-mail second factor', () => {
   it('opens over the login page on "300051" with the e-mail, without a toast, a new captcha or the password in the address', async () => {
-    const { login, verify } = await toSecondFactor();
+    const { login, verify, captchas } = await toSecondFactor();
 
     expect(await routeNames(app.page)).toEqual(['/LoginPage', '/emailVerifyPage']);
     expect(await verify.email.innerText()).toBe(VERIFY.email);
     expect(await login.toasts()).toEqual([]);
-    expect(await requests('/wms/pda/vcode')).toHaveLength(1);
+    expect(await requests('/wms/pda/vcode')).toHaveLength(captchas);
     expect(await verify.sendText()).toBe('发送');
     expect(await requests('/wms/pda/send2faCode')).toEqual([]);
     const where = await app.page.evaluate(() =>
@@ -42,7 +43,8 @@ describe('e-mail second factor', () => {
 
     await verify.send.click();
     expect(await verify.sendText()).toBe('60s');
-    await verify.send.click();
+    // A tap while the countdown runs sends nothing.
+    await verify.send.click({ force: true });
     await app.page.clock.runFor(30_000);
     expect(await verify.sendText()).toMatch(/^(29|30)s$/);
     const [sent] = await requests('/wms/pda/send2faCode');

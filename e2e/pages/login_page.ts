@@ -57,11 +57,27 @@ export class LoginPage {
     return this.captchaImage.getAttribute('src');
   }
 
-  /** Types into the fields (each one cleared first); the code is the captcha's unless given. */
+  /**
+   * Types into the fields (each one cleared first). Without `code` it types the captcha shown once the code
+   * field has the focus, which fetches a new one while the field is empty, as a user would see it.
+   */
   async fill({ email, password, code }: { email: string; password: string; code?: string }): Promise<void> {
     await this.email.fill(email);
     await this.password.fill(password);
-    await this.code.fill(code ?? (await loginCodes()).captcha ?? '');
+    if (code !== undefined) {
+      await this.code.fill(code);
+      return;
+    }
+    await this.typeCaptcha();
+  }
+
+  async typeCaptcha(): Promise<void> {
+    const refreshed = this.page
+      .waitForResponse((r) => r.url().endsWith('/wms/pda/vcode'), { timeout: 2_000 })
+      .catch(() => null);
+    await this.code.fill('');
+    if (await refreshed) await this.page.waitForTimeout(50);
+    await this.code.fill((await loginCodes()).captcha ?? '');
   }
 
   async isRemembering(): Promise<boolean> {
