@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import { HomePage } from '../../ui/home/view/home_page.tsx';
 import { EmailVerifyPage } from '../../ui/login/view/email_verify_page.tsx';
 import { LoginPage } from '../../ui/login/view/login_page.tsx';
+import { PersonalPage } from '../../ui/personal/view/personal_page.tsx';
+import { ScanSetPage } from '../../ui/personal/view/scan_set_page.tsx';
 import { SignPage } from '../../ui/sign/view/sign_page.tsx';
 import { SplashScreenPage } from '../../ui/splash/view/splash_screen_page.tsx';
 import { BaseWebView } from '../ui/base_web_view.tsx';
@@ -109,6 +112,9 @@ const BUILT: Partial<Record<PageClassName, () => ReactNode>> = {
   EmailVerifyPage: () => <EmailVerifyPage />,
   SignPage: () => <SignPage />,
   BaseWebView: () => <BaseWebView />,
+  HomePage: () => <HomePage />,
+  PersonalPage: () => <PersonalPage />,
+  ScanSetPage: () => <ScanSetPage />,
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

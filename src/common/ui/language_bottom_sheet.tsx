@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { setLocale, tr } from '../../config/language/language_config.ts';
 import { LanguageModel, languages } from '../../config/language/language_model.ts';
 import { HttpUtils } from '../http/http_utils.ts';
+import { LogicRegistry } from '../logic/logic_registry.ts';
+import { HomeLogic } from '../../ui/home/logic/home_logic.ts';
 import { AppNavigator } from '../router/app_navigator.ts';
 import { useNavigator, useRoute } from '../router/route_hooks.ts';
 import { LocalStore } from '../utils/local_store.ts';
@@ -45,6 +47,7 @@ export function LanguageList({ onSelected }: LanguageListProps) {
     onSelected(model);
     setLocale(model.language_code ?? '', model.country_code ?? '');
     LocalStore.write('language_cache', model.toJson());
+    if (LogicRegistry.isRegistered(HomeLogic)) LogicRegistry.find(HomeLogic).switchLanguage(model);
     close();
   };
 
