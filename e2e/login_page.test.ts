@@ -130,6 +130,29 @@ describe('login page', () => {
     expect(await login.email.inputValue()).toBe(DEMO.email);
   });
 
+  it('follows the chosen language in its texts, its links and the agreement versions it sends', async () => {
+    const login = await freshLogin();
+    await login.language.click();
+    await app.page.getByRole('option', { name: 'English' }).click();
+    await expect.poll(() => login.language.innerText()).toBe('English');
+    expect(await login.submit.innerText()).toBe('Login');
+
+    await app.page.getByTestId('login.link_privacy').click();
+    await expect.poll(() => routeNames(app.page)).toEqual(['/LoginPage', '/baseWebView']);
+    const args = await app.page.evaluate(() => window.__stovaNavigator?.current?.arguments);
+    expect(args).toEqual({ url: `${app.baseUrl}/site/en_US/privacy`, title: 'Privacy Policy' });
+    await app.page.goBack();
+    await expect.poll(() => routeNames(app.page)).toEqual(['/LoginPage']);
+
+    await login.fill(DEMO);
+    await login.submit.click();
+    await expect.poll(() => routeNames(app.page)).toEqual(['/HomePage']);
+    const [sent] = await requests('/wms/pda/login');
+    expect(JSON.parse(sent!.body)).toMatchObject({
+      agreement: { dpa: 'en-v1', privacy: 'en-v1', terms: 'en-v1' },
+    });
+  });
+
   it('goes straight home on a reload while the session lives', async () => {
     await freshLogin();
     await signIn(app.context);
