@@ -1,3 +1,5 @@
+import { startCase } from './start_case.ts';
+
 /** One figure a bench case measured, such as a median time or a count. */
 export interface BenchFigure {
   label: string;
@@ -24,4 +26,4 @@ export interface BenchCase {
 }
 
 /** Every bench case; an issue that asks for a bench adds its case here. */
-export const cases: BenchCase[] = [];
+export const cases: BenchCase[] = [startCase];

@@ -1,0 +1,17 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The stand-in of a page whose flow is not built yet: its route name, argument keys and a note field. */
+export class PlaceholderPage {
+  readonly root: Locator;
+  readonly route: Locator;
+  readonly argumentKeys: Locator;
+  readonly note: Locator;
+
+  /** The placeholder on top of the stack. */
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-testid="route.page"][data-route-top="true"]');
+    this.route = this.root.getByTestId('placeholder.route');
+    this.argumentKeys = this.root.getByTestId('placeholder.arg');
+    this.note = this.root.getByTestId('placeholder.note');
+  }
+}

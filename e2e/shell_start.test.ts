@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PlaceholderPage } from './pages/placeholder_page.ts';
+import { forgetDevice, pushNamed, SplashPage, stackNames, toastTexts } from './pages/splash_page.ts';
+import { newAppContext, requests, resetServer, scriptReply, signIn } from './support/browser.ts';
+
+const app = newAppContext();
+
+beforeEach(async () => {
+  await app.context.unrouteAll({ behavior: 'ignoreErrors' });
+  await resetServer();
+  await forgetDevice(app.page);
+});
+
+describe('start-up and session restore', () => {
+  it('on a fresh device writes the default language, tells the server "zh_CN" and opens login', async () => {
+    await app.page.goto('/');
+    await expect.poll(() => stackNames(app.page)).toEqual(['/LoginPage']);
+    const stored = await app.page.evaluate(() => localStorage.getItem('stova.language_cache'));
+    expect(JSON.parse(stored ?? 'null')).toEqual({
+      language_code: 'zh',
+      country_code: 'CN',
+      full_code: 'zh_CN',
+      name: '中文',
+    });
+    const [changeLang] = await requests('/wms/pda/user/changeLang');
+    expect(changeLang?.query).toEqual({ lang: 'zh_CN' });
+    expect(await requests('/wms/pda/isLogin', { method: 'POST' })).toHaveLength(1);
+    await expect.poll(() => new SplashPage(app.page).nativeSplash.count()).toBe(0);
+  });
+
+  it('with a session the server still accepts opens "/homePage" as the only route', async () => {
+    await signIn(app.context);
+    await app.page.goto('/');
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
+    expect(await new PlaceholderPage(app.page).route.textContent()).toBe('/homePage');
+  });
+
+  it('counts data "true" as text as not signed in', async () => {
+    await signIn(app.context);
+    await scriptReply({ path: '/wms/pda/isLogin', method: 'POST', data: 'true' });
+    await app.page.goto('/');
+    await expect.poll(() => stackNames(app.page)).toEqual(['/LoginPage']);
+  });
+
+  it('without a network shows "网络错误" and ends on the login page', async () => {
+    await app.page.goto('/assets/images/3.0x/app_icon.png');
+    await app.context.route('**/wms/**', (route) => route.abort('internetdisconnected'));
+    await app.page.goto('/');
+    await expect.poll(() => stackNames(app.page)).toEqual(['/LoginPage']);
+    await expect.poll(() => toastTexts(app.page)).toEqual(['网络错误', '网络错误']);
+  });
+});
+
+describe('system back', () => {
+  it('from a pushed page returns to the page below, which kept its state', async () => {
+    await signIn(app.context);
+    await app.page.goto('/');
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
+    await pushNamed(app.page, '/receivePage');
+    const receive = new PlaceholderPage(app.page);
+    await expect.poll(() => receive.route.textContent()).toBe('/receivePage');
+    await receive.note.fill('box 7');
+    await pushNamed(app.page, '/receiveDetailPage', {
+      detailModel: { id: 1 },
+      boxNo: 'B-1',
+      isQuickMove: false,
+    });
+    const detail = new PlaceholderPage(app.page);
+    await expect.poll(() => detail.route.textContent()).toBe('/receiveDetailPage');
+    expect(await detail.argumentKeys.allTextContents()).toEqual(['detailModel', 'boxNo', 'isQuickMove']);
+    expect(app.page.url()).toBe(`${app.baseUrl}/`);
+
+    await app.page.goBack();
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/receivePage']);
+    expect(await new PlaceholderPage(app.page).note.inputValue()).toBe('box 7');
+    await app.page.goBack();
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
+  });
+});
