@@ -7,6 +7,8 @@ import { ScanSetPage } from '../../ui/personal/view/scan_set_page.tsx';
 import { SignPage } from '../../ui/sign/view/sign_page.tsx';
 import { SplashScreenPage } from '../../ui/splash/view/splash_screen_page.tsx';
 import { BaseWebView } from '../ui/base_web_view.tsx';
+import { CameraScanner } from '../ui/camera_scanner/camera_scanner.tsx';
+import { BaseTakePhoto } from '../ui/take_photo/base_take_photo.tsx';
 import { WebPrintPage } from '../utils/blue/web_print_page.tsx';
 import type { GetPage, PageObject, PageTransition } from './app_route.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
@@ -112,6 +114,8 @@ const BUILT: Partial<Record<PageClassName, () => ReactNode>> = {
   EmailVerifyPage: () => <EmailVerifyPage />,
   SignPage: () => <SignPage />,
   BaseWebView: () => <BaseWebView />,
+  CameraScanner: () => <CameraScanner />,
+  BaseTakePhoto: () => <BaseTakePhoto />,
   HomePage: () => <HomePage />,
   PersonalPage: () => <PersonalPage />,
   ScanSetPage: () => <ScanSetPage />,
