@@ -31,7 +31,8 @@ function text(m: Json, key: string): string | null {
 function texts(m: Json, key: string): string[] {
   const v = m[key];
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) throw new TypeError(`"${key}" is not a list of texts`);
+  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string'))
+    throw new TypeError(`"${key}" is not a list of texts`);
   return [...(v as string[])];
 }
 

@@ -34,7 +34,13 @@ beforeEach(() => {
   replies = {
     '/pda/inClaim/save': ok(true),
     '/pda/sku/scanByConfig': ok([product(11, ['X0011A', 'X0011B']), product(12)]),
-    '/pda/inventoryCount/sacn/shelf': ok({ id: 7, code: 'A-01-01', zoneType: 2, zoneCode: 'A', warehouseId: 3 }),
+    '/pda/inventoryCount/sacn/shelf': ok({
+      id: 7,
+      code: 'A-01-01',
+      zoneType: 2,
+      zoneCode: 'A',
+      warehouseId: 3,
+    }),
   };
   p.transport.reply(
     (r) => new Response(JSON.stringify(replies[pathOf(r.url)] ?? refused('no route')), { status: 200 }),
@@ -136,23 +142,32 @@ describe('the save', () => {
     expect(uploads.map((files) => files.map((f) => f.name))).toEqual([['a.jpg', 'b.jpg', 'c.jpg']]);
   });
 
-  it.each(['', '0', '00'])('stops at a row whose quantity is %j; deleting the row lets it through', async (qty) => {
-    const claim = makeClaim();
-    claim.selectCustomerModel(customer(301));
-    claim.selectSkuList([SelectSkuModel.fromJson(product(21)), SelectSkuModel.fromJson(product(22))]);
-    claim.quantityController(claim.skuList[0]!).text = '4';
-    claim.quantityController(claim.skuList[1]!).text = qty;
+  it.each(['', '0', '00'])(
+    'stops at a row whose quantity is %j; deleting the row lets it through',
+    async (qty) => {
+      const claim = makeClaim();
+      claim.selectCustomerModel(customer(301));
+      claim.selectSkuList([SelectSkuModel.fromJson(product(21)), SelectSkuModel.fromJson(product(22))]);
+      claim.quantityController(claim.skuList[0]!).text = '4';
+      claim.quantityController(claim.skuList[1]!).text = qty;
 
-    expect(await claim.commitCreateClaim()).toBeUndefined();
-    expect(toasts).toEqual(['请填写商品数量']);
-    expect(sent('/pda/inClaim/save')).toEqual([]);
+      expect(await claim.commitCreateClaim()).toBeUndefined();
+      expect(toasts).toEqual(['请填写商品数量']);
+      expect(sent('/pda/inClaim/save')).toEqual([]);
 
-    claim.deleteSku(claim.skuList[1]!);
-    expect((await claim.commitCreateClaim())?.success).toBe(true);
-    expect(sent('/pda/inClaim/save')).toEqual([
-      { trackingNo: 'YT-1', warehouseId: 3, remark: '', customerId: 301, claimSkuList: [{ skuId: 21, skuQuantity: '4' }] },
-    ]);
-  });
+      claim.deleteSku(claim.skuList[1]!);
+      expect((await claim.commitCreateClaim())?.success).toBe(true);
+      expect(sent('/pda/inClaim/save')).toEqual([
+        {
+          trackingNo: 'YT-1',
+          warehouseId: 3,
+          remark: '',
+          customerId: 301,
+          claimSkuList: [{ skuId: 21, skuQuantity: '4' }],
+        },
+      ]);
+    },
+  );
 
   it('a refused save leaves every entry in place', async () => {
     replies['/pda/inClaim/save'] = refused('单号已存在');
@@ -234,12 +249,12 @@ describe('the product rows', () => {
     expect([claim.customerModel.id, claim.returnType, claim.skuList.length, claim.controllers.size]).toEqual([
       0, 1, 0, 0,
     ]);
-    expect([claim.shelfModel.id, claim.failureTime, claim.photoList.length, claim.remarkController.text]).toEqual([
-      7,
-      '2030-01-01',
-      1,
-      'wet',
-    ]);
+    expect([
+      claim.shelfModel.id,
+      claim.failureTime,
+      claim.photoList.length,
+      claim.remarkController.text,
+    ]).toEqual([7, '2030-01-01', 1, 'wet']);
   });
 
   it("the picker's result becomes the rows, each keeping its quantity by id", async () => {

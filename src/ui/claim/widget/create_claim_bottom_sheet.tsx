@@ -58,25 +58,56 @@ export function CreateClaimContent({
         alignItems: 'center',
       }}
     >
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', height: 40, alignItems: 'center', flexShrink: 0 }}>
+      <div
+        style={{
+          alignSelf: 'stretch',
+          display: 'flex',
+          justifyContent: 'flex-end',
+          height: 40,
+          alignItems: 'center',
+          flexShrink: 0,
+        }}
+      >
         <button
           type="button"
           aria-label={tr('cancel')}
           data-testid="claim_sheet.close"
           onClick={close}
-          style={{ border: 'none', background: 'transparent', padding: 0, marginRight: -10, cursor: 'pointer' }}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            marginRight: -10,
+            cursor: 'pointer',
+          }}
         >
-          <img src={kitAsset('assets/images/3.0x/close_icon.png')} alt="" style={{ width: 20, display: 'block' }} />
+          <img
+            src={kitAsset('assets/images/3.0x/close_icon.png')}
+            alt=""
+            style={{ width: 20, display: 'block' }}
+          />
         </button>
       </div>
-      <img src={kitAsset('assets/images/3.0x/create_claim_icon.png')} alt="" style={{ width: imageWidth, flexShrink: 0 }} />
-      <div style={{ marginTop: 12.5, fontSize: 17.2, color: '#1D2129', flexShrink: 0 }}>{tr('order_not_exist')}</div>
+      <img
+        src={kitAsset('assets/images/3.0x/create_claim_icon.png')}
+        alt=""
+        style={{ width: imageWidth, flexShrink: 0 }}
+      />
+      <div style={{ marginTop: 12.5, fontSize: 17.2, color: '#1D2129', flexShrink: 0 }}>
+        {tr('order_not_exist')}
+      </div>
       {isAddCreateReturn ? (
         <button
           type="button"
           data-testid="claim_sheet.create_return"
           onClick={() => press(0)}
-          style={{ ...buttonBase, marginTop: BUTTON_GAP, border: 'none', background: '#0064FA', color: '#FFFFFF' }}
+          style={{
+            ...buttonBase,
+            marginTop: BUTTON_GAP,
+            border: 'none',
+            background: '#0064FA',
+            color: '#FFFFFF',
+          }}
         >
           {tr('create_return_order')}
         </button>
@@ -122,7 +153,11 @@ export const CreateClaimBottomSheet = {
         barrierDismissible: true,
         enableDrag: true,
         build: () => (
-          <CreateClaimContent callback={callback} isClaimLimit={isClaimLimit} isAddCreateReturn={isAddCreateReturn} />
+          <CreateClaimContent
+            callback={callback}
+            isClaimLimit={isClaimLimit}
+            isAddCreateReturn={isAddCreateReturn}
+          />
         ),
       })
       .then(() => undefined);

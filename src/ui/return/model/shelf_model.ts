@@ -1,7 +1,8 @@
 type Json = Record<string, unknown>;
 
 function objectOf(json: unknown): Json {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('a shelf is not an object');
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new TypeError('a shelf is not an object');
   return json as Json;
 }
 
