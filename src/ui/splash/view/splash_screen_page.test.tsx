@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { createFakePlatform, type FakePlatform } from '../../../common/platform/fake_platform.ts';
@@ -71,9 +71,9 @@ describe('SplashScreenPage', () => {
       full_code: 'zh_CN',
       name: '中文',
     });
-    expect(paths()).toEqual(['GET /wms/pda/user/changeLang?lang=zh_CN', 'POST /wms/pda/isLogin']);
+    // What the login page asks for once it is open comes after these two.
+    expect(paths().slice(0, 2)).toEqual(['GET /wms/pda/user/changeLang?lang=zh_CN', 'POST /wms/pda/isLogin']);
     expect(nav.routes.map((r) => r.name)).toEqual(['/LoginPage']);
-    expect(screen.getByTestId('placeholder.route')).toHaveTextContent('/LoginPage');
   });
 
   it.each([

@@ -1,36 +1,22 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
-import { platform } from '../../../common/platform/platform.ts';
 import type { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { AppPages } from '../../../common/router/app_pages.tsx';
 import { NativeSplash } from '../../../common/router/native_splash.ts';
 import { useNavigator } from '../../../common/router/route_hooks.ts';
+import { CookieStore } from '../../../common/utils/cookie_store.ts';
 import { LocalStore } from '../../../common/utils/local_store.ts';
 import { screenWidth } from '../../../common/utils/screen_metrics.ts';
 import { AppConfig } from '../../../config/app_config.ts';
 import { defaultLanguage, LanguageModel } from '../../../config/language/language_model.ts';
 import { MessagesController } from '../../../config/language/messages_controller.ts';
 
-const COOKIE_KEY = 'cookie_cache';
 const LAUNCH_IMAGE = `${import.meta.env.BASE_URL}assets/images/3.0x/launch_icon.png`;
-
-function cookieList(value: unknown): string[] {
-  if (!Array.isArray(value) || !value.every((c) => typeof c === 'string')) {
-    throw new Error(`not a list of cookie texts: ${JSON.stringify(value)}`);
-  }
-  return value;
-}
 
 /** The saved session cookies go back into the REST client's jar, as set by the server base URL. */
 async function loadCookies(): Promise<void> {
   try {
-    const kept = await platform().protectedStorage.read(COOKIE_KEY);
-    // Earlier versions kept the list in the key-value store; it counts only while the protected entry is absent.
-    const saved: unknown = kept !== null ? JSON.parse(kept) : LocalStore.read(COOKIE_KEY);
-    if (saved === undefined || saved === null) return;
-    const cookies = cookieList(saved);
-    if (cookies.length === 0) return;
-    await platform().cookies.load(AppConfig.serverBaseUrl, cookies);
+    await CookieStore.restoreIntoJar(AppConfig.serverBaseUrl);
   } catch (e) {
     console.log(`加载 Cookie 失败: ${String(e)}`);
   }
