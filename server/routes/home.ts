@@ -14,7 +14,8 @@ const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !==
 
 /**
  * What the home page loads: the gray-release switches, the inbound settings, the rights tree and the counters.
- * Tests change them with the test state: {"rights": {<email>: <set name or list of tags>}}, {"grayscale":
+ * Tests change them with the test state: {"rights": {<email>: <set name, or a list of tags to view without
+ * the feature rights>}}, {"grayscale":
  * {<code>: bool}}, {"statistics": {...}} and {"businessSettings": {...}}.
  */
 export function homeRoutes(app: DemoApp, { state }: RouteContext): void {
@@ -25,7 +26,7 @@ export function homeRoutes(app: DemoApp, { state }: RouteContext): void {
     const byEmail = state.testState.rights;
     const override = isObject(byEmail) ? byEmail[account.email] : undefined;
     if (Array.isArray(override)) {
-      return { view: override.filter((t): t is string => typeof t === 'string'), features: true };
+      return { view: override.filter((t): t is string => typeof t === 'string'), features: false };
     }
     const name = typeof override === 'string' ? override : (account.rights ?? 'all');
     return RIGHTS_SETS[name] ?? RIGHTS_SETS.all!;

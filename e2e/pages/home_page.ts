@@ -1,0 +1,93 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The names of the routes on the app's navigation stack, bottom first (test builds only). */
+export function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__stovaNavigator?.routes.map((r) => r.name) ?? []);
+}
+
+/** The top route's name and arguments (test builds only). */
+export function topRoute(page: Page): Promise<{ name: string; arguments: Record<string, unknown> }> {
+  return page.evaluate(() => {
+    const top = window.__stovaNavigator?.current;
+    return { name: top?.name ?? '', arguments: { ...(top?.arguments ?? {}) } };
+  });
+}
+
+/** Every toast text shown since the page loaded (test builds only). */
+export function toastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__toasts ?? []);
+}
+
+/** Goes back once, as the system back action does. */
+export async function goBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+/** The home page: the warehouse title, the sections of tiles with their badges, the no-rights view. */
+export class HomePage {
+  readonly root: Locator;
+  readonly warehouseTitle: Locator;
+  readonly warehouseName: Locator;
+  readonly personal: Locator;
+  readonly sections: Locator;
+  readonly sectionTitles: Locator;
+  readonly tiles: Locator;
+  readonly noPermission: Locator;
+  readonly warehouseSheet: Locator;
+  readonly warehouseRows: Locator;
+  readonly takeStockSheet: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('home.page');
+    this.warehouseTitle = page.getByTestId('home.warehouse_title');
+    this.warehouseName = page.getByTestId('home.warehouse_name');
+    this.personal = page.getByTestId('home.personal');
+    this.sections = page.getByTestId('home.section');
+    this.sectionTitles = page.getByTestId('home.section_title');
+    this.tiles = page.getByTestId('home.tile');
+    this.noPermission = page.getByTestId('home.no_permission');
+    this.warehouseSheet = page.getByTestId('personal.warehouse_sheet');
+    this.warehouseRows = this.warehouseSheet.getByRole('option');
+    this.takeStockSheet = page.getByTestId('take_stock.select_sheet');
+  }
+
+  /** Opens the app (its session restored by the splash) and waits for the first tiles or the no-rights view. */
+  async open(): Promise<this> {
+    await this.page.goto('/');
+    await this.tiles.first().or(this.noPermission).waitFor();
+    return this;
+  }
+
+  /** The group keys of the sections shown, in order. */
+  async sectionTypes(): Promise<string[]> {
+    return this.sections.evaluateAll((els) => els.map((e) => e.getAttribute('data-type') ?? ''));
+  }
+
+  tile(tag: string): Locator {
+    return this.page.locator(`[data-testid="home.tile"][data-tag="${tag}"]`);
+  }
+
+  /** The tags of the tiles shown, in order. */
+  async tileTags(): Promise<string[]> {
+    return this.tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-tag') ?? ''));
+  }
+
+  /** The badge text of every tile that shows one, by tag. */
+  async badges(): Promise<Record<string, string>> {
+    return this.tiles.evaluateAll((els) =>
+      Object.fromEntries(
+        els.flatMap((e) => {
+          const badge = e.querySelector('[data-testid="home.badge"]');
+          return badge ? [[e.getAttribute('data-tag') ?? '', badge.textContent ?? '']] : [];
+        }),
+      ),
+    );
+  }
+
+  /** Which rows of the warehouse sheet carry the check, by warehouse name. */
+  async warehouseChecks(): Promise<Record<string, boolean>> {
+    return this.warehouseRows.evaluateAll((els) =>
+      Object.fromEntries(els.map((e) => [e.textContent ?? '', e.getAttribute('aria-selected') === 'true'])),
+    );
+  }
+}
