@@ -1,3 +1,4 @@
+import './common/ui/ui_kit_setup.tsx';
 import { createRoot } from 'react-dom/client';
 import { createWebPlatform } from './common/platform/web_platform.ts';
 import { installPlatform } from './common/platform/platform.ts';
