@@ -141,6 +141,33 @@ describe('NavigatorView', () => {
     expect(nav.routes).toHaveLength(closes ? 1 : 2);
   });
 
+  it('closes a sheet dragged down, but not when the drag scrolls a list inside it', () => {
+    const { nav } = setup();
+    const drag = (el: Element) => {
+      fireEvent.pointerDown(el, { pointerId: 1, clientY: 100 });
+      fireEvent.pointerMove(el, { pointerId: 1, clientY: 260 });
+      fireEvent.pointerUp(el, { pointerId: 1, clientY: 260 });
+    };
+    act(
+      () =>
+        void nav.pushModal({
+          kind: 'sheet',
+          build: () => (
+            <ul data-testid="list">
+              <li>row</li>
+            </ul>
+          ),
+        }),
+    );
+    const list = screen.getByTestId('list');
+    list.scrollTop = 40;
+    drag(screen.getByText('row'));
+    expect(nav.routes).toHaveLength(2);
+    list.scrollTop = 0;
+    drag(screen.getByText('row'));
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it('redraws every page, hidden ones too, when the language changes', () => {
     const { nav } = setup();
     act(() => void nav.pushNamed('/text', { arguments: { label: 'lower' } }));
