@@ -1,10 +1,16 @@
 export type ToastImpl = (message: string) => void;
 export type CustomToastImpl = (content: string, title: string) => void;
 
-let impl: ToastImpl = () => {};
-let customImpl: CustomToastImpl = () => {};
+let drawn: { toast: ToastImpl; custom: CustomToastImpl } = { toast: () => {}, custom: () => {} };
+let impl: ToastImpl | undefined;
+let customImpl: CustomToastImpl | undefined;
 
-/** The kit's setup installs the real toast; until then, and in tests, whatever was installed here. */
+/** Where the kit's set-up puts the toasts it draws. */
+export function setDrawnToasts(toast: ToastImpl, custom: CustomToastImpl): void {
+  drawn = { toast, custom };
+}
+
+/** Instead of the drawn toast, whenever it was installed: tests and test pages record the texts this way. */
 export function setToastImpl(next: ToastImpl): void {
   impl = next;
 }
@@ -28,11 +34,11 @@ function record(text: string): void {
 /** A short message in the middle of the screen for 2 s; a new toast replaces the one on screen. */
 export function showToast(message: string): void {
   record(message);
-  impl(message);
+  (impl ?? drawn.toast)(message);
 }
 
 /** A toast of a title and, under it, a content of several lines; both are always shown. */
 export function showCustomToast(content: string, title: string): void {
   record(`${title}\n${content}`);
-  customImpl(content, title);
+  (customImpl ?? drawn.custom)(content, title);
 }

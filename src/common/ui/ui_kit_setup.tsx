@@ -4,7 +4,7 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot, type Root } from 'react-dom/client';
 import { currentLocale, subscribeLocale } from '../../config/language/language_config.ts';
-import { setCustomToastImpl, setToastImpl } from './toast.ts';
+import { setDrawnToasts } from './toast.ts';
 import { CustomToastContent, ToastContent } from './toast_content.tsx';
 import './ui_kit.css';
 
@@ -17,6 +17,23 @@ function applyLocale(): void {
   // The library's own texts (labels it adds for assistive technology) follow the app's language where it has
   // one; our views bring every visible text themselves.
   setDefaultConfig({ locale: currentLocale().languageCode === 'zh' ? zhCN : enUS });
+}
+
+const toastProps = {
+  duration: 2000,
+  position: 'center',
+  maskClickable: true,
+  maskClassName: 'kit-toast',
+  maskStyle: { '--z-index': String(TOAST_Z_INDEX) } as CSSProperties,
+} as const;
+
+/** The text toast as drawn: dark, rounded, in the middle of the screen for 2 s, replacing the one shown. */
+export function drawToast(message: string): void {
+  Toast.show({ ...toastProps, content: <ToastContent message={message} /> });
+}
+
+export function drawCustomToast(content: string, title: string): void {
+  Toast.show({ ...toastProps, content: <CustomToastContent content={content} title={title} /> });
 }
 
 let done = false;
@@ -41,26 +58,7 @@ export function setupUiKit(): void {
   });
   applyLocale();
   subscribeLocale(applyLocale);
-  setToastImpl((message) => {
-    Toast.show({
-      content: <ToastContent message={message} />,
-      duration: 2000,
-      position: 'center',
-      maskClickable: true,
-      maskClassName: 'kit-toast',
-      maskStyle: { '--z-index': String(TOAST_Z_INDEX) } as CSSProperties,
-    });
-  });
-  setCustomToastImpl((content, title) => {
-    Toast.show({
-      content: <CustomToastContent content={content} title={title} />,
-      duration: 2000,
-      position: 'center',
-      maskClickable: true,
-      maskClassName: 'kit-toast',
-      maskStyle: { '--z-index': String(TOAST_Z_INDEX) } as CSSProperties,
-    });
-  });
+  setDrawnToasts(drawToast, drawCustomToast);
 }
 
 setupUiKit();
