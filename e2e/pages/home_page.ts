@@ -38,6 +38,8 @@ export class HomePage {
   readonly takeStockSheet: Locator;
 
   constructor(readonly page: Page) {
+    // Sheets that were just closed stay drawn while they slide away: only the top route counts.
+    const top = page.locator('[data-route-top="true"]');
     this.root = page.getByTestId('home.page');
     this.warehouseTitle = page.getByTestId('home.warehouse_title');
     this.warehouseName = page.getByTestId('home.warehouse_name');
@@ -46,9 +48,9 @@ export class HomePage {
     this.sectionTitles = page.getByTestId('home.section_title');
     this.tiles = page.getByTestId('home.tile');
     this.noPermission = page.getByTestId('home.no_permission');
-    this.warehouseSheet = page.getByTestId('personal.warehouse_sheet');
+    this.warehouseSheet = top.getByTestId('personal.warehouse_sheet');
     this.warehouseRows = this.warehouseSheet.getByRole('option');
-    this.takeStockSheet = page.getByTestId('take_stock.select_sheet');
+    this.takeStockSheet = top.getByTestId('take_stock.select_sheet');
   }
 
   /** Opens the app (its session restored by the splash) and waits for the first tiles or the no-rights view. */

@@ -11,13 +11,15 @@ export class PersonalPage {
   readonly scanSetConfirm: Locator;
 
   constructor(readonly page: Page) {
+    // Routes that were just closed stay drawn while they slide away: only the top one counts.
+    const top = page.locator('[data-route-top="true"]');
     this.root = page.getByTestId('personal.page');
     this.logout = page.getByTestId('personal.logout');
     this.newVersionDot = page.getByTestId('personal.new_version_dot');
-    this.warehouseSheet = page.getByTestId('personal.warehouse_sheet');
-    this.deviceTypeSheet = page.getByTestId('personal.device_type_sheet');
-    this.scanSet = page.getByTestId('scan_set.page');
-    this.scanSetConfirm = page.getByTestId('scan_set.confirm');
+    this.warehouseSheet = top.getByTestId('personal.warehouse_sheet');
+    this.deviceTypeSheet = top.getByTestId('personal.device_type_sheet');
+    this.scanSet = top.getByTestId('scan_set.page');
+    this.scanSetConfirm = this.scanSet.getByTestId('scan_set.confirm');
   }
 
   /** A row by its key ("current_warehouse", "scan_set", ...). */
@@ -30,6 +32,6 @@ export class PersonalPage {
   }
 
   scanMode(mode: 'both' | 'piece' | 'points'): Locator {
-    return this.page.getByTestId(`scan_set.mode_${mode}`);
+    return this.scanSet.getByTestId(`scan_set.mode_${mode}`);
   }
 }
