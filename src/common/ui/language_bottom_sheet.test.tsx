@@ -1,10 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentLocale, setLocale, tr } from '../../config/language/language_config.ts';
 import type { LanguageModel } from '../../config/language/language_model.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform.ts';
 import { installPlatform } from '../platform/platform.ts';
+import { LogicRegistry } from '../logic/logic_registry.ts';
+import { HomeLogic } from '../../ui/home/logic/home_logic.ts';
 import { renderNavigator } from './kit_test_support.tsx';
 import { LanguageBottomSheet } from './language_bottom_sheet.tsx';
 
@@ -16,6 +18,7 @@ beforeEach(() => {
   platform = createFakePlatform();
   installPlatform(platform);
 });
+afterEach(() => LogicRegistry.reset());
 
 function reply(body: object): void {
   platform.transport.reply(() => new Response(JSON.stringify(body), { status: 200 }));
@@ -41,6 +44,8 @@ describe('LanguageBottomSheet', () => {
   it('switches to English once the server takes it: tells the opener, stores it and closes', async () => {
     platform.kvStore.write('language_cache', chinese);
     reply({ status: 0, code: '', message: '', data: null });
+    const home = LogicRegistry.put(new HomeLogic(), { permanent: true });
+    expect(home.isChinese).toBe(true);
     const { nav, selected } = open();
     expect(checked().map((o) => o.textContent)).toEqual(['中文']);
     await userEvent.click(screen.getByRole('option', { name: 'English' }));
@@ -58,6 +63,7 @@ describe('LanguageBottomSheet', () => {
       name: 'English',
     });
     expect(document.querySelector('[data-testid="kit.loading"]')).toBeNull();
+    expect(home.isChinese).toBe(false);
   });
 
   it('keeps the old choice open on a refusal, with the server message as a toast', async () => {
