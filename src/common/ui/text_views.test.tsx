@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../config/language/language_config.ts';
@@ -6,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake_platform
 import { installPlatform } from '../platform/platform.ts';
 import { BaseForm, FormController } from './base_form.tsx';
 import { BaseRefreshFooter, type LoadState } from './base_refresh_footer.tsx';
+import { BaseTextFadeAnimation, type BaseTextFadeAnimationState } from './base_text_fade_animation.tsx';
 import { BaseTextField } from './base_text_field.tsx';
 import { HideKeyboardOnTap } from './hide_keyboard_on_tap.tsx';
 import { TextEditingController } from './text_editing_controller.ts';
@@ -121,5 +123,25 @@ describe('BaseRefreshFooter', () => {
   ])('in the %s state reads "%s"', (loadState, text) => {
     render(<BaseRefreshFooter loadState={loadState} />);
     expect(screen.getByTestId('kit.refresh_footer')).toHaveTextContent(text);
+  });
+});
+
+describe('BaseTextFadeAnimation', () => {
+  it('shows the rising "+1" on start, restarts it from the bottom on a second start, and hides it when done', () => {
+    const ref = createRef<BaseTextFadeAnimationState>();
+    render(<BaseTextFadeAnimation ref={ref} />);
+    const box = screen.getByTestId('kit.fade_plus_one');
+    expect(box).toHaveStyle({ opacity: '0' });
+    act(() => ref.current!.startAnimation());
+    const first = screen.getByText('+1');
+    expect(box).toHaveStyle({ opacity: '1' });
+    act(() => ref.current!.startAnimation());
+    const second = screen.getByText('+1');
+    // A new element runs its rise from the start.
+    expect(second).not.toBe(first);
+    expect(second).toHaveClass('kit-rise-fade');
+    // jsdom has no CSS animations, so React listens for the prefixed end event there.
+    fireEvent(second, new Event('webkitAnimationEnd', { bubbles: true }));
+    expect(box).toHaveStyle({ opacity: '0' });
   });
 });
