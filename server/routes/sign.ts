@@ -50,7 +50,11 @@ export function signRoutes(app: DemoApp, { state }: RouteContext): void {
       case SIGN_NUMBERS.refused:
         return c.json(failure(s, '300001', '该入库单已取消', 'The stock-in order has been cancelled'));
       case SIGN_NUMBERS.slow:
-        return ReplyScripts.respond(c, { path: c.req.path, delayMs: SLOW_REPLY_MS, data: SIGN_DOCUMENTS[SIGN_NUMBERS.one] });
+        return ReplyScripts.respond(c, {
+          path: c.req.path,
+          delayMs: SLOW_REPLY_MS,
+          data: SIGN_DOCUMENTS[SIGN_NUMBERS.one],
+        });
       default:
         return c.json(failure(s, '400049', '单据不存在', 'No inbound order found for this number'));
     }
@@ -62,7 +66,8 @@ export function signRoutes(app: DemoApp, { state }: RouteContext): void {
     const body = await requestJson(c);
     const id = body?.id;
     const known = Object.values(SIGN_DOCUMENTS).some((docs) => docs.some((d) => d.id === id));
-    if (typeof id !== 'number' || !known) return c.json(failure(s, '400049', '单据不存在', 'No inbound order found'));
+    if (typeof id !== 'number' || !known)
+      return c.json(failure(s, '400049', '单据不存在', 'No inbound order found'));
     const refused = REFUSED_DOCUMENTS[id];
     if (refused) return c.json(failure(s, '300002', refused.zh, refused.en));
     return c.json(envelope(true));

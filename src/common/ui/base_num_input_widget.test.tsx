@@ -48,22 +48,25 @@ describe('BaseNumInputWidget cleaning', () => {
     ['numberDecimal', false, '-2.5kg', '2.5'],
   ];
 
-  it.each(cases)('%s keyboard, allowZero %s: "%s" becomes "%s"', (keyboardType, allowZero, typed, cleaned) => {
-    const controller = new TextEditingController();
-    const onChanged = vi.fn<(text: string) => void>();
-    render(
-      <BaseNumInputWidget
-        controller={controller}
-        keyboardType={keyboardType}
-        allowZero={allowZero}
-        onChanged={onChanged}
-      />,
-    );
-    type(typed);
-    expect(onChanged).toHaveBeenLastCalledWith(cleaned);
-    expect(controller.text).toBe(cleaned);
-    expect(field().value).toBe(cleaned);
-  });
+  it.each(cases)(
+    '%s keyboard, allowZero %s: "%s" becomes "%s"',
+    (keyboardType, allowZero, typed, cleaned) => {
+      const controller = new TextEditingController();
+      const onChanged = vi.fn<(text: string) => void>();
+      render(
+        <BaseNumInputWidget
+          controller={controller}
+          keyboardType={keyboardType}
+          allowZero={allowZero}
+          onChanged={onChanged}
+        />,
+      );
+      type(typed);
+      expect(onChanged).toHaveBeenLastCalledWith(cleaned);
+      expect(controller.text).toBe(cleaned);
+      expect(field().value).toBe(cleaned);
+    },
+  );
 
   it('puts the cursor after the cleaned text', () => {
     render(<BaseNumInputWidget controller={new TextEditingController()} keyboardType="number" />);

@@ -144,7 +144,11 @@ export function BaseNumInputWidget(props: BaseNumInputWidgetProps) {
   const onChange = (typed: string): void => {
     let raw = typed;
     for (const format of latest.current.inputFormatters ?? []) raw = format(raw, controller?.text ?? '');
-    const cleaned = handleLeadingZero(formatInput(raw, allowDecimal), allowDecimal, latest.current.allowZero ?? false);
+    const cleaned = handleLeadingZero(
+      formatInput(raw, allowDecimal),
+      allowDecimal,
+      latest.current.allowZero ?? false,
+    );
     if (controller) {
       const el = input.current;
       if (cleaned !== typed && el) {
@@ -160,7 +164,11 @@ export function BaseNumInputWidget(props: BaseNumInputWidgetProps) {
   const common = {
     className: 'base-num-input',
     type: 'text',
-    inputMode: allowDecimal ? ('decimal' as const) : keyboardType === 'number' ? ('numeric' as const) : undefined,
+    inputMode: allowDecimal
+      ? ('decimal' as const)
+      : keyboardType === 'number'
+        ? ('numeric' as const)
+        : undefined,
     enterKeyHint: 'done' as const,
     autoComplete: 'off',
     placeholder: '0',

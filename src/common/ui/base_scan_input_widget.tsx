@@ -1,4 +1,12 @@
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { basePageTransition } from '../router/base_page_transition.ts';
 import type { KitTextStyle } from './base_text_style.ts';
 import type { FocusNode } from './focus_node.ts';

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform.ts';
 import { installPlatform } from '../platform/platform.ts';
 import { FocusNode } from './focus_node.ts';
+import { renderNavigator } from './kit_test_support.tsx';
 import { ScanTextField, type ScanTextFieldProps, type ScanTextFieldState } from './scan_text_field.tsx';
 import { TextEditingController } from './text_editing_controller.ts';
 
@@ -267,5 +268,34 @@ describe('ScanTextField focus', () => {
     type('AB');
     expect(input).toHaveAttribute('readonly');
     expect(controller.text).toBe('');
+  });
+
+  it('takes the focus back when a dialog above its page that took the focus goes, not when it never had it', async () => {
+    const onSubmit = vi.fn();
+    const controller = new TextEditingController();
+    const { nav } = renderNavigator(() => (
+      <ScanTextField controller={controller} onSubmit={onSubmit} hintText="page scan" autofocus />
+    ));
+    const input = screen.getByLabelText('page scan');
+    await act(() => Promise.resolve());
+    expect(document.activeElement).toBe(input);
+    const openDialog = () =>
+      act(() => {
+        void nav.pushModal({ kind: 'dialog', build: () => <button type="button">dialog button</button> });
+      });
+    openDialog();
+    act(() => screen.getByRole('button', { name: 'dialog button' }).focus());
+    act(() => {
+      nav.pop();
+    });
+    expect(document.activeElement).toBe(input);
+    expect(fakes.keyboard.calls).not.toContain('show');
+
+    act(() => input.blur());
+    openDialog();
+    act(() => {
+      nav.pop();
+    });
+    expect(document.activeElement).not.toBe(input);
   });
 });

@@ -1,6 +1,5 @@
 import type { KeyboardPort } from './keyboard_port.ts';
 
-
 /**
  * Records what was asked of the keyboard; tests move the keyboard with `setBottomInset`. Focus requests
  * really move the focus, so the views under test see their focus events.

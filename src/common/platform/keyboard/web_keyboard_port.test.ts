@@ -48,7 +48,7 @@ describe('WebKeyboardPort', () => {
     });
   });
 
-  describe("a field whose option is off (a scan field)", () => {
+  describe('a field whose option is off (a scan field)', () => {
     it('takes the focus without a keyboard, is raised on request, and is off again after blur', () => {
       const keyboard = new WebKeyboardPort();
       const input = document.createElement('input');

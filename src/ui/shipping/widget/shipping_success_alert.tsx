@@ -34,7 +34,11 @@ function closeRoute(nav: AppNavigator, route: AppRoute): void {
  * Opens a general dialog over a 20 % black barrier that a tap closes; `onClosed` runs once it has closed,
  * whichever way.
  */
-export function showSelfClosingDialog(build: () => ReactNode, onClosed: () => void, nav = AppNavigator.instance): void {
+export function showSelfClosingDialog(
+  build: () => ReactNode,
+  onClosed: () => void,
+  nav = AppNavigator.instance,
+): void {
   let closed = false;
   const done = (): void => {
     if (closed) return;
@@ -62,7 +66,15 @@ export function showSelfClosingDialog(build: () => ReactNode, onClosed: () => vo
 }
 
 /** The white card of the success dialogs; a tap beside the card closes the dialog. */
-export function SuccessCard({ top, children, testId }: { top: number; children?: ReactNode; testId?: string }) {
+export function SuccessCard({
+  top,
+  children,
+  testId,
+}: {
+  top: number;
+  children?: ReactNode;
+  testId?: string;
+}) {
   const nav = useNavigator();
   const route = useRoute();
   return (
@@ -165,7 +177,9 @@ export function showShippingSuccessDialog(
   nav: AppNavigator = AppNavigator.instance,
 ): void {
   showSelfClosingDialog(
-    () => <ShippingSuccessContent stockInNo={stockInNo} trackingNo={trackingNo} customerName={customerName} />,
+    () => (
+      <ShippingSuccessContent stockInNo={stockInNo} trackingNo={trackingNo} customerName={customerName} />
+    ),
     onClosed,
     nav,
   );

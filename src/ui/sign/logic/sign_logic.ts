@@ -7,12 +7,20 @@ import { HomeLogic } from '../../home/logic/home_logic.ts';
  * Looks the scanned number up; where exactly one inbound document matches, the server signs it in the same
  * request. `allow` false signs a document that holds products prohibited from receiving.
  */
-export function checkAndGetSignInfo(no: string, allow: boolean, http: HttpUtils = HttpUtils.instance): Promise<BaseResponse> {
+export function checkAndGetSignInfo(
+  no: string,
+  allow: boolean,
+  http: HttpUtils = HttpUtils.instance,
+): Promise<BaseResponse> {
   return http.post('/pda/inbound/sign/scan', { params: { no, allow } });
 }
 
 /** Signs the document the user chose among several. */
-export function confirmSign(id: number, documentType: number, http: HttpUtils = HttpUtils.instance): Promise<BaseResponse> {
+export function confirmSign(
+  id: number,
+  documentType: number,
+  http: HttpUtils = HttpUtils.instance,
+): Promise<BaseResponse> {
   return http.post('/pda/inbound/sign', { params: { id, documentType } });
 }
 

@@ -3,7 +3,10 @@ import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useRoute } from '../../../common/router/route_hooks.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
-import { BaseScanInputWidget, type BaseScanInputWidgetState } from '../../../common/ui/base_scan_input_widget.tsx';
+import {
+  BaseScanInputWidget,
+  type BaseScanInputWidgetState,
+} from '../../../common/ui/base_scan_input_widget.tsx';
 import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffold.tsx';
 import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
@@ -14,7 +17,13 @@ import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { CreateClaimBottomSheet } from '../../claim/widget/create_claim_bottom_sheet.tsx';
 import { showShippingSuccessDialog } from '../../shipping/widget/shipping_success_alert.tsx';
-import { checkAndGetSignInfo, confirmSign, homeClaimRight, selectTeumSign, type ClaimRight } from '../logic/sign_logic.ts';
+import {
+  checkAndGetSignInfo,
+  confirmSign,
+  homeClaimRight,
+  selectTeumSign,
+  type ClaimRight,
+} from '../logic/sign_logic.ts';
 import { SignModel } from '../model/sign_model.ts';
 import { TeumSignMoreModel } from '../model/teum_sign_more_model.ts';
 import { TeumSignSuccessModel } from '../model/teum_sign_success_model.ts';

@@ -4,7 +4,12 @@ import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
-import { safeAreaBottom, safeAreaTop, screenHeight, screenWidth } from '../../../common/utils/screen_metrics.ts';
+import {
+  safeAreaBottom,
+  safeAreaTop,
+  screenHeight,
+  screenWidth,
+} from '../../../common/utils/screen_metrics.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import type { SignModel } from '../model/sign_model.ts';
 
@@ -23,7 +28,11 @@ export function signCardHeight(cells: number): number {
 }
 
 /** The sheet's height for these documents, no higher than the screen below the top inset, the bar and a margin. */
-export function signSheetHeight(documents: readonly SignModel[], screen = screenHeight(), topInset = safeAreaTop()): number {
+export function signSheetHeight(
+  documents: readonly SignModel[],
+  screen = screenHeight(),
+  topInset = safeAreaTop(),
+): number {
   let height = 0;
   for (const d of documents) {
     const cells = d.cells.length;
@@ -36,7 +45,15 @@ export function signSheetHeight(documents: readonly SignModel[], screen = screen
 const grey = baseTextStyle({ color: '#86909C', fontSize: 15.63 });
 
 /** The cancel and confirm bar along the bottom edge of the sign-in choice sheets. */
-export function ChoiceSheetBar({ onCancel, onConfirm, testId }: { onCancel: () => void; onConfirm: () => void; testId: string }) {
+export function ChoiceSheetBar({
+  onCancel,
+  onConfirm,
+  testId,
+}: {
+  onCancel: () => void;
+  onConfirm: () => void;
+  testId: string;
+}) {
   const button: CSSProperties = {
     height: 50,
     border: 'none',
@@ -46,7 +63,15 @@ export function ChoiceSheetBar({ onCancel, onConfirm, testId }: { onCancel: () =
     cursor: 'pointer',
   };
   return (
-    <div style={{ display: 'flex', flexShrink: 0, paddingBottom: safeAreaBottom(), background: '#FFFFFF', borderTop: '0.5px solid #EBEEF5' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexShrink: 0,
+        paddingBottom: safeAreaBottom(),
+        background: '#FFFFFF',
+        borderTop: '0.5px solid #EBEEF5',
+      }}
+    >
       <button
         type="button"
         data-testid={`${testId}.cancel`}
@@ -109,7 +134,14 @@ function CardLine({ label, value, tail }: { label: string; value: string; tail?:
     <div style={{ display: 'flex', alignItems: 'center', height: 23, fontSize: 15.63, minWidth: 0 }}>
       <span style={{ color: '#86909C', flexShrink: 0 }}>{label}</span>
       <span
-        style={{ color: '#1D2129', fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}
+        style={{
+          color: '#1D2129',
+          fontWeight: 700,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          minWidth: 0,
+        }}
       >
         {value}
       </span>
@@ -140,27 +172,51 @@ function Tag({ b2b }: { b2b: boolean }) {
 function DocumentCard({ doc, selected, onTap }: { doc: SignModel; selected: boolean; onTap: () => void }) {
   const cells = doc.cells;
   return (
-    <ChoiceCard selected={selected} onTap={onTap} height={signCardHeight(cells.length)} testId="sign.more_sheet.card">
+    <ChoiceCard
+      selected={selected}
+      onTap={onTap}
+      height={signCardHeight(cells.length)}
+      testId="sign.more_sheet.card"
+    >
       <CardLine label={tr('inbound_no')} value={doc.inboundNo} tail={<Tag b2b={doc.isB2B} />} />
       <CardLine label={tr('waybill_no')} value={doc.erpNo} />
       <CardLine label={tr('tracing_no')} value={doc.trackingNoList.join(',')} />
       <div style={{ margin: '8px 0 4px' }}>
         <DashedLind color="#C9CDD4" />
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, gridAutoRows: CELL_ROW_HEIGHT }}>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
+          gridAutoRows: CELL_ROW_HEIGHT,
+        }}
+      >
         {cells.slice(0, MAX_CELLS).map((cell, i) => (
           <div
             key={i}
             data-testid="sign.more_sheet.cell"
-            style={{ display: 'flex', alignItems: 'center', fontSize: 14.06, minWidth: 0, whiteSpace: 'nowrap' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: 14.06,
+              minWidth: 0,
+              whiteSpace: 'nowrap',
+            }}
           >
-            <span style={{ color: '#4E5969', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{cell.label}</span>
-            <span style={{ marginLeft: 4, color: '#1D2129', fontWeight: 700, flexShrink: 0 }}>x{cell.count ?? ''}</span>
+            <span style={{ color: '#4E5969', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+              {cell.label}
+            </span>
+            <span style={{ marginLeft: 4, color: '#1D2129', fontWeight: 700, flexShrink: 0 }}>
+              x{cell.count ?? ''}
+            </span>
           </div>
         ))}
       </div>
       {cells.length > MAX_CELLS ? (
-        <div data-testid="sign.more_sheet.more" style={{ height: MORE_LINE_HEIGHT, lineHeight: `${MORE_LINE_HEIGHT}px`, color: '#4E5969' }}>
+        <div
+          data-testid="sign.more_sheet.more"
+          style={{ height: MORE_LINE_HEIGHT, lineHeight: `${MORE_LINE_HEIGHT}px`, color: '#4E5969' }}
+        >
           ...
         </div>
       ) : null}
@@ -201,10 +257,30 @@ export function SignList({
         overflow: 'hidden',
       }}
     >
-      <BaseTextWidget text={tr('more_sign_title')} style={grey} maxLines={4} boxStyle={{ padding: '18.75px 12.5px 12.5px', flexShrink: 0 }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12.5px 12.5px', display: 'flex', flexDirection: 'column', gap: 12.5 }}>
+      <BaseTextWidget
+        text={tr('more_sign_title')}
+        style={grey}
+        maxLines={4}
+        boxStyle={{ padding: '18.75px 12.5px 12.5px', flexShrink: 0 }}
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '0 12.5px 12.5px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12.5,
+        }}
+      >
         {list.map((doc, i) => (
-          <DocumentCard key={`${doc.id ?? 'none'}-${i}`} doc={doc} selected={doc.id === selectInboundId} onTap={() => setSelectInboundId(doc.id ?? 0)} />
+          <DocumentCard
+            key={`${doc.id ?? 'none'}-${i}`}
+            doc={doc}
+            selected={doc.id === selectInboundId}
+            onTap={() => setSelectInboundId(doc.id ?? 0)}
+          />
         ))}
       </div>
       <ChoiceSheetBar onCancel={close} onConfirm={confirm} testId="sign.more_sheet" />

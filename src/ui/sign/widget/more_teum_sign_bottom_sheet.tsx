@@ -27,7 +27,13 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 /** The Temu order choice: none chosen at start; confirm closes the sheet, then tells the chosen id. */
-export function TeumSignList({ list, callback }: { list: readonly TeumSignMoreModel[]; callback: (id: number) => void }) {
+export function TeumSignList({
+  list,
+  callback,
+}: {
+  list: readonly TeumSignMoreModel[];
+  callback: (id: number) => void;
+}) {
   const nav = useNavigator();
   const route = useRoute();
   const [selectId, setSelectId] = useState(0);
@@ -42,7 +48,14 @@ export function TeumSignList({ list, callback }: { list: readonly TeumSignMoreMo
   return (
     <div
       data-testid="sign.temu_sheet"
-      style={{ height: 300, display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: '12.5px 12.5px 0 0', overflow: 'hidden' }}
+      style={{
+        height: 300,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        borderRadius: '12.5px 12.5px 0 0',
+        overflow: 'hidden',
+      }}
     >
       <BaseTextWidget
         text={tr('please_select')}
@@ -50,7 +63,17 @@ export function TeumSignList({ list, callback }: { list: readonly TeumSignMoreMo
         maxLines={4}
         boxStyle={{ padding: '18.75px 12.5px 12.5px', flexShrink: 0 }}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12.5px 12.5px', display: 'flex', flexDirection: 'column', gap: 12.5 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '0 12.5px 12.5px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12.5,
+        }}
+      >
         {list.map((order, i) => (
           <ChoiceCard
             key={`${order.id ?? 'none'}-${i}`}
@@ -72,7 +95,11 @@ export function TeumSignList({ list, callback }: { list: readonly TeumSignMoreMo
 /** The sheet in which the user picks one of several Temu direct-mail orders that a scan matched. */
 export const MoreTeumSignBottomSheet = {
   /** Completes when the sheet has closed; `callback` hears the chosen order's id only on confirm. */
-  show(callback: (id: number) => void, list: readonly TeumSignMoreModel[], nav: AppNavigator = AppNavigator.instance): Promise<void> {
+  show(
+    callback: (id: number) => void,
+    list: readonly TeumSignMoreModel[],
+    nav: AppNavigator = AppNavigator.instance,
+  ): Promise<void> {
     return nav
       .pushModal({
         kind: 'sheet',
