@@ -1,0 +1,143 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { signIn } from '../support/server_control.ts';
+
+declare global {
+  interface Window {
+    /** What the feedback fakes recorded: the sound assets started and the vibrations asked for. */
+    __feedback?: { sounds: string[]; vibrations: number[] };
+  }
+}
+
+/**
+ * Records the feedback headless Chromium cannot give: each sound the page starts (by the asset it was decoded
+ * from) and each vibration. Run in every page before its own scripts.
+ */
+export const FEEDBACK_FAKES = `(() => {
+  const feedback = { sounds: [], vibrations: [] };
+  window.__feedback = feedback;
+  Object.defineProperty(Navigator.prototype, 'vibrate', {
+    configurable: true,
+    value(pattern) { feedback.vibrations.push(pattern); return true; },
+  });
+  const bodyUrl = new WeakMap();
+  const bufferUrl = new WeakMap();
+  const arrayBuffer = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = async function () {
+    const body = await arrayBuffer.call(this);
+    bodyUrl.set(body, new URL(this.url).pathname.replace(/^\\//, ''));
+    return body;
+  };
+  const decode = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = async function (data, ...rest) {
+    const url = bodyUrl.get(data);
+    const buffer = await decode.call(this, data, ...rest);
+    if (url) bufferUrl.set(buffer, url);
+    return buffer;
+  };
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args) {
+    feedback.sounds.push(bufferUrl.get(this.buffer) ?? 'unknown');
+    return start.apply(this, args);
+  };
+})();`;
+
+export const FAIL_SOUND = 'sound/error.wav';
+export const SUCCESS_SOUND = 'sound/success.wav';
+
+/** The parcel sign-in page, reached as a user does: signed in, home page, the sign-in tile. */
+export class SignPage {
+  readonly root: Locator;
+  readonly scanInput: Locator;
+  readonly successDialog: Locator;
+  readonly temuSuccessDialog: Locator;
+  readonly temuSuccessRows: Locator;
+  readonly docSheet: Locator;
+  readonly docCards: Locator;
+  readonly temuSheet: Locator;
+  readonly temuCards: Locator;
+  readonly claimSheet: Locator;
+  /** The message dialog. */
+  readonly messageDialog: Locator;
+  /** The prohibited-products dialog. */
+  readonly confirmDialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('sign.page');
+    this.scanInput = page.getByTestId('sign.scan_input');
+    this.successDialog = page.getByTestId('sign.success_dialog');
+    this.temuSuccessDialog = page.getByTestId('sign.temu_success_dialog');
+    this.temuSuccessRows = page.getByTestId('sign.temu_success_dialog.row');
+    this.docSheet = page.getByTestId('sign.more_sheet');
+    this.docCards = page.getByTestId('sign.more_sheet.card');
+    this.temuSheet = page.getByTestId('sign.temu_sheet');
+    this.temuCards = page.getByTestId('sign.temu_sheet.card');
+    this.claimSheet = page.getByTestId('claim_sheet');
+    this.messageDialog = page.getByTestId('kit.alert_dialog');
+    this.confirmDialog = page.getByTestId('kit.custom_dialog');
+  }
+
+  /**
+   * Signs the context in, opens the app and taps the sign-in tile; the scan field then has the focus. An account
+   * without the tile (rights of another kind) has the page opened as the tile would.
+   */
+  async open(context: BrowserContext, { tile = true }: { tile?: boolean } = {}): Promise<this> {
+    await signIn(context);
+    await this.page.goto('/');
+    if (tile) {
+      await this.page.locator('[data-testid="home.tile"][data-tag="SCAN_SIGN"]').click();
+    } else {
+      await this.page.getByTestId('home.tile').first().waitFor();
+      await this.page.evaluate(() => void window.__stovaNavigator?.pushNamed('/signPage'));
+    }
+    await this.root.waitFor();
+    await expect.poll(() => this.focusedTestId()).toBe('sign.scan_input');
+    return this;
+  }
+
+  focusedTestId(): Promise<string | null> {
+    return this.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  }
+
+  /** What the built-in scanner does: types into whatever has the focus, then Enter. */
+  async scan(code: string): Promise<void> {
+    await this.page.keyboard.type(code);
+    await this.page.keyboard.press('Enter');
+  }
+
+  fieldText(): Promise<string> {
+    return this.scanInput.inputValue();
+  }
+
+  /** The text the field shows selected. */
+  selectedText(): Promise<string> {
+    return this.scanInput.evaluate((el: HTMLInputElement) =>
+      el.value.slice(el.selectionStart ?? 0, el.selectionEnd ?? 0),
+    );
+  }
+
+  feedback(): Promise<{ sounds: string[]; vibrations: number[] }> {
+    return this.page.evaluate(() => window.__feedback ?? { sounds: [], vibrations: [] });
+  }
+
+  toasts(): Promise<string[]> {
+    return this.page.evaluate(() => window.__toasts ?? []);
+  }
+
+  routeNames(): Promise<string[]> {
+    return this.page.evaluate(() => window.__stovaNavigator?.routes.map((r) => r.name) ?? []);
+  }
+
+  /** The argument map of the top route. */
+  topArguments(): Promise<Record<string, unknown>> {
+    return this.page.evaluate(() => {
+      const args = window.__stovaNavigator?.current?.arguments ?? {};
+      return Object.fromEntries(Object.entries(args).filter(([, v]) => typeof v !== 'function'));
+    });
+  }
+
+  /** Taps the grey barrier beside a success dialog's card. */
+  async tapBesideDialog(): Promise<void> {
+    await this.page.getByTestId('sign.success_barrier').click({ position: { x: 10, y: 10 } });
+  }
+}
