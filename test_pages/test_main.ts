@@ -1,2 +1,3 @@
 import './http_probe.ts';
 import './print_probe.ts';
+import './kit_gallery.tsx';

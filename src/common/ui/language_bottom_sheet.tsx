@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { setLocale, tr } from '../../config/language/language_config.ts';
+import { tr } from '../../config/language/language_config.ts';
+import { MessagesController } from '../../config/language/messages_controller.ts';
 import { LanguageModel, languages } from '../../config/language/language_model.ts';
 import { HttpUtils } from '../http/http_utils.ts';
 import { LogicRegistry } from '../logic/logic_registry.ts';
@@ -45,7 +46,7 @@ export function LanguageList({ onSelected }: LanguageListProps) {
     // A refusal has been shown by the client as a toast; the sheet stays with the old choice.
     if (!res.success) return;
     onSelected(model);
-    setLocale(model.language_code ?? '', model.country_code ?? '');
+    new MessagesController().changeLanguage(model.language_code ?? '', model.country_code ?? '');
     LocalStore.write('language_cache', model.toJson());
     if (LogicRegistry.isRegistered(HomeLogic)) LogicRegistry.find(HomeLogic).switchLanguage(model);
     close();

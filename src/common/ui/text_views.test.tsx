@@ -140,7 +140,8 @@ describe('BaseTextFadeAnimation', () => {
     // A new element runs its rise from the start.
     expect(second).not.toBe(first);
     expect(second).toHaveClass('kit-rise-fade');
-    // jsdom has no CSS animations, so React listens for the prefixed end event there.
+    // Which end event React listens for depends on what the DOM offers; send both.
+    fireEvent.animationEnd(second);
     fireEvent(second, new Event('webkitAnimationEnd', { bubbles: true }));
     expect(box).toHaveStyle({ opacity: '0' });
   });
