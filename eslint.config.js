@@ -92,5 +92,15 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}', 'test_pages/**/*.{ts,tsx}'],
+    ignores: ['src/common/ui/**', 'src/test_setup*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['antd-mobile', 'antd-mobile/*'], message: 'pages use our kit in common/ui' }] },
+      ],
+    },
+  },
   prettier,
 );
