@@ -1,18 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { clipPath, writeCameraClip } from './fixtures/camera_clip.ts';
+import { cameraClipForFile } from './fixtures/camera_clip.ts';
 import { CameraScannerPage } from './pages/camera_scanner_page.ts';
 import { stackNames } from './pages/splash_page.ts';
 import { newAppContext } from './support/browser.ts';
 
-const clip = clipPath('camera-denied');
-
-beforeAll(() =>
-  writeCameraClip(clip, {
-    width: 640,
-    height: 480,
-    codes: [{ text: 'YT2024000001', cx: 320, cy: 240, scale: 8 }],
-  }),
-);
+const clip = cameraClipForFile('camera-denied', {
+  width: 640,
+  height: 480,
+  codes: [{ text: 'YT2024000001', cx: 320, cy: 240, scale: 8 }],
+});
 const app = newAppContext({ fakeVideoCapture: clip, permissions: [] });
 
 beforeAll(async () => {

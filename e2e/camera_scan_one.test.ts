@@ -1,16 +1,17 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clipPath, writeCameraClip } from './fixtures/camera_clip.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { cameraClipForFile } from './fixtures/camera_clip.ts';
 import { CameraScannerPage } from './pages/camera_scanner_page.ts';
 import { stackNames } from './pages/splash_page.ts';
 import { newAppContext, requests, resetServer, signIn } from './support/browser.ts';
 
 /** A parcel number the demo warehouse signs in at once. */
 const PARCEL = 'YT2024000001';
-const clip = clipPath('camera-one-code');
 
-beforeAll(() =>
-  writeCameraClip(clip, { width: 640, height: 480, codes: [{ text: PARCEL, cx: 320, cy: 240, scale: 8 }] }),
-);
+const clip = cameraClipForFile('camera-one-code', {
+  width: 640,
+  height: 480,
+  codes: [{ text: PARCEL, cx: 320, cy: 240, scale: 8 }],
+});
 const app = newAppContext({ fakeVideoCapture: clip });
 
 beforeEach(async () => {

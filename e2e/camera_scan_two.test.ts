@@ -1,25 +1,22 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { clipPath, writeCameraClip } from './fixtures/camera_clip.ts';
+import { describe, expect, it } from 'vitest';
+import { cameraClipForFile } from './fixtures/camera_clip.ts';
 import { CameraScannerPage } from './pages/camera_scanner_page.ts';
 import { stackNames } from './pages/splash_page.ts';
 import { newAppContext } from './support/browser.ts';
 
 const UPPER = 'YT2024000001';
 const LOWER = 'YT2024000002';
-const clip = clipPath('camera-two-codes');
 
 // 640 × 480 covers the 360 × 640 screen at 4/3, cropping 185 image pixels on either side: both codes sit in
 // the visible middle, one above the other, centred at image (320, 118) and (320, 358).
-beforeAll(() =>
-  writeCameraClip(clip, {
-    width: 640,
-    height: 480,
-    codes: [
-      { text: UPPER, cx: 320, cy: 118, scale: 4 },
-      { text: LOWER, cx: 320, cy: 358, scale: 4 },
-    ],
-  }),
-);
+const clip = cameraClipForFile('camera-two-codes', {
+  width: 640,
+  height: 480,
+  codes: [
+    { text: UPPER, cx: 320, cy: 118, scale: 4 },
+    { text: LOWER, cx: 320, cy: 358, scale: 4 },
+  ],
+});
 const app = newAppContext({ fakeVideoCapture: clip });
 
 describe('the camera scanner with two codes in view', () => {
