@@ -240,3 +240,16 @@ describe('the home refresh', () => {
     expect(await home.noPermission.count()).toBe(0);
   });
 });
+
+describe('pull to refresh', () => {
+  it('a short menu can be pulled from below its tiles, and the pull reloads everything', async () => {
+    const home = await homeAs('fba@stova.test');
+    await expect.poll(() => home.badges()).not.toEqual({});
+    const before = await loadCounts();
+    await app.page.mouse.move(180, 450);
+    await app.page.mouse.down();
+    for (let y = 460; y <= 640; y += 20) await app.page.mouse.move(180, y);
+    await app.page.mouse.up();
+    await expect.poll(loadCounts).toEqual(before.map((n) => n + 1));
+  });
+});

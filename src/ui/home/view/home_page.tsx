@@ -3,7 +3,7 @@ import { tr } from '../../../config/language/language_config.ts';
 import { useLogic, useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useNavigator, useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
-import { BaseAppBar } from '../../../common/ui/base_app_bar.tsx';
+import { APP_BAR_HEIGHT, BaseAppBar } from '../../../common/ui/base_app_bar.tsx';
 import { BasePullToRefresh } from '../../../common/ui/base_refresh_header.tsx';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
@@ -214,7 +214,14 @@ export function HomePage() {
       ) : (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="home.list">
           <BasePullToRefresh onRefresh={onRefresh}>
-            <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+            {/* At least as tall as the list's area, so that a short menu can be pulled from anywhere. */}
+            <div
+              style={{
+                minHeight: `calc(100dvh - ${APP_BAR_HEIGHT}px)`,
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
               {[...logic.showListMap].map(([type, items]) => (
                 <HomeSection
                   key={type}
