@@ -1,11 +1,13 @@
 import type { RouteModule } from '../demo_app.ts';
 import { accountConfigRoutes } from './account_config.ts';
+import { claimRoutes } from './claim.ts';
 import { downloadHostRoutes } from './download_host.ts';
 import { homeRoutes } from './home.ts';
 import { labelServiceRoutes } from './label_service.ts';
 import { logRoutes } from './log.ts';
 import { loginRoutes } from './login.ts';
 import { orderInterceptRoutes } from './order_intercept.ts';
+import { pickerRoutes } from './pickers.ts';
 import { productSiteRoutes } from './product_site.ts';
 import { sessionRoutes } from './session.ts';
 import { signRoutes } from './sign.ts';
@@ -21,6 +23,8 @@ export const routeModules: RouteModule[] = [
   labelServiceRoutes,
   productSiteRoutes,
   signRoutes,
+  pickerRoutes,
+  claimRoutes,
   // Ahead of the download host: it checks the credentials of a PUT before the storage takes it.
   uploadRoutes,
   downloadHostRoutes,

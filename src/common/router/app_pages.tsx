@@ -6,8 +6,13 @@ import { PersonalPage } from '../../ui/personal/view/personal_page.tsx';
 import { ScanSetPage } from '../../ui/personal/view/scan_set_page.tsx';
 import { SignPage } from '../../ui/sign/view/sign_page.tsx';
 import { SplashScreenPage } from '../../ui/splash/view/splash_screen_page.tsx';
+import { ClaimPage } from '../../ui/claim/view/claim_page.tsx';
+import { ClaimSuccessPage } from '../../ui/claim/view/claim_success_page.tsx';
+import { SelectCustomPage } from '../../ui/claim/view/select_custom_page.tsx';
 import { BaseWebView } from '../ui/base_web_view.tsx';
 import { CameraScanner } from '../ui/camera_scanner/camera_scanner.tsx';
+import { SelectProductPage } from '../ui/select_product/select_product_page.tsx';
+import { SelectShelfPage } from '../ui/select_shelf/select_shelf_page.tsx';
 import { BaseTakePhoto } from '../ui/take_photo/base_take_photo.tsx';
 import { WebPrintPage } from '../utils/blue/web_print_page.tsx';
 import type { GetPage, PageObject, PageTransition } from './app_route.ts';
@@ -119,6 +124,11 @@ const BUILT: Partial<Record<PageClassName, () => ReactNode>> = {
   HomePage: () => <HomePage />,
   PersonalPage: () => <PersonalPage />,
   ScanSetPage: () => <ScanSetPage />,
+  SelectShelfPage: () => <SelectShelfPage />,
+  SelectProductPage: () => <SelectProductPage />,
+  SelectCustomPage: () => <SelectCustomPage />,
+  ClaimPage: () => <ClaimPage />,
+  ClaimSuccessPage: () => <ClaimSuccessPage />,
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

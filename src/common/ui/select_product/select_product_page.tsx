@@ -1,0 +1,180 @@
+import { useEffect, useState } from 'react';
+import { tr } from '../../../config/language/language_config.ts';
+import type { SelectSkuModel } from '../../../data/model/select_sku_model.ts';
+import { useLogic } from '../../logic/use_logic.ts';
+import { useNavigator, useRoute, useRouteArguments } from '../../router/route_hooks.ts';
+import { BaseBottomOneBtn } from '../base_bottom_one_btn.tsx';
+import { BaseEmptyWidget } from '../base_empty_widget.tsx';
+import { BaseInfiniteScroll } from '../base_refresh_footer.tsx';
+import { BasePullToRefresh } from '../base_refresh_header.tsx';
+import { BaseScaffold } from '../base_scaffold.tsx';
+import { BaseScanInputWidget } from '../base_scan_input_widget.tsx';
+import { HideKeyboardOnTap } from '../hide_keyboard_on_tap.tsx';
+import { keepFocus } from '../keep_focus.ts';
+import { kitAsset } from '../kit_asset.ts';
+import { showLoading } from '../loading_indicator.ts';
+import { ProductInfoWidget } from '../product_info_widget.tsx';
+import { TextEditingController, useControllerText } from '../text_editing_controller.ts';
+import { SelectProductLogic } from './select_product_logic.ts';
+
+/** What a row shows besides picture, SKU and number: 2 the bar codes, 1 the name, anything else neither. */
+type ReturnType = number;
+
+function ProductRow({
+  product,
+  returnType,
+  onCheck,
+}: {
+  product: SelectSkuModel;
+  returnType: ReturnType;
+  onCheck: () => void;
+}) {
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', borderBottom: '0.78px solid #EBEEF5' }}
+      data-testid="select_product.row"
+      data-sku-id={product.id}
+      data-selected={product.isSelect}
+    >
+      <div
+        role="checkbox"
+        aria-checked={product.isSelect}
+        aria-label={product.sku}
+        data-testid="select_product.check"
+        onMouseDown={keepFocus}
+        onClick={onCheck}
+        style={{
+          width: 31.25,
+          height: 31.25,
+          marginLeft: 9.38,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        <img
+          src={kitAsset(
+            `assets/images/3.0x/${product.isSelect ? 'check_box_select' : 'check_box_normal'}.png`,
+          )}
+          alt=""
+          style={{ width: 18.75 }}
+        />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <ProductInfoWidget
+          imgUrl={product.imgUrl}
+          sku={product.sku}
+          skuNo={product.skuNo}
+          barcodes={returnType === 2 ? product.skuCode : undefined}
+          name={returnType === 1 ? product.name : undefined}
+          margin={0}
+          padding="12.5px 12.5px 12.5px 6.25px"
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The shared page on which a flow chooses products of one customer; it is popped with the chosen products,
+ * newest first, or with nothing when the user goes back.
+ */
+export function SelectProductPage() {
+  const args = useRouteArguments();
+  const nav = useNavigator();
+  const route = useRoute();
+  const returnType = typeof args.returnType === 'number' ? args.returnType : 2;
+  const logic = useLogic(SelectProductLogic, () => new SelectProductLogic(args));
+  const [controller] = useState(() => new TextEditingController());
+  const searchText = useControllerText(controller);
+  // A reload starts the footer afresh, also after it had failed.
+  const [listKey, setListKey] = useState(0);
+
+  const refresh = async (): Promise<void> => {
+    await logic.refreshProductList();
+    setListKey((k) => k + 1);
+  };
+
+  useEffect(() => {
+    void logic.refreshProductList();
+  }, [logic]);
+
+  const search = (text: string): void => {
+    if (text === '') void refresh();
+    else void showLoading(logic.queryProduct(text));
+  };
+
+  const loadMore = async (): Promise<void> => {
+    const res = await logic.loadMoreProductList();
+    if (!res.success) throw new Error(res.message);
+  };
+
+  const confirm = (): void => {
+    if (route.isActive && nav.current === route) nav.pop(logic.selectSkuList);
+  };
+
+  // Paging belongs to the plain list; a search result is shown whole.
+  const paging = searchText === '';
+  const rows =
+    logic.productList.length === 0 ? (
+      <BaseEmptyWidget />
+    ) : (
+      logic.productList.map((product, i) => (
+        <ProductRow
+          key={`${product.id}-${i}`}
+          product={product}
+          returnType={returnType}
+          onCheck={() => logic.selectProduct(product)}
+        />
+      ))
+    );
+
+  return (
+    <BaseScaffold
+      title={tr('select_product')}
+      backgroundColor="#EBEEF5"
+      testId="select_product.page"
+      bottomNavigationBar={<BaseBottomOneBtn onTap={confirm} testId="select_product.confirm" />}
+    >
+      <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <div style={{ flexShrink: 0 }}>
+          <BaseScanInputWidget
+            hintText={tr('please_scan_input')}
+            tipStr=""
+            controller={controller}
+            allowEmptySubmit
+            onSearch={search}
+            testId="select_product.search"
+          />
+        </div>
+        <div
+          data-testid="select_product.list"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            margin: '0 12.5px 12.5px',
+            background: '#FFFFFF',
+            borderRadius: 6.25,
+            overflowY: 'auto',
+          }}
+        >
+          <BasePullToRefresh onRefresh={refresh} disabled={!paging}>
+            {paging && logic.productList.length > 0 ? (
+              <BaseInfiniteScroll
+                key={listKey}
+                loadMore={loadMore}
+                hasMore={logic.refreshController.footer !== 'noMore'}
+              >
+                {rows}
+              </BaseInfiniteScroll>
+            ) : (
+              rows
+            )}
+          </BasePullToRefresh>
+        </div>
+      </HideKeyboardOnTap>
+    </BaseScaffold>
+  );
+}

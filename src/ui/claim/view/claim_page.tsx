@@ -1,0 +1,226 @@
+import { useState, type ReactNode } from 'react';
+import { useLogic } from '../../../common/logic/use_logic.ts';
+import { basePageTransition } from '../../../common/router/base_page_transition.ts';
+import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
+import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
+import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
+import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
+import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
+import { keepFocus } from '../../../common/ui/keep_focus.ts';
+import { kitAsset } from '../../../common/ui/kit_asset.ts';
+import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { TextEditingController, useControllerText } from '../../../common/ui/text_editing_controller.ts';
+import { tr } from '../../../config/language/language_config.ts';
+import { ClaimLogic } from '../logic/claim_logic.ts';
+import { CustomerModel } from '../model/customer_model.ts';
+import { CalendarBottomSheet } from '../widget/calendar_bottom_sheet.tsx';
+import { InputTrackingNoWidget } from '../widget/input_tracking_no_widget.tsx';
+import { SelectProductWidget } from '../widget/select_product_widget.tsx';
+import { SelectShelfWidget } from '../widget/select_shelf_widget.tsx';
+import { TakePhotoWidget } from '../widget/take_photo_widget.tsx';
+
+const MAX_PHOTOS = 8;
+const REMARK_MAX_LENGTH = 500;
+
+interface SelectRowProps {
+  title: string;
+  value: string;
+  placeholder?: string;
+  mandatory?: boolean;
+  /** Without one the row has no arrow and does nothing on a tap. */
+  onTap?: () => void;
+  onDelete?: () => void;
+  testId: string;
+}
+
+/** A row whose value is chosen elsewhere: title above value, a delete button while set, an arrow. */
+function SelectRow({
+  title,
+  value,
+  placeholder = '',
+  mandatory = false,
+  onTap,
+  onDelete,
+  testId,
+}: SelectRowProps) {
+  const empty = value === '';
+  return (
+    <div
+      role={onTap ? 'button' : undefined}
+      data-testid={testId}
+      onMouseDown={keepFocus}
+      onClick={onTap}
+      style={{
+        background: '#FFFFFF',
+        borderBottom: '0.78px solid #EBEEF5',
+        padding: '12.5px',
+        display: 'flex',
+        alignItems: 'flex-end',
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {mandatory ? (
+            <BaseTextWidget text="*" style={baseTextStyle({ fontSize: 15.63, color: '#F53F3F' })} />
+          ) : null}
+          <BaseTextWidget text={title} style={baseTextStyle({ fontSize: 15.63, color: '#4E5969' })} />
+        </div>
+        <BaseTextWidget
+          text={empty ? placeholder : value}
+          style={baseTextStyle({
+            fontSize: 17.19,
+            fontWeight: empty ? 400 : 500,
+            color: empty ? '#86909C' : '#1D2129',
+          })}
+          maxLines={1}
+          boxStyle={{ marginTop: 6.25, minHeight: 18.91 }}
+          testId={`${testId}.value`}
+        />
+      </div>
+      {!empty && onDelete ? (
+        <button
+          type="button"
+          aria-label="delete"
+          data-testid={`${testId}.delete`}
+          onMouseDown={keepFocus}
+          onClick={(e) => {
+            e.stopPropagation();
+            onDelete();
+          }}
+          style={{
+            border: 'none',
+            background: '#C9CDD4',
+            width: 15.63,
+            height: 15.63,
+            borderRadius: '50%',
+            padding: 0,
+            marginRight: 9.38,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <img src={kitAsset('assets/images/3.0x/close_white_icon.png')} alt="" style={{ width: 7.81 }} />
+        </button>
+      ) : null}
+      {onTap ? (
+        <img
+          src={kitAsset('assets/images/3.0x/right_arrow_icon.png')}
+          alt=""
+          style={{ width: 15.63, flex: 'none' }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function Remark({ controller }: { controller: TextEditingController }) {
+  const text = useControllerText(controller);
+  return (
+    <div style={{ background: '#FFFFFF', marginTop: 9.38, padding: 12.5 }}>
+      <BaseTextWidget text={tr('remark')} style={baseTextStyle({ fontSize: 15.63, color: '#4E5969' })} />
+      <textarea
+        data-testid="claim.remark"
+        aria-label={tr('remark')}
+        value={text}
+        rows={4}
+        maxLength={REMARK_MAX_LENGTH}
+        placeholder={tr('please_input')}
+        onChange={(e) => {
+          controller.setText(e.target.value.slice(0, REMARK_MAX_LENGTH));
+        }}
+        style={{
+          display: 'block',
+          width: '100%',
+          boxSizing: 'border-box',
+          marginTop: 6.25,
+          border: 'none',
+          outline: 'none',
+          resize: 'none',
+          padding: 0,
+          fontFamily: 'inherit',
+          fontSize: 15.63,
+          color: '#1D2129',
+          background: 'transparent',
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * "/claimPage": a parcel that matched no inbound order is recorded with its tracking number, a temporary
+ * shelf, an expiry date, the customer and its products, photos and a remark. Saved, the success page takes
+ * its place.
+ */
+export function ClaimPage(): ReactNode {
+  const args = useRouteArguments();
+  const nav = useNavigator();
+  const route = useRoute();
+  const logic = useLogic(ClaimLogic, () => new ClaimLogic(args));
+  const [shelfController] = useState(() => new TextEditingController());
+
+  const chooseCustomer = async (): Promise<void> => {
+    const customer = await basePageTransition<CustomerModel>('/selectCustomPage');
+    if (customer instanceof CustomerModel && !logic.isClosed) logic.selectCustomerModel(customer);
+  };
+
+  const save = async (): Promise<void> => {
+    const res = await showLoading(logic.commitCreateClaim());
+    if (res?.success && route.isActive && nav.current === route) void nav.replaceNamed('/claimSuccessPage');
+  };
+
+  return (
+    <BaseScaffold
+      title={tr('inbound_claim')}
+      backgroundColor="#EBEEF5"
+      testId="claim.page"
+      bottomNavigationBar={<BaseBottomOneBtn onTap={() => void save()} testId="claim.confirm" />}
+    >
+      <HideKeyboardOnTap style={{ paddingBottom: 12.5 }}>
+        <SelectRow
+          title={tr('warehouse')}
+          value=""
+          placeholder={logic.personalLogic.warehouseName}
+          mandatory
+          testId="claim.warehouse"
+        />
+        <InputTrackingNoWidget
+          controller={logic.trackingNoController}
+          readOnlyNumber={logic.shelfModel.id}
+          testId="claim.tracking_no"
+        />
+        <SelectShelfWidget controller={shelfController} claimLogic={logic} />
+        <SelectRow
+          title={tr('expiration_time')}
+          value={logic.failureTime}
+          placeholder={tr('please_select')}
+          onTap={() =>
+            void CalendarBottomSheet.show(logic.failureTime, (date) => logic.selectFailureTime(date))
+          }
+          onDelete={() => logic.deleteFailureTime()}
+          testId="claim.expiration"
+        />
+        <SelectRow
+          title={tr('client')}
+          value={logic.customerModel.name}
+          placeholder={tr('please_select')}
+          onTap={() => void chooseCustomer()}
+          onDelete={() => logic.deleteCustomer()}
+          testId="claim.customer"
+        />
+        {logic.customerModel.id !== 0 ? <SelectProductWidget /> : null}
+        <TakePhotoWidget
+          photos={logic.photoList}
+          onDelete={(i) => logic.removePhoto(i)}
+          onAdd={(photo) => logic.addNewPhoto(photo)}
+          maxCount={MAX_PHOTOS}
+        />
+        <Remark controller={logic.remarkController} />
+      </HideKeyboardOnTap>
+    </BaseScaffold>
+  );
+}

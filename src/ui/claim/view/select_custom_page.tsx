@@ -1,0 +1,188 @@
+import { useEffect, useState } from 'react';
+import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { Logic } from '../../../common/logic/logic.ts';
+import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
+import { useLogicUpdates } from '../../../common/logic/use_logic.ts';
+import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
+import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
+import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
+import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
+import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
+import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
+import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { FocusNode } from '../../../common/ui/focus_node.ts';
+import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
+import { keepFocus } from '../../../common/ui/keep_focus.ts';
+import { kitAsset } from '../../../common/ui/kit_asset.ts';
+import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
+import { showToast } from '../../../common/ui/toast.ts';
+import { tr } from '../../../config/language/language_config.ts';
+import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
+import { CustomerModel } from '../model/customer_model.ts';
+
+/** The page's own state: the list as loaded, the customers the filter leaves, and the chosen id. */
+class CustomPickerState extends Logic {
+  all: CustomerModel[] = [];
+  shown: CustomerModel[] = [];
+  /** 0: none; a customer without an id cannot be chosen. */
+  selectCustomerId = 0;
+  readonly searchController = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  readonly warehouseId = LogicRegistry.isRegistered(PersonalLogic)
+    ? LogicRegistry.find(PersonalLogic).warehouseId
+    : 0;
+
+  /** The page has gone: a list still on its way is dropped. */
+  gone = false;
+
+  async load(): Promise<void> {
+    const res = await HttpUtils.instance.get('/pda/common/getCustomerSelect', {
+      warehouseId: this.warehouseId,
+    });
+    if (!res.success || this.gone) return;
+    try {
+      this.all = CustomerModel.listFromJson(res.data);
+    } catch {
+      return;
+    }
+    this.shown = this.all;
+    this.update();
+  }
+
+  /** The customers whose name holds the text as typed, or whose number holds it in any letter case. */
+  filter(text: string): void {
+    if (text === '') {
+      this.shown = this.all;
+    } else {
+      const lower = text.toLowerCase();
+      this.shown = this.all.filter(
+        (c) => c.name.includes(text) || c.customerNo.toLowerCase().includes(lower),
+      );
+      if (this.shown.length === 0) showToast(tr('customer_not_exist'));
+    }
+    this.update();
+  }
+
+  select(id: number): void {
+    this.selectCustomerId = id;
+    this.update();
+  }
+
+  /** The chosen customer, out of the whole list; none, after a toast, without a choice. */
+  confirm(): CustomerModel | undefined {
+    const id = this.selectCustomerId;
+    const customer = id === 0 ? undefined : this.all.find((c) => c.id === id);
+    if (!customer) showToast(tr('please_select_customer'));
+    return customer;
+  }
+}
+
+/**
+ * The page on which a claim or a new return order gets its customer: the warehouse's customers, loaded once,
+ * narrowed by a scanned or typed part of a name or number. It is popped with the chosen `CustomerModel`, or
+ * with nothing when the user goes back.
+ */
+export function SelectCustomPage() {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [state] = useState(() => new CustomPickerState());
+  useLogicUpdates(state);
+
+  useEffect(() => {
+    void showLoading(state.load());
+    const stop = state.focusNode.addListener((focused) => {
+      if (!focused) state.filter(state.searchController.text);
+    });
+    return () => {
+      stop();
+      state.gone = true;
+    };
+  }, [state]);
+
+  const confirm = (): void => {
+    const customer = state.confirm();
+    if (customer && route.isActive && nav.current === route) nav.pop(customer);
+  };
+
+  return (
+    <BaseScaffold
+      title={tr('select_customer')}
+      backgroundColor="#EBEEF5"
+      testId="select_custom.page"
+      bottomNavigationBar={<BaseBottomOneBtn onTap={confirm} testId="select_custom.confirm" />}
+    >
+      <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <div style={{ flexShrink: 0 }}>
+          <BaseScanInputWidget
+            hintText={tr('please_scan_input')}
+            tipStr=""
+            controller={state.searchController}
+            focusNode={state.focusNode}
+            autofocus
+            selectAll
+            allowEmptySubmit
+            cameraMode={1}
+            onSearch={(text) => state.filter(text)}
+            testId="select_custom.search"
+          />
+        </div>
+        <div
+          data-testid="select_custom.list"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            margin: '0 12.5px 12.5px',
+            background: '#FFFFFF',
+            borderRadius: 6.25,
+            overflowY: 'auto',
+          }}
+        >
+          {state.shown.length === 0 ? (
+            <BaseEmptyWidget />
+          ) : (
+            state.shown.map((c, i) => (
+              <div
+                key={`${c.id}-${i}`}
+                role="button"
+                aria-pressed={state.selectCustomerId !== 0 && c.id === state.selectCustomerId}
+                data-testid="select_custom.row"
+                data-customer-id={c.id}
+                onMouseDown={keepFocus}
+                onClick={() => state.select(c.id)}
+                style={{
+                  padding: 12.5,
+                  borderBottom: '0.78px solid #EBEEF5',
+                  display: 'flex',
+                  alignItems: 'center',
+                  cursor: 'pointer',
+                }}
+              >
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <BaseTextWidget
+                    text={c.name}
+                    style={baseTextStyle({ fontSize: 15.63, fontWeight: 600 })}
+                    testId="select_custom.name"
+                  />
+                  <BaseTextWidget
+                    text={c.customerNo}
+                    style={baseTextStyle({ fontSize: 14.06, color: '#86909C' })}
+                    boxStyle={{ marginTop: 3.13 }}
+                    testId="select_custom.number"
+                  />
+                </div>
+                {state.selectCustomerId !== 0 && c.id === state.selectCustomerId ? (
+                  <img
+                    src={kitAsset('assets/images/3.0x/check_icon.png')}
+                    alt=""
+                    style={{ width: 18.75, flex: 'none' }}
+                  />
+                ) : null}
+              </div>
+            ))
+          )}
+        </div>
+      </HideKeyboardOnTap>
+    </BaseScaffold>
+  );
+}
