@@ -18,6 +18,8 @@ const SHARED_FLOW_MODULES = [
   'src/ui/shipping/logic/process_search_str',
   'src/ui/shipping/widget/shipping_success_alert',
   'src/ui/claim/widget/create_claim_bottom_sheet',
+  'src/ui/personal/widget/warehouse_bottom_sheet',
+  'src/ui/take_stock/widget/take_stock_select_sheet',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 

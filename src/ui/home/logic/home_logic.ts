@@ -8,8 +8,6 @@ import { PermissionKey, PermissionManager } from '../../../common/utils/permissi
 import { WhitelistManager } from '../../../common/utils/whitelist_manager.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import type { AuthWarehouseModel } from '../../personal/model/personal_model.ts';
-// The home page asks for a warehouse with the personal page's sheet; to be listed among the shared modules.
-// eslint-disable-next-line local/flow-boundaries
 import { WarehouseBottomSheet } from '../../personal/widget/warehouse_bottom_sheet.tsx';
 import { homeModelList, type HomeMenuModel } from '../model/home_menu_model.ts';
 import { InboundConfigModel } from '../model/inbound_config_model.ts';

@@ -13,11 +13,7 @@ import { showToast } from '../../../common/ui/toast.ts';
 import { PermissionKey } from '../../../common/utils/permission_manager.ts';
 import { screenWidth } from '../../../common/utils/screen_metrics.ts';
 import { Utils } from '../../../common/utils/utils.ts';
-// The home page opens the personal page's warehouse sheet and the stocktaking choice; both are to be listed
-// among the shared modules.
-// eslint-disable-next-line local/flow-boundaries
 import { WarehouseBottomSheet } from '../../personal/widget/warehouse_bottom_sheet.tsx';
-// eslint-disable-next-line local/flow-boundaries
 import { TakeStockSelectSheet } from '../../take_stock/widget/take_stock_select_sheet.tsx';
 import { HomeLogic } from '../logic/home_logic.ts';
 import type { HomeMenuModel } from '../model/home_menu_model.ts';
