@@ -1,4 +1,5 @@
 import { startCase } from './start_case.ts';
+import { scanCase } from './scan_case.ts';
 
 /** One figure a bench case measured, such as a median time or a count. */
 export interface BenchFigure {
@@ -26,4 +27,4 @@ export interface BenchCase {
 }
 
 /** Every bench case; an issue that asks for a bench adds its case here. */
-export const cases: BenchCase[] = [startCase];
+export const cases: BenchCase[] = [startCase, scanCase];
