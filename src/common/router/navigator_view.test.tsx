@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale, tr } from '../../config/language/language_config.ts';
 import { MessagesController } from '../../config/language/messages_controller.ts';
 import { Logic } from '../logic/logic.ts';
 import { LogicRegistry } from '../logic/logic_registry.ts';
 import { useLogic } from '../logic/use_logic.ts';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform.ts';
+import { installPlatform } from '../platform/platform.ts';
 import { AppNavigator } from './app_navigator.ts';
 import { getPageTool } from './app_pages.tsx';
 import { NavigatorView } from './navigator_view.tsx';
@@ -178,5 +180,90 @@ describe('NavigatorView', () => {
       'lower: Confirm',
       'upper: Confirm',
     ]);
+  });
+});
+
+type BoxField = 'shown' | 'removed' | 'disabled';
+let setBoxField: (state: BoxField) => void = () => undefined;
+
+function FormPage() {
+  const [box, setBox] = useState<BoxField>('shown');
+  useEffect(() => {
+    setBoxField = setBox;
+  }, []);
+  return (
+    <>
+      {box !== 'removed' && <input aria-label="box no" disabled={box === 'disabled'} />}
+      <input aria-label="note" />
+    </>
+  );
+}
+
+describe('NavigatorView gives the focus back', () => {
+  let fakes: FakePlatform;
+
+  function setupForm() {
+    fakes = createFakePlatform();
+    installPlatform(fakes);
+    const nav = new AppNavigator(0);
+    nav.setPages([getPageTool('/', () => <FormPage />), getPageTool('/other', () => <PlaceholderPage />)]);
+    nav.start('/');
+    render(<NavigatorView nav={nav} />);
+    /** Opens a dialog that takes the focus, as the browser takes it out of the layer that turns inert. */
+    const openDialog = () => {
+      act(() => void nav.pushModal({ kind: 'dialog', build: () => <button type="button">ok</button> }));
+      act(() => screen.getByRole('button', { name: 'ok' }).focus());
+    };
+    const pop = () => act(() => void nav.pop());
+    return { nav, openDialog, pop, box: () => screen.getByLabelText('box no') };
+  }
+
+  it('to the field and the dialog button that had it, when the dialog and the page above close', () => {
+    const { nav, openDialog, pop, box } = setupForm();
+    act(() => box().focus());
+    openDialog();
+    const ok = screen.getByRole('button', { name: 'ok' });
+    act(() => void nav.pushNamed('/other'));
+    act(() => ok.blur());
+    pop();
+    expect(document.activeElement).toBe(ok);
+    pop();
+    expect(document.activeElement).toBe(box());
+    expect(fakes.keyboard.focusedWithoutKeyboard).toEqual([ok, box()]);
+    expect(fakes.keyboard.calls).toEqual([]);
+    // Held down after the restore, the field's keyboard still comes up on a tap.
+    fireEvent.pointerDown(box());
+    expect(fakes.keyboard.calls).toEqual(['show']);
+  });
+
+  it.each<{ meanwhile: BoxField }>([{ meanwhile: 'removed' }, { meanwhile: 'disabled' }])(
+    'to nothing when the field that had it was $meanwhile while covered',
+    ({ meanwhile }) => {
+      const { openDialog, pop, box } = setupForm();
+      act(() => box().focus());
+      openDialog();
+      act(() => setBoxField(meanwhile));
+      pop();
+      expect(document.activeElement).toBe(document.body);
+      expect(fakes.keyboard.focusedWithoutKeyboard).toEqual([]);
+    },
+  );
+
+  it.each([
+    { before: 'no field had the focus', focus: () => undefined },
+    {
+      before: 'the field lost the focus before the dialog came',
+      focus: (box: HTMLElement) => {
+        box.focus();
+        box.blur();
+      },
+    },
+  ])('to nothing when $before', ({ focus }) => {
+    const { openDialog, pop, box } = setupForm();
+    act(() => focus(box()));
+    openDialog();
+    pop();
+    expect(document.activeElement).toBe(document.body);
+    expect(fakes.keyboard.focusedWithoutKeyboard).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { localeRevision, subscribeLocale } from '../../config/language/language_
 import { AppNavigator, navigatorKey, TRANSITION_MS, type NavigatorSnapshot } from './app_navigator.ts';
 import type { AppRoute } from './app_route.ts';
 import { NavigatorContext, RouteContext } from './route_context.ts';
+import { useLayerFocus } from './use_layer_focus.ts';
 
 interface Layer {
   route: AppRoute;
@@ -141,8 +142,9 @@ function layerStyle(z: number, visible: boolean): CSSProperties {
   };
 }
 
-function PageLayer({ route, z, visible, interactive, entering, exiting }: LayerProps) {
+function PageLayer({ nav, route, z, visible, interactive, entering, exiting }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
+  useLayerFocus(nav, route, ref, interactive);
   const enteredAtMount = useRef(entering);
   const frames = route.transition === 'fade' ? fadeIn : slideIn;
   useLayoutEffect(() => {
@@ -191,6 +193,7 @@ function ModalLayer({ nav, route, z, visible, interactive, entering, exiting }: 
   const modal = route.modal;
   const layerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+  useLayerFocus(nav, route, layerRef, interactive);
   const enteredAtMount = useRef(entering);
   const drag = useRef<{ id: number; y: number; t: number; dy: number; active: boolean } | null>(null);
   const sheet = route.kind === 'sheet';

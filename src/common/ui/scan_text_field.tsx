@@ -1,6 +1,5 @@
 import {
   useCallback,
-  useContext,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -10,8 +9,6 @@ import {
   type Ref,
 } from 'react';
 import { platform } from '../platform/platform.ts';
-import { AppNavigator } from '../router/app_navigator.ts';
-import { NavigatorContext, RouteContext } from '../router/route_context.ts';
 import { Throttler } from '../utils/throttler.ts';
 import type { KitTextStyle } from './base_text_style.ts';
 import { FocusNode } from './focus_node.ts';
@@ -165,36 +162,6 @@ export function ScanTextField(props: ScanTextFieldProps) {
   };
 
   useImperativeHandle(ref, () => ({ requestFieldFocus }));
-
-  // A dialog, sheet or page opened above this field's page takes the focus; when it goes, the field that had
-  // the focus takes it back, so that the next scan lands in it without a tap.
-  const route = useContext(RouteContext);
-  const nav = useContext(NavigatorContext) ?? AppNavigator.instance;
-  const [covered, setCovered] = useState(false);
-  const cover = useRef({ covered: false, hadFocus: false });
-  useEffect(() => {
-    if (!route) return;
-    const check = (): void => {
-      const c = cover.current;
-      const top = nav.current === route;
-      if (!top && !c.covered) {
-        c.covered = true;
-        c.hadFocus = node.hasFocus;
-        setCovered(true);
-      } else if (top && c.covered) {
-        c.covered = false;
-        setCovered(false);
-      }
-    };
-    check();
-    return nav.subscribe(check);
-  }, [route, nav, node]);
-  useEffect(() => {
-    const c = cover.current;
-    if (covered || !c.hadFocus) return;
-    c.hadFocus = false;
-    if (field.current.mounted && !node.hasFocus) node.requestFocus();
-  }, [covered, node]);
 
   useEffect(() => {
     const f = field.current;
