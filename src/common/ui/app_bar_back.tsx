@@ -1,7 +1,6 @@
 import { tr } from '../../config/language/language_config.ts';
 import { useNavigator } from '../router/route_hooks.ts';
-import { kitAsset } from './kit_asset.ts';
-import { keepFocus } from './keep_focus.ts';
+import { IconButton } from './icon_button.tsx';
 
 /** The kind of back button; the frames pass it and nothing reads it. */
 export const AppBarBackType = { back: 'back' } as const;
@@ -23,27 +22,14 @@ export function AppBarBack({ onWillPop, popCall }: AppBarBackProps) {
     if (onWillPop !== false) nav.pop();
   };
   return (
-    <div
-      role="button"
-      onMouseDown={keepFocus}
-      aria-label={tr('back')}
-      data-testid="kit.app_bar_back"
-      onClick={tap}
-      style={{
-        width: 44,
-        height: 44,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <img
-        src={kitAsset('assets/images/3.0x/nav_back_icon.png')}
-        alt=""
-        style={{ width: 24 }}
-        draggable={false}
-      />
-    </div>
+    <IconButton
+      icon="assets/images/3.0x/nav_back_icon.png"
+      label={tr('back')}
+      onTap={tap}
+      size={44}
+      iconWidth={24}
+      testId="kit.app_bar_back"
+      keepFieldFocus
+    />
   );
 }

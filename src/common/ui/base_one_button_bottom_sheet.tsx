@@ -1,7 +1,7 @@
 import { trUntyped } from '../../config/language/language_config.ts';
 import { AppNavigator } from '../router/app_navigator.ts';
 import { useNavigator, useRoute } from '../router/route_hooks.ts';
-import { SheetBody, SheetButton } from './sheet_body.tsx';
+import { SheetBody, SheetButton, showConfirmationSheet } from './sheet_body.tsx';
 
 const SUCCESS_LARGE_ICON = 'assets/images/3.0x/alert_success_large_icon.png';
 
@@ -43,22 +43,13 @@ export const BaseOneButtonBottomSheet = {
     message: string,
     options: { nav?: AppNavigator } = {},
   ): Promise<void> {
-    const nav = options.nav ?? AppNavigator.instance;
-    return nav
-      .pushModal({
-        kind: 'sheet',
-        barrierColor: 'rgba(0, 0, 0, 0.54)',
-        barrierDismissible: true,
-        enableDrag: true,
-        build: () => (
-          <ContentWidget
-            message={message}
-            callback={callback}
-            buttonTitle={buttonTitle}
-            icon={SUCCESS_LARGE_ICON}
-          />
-        ),
-      })
-      .then(() => undefined);
+    return showConfirmationSheet(options.nav ?? AppNavigator.instance, () => (
+      <ContentWidget
+        message={message}
+        callback={callback}
+        buttonTitle={buttonTitle}
+        icon={SUCCESS_LARGE_ICON}
+      />
+    ));
   },
 };

@@ -1,7 +1,7 @@
 import { tr, trUntyped } from '../../config/language/language_config.ts';
 import { AppNavigator } from '../router/app_navigator.ts';
 import { useNavigator, useRoute } from '../router/route_hooks.ts';
-import { SheetBody, SheetButton } from './sheet_body.tsx';
+import { SheetBody, SheetButton, showConfirmationSheet } from './sheet_body.tsx';
 
 interface TwoButtonContentProps {
   message: string;
@@ -44,23 +44,14 @@ export const BaseTwoButtonBottomSheet = {
     message: string,
     options: TwoButtonSheetOptions = {},
   ): Promise<void> {
-    const nav = options.nav ?? AppNavigator.instance;
-    return nav
-      .pushModal({
-        kind: 'sheet',
-        barrierColor: 'rgba(0, 0, 0, 0.54)',
-        barrierDismissible: true,
-        enableDrag: true,
-        build: () => (
-          <TwoButtonContent
-            message={message}
-            leftCallback={leftCallback}
-            rightCallback={rightCallback}
-            leftTitle={options.buttonLeftTitle ?? 'no'}
-            icon={options.icon}
-          />
-        ),
-      })
-      .then(() => undefined);
+    return showConfirmationSheet(options.nav ?? AppNavigator.instance, () => (
+      <TwoButtonContent
+        message={message}
+        leftCallback={leftCallback}
+        rightCallback={rightCallback}
+        leftTitle={options.buttonLeftTitle ?? 'no'}
+        icon={options.icon}
+      />
+    ));
   },
 };

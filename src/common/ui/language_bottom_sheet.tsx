@@ -8,11 +8,9 @@ import { HomeLogic } from '../../ui/home/logic/home_logic.ts';
 import { AppNavigator } from '../router/app_navigator.ts';
 import { useNavigator, useRoute } from '../router/route_hooks.ts';
 import { LocalStore } from '../utils/local_store.ts';
-import { baseTextStyle } from './base_text_style.ts';
-import { BaseTextWidget } from './base_text_widget.tsx';
-import { kitAsset } from './kit_asset.ts';
+import { ChoiceRow } from './choice_row.tsx';
 import { LoadingIndicator } from './loading_indicator.ts';
-import { keepFocus } from './keep_focus.ts';
+import { SheetHeader } from './sheet_header.tsx';
 
 export interface LanguageListProps {
   /** Told the chosen language once the server has taken the change. */
@@ -64,72 +62,17 @@ export function LanguageList({ onSelected }: LanguageListProps) {
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
-      <div
-        style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 0 0 16px' }}
-      >
-        <BaseTextWidget
-          text={tr('choose_lan')}
-          style={baseTextStyle({ fontSize: 18.75, fontWeight: 500 })}
-          boxStyle={{ flex: 1 }}
-        />
-        <div
-          role="button"
-          onMouseDown={keepFocus}
-          aria-label={tr('close')}
-          onClick={close}
-          style={{
-            width: 56,
-            height: 56,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            src={kitAsset('assets/images/3.0x/close_icon.png')}
-            alt=""
-            style={{ width: 20 }}
-            draggable={false}
-          />
-        </div>
-      </div>
+      <SheetHeader title={tr('choose_lan')} onClose={close} keepFieldFocus />
       <div role="listbox" aria-label={tr('choose_lan')} style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {languageList.map((model) => {
-          const selected = model.full_code === selectModel.full_code;
-          return (
-            <div
-              key={model.full_code}
-              role="option"
-              onMouseDown={keepFocus}
-              aria-selected={selected}
-              onClick={() => void changeLanguageAction(model)}
-              style={{
-                height: 56,
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 16px',
-                borderBottom: '0.5px solid #EBEEF5',
-                cursor: 'pointer',
-              }}
-            >
-              <BaseTextWidget
-                text={model.name ?? ''}
-                style={baseTextStyle({ fontSize: 17 })}
-                boxStyle={{ flex: 1 }}
-                maxLines={1}
-              />
-              {selected ? (
-                <img
-                  src={kitAsset('assets/images/3.0x/check_icon.png')}
-                  alt=""
-                  style={{ width: 20 }}
-                  draggable={false}
-                />
-              ) : null}
-            </div>
-          );
-        })}
+        {languageList.map((model) => (
+          <ChoiceRow
+            key={model.full_code}
+            label={model.name ?? ''}
+            selected={model.full_code === selectModel.full_code}
+            onTap={() => void changeLanguageAction(model)}
+            keepFieldFocus
+          />
+        ))}
       </div>
     </div>
   );

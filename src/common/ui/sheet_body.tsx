@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { trUntyped } from '../../config/language/language_config.ts';
+import type { AppNavigator } from '../router/app_navigator.ts';
 import { baseTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
 import { HideKeyboardOnTap } from './hide_keyboard_on_tap.tsx';
@@ -7,6 +8,22 @@ import { kitAsset } from './kit_asset.ts';
 import { keepFocus } from './keep_focus.ts';
 // The library's imperative views need their set-up wherever the kit is drawn, whatever imported it first.
 import './ui_kit_setup.tsx';
+
+/**
+ * Opens a confirmation sheet over `nav`; a tap outside or a drag down closes it without a choice. Completes when
+ * the sheet has closed.
+ */
+export function showConfirmationSheet(nav: AppNavigator, build: () => ReactNode): Promise<void> {
+  return nav
+    .pushModal({
+      kind: 'sheet',
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierDismissible: true,
+      enableDrag: true,
+      build,
+    })
+    .then(() => undefined);
+}
 
 /** The shape of the confirmation sheets: rounded top, light blue fading to white, items centred. */
 export function SheetBody({

@@ -7,6 +7,7 @@ import { APP_BAR_HEIGHT, BaseAppBar } from '../../../common/ui/base_app_bar.tsx'
 import { BasePullToRefresh } from '../../../common/ui/base_refresh_header.tsx';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
+import { IconButton } from '../../../common/ui/icon_button.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -169,28 +170,15 @@ export function HomePage() {
     />
   );
   const personalAction = (
-    <div
+    <IconButton
       key="personal"
-      role="button"
-      aria-label={tr('personal')}
-      data-testid="home.personal"
-      onClick={() => void basePageTransition('/personalPage')}
-      style={{
-        width: 44,
-        height: 44,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <img
-        src={kitAsset('assets/images/3.0x/personal_icon.png')}
-        alt=""
-        style={{ width: 24 }}
-        draggable={false}
-      />
-    </div>
+      icon="assets/images/3.0x/personal_icon.png"
+      label={tr('personal')}
+      onTap={() => void basePageTransition('/personalPage')}
+      size={44}
+      iconWidth={24}
+      testId="home.personal"
+    />
   );
 
   return (

@@ -5,9 +5,7 @@ import { useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { kitAsset } from '../../../common/ui/kit_asset.ts';
+import { ChoiceRow } from '../../../common/ui/choice_row.tsx';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
 import { PersonalLogic } from '../logic/personal_logic.ts';
 import { ScanModeEnum } from '../model/personal_model.ts';
@@ -39,36 +37,15 @@ export function ScanSetPage() {
     >
       <div role="radiogroup" aria-label={tr('scan_set')} style={{ marginTop: 10, background: '#FFFFFF' }}>
         {MODES.map((mode) => (
-          <div
+          <ChoiceRow
             key={mode}
             role="radio"
-            aria-checked={mode === selectedMode}
-            data-testid={`scan_set.mode_${ScanModeEnum[mode]}`}
-            onClick={() => setSelectedMode(mode)}
-            style={{
-              height: 56,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 16px',
-              borderBottom: '0.5px solid #EBEEF5',
-              cursor: 'pointer',
-            }}
-          >
-            <BaseTextWidget
-              text={personalLogic.getScanModeText(mode)}
-              style={baseTextStyle({ fontSize: 16 })}
-              boxStyle={{ flex: 1 }}
-              maxLines={1}
-            />
-            {mode === selectedMode ? (
-              <img
-                src={kitAsset('assets/images/3.0x/check_icon.png')}
-                alt=""
-                style={{ width: 20 }}
-                draggable={false}
-              />
-            ) : null}
-          </div>
+            label={personalLogic.getScanModeText(mode)}
+            selected={mode === selectedMode}
+            onTap={() => setSelectedMode(mode)}
+            testId={`scan_set.mode_${ScanModeEnum[mode]}`}
+            fontSize={16}
+          />
         ))}
       </div>
     </BaseScaffold>

@@ -1,28 +1,42 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../config/language/language_config.ts';
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { kitAsset } from '../../../common/ui/kit_asset.ts';
+import type { AppRoute } from '../../../common/router/app_route.ts';
+import { useNavigator } from '../../../common/router/route_hooks.ts';
+import { ChoiceRow } from '../../../common/ui/choice_row.tsx';
+import { SheetHeader } from '../../../common/ui/sheet_header.tsx';
 
-export interface ChoiceRow {
+export interface ChoiceSheetRow {
   key: string | number;
   text: string;
   checked: boolean;
-  onTap: () => void;
+  /** Told the choice while the sheet is still open; the sheet then closes. */
+  onChoose: () => void;
 }
 
 /** The body of the personal page's choice sheets: a title with a close icon, then one row per choice. */
 export function ChoiceSheetBody({
   title,
   rows,
-  onClose,
+  route,
   testId,
 }: {
   title: string;
-  rows: readonly ChoiceRow[];
-  onClose: () => void;
+  rows: readonly ChoiceSheetRow[];
+  /** The sheet's own route, closed by the close icon and after a choice. */
+  route: AppRoute;
   testId: string;
 }): ReactNode {
+  const nav = useNavigator();
+  // A second tap while the sheet slides away finds its route gone and does nothing.
+  const close = (): void => {
+    if (!route.isActive) return;
+    if (nav.current === route) nav.pop();
+    else nav.removeRoute(route);
+  };
+  const choose = (row: ChoiceSheetRow) => (): void => {
+    if (!route.isActive) return;
+    row.onChoose();
+    close();
+  };
   return (
     <div
       data-testid={testId}
@@ -35,65 +49,10 @@ export function ChoiceSheetBody({
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
-      <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', paddingLeft: 16 }}>
-        <BaseTextWidget
-          text={title}
-          style={baseTextStyle({ fontSize: 18.75, fontWeight: 500 })}
-          boxStyle={{ flex: 1 }}
-        />
-        <div
-          role="button"
-          aria-label={tr('close')}
-          data-testid={`${testId}.close`}
-          onClick={onClose}
-          style={{
-            width: 56,
-            height: 56,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            src={kitAsset('assets/images/3.0x/close_icon.png')}
-            alt=""
-            style={{ width: 20 }}
-            draggable={false}
-          />
-        </div>
-      </div>
+      <SheetHeader title={title} onClose={close} closeTestId={`${testId}.close`} />
       <div role="listbox" aria-label={title} style={{ overflowY: 'auto', minHeight: 0, paddingBottom: 16 }}>
         {rows.map((row) => (
-          <div
-            key={row.key}
-            role="option"
-            aria-selected={row.checked}
-            onClick={row.onTap}
-            style={{
-              height: 56,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 16px',
-              borderBottom: '0.5px solid #EBEEF5',
-              cursor: 'pointer',
-            }}
-          >
-            <BaseTextWidget
-              text={row.text}
-              style={baseTextStyle({ fontSize: 17 })}
-              boxStyle={{ flex: 1 }}
-              maxLines={1}
-            />
-            {row.checked ? (
-              <img
-                src={kitAsset('assets/images/3.0x/check_icon.png')}
-                alt=""
-                style={{ width: 20 }}
-                draggable={false}
-              />
-            ) : null}
-          </div>
+          <ChoiceRow key={row.key} label={row.text} selected={row.checked} onTap={choose(row)} />
         ))}
       </div>
     </div>

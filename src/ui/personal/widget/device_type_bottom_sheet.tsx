@@ -4,35 +4,24 @@ import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import type { AppRoute } from '../../../common/router/app_route.ts';
-import { useNavigator } from '../../../common/router/route_hooks.ts';
 import { PersonalLogic } from '../logic/personal_logic.ts';
 import { ChoiceSheetBody } from './choice_sheet_body.tsx';
 
 /** The body of the device type sheet: row i stands for device type i + 1. */
 export function DeviceType({ route }: { route: AppRoute }) {
-  const nav = useNavigator();
   const [logic] = useState(() => LogicRegistry.find(PersonalLogic));
   useLogicUpdates(logic);
   const deviceTypeList = [tr('pda'), tr('mobile')];
-  const close = (): void => {
-    if (!route.isActive) return;
-    if (nav.current === route) nav.pop();
-    else nav.removeRoute(route);
-  };
   return (
     <ChoiceSheetBody
       testId="personal.device_type_sheet"
       title={tr('device_type')}
-      onClose={close}
+      route={route}
       rows={deviceTypeList.map((text, i) => ({
         key: i,
         text,
         checked: logic.deviceType === i + 1,
-        onTap: () => {
-          if (!route.isActive) return;
-          logic.switchDeviceType(i + 1);
-          close();
-        },
+        onChoose: () => logic.switchDeviceType(i + 1),
       }))}
     />
   );

@@ -1,7 +1,6 @@
 import { tr } from '../../../config/language/language_config.ts';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import type { AppRoute } from '../../../common/router/app_route.ts';
-import { useNavigator } from '../../../common/router/route_hooks.ts';
 import type { AuthWarehouseModel } from '../model/personal_model.ts';
 import { ChoiceSheetBody } from './choice_sheet_body.tsx';
 
@@ -17,26 +16,16 @@ export function WarehouseList({
   onSelected: (warehouse: AuthWarehouseModel) => void;
   route: AppRoute;
 }) {
-  const nav = useNavigator();
-  const close = (): void => {
-    if (!route.isActive) return;
-    if (nav.current === route) nav.pop();
-    else nav.removeRoute(route);
-  };
   return (
     <ChoiceSheetBody
       testId="personal.warehouse_sheet"
       title={tr('choose_warehouse')}
-      onClose={close}
+      route={route}
       rows={list.map((w, i) => ({
         key: `${w.warehouseId}-${i}`,
         text: w.warehouseName,
         checked: w.warehouseId === selectedId,
-        onTap: () => {
-          if (!route.isActive) return;
-          onSelected(w);
-          close();
-        },
+        onChoose: () => onSelected(w),
       }))}
     />
   );

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
+import { SheetHeader } from '../../../common/ui/sheet_header.tsx';
 
 const OPTIONS: ReadonlyArray<{ title: TranslationKey; image: string }> = [
   { title: 'take_stock_order', image: 'assets/images/3.0x/take_stock_order.png' },
@@ -35,34 +36,11 @@ export function TakeStockSelectContent({
         paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
       }}
     >
-      <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 16 }}>
-        <BaseTextWidget
-          text={tr('select_take_stock_method')}
-          style={baseTextStyle({ fontSize: 18.75, fontWeight: 500 })}
-          boxStyle={{ flex: 1 }}
-        />
-        <div
-          role="button"
-          aria-label={tr('close')}
-          data-testid="take_stock.select_sheet.close"
-          onClick={close}
-          style={{
-            width: 56,
-            height: 56,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            src={kitAsset('assets/images/3.0x/close_icon.png')}
-            alt=""
-            style={{ width: 20 }}
-            draggable={false}
-          />
-        </div>
-      </div>
+      <SheetHeader
+        title={tr('select_take_stock_method')}
+        onClose={close}
+        closeTestId="take_stock.select_sheet.close"
+      />
       <div style={{ display: 'flex', gap: 12, padding: '8px 16px 0' }}>
         {OPTIONS.map((o, index) => (
           <div
