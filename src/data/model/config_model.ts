@@ -1,29 +1,5 @@
 import { Utils } from '../../common/utils/utils.ts';
-
-type Json = Record<string, unknown>;
-
-function int(m: Json, key: string): number | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
-  return v;
-}
-
-function text(m: Json, key: string): string | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
-
-function dateTime(m: Json, key: string): Date | undefined {
-  const v = text(m, key);
-  if (v === undefined) return undefined;
-  // The server writes "2024-05-01 08:00:00"; both that and ISO 8601 read as local date-times.
-  const d = new Date(v.includes('T') ? v : v.replace(' ', 'T'));
-  if (Number.isNaN(d.getTime())) throw new TypeError(`"${key}" is not a date`);
-  return d;
-}
+import { dateTimeField, intField, textField, type Json } from './json_fields.ts';
 
 /** The account's warehouse configuration from "/pda/user/getMeasUnit". */
 export class ConfigModel {
@@ -49,28 +25,29 @@ export class ConfigModel {
   updateId?: number;
   waveSplit = 0;
 
+  /** A field the reply lacks stays unset. */
   static fromJson(m: Json): ConfigModel {
     const c = new ConfigModel();
-    c.createTime = dateTime(m, 'createTime');
-    c.updateTime = dateTime(m, 'updateTime');
-    c.id = int(m, 'id');
-    c.puid = int(m, 'puid');
-    c.scanLabels = int(m, 'scanLabels');
-    c.scanSkuType = int(m, 'scanSkuType') ?? 0;
-    c.listingProcess = int(m, 'listingProcess');
-    c.recommendShelf = int(m, 'recommendShelf');
-    c.zoneOffset = text(m, 'zoneOffset');
-    c.movingGoods = int(m, 'movingGoods');
-    c.openWrapper = int(m, 'openWrapper');
+    c.createTime = dateTimeField(m, 'createTime', undefined);
+    c.updateTime = dateTimeField(m, 'updateTime', undefined);
+    c.id = intField(m, 'id', undefined);
+    c.puid = intField(m, 'puid', undefined);
+    c.scanLabels = intField(m, 'scanLabels', undefined);
+    c.scanSkuType = intField(m, 'scanSkuType', 0);
+    c.listingProcess = intField(m, 'listingProcess', undefined);
+    c.recommendShelf = intField(m, 'recommendShelf', undefined);
+    c.zoneOffset = textField(m, 'zoneOffset', undefined);
+    c.movingGoods = intField(m, 'movingGoods', undefined);
+    c.openWrapper = intField(m, 'openWrapper', undefined);
     c.feeLack = m.feeLack === undefined || m.feeLack === null ? undefined : Utils.getDoubleType(m.feeLack);
-    c.autoClean = int(m, 'autoClean');
-    c.wmsDomain = text(m, 'wmsDomain');
-    c.measUnit = int(m, 'measUnit') ?? 0;
-    c.userDomain = text(m, 'userDomain');
-    c.systemStatus = int(m, 'systemStatus');
-    c.createId = int(m, 'createId');
-    c.updateId = int(m, 'updateId');
-    c.waveSplit = int(m, 'waveSplit') ?? 0;
+    c.autoClean = intField(m, 'autoClean', undefined);
+    c.wmsDomain = textField(m, 'wmsDomain', undefined);
+    c.measUnit = intField(m, 'measUnit', 0);
+    c.userDomain = textField(m, 'userDomain', undefined);
+    c.systemStatus = intField(m, 'systemStatus', undefined);
+    c.createId = intField(m, 'createId', undefined);
+    c.updateId = intField(m, 'updateId', undefined);
+    c.waveSplit = intField(m, 'waveSplit', 0);
     return c;
   }
 

@@ -1,45 +1,12 @@
-type Json = Record<string, unknown>;
-
-function objectOf(json: unknown): Json {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new TypeError('a product is not an object');
-  }
-  return json as Json;
-}
-
-function int(m: Json, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
-  return v;
-}
-
-function decimal(m: Json, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number') throw new TypeError(`"${key}" is not a number`);
-  return v;
-}
-
-function text(m: Json, key: string): string | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
-
-function texts(m: Json, key: string): string[] {
-  const v = m[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string'))
-    throw new TypeError(`"${key}" is not a list of texts`);
-  return [...(v as string[])];
-}
-
-/** A value the app passes along without reading it. */
-function any(m: Json, key: string): unknown {
-  return m[key] ?? null;
-}
+import {
+  anyField,
+  decimalField,
+  intField,
+  jsonObject,
+  textField,
+  textListField,
+  type Json,
+} from './json_fields.ts';
 
 /**
  * A product as the product picker, the claim page and the create-return page see it. `id` is its identity in
@@ -95,43 +62,43 @@ export class SelectSkuModel {
 
   /** Throws a `TypeError` on a value of the wrong type: such a reply is unreadable. */
   static fromJson(json: unknown): SelectSkuModel {
-    const m = objectOf(json);
+    const m = jsonObject(json, 'a product');
     const p = new SelectSkuModel();
-    p.id = int(m, 'id') ?? 0;
-    p.customerId = int(m, 'customerId');
-    p.customerNo = text(m, 'customerNo');
-    p.customerName = text(m, 'customerName');
-    p.skuNo = text(m, 'skuNo') ?? '';
-    p.skuCode = texts(m, 'skuCode');
-    p.categoryId = any(m, 'categoryId');
-    p.categoryName = any(m, 'categoryName');
-    p.fullCatId = text(m, 'fullCatId');
-    p.name = text(m, 'name') ?? '';
-    p.sku = text(m, 'sku') ?? '';
-    p.imgUrl = text(m, 'imgUrl') ?? '';
-    p.link = any(m, 'link');
-    p.receiveStatus = int(m, 'receiveStatus');
-    p.saleStatus = int(m, 'saleStatus');
-    p.length = decimal(m, 'length');
-    p.width = decimal(m, 'width');
-    p.height = decimal(m, 'height');
-    p.weight = decimal(m, 'weight');
-    p.volume = decimal(m, 'volume');
-    p.actualLength = decimal(m, 'actualLength');
-    p.actualWidth = decimal(m, 'actualWidth');
-    p.actualHeight = decimal(m, 'actualHeight');
-    p.actualWeight = decimal(m, 'actualWeight');
-    p.actualVolume = decimal(m, 'actualVolume');
-    p.markVos = any(m, 'markVos');
-    p.wrapperInfoList = any(m, 'wrapperInfoList');
-    p.isDistribution = int(m, 'isDistribution');
-    p.distributionPrice = any(m, 'distributionPrice');
-    p.distributionCurrency = any(m, 'distributionCurrency');
-    p.declareChineseName = text(m, 'declareChineseName');
-    p.declareEnglishName = text(m, 'declareEnglishName');
-    p.declareCurrency = text(m, 'declareCurrency');
-    p.declareAttribute = text(m, 'declareAttribute');
-    p.serialStatus = int(m, 'serialStatus');
+    p.id = intField(m, 'id', 0);
+    p.customerId = intField(m, 'customerId');
+    p.customerNo = textField(m, 'customerNo');
+    p.customerName = textField(m, 'customerName');
+    p.skuNo = textField(m, 'skuNo', '');
+    p.skuCode = textListField(m, 'skuCode', []);
+    p.categoryId = anyField(m, 'categoryId');
+    p.categoryName = anyField(m, 'categoryName');
+    p.fullCatId = textField(m, 'fullCatId');
+    p.name = textField(m, 'name', '');
+    p.sku = textField(m, 'sku', '');
+    p.imgUrl = textField(m, 'imgUrl', '');
+    p.link = anyField(m, 'link');
+    p.receiveStatus = intField(m, 'receiveStatus');
+    p.saleStatus = intField(m, 'saleStatus');
+    p.length = decimalField(m, 'length');
+    p.width = decimalField(m, 'width');
+    p.height = decimalField(m, 'height');
+    p.weight = decimalField(m, 'weight');
+    p.volume = decimalField(m, 'volume');
+    p.actualLength = decimalField(m, 'actualLength');
+    p.actualWidth = decimalField(m, 'actualWidth');
+    p.actualHeight = decimalField(m, 'actualHeight');
+    p.actualWeight = decimalField(m, 'actualWeight');
+    p.actualVolume = decimalField(m, 'actualVolume');
+    p.markVos = anyField(m, 'markVos');
+    p.wrapperInfoList = anyField(m, 'wrapperInfoList');
+    p.isDistribution = intField(m, 'isDistribution');
+    p.distributionPrice = anyField(m, 'distributionPrice');
+    p.distributionCurrency = anyField(m, 'distributionCurrency');
+    p.declareChineseName = textField(m, 'declareChineseName');
+    p.declareEnglishName = textField(m, 'declareEnglishName');
+    p.declareCurrency = textField(m, 'declareCurrency');
+    p.declareAttribute = textField(m, 'declareAttribute');
+    p.serialStatus = intField(m, 'serialStatus');
     return p;
   }
 

@@ -1,3 +1,5 @@
+import { lenientJsonObject, lenientTextField } from '../../../data/model/json_fields.ts';
+
 /** The update manifest on the download host: the newest version, its package, and the lowest one allowed. */
 export class VersionModel {
   constructor(
@@ -8,12 +10,12 @@ export class VersionModel {
 
   /** Fields that are missing or not texts stay unset; the check then ends without offering anything. */
   static fromJson(json: unknown): VersionModel {
-    const m = (json !== null && typeof json === 'object' && !Array.isArray(json) ? json : {}) as Record<
-      string,
-      unknown
-    >;
-    const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-    return new VersionModel(text(m.latestVersion), text(m.latestVersionUrl), text(m.lowestVersion));
+    const m = lenientJsonObject(json);
+    return new VersionModel(
+      lenientTextField(m, 'latestVersion', undefined),
+      lenientTextField(m, 'latestVersionUrl', undefined),
+      lenientTextField(m, 'lowestVersion', undefined),
+    );
   }
 
   toJson(): Record<string, string | undefined> {

@@ -1,28 +1,11 @@
-type Json = Record<string, unknown>;
+import { intField, jsonObject, textField, type Json } from '../../../data/model/json_fields.ts';
 
-function objectOf(json: unknown): Json {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new TypeError('a customer is not an object');
-  }
-  return json as Json;
-}
-
-function int(m: Json, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
-  return v;
-}
-
-function text(m: Json, key: string): string | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
-
+/**
+ * Reads every form the browser's date parser takes, more than `dateTimeField` does: the login time is only
+ * passed along, so the looser reading refuses no customer list.
+ */
 function dateTime(m: Json, key: string): Date | null {
-  const v = text(m, key);
+  const v = textField(m, key);
   if (v === null) return null;
   const d = new Date(v);
   if (Number.isNaN(d.getTime())) throw new TypeError(`"${key}" is not a date-time`);
@@ -63,33 +46,33 @@ export class CustomerModel {
 
   /** Throws a `TypeError` on a value of the wrong type: such a reply is unreadable. */
   static fromJson(json: unknown): CustomerModel {
-    const m = objectOf(json);
+    const m = jsonObject(json, 'a customer');
     const c = new CustomerModel();
-    c.createTime = text(m, 'createTime') ?? '';
-    c.updateTime = text(m, 'updateTime') ?? '';
-    c.id = int(m, 'id') ?? 0;
-    c.wmsPuid = int(m, 'wmsPuid');
-    c.customerNo = text(m, 'customerNo') ?? '';
-    c.email = text(m, 'email');
-    c.mobilePrefix = text(m, 'mobilePrefix');
-    c.mobile = text(m, 'mobile');
-    c.name = text(m, 'name') ?? '';
-    c.company = text(m, 'company');
-    c.country = text(m, 'country');
-    c.currency = text(m, 'currency');
-    c.contactId = int(m, 'contactId');
-    c.remark = text(m, 'remark');
-    c.attachment = text(m, 'attachment');
-    c.status = int(m, 'status');
-    c.isDistribution = int(m, 'isDistribution');
-    c.zoneOffset = text(m, 'zoneOffset');
-    c.loginIp = text(m, 'loginIp');
+    c.createTime = textField(m, 'createTime', '');
+    c.updateTime = textField(m, 'updateTime', '');
+    c.id = intField(m, 'id', 0);
+    c.wmsPuid = intField(m, 'wmsPuid');
+    c.customerNo = textField(m, 'customerNo', '');
+    c.email = textField(m, 'email');
+    c.mobilePrefix = textField(m, 'mobilePrefix');
+    c.mobile = textField(m, 'mobile');
+    c.name = textField(m, 'name', '');
+    c.company = textField(m, 'company');
+    c.country = textField(m, 'country');
+    c.currency = textField(m, 'currency');
+    c.contactId = intField(m, 'contactId');
+    c.remark = textField(m, 'remark');
+    c.attachment = textField(m, 'attachment');
+    c.status = intField(m, 'status');
+    c.isDistribution = intField(m, 'isDistribution');
+    c.zoneOffset = textField(m, 'zoneOffset');
+    c.loginIp = textField(m, 'loginIp');
     c.loginTime = dateTime(m, 'loginTime');
-    c.lastLoginIp = text(m, 'lastLoginIp');
-    c.lastLoginTime = text(m, 'lastLoginTime') ?? '';
-    c.loginNum = int(m, 'loginNum');
-    c.createId = int(m, 'createId');
-    c.updateId = int(m, 'updateId');
+    c.lastLoginIp = textField(m, 'lastLoginIp');
+    c.lastLoginTime = textField(m, 'lastLoginTime', '');
+    c.loginNum = intField(m, 'loginNum');
+    c.createId = intField(m, 'createId');
+    c.updateId = intField(m, 'updateId');
     return c;
   }
 

@@ -1,4 +1,5 @@
 import type { TranslationKey } from '../../../config/language/language_config.ts';
+import { lenientTextField } from '../../../data/model/json_fields.ts';
 
 /** One tile of the home menu; every field is "" when its key is absent. */
 export class HomeMenuModel {
@@ -15,13 +16,12 @@ export class HomeMenuModel {
   ) {}
 
   static fromJson(json: Readonly<Record<string, unknown>>): HomeMenuModel {
-    const text = (v: unknown): string => (typeof v === 'string' ? v : '');
     return new HomeMenuModel(
-      text(json.icon),
-      text(json.title),
-      text(json.tag),
-      text(json.type),
-      text(json.route),
+      lenientTextField(json, 'icon', ''),
+      lenientTextField(json, 'title', ''),
+      lenientTextField(json, 'tag', ''),
+      lenientTextField(json, 'type', ''),
+      lenientTextField(json, 'route', ''),
     );
   }
 

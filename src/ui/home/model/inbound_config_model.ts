@@ -1,4 +1,4 @@
-import { intOrNull, objectOf } from './json_read.ts';
+import { intField, jsonObject } from '../../../data/model/json_fields.ts';
 
 const KEYS = [
   'receiptBox',
@@ -31,9 +31,9 @@ export class InboundConfigModel {
 
   /** Throws a TypeError when `json` is not an object or a field is not an integer. */
   static fromJson(json: unknown): InboundConfigModel {
-    const m = objectOf(json, 'the inbound settings');
+    const m = jsonObject(json, 'the inbound settings');
     const model = new InboundConfigModel();
-    for (const key of KEYS) model[key] = intOrNull(m, key);
+    for (const key of KEYS) model[key] = intField(m, key);
     return model;
   }
 

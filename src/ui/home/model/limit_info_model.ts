@@ -1,4 +1,4 @@
-import { intOrNull, objectOf, textOr } from './json_read.ts';
+import { intField, jsonObject, listField, textField } from '../../../data/model/json_fields.ts';
 
 /** One node of the user's rights tree: a menu, or an action under a menu. */
 export class LimitInfoModel {
@@ -11,18 +11,14 @@ export class LimitInfoModel {
 
   /** Throws a TypeError when a node is not an object or a field has the wrong type. */
   static fromJson(json: unknown): LimitInfoModel {
-    const m = objectOf(json, 'a rights node');
+    const m = jsonObject(json, 'a rights node');
     const model = new LimitInfoModel();
-    model.parentResource = textOr(m, 'parentResource', '');
-    model.level = intOrNull(m, 'level');
-    model.type = intOrNull(m, 'type');
-    model.resource = textOr(m, 'resource', null);
-    model.simpleResource = textOr(m, 'simpleResource', null);
-    const sub = m.subItems;
-    if (sub !== undefined && sub !== null) {
-      if (!Array.isArray(sub)) throw new TypeError('"subItems" is not a list');
-      model.subItems = sub.map((s) => LimitInfoModel.fromJson(s));
-    }
+    model.parentResource = textField(m, 'parentResource', '');
+    model.level = intField(m, 'level');
+    model.type = intField(m, 'type');
+    model.resource = textField(m, 'resource', null);
+    model.simpleResource = textField(m, 'simpleResource', null);
+    model.subItems = listField(m, 'subItems', LimitInfoModel.fromJson, []);
     return model;
   }
 

@@ -1,4 +1,4 @@
-import { intOrNull, objectOf } from './json_read.ts';
+import { intField, jsonObject } from '../../../data/model/json_fields.ts';
 
 /** The counters of pending work that some home tiles show. */
 export class StatisticsModel {
@@ -12,15 +12,15 @@ export class StatisticsModel {
 
   /** A missing or null counter is 0; throws a TypeError on a value that is not an integer. */
   static fromJson(json: unknown): StatisticsModel {
-    const m = objectOf(json, 'the counters');
+    const m = jsonObject(json, 'the counters');
     const model = new StatisticsModel();
-    model.pickingWaveCount = intOrNull(m, 'pickingWaveCount') ?? 0;
-    model.toBeShippedCount = intOrNull(m, 'toBeShippedCount') ?? 0;
-    model.toBeReceivedCount = intOrNull(m, 'toBeReceivedCount') ?? 0;
-    model.putawayCount = intOrNull(m, 'putawayCount') ?? 0;
-    model.returnCount = intOrNull(m, 'returnCount') ?? 0;
-    model.fbaReceiveNum = intOrNull(m, 'fbaReceiveNum') ?? 0;
-    model.fbaPutawayCount = intOrNull(m, 'fbaPutawayCount') ?? 0;
+    model.pickingWaveCount = intField(m, 'pickingWaveCount', 0);
+    model.toBeShippedCount = intField(m, 'toBeShippedCount', 0);
+    model.toBeReceivedCount = intField(m, 'toBeReceivedCount', 0);
+    model.putawayCount = intField(m, 'putawayCount', 0);
+    model.returnCount = intField(m, 'returnCount', 0);
+    model.fbaReceiveNum = intField(m, 'fbaReceiveNum', 0);
+    model.fbaPutawayCount = intField(m, 'fbaPutawayCount', 0);
     return model;
   }
 

@@ -1,3 +1,5 @@
+import { intField, jsonObject, listField, textField, type Json } from '../../../data/model/json_fields.ts';
+
 /** The user's scan mode, as the settings keep it: counting single pieces, entering quantities, or both. */
 export enum ScanModeEnum {
   both,
@@ -30,29 +32,6 @@ export function scanModeToType(mode: ScanModeEnum): 1 | 2 | 3 {
   }
 }
 
-type Json = Record<string, unknown>;
-
-/** Readers of a settings reply: a value of another type than the field's makes the whole reply unreadable. */
-function intOr(m: Json, key: string, fallback: number): number {
-  const v = m[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
-  return v;
-}
-
-function textOr<T extends string | null>(m: Json, key: string, fallback: T): string | T {
-  const v = m[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
-
-function objectOf(json: unknown, what: string): Json {
-  if (json === null || typeof json !== 'object' || Array.isArray(json))
-    throw new TypeError(`${what} is not an object`);
-  return json as Json;
-}
-
 /** One warehouse that the user may work in. */
 export class AuthWarehouseModel {
   constructor(
@@ -62,11 +41,11 @@ export class AuthWarehouseModel {
   ) {}
 
   static fromJson(json: unknown): AuthWarehouseModel {
-    const m = objectOf(json, 'an authorised warehouse');
+    const m = jsonObject(json, 'an authorised warehouse');
     return new AuthWarehouseModel(
-      intOr(m, 'warehouseId', 0),
-      textOr(m, 'warehouseName', ''),
-      intOr(m, 'pickOne', 1),
+      intField(m, 'warehouseId', 0),
+      textField(m, 'warehouseName', ''),
+      intField(m, 'pickOne', 1),
     );
   }
 
@@ -88,19 +67,16 @@ export class PersonalModel {
 
   /** Throws a TypeError when `json` is not an object or a field has the wrong type. */
   static fromJson(json: unknown): PersonalModel {
-    const m = objectOf(json, 'the settings');
+    const m = jsonObject(json, 'the settings');
     const model = new PersonalModel();
-    model.puid = intOr(m, 'puid', 0);
-    model.email = textOr(m, 'email', null);
-    model.warehouseId = intOr(m, 'warehouseId', 0);
-    model.warehouseName = textOr(m, 'warehouseName', '');
-    model.pickOne = intOr(m, 'pickOne', 1);
-    const list = m.authWarehouseList;
-    if (list === undefined || list === null) model.authWarehouseList = null;
-    else if (!Array.isArray(list)) throw new TypeError('"authWarehouseList" is not a list');
-    else model.authWarehouseList = list.map((w) => AuthWarehouseModel.fromJson(w));
-    model.scanType = intOr(m, 'scanType', 1);
-    model.name = textOr(m, 'name', null);
+    model.puid = intField(m, 'puid', 0);
+    model.email = textField(m, 'email', null);
+    model.warehouseId = intField(m, 'warehouseId', 0);
+    model.warehouseName = textField(m, 'warehouseName', '');
+    model.pickOne = intField(m, 'pickOne', 1);
+    model.authWarehouseList = listField(m, 'authWarehouseList', AuthWarehouseModel.fromJson);
+    model.scanType = intField(m, 'scanType', 1);
+    model.name = textField(m, 'name', null);
     return model;
   }
 

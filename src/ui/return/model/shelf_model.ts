@@ -1,24 +1,4 @@
-type Json = Record<string, unknown>;
-
-function objectOf(json: unknown): Json {
-  if (json === null || typeof json !== 'object' || Array.isArray(json))
-    throw new TypeError('a shelf is not an object');
-  return json as Json;
-}
-
-function int(m: Json, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
-  return v;
-}
-
-function text(m: Json, key: string): string | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
+import { intField, jsonObject, textField, type Json } from '../../../data/model/json_fields.ts';
 
 /**
  * One shelf of a warehouse, as the shelf lists and the shelf lookup give it. Pages that receive a shelf read
@@ -39,15 +19,15 @@ export class ShelfModel {
 
   /** Throws a `TypeError` on a value of the wrong type: such a reply is unreadable. */
   static fromJson(json: unknown): ShelfModel {
-    const m = objectOf(json);
+    const m = jsonObject(json, 'a shelf');
     const s = new ShelfModel();
-    s.id = int(m, 'id') ?? 0;
-    s.code = text(m, 'code') ?? '';
-    s.sort = int(m, 'sort');
-    s.zoneType = int(m, 'zoneType') ?? 0;
-    s.available = int(m, 'available') ?? 0;
-    s.status = int(m, 'status');
-    s.zoneCode = text(m, 'zoneCode') ?? '';
+    s.id = intField(m, 'id', 0);
+    s.code = textField(m, 'code', '');
+    s.sort = intField(m, 'sort');
+    s.zoneType = intField(m, 'zoneType', 0);
+    s.available = intField(m, 'available', 0);
+    s.status = intField(m, 'status');
+    s.zoneCode = textField(m, 'zoneCode', '');
     return s;
   }
 

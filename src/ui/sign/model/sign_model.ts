@@ -1,4 +1,11 @@
-import { anyOf, asObject, intOf, listOf, textOf, type Json } from './sign_json.ts';
+import {
+  anyField,
+  lenientIntField,
+  lenientJsonObject,
+  lenientListField,
+  lenientTextField,
+  type Json,
+} from '../../../data/model/json_fields.ts';
 
 /** The putaway fields that lines and boxes carry and the device only passes through. */
 interface PutawayFields {
@@ -12,12 +19,12 @@ interface PutawayFields {
 
 function readPutaway(m: Json): PutawayFields {
   return {
-    shelfId: anyOf(m, 'shelfId'),
-    shelfCode: anyOf(m, 'shelfCode'),
-    zoneType: anyOf(m, 'zoneType'),
-    receiveCount: anyOf(m, 'receiveCount'),
-    putawayCount: anyOf(m, 'putawayCount'),
-    putawayInfo: anyOf(m, 'putawayInfo'),
+    shelfId: anyField(m, 'shelfId'),
+    shelfCode: anyField(m, 'shelfCode'),
+    zoneType: anyField(m, 'zoneType'),
+    receiveCount: anyField(m, 'receiveCount'),
+    putawayCount: anyField(m, 'putawayCount'),
+    putawayInfo: anyField(m, 'putawayInfo'),
   };
 }
 
@@ -38,15 +45,15 @@ export class SignSkuList implements PutawayFields {
   putawayInfo: unknown = null;
 
   static fromJson(json: unknown): SignSkuList {
-    const m = asObject(json);
+    const m = lenientJsonObject(json);
     return Object.assign(new SignSkuList(), {
-      id: intOf(m, 'id'),
-      sku: textOf(m, 'sku', ''),
-      skuNo: textOf(m, 'skuNo', ''),
-      skuCode: anyOf(m, 'skuCode', ''),
-      name: anyOf(m, 'name'),
-      imgUrl: anyOf(m, 'imgUrl', ''),
-      count: intOf(m, 'count'),
+      id: lenientIntField(m, 'id'),
+      sku: lenientTextField(m, 'sku', ''),
+      skuNo: lenientTextField(m, 'skuNo', ''),
+      skuCode: anyField(m, 'skuCode', ''),
+      name: anyField(m, 'name'),
+      imgUrl: anyField(m, 'imgUrl', ''),
+      count: lenientIntField(m, 'count'),
       ...readPutaway(m),
     });
   }
@@ -70,12 +77,12 @@ export class BoxList implements PutawayFields {
   putawayInfo: unknown = null;
 
   static fromJson(json: unknown): BoxList {
-    const m = asObject(json);
+    const m = lenientJsonObject(json);
     return Object.assign(new BoxList(), {
-      id: intOf(m, 'id'),
-      boxNo: textOf(m, 'boxNo', ''),
-      customBoxNo: textOf(m, 'customBoxNo', ''),
-      count: intOf(m, 'count'),
+      id: lenientIntField(m, 'id'),
+      boxNo: lenientTextField(m, 'boxNo', ''),
+      customBoxNo: lenientTextField(m, 'customBoxNo', ''),
+      count: lenientIntField(m, 'count'),
       ...readPutaway(m),
     });
   }
@@ -107,23 +114,23 @@ export class SignModel {
   documentType: number | null = null;
 
   static fromJson(json: unknown): SignModel {
-    const m = asObject(json);
+    const m = lenientJsonObject(json);
     return Object.assign(new SignModel(), {
-      id: intOf(m, 'id'),
-      puid: intOf(m, 'puid'),
-      customerId: intOf(m, 'customerId'),
-      customerNo: textOf(m, 'customerNo', null),
-      customerName: textOf(m, 'customerName', ''),
-      warehouseId: intOf(m, 'warehouseId'),
-      warehouseName: textOf(m, 'warehouseName', null),
-      inboundNo: textOf(m, 'inboundNo', ''),
-      erpNo: textOf(m, 'erpNo', '--'),
-      trackingNoList: listOf(m, 'trackingNoList', (v) => (typeof v === 'string' ? v : String(v))),
-      skuKind: intOf(m, 'skuKind'),
-      skuCount: intOf(m, 'skuCount'),
-      skuList: listOf(m, 'skuList', SignSkuList.fromJson),
-      boxList: listOf(m, 'boxList', BoxList.fromJson),
-      documentType: intOf(m, 'documentType'),
+      id: lenientIntField(m, 'id'),
+      puid: lenientIntField(m, 'puid'),
+      customerId: lenientIntField(m, 'customerId'),
+      customerNo: lenientTextField(m, 'customerNo'),
+      customerName: lenientTextField(m, 'customerName', ''),
+      warehouseId: lenientIntField(m, 'warehouseId'),
+      warehouseName: lenientTextField(m, 'warehouseName'),
+      inboundNo: lenientTextField(m, 'inboundNo', ''),
+      erpNo: lenientTextField(m, 'erpNo', '--'),
+      trackingNoList: lenientListField(m, 'trackingNoList', String, []),
+      skuKind: lenientIntField(m, 'skuKind'),
+      skuCount: lenientIntField(m, 'skuCount'),
+      skuList: lenientListField(m, 'skuList', SignSkuList.fromJson, []),
+      boxList: lenientListField(m, 'boxList', BoxList.fromJson, []),
+      documentType: lenientIntField(m, 'documentType'),
     });
   }
 

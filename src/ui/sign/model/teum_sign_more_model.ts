@@ -1,4 +1,4 @@
-import { asObject, intOf, textOf } from './sign_json.ts';
+import { lenientIntField, lenientJsonObject, lenientTextField } from '../../../data/model/json_fields.ts';
 
 /** One Temu direct-mail order that a sign-in scan matched. */
 export class TeumSignMoreModel {
@@ -11,15 +11,15 @@ export class TeumSignMoreModel {
   customerName = '';
 
   static fromJson(json: unknown): TeumSignMoreModel {
-    const m = asObject(json);
+    const m = lenientJsonObject(json);
     return Object.assign(new TeumSignMoreModel(), {
-      id: intOf(m, 'id'),
-      warehouseId: intOf(m, 'warehouseId'),
-      platformNo: textOf(m, 'platformNo', null),
-      documentNo: textOf(m, 'documentNo', null),
-      type: intOf(m, 'type'),
-      signType: textOf(m, 'signType', null),
-      customerName: textOf(m, 'customerName', ''),
+      id: lenientIntField(m, 'id'),
+      warehouseId: lenientIntField(m, 'warehouseId'),
+      platformNo: lenientTextField(m, 'platformNo'),
+      documentNo: lenientTextField(m, 'documentNo'),
+      type: lenientIntField(m, 'type'),
+      signType: lenientTextField(m, 'signType'),
+      customerName: lenientTextField(m, 'customerName', ''),
     });
   }
 }

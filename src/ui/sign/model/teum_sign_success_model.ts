@@ -1,4 +1,4 @@
-import { asObject, boolOf, textOf } from './sign_json.ts';
+import { lenientBoolField, lenientJsonObject, lenientTextField } from '../../../data/model/json_fields.ts';
 
 /** One signed Temu order. */
 export class TeumSignSuccessModel {
@@ -12,16 +12,16 @@ export class TeumSignSuccessModel {
   temnSign: boolean | null = null;
 
   static fromJson(json: unknown): TeumSignSuccessModel {
-    const m = asObject(json);
+    const m = lenientJsonObject(json);
     return Object.assign(new TeumSignSuccessModel(), {
-      warehouseName: textOf(m, 'warehouseName', null),
-      customerNo: textOf(m, 'customerNo', null),
-      customerName: textOf(m, 'customerName', null),
-      packageNo: textOf(m, 'packageNo', null),
-      firstLegNo: textOf(m, 'firstLegNo', ''),
-      platformOrderNo: textOf(m, 'platformOrderNo', null),
-      erpNo: textOf(m, 'erpNo', null),
-      temnSign: boolOf(m, 'temnSign'),
+      warehouseName: lenientTextField(m, 'warehouseName'),
+      customerNo: lenientTextField(m, 'customerNo'),
+      customerName: lenientTextField(m, 'customerName'),
+      packageNo: lenientTextField(m, 'packageNo'),
+      firstLegNo: lenientTextField(m, 'firstLegNo', ''),
+      platformOrderNo: lenientTextField(m, 'platformOrderNo'),
+      erpNo: lenientTextField(m, 'erpNo'),
+      temnSign: lenientBoolField(m, 'temnSign'),
     });
   }
 

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import {
+  anyField,
+  dateTimeField,
+  decimalField,
+  intField,
+  jsonObject,
+  lenientBoolField,
+  lenientIntField,
+  lenientJsonObject,
+  lenientListField,
+  lenientTextField,
+  listField,
+  textField,
+  textListField,
+  type Json,
+} from './json_fields.ts';
+
+type Reader = (m: Json, key: string, ...absent: [] | [unknown]) => unknown;
+
+/** An item reader that refuses what it cannot read, as a model's `fromJson` does. */
+const tenfold = (item: unknown): number => {
+  if (typeof item !== 'number') throw new TypeError('an item is not a number');
+  return item * 10;
+};
+
+// Each reader with a value of its type, what it reads as, and a value of another type.
+const strictReaders: [string, Reader, unknown, unknown, unknown][] = [
+  ['intField', intField, 7, 7, 7.5],
+  ['decimalField', decimalField, 7.5, 7.5, '7.5'],
+  ['textField', textField, 'A-01', 'A-01', 3],
+  ['dateTimeField', dateTimeField, '2024-05-01 08:00:00', new Date(2024, 4, 1, 8), 20240501],
+  ['listField', (m, k, ...a) => listField(m, k, tenfold, ...a), [1, 2], [10, 20], { 0: 1 }],
+  ['textListField', textListField, ['6901', '6902'], ['6901', '6902'], ['6901', 6902]],
+];
+
+const lenientReaders: [string, Reader, unknown, unknown, unknown][] = [
+  ['lenientIntField', lenientIntField, 7, 7, '7'],
+  ['lenientTextField', lenientTextField, 'A-01', 'A-01', 3],
+  ['lenientBoolField', lenientBoolField, false, false, 0],
+  ['lenientListField', (m, k, ...a) => lenientListField(m, k, String, ...a), [1, 'b'], ['1', 'b'], 'a,b'],
+];
+
+describe.each([...strictReaders, ...lenientReaders])('%s', (_name, read, right, expected) => {
+  it.each([
+    ['absent', {}],
+    ['null', { f: null }],
+  ])('reads an %s field as null, or as the absent value given, undefined included', (_case, m: Json) => {
+    expect(read(m, 'f')).toBeNull();
+    expect(read(m, 'f', 0)).toBe(0);
+    expect(read(m, 'f', undefined)).toBeUndefined();
+  });
+
+  it('reads a value of its type', () => {
+    expect(read({ f: right }, 'f')).toEqual(expected);
+  });
+});
+
+describe.each(strictReaders)('%s', (_name, read, _right, _expected, wrong) => {
+  it('throws a TypeError naming the key on a value of another type', () => {
+    expect(() => read({ skuCode: wrong }, 'skuCode', 0)).toThrow(TypeError);
+    expect(() => read({ skuCode: wrong }, 'skuCode', 0)).toThrow('"skuCode"');
+  });
+});
+
+describe.each(lenientReaders)('%s', (_name, read, _right, _expected, wrong) => {
+  it('reads a value of another type as absent', () => {
+    expect(read({ f: wrong }, 'f')).toBeNull();
+    expect(read({ f: wrong }, 'f', '')).toBe('');
+  });
+});
+
+describe('the readers of a special shape', () => {
+  it.each([
+    ['ISO 8601 without a zone', '2024-05-01T08:00:00', new Date(2024, 4, 1, 8)],
+    ['ISO 8601 in UTC', '2024-05-01T08:00:00.000Z', new Date(Date.UTC(2024, 4, 1, 8))],
+  ])('dateTimeField reads %s', (_case, text, date) => {
+    expect(dateTimeField({ t: text }, 't')).toEqual(date);
+  });
+
+  it('dateTimeField throws on a text that is no date', () => {
+    expect(() => dateTimeField({ t: 'tomorrow' }, 't')).toThrow(new TypeError('"t" is not a date'));
+  });
+
+  it('listField throws on an item its reader refuses', () => {
+    expect(() => listField({ l: [1, 'x'] }, 'l', tenfold)).toThrow('an item is not a number');
+  });
+
+  it('anyField keeps any value as it came, and null or absent as the absent value', () => {
+    const raw = { nested: [1, { a: 'b' }] };
+    expect(anyField({ v: raw }, 'v')).toBe(raw);
+    expect(anyField({ v: 0 }, 'v', '')).toBe(0);
+    expect([anyField({}, 'v'), anyField({ v: null }, 'v', '')]).toEqual([null, '']);
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [{ id: 1 }]],
+    ['a text', '{"id":1}'],
+  ])('jsonObject throws on %s, lenientJsonObject reads it as an empty object', (_case, json) => {
+    expect(() => jsonObject(json, 'a shelf')).toThrow(new TypeError('a shelf is not an object'));
+    expect(lenientJsonObject(json)).toEqual({});
+  });
+
+  it('both object readers give an object as it came', () => {
+    const m = { id: 1 };
+    expect(jsonObject(m, 'a shelf')).toBe(m);
+    expect(lenientJsonObject(m)).toBe(m);
+  });
+});
