@@ -59,7 +59,7 @@ describe('e-mail second factor', () => {
     await app.page.clock.runFor(31_000);
     expect(await verify.sendText()).toBe('重新发送');
     await verify.send.click();
-    expect(await requests('/wms/pda/send2faCode')).toHaveLength(2);
+    await expect.poll(async () => (await requests('/wms/pda/send2faCode')).length).toBe(2);
   });
 
   it('opens home as the only page on the right code, and the next login pre-fills the account', async () => {

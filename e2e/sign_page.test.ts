@@ -118,7 +118,7 @@ describe('parcel sign-in: refused scans', () => {
     expect(await sign.confirmDialog.innerText()).toContain('单据中以下商家SKU被设置为禁止收货');
     const [first, second] = PROHIBITED_SKUS.split(',');
     expect(await app.page.getByTestId('kit.custom_dialog_content').innerText()).toBe(`${first};\n${second}`);
-    expect(await sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
+    await expect.poll(() => sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
 
     await sign.confirmDialog.getByRole('button', { name: '确定' }).click();
     await sign.successDialog.waitFor();
@@ -126,7 +126,7 @@ describe('parcel sign-in: refused scans', () => {
       { no: SIGN_NUMBERS.prohibited, allow: true },
       { no: SIGN_NUMBERS.prohibited, allow: false },
     ]);
-    expect((await sign.feedback()).sounds).toEqual([FAIL_SOUND]);
+    await expect.poll(async () => (await sign.feedback()).sounds).toEqual([FAIL_SOUND]);
   });
 
   it('prohibited products: cancel empties the field', async () => {
@@ -142,7 +142,7 @@ describe('parcel sign-in: refused scans', () => {
     await sign.scan(SIGN_NUMBERS.notFound);
     await sign.claimSheet.waitFor();
     expect(await sign.claimSheet.innerText()).toContain('未找到单据');
-    expect(await sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
+    await expect.poll(() => sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
     expect(await sign.fieldText()).toBe(SIGN_NUMBERS.notFound);
     await app.page.getByTestId('claim_sheet.create_claim').click();
     await expect.poll(() => sign.routeNames()).toEqual(['/homePage', '/signPage', '/claimPage']);
@@ -156,7 +156,7 @@ describe('parcel sign-in: refused scans', () => {
     await sign.messageDialog.waitFor();
     expect(await sign.messageDialog.innerText()).toContain('单据不存在');
     expect(await sign.claimSheet.count()).toBe(0);
-    expect(await sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
+    await expect.poll(() => sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
     await sign.messageDialog.getByRole('button').click();
     expect(await sign.fieldText()).toBe('');
   });
@@ -166,7 +166,7 @@ describe('parcel sign-in: refused scans', () => {
     await sign.scan(SIGN_NUMBERS.refused);
     await sign.messageDialog.waitFor();
     expect(await sign.messageDialog.innerText()).toContain('该入库单已取消');
-    expect(await sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
+    await expect.poll(() => sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
     expect(await sign.fieldText()).toBe(SIGN_NUMBERS.refused);
     await sign.messageDialog.getByRole('button').click();
     expect(await sign.fieldText()).toBe('');
@@ -183,7 +183,7 @@ describe('parcel sign-in: Temu direct mail', () => {
       expect.stringMatching(/DM20240001[\s\S]*Fabrikam Direct/),
     ]);
     expect(await sign.temuSheet.count()).toBe(0);
-    expect(await sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
+    await expect.poll(() => sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
   });
 
   it('two orders: the choice, nothing chosen at start; the chosen id is signed', async () => {
@@ -197,7 +197,7 @@ describe('parcel sign-in: Temu direct mail', () => {
     await app.page.getByTestId('sign.temu_sheet.confirm').click();
     await sign.temuSuccessDialog.waitFor();
     expect(await bodies('/pda/inbound/temuY2/sign')).toEqual([{ ids: [7002] }]);
-    expect(await sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
+    await expect.poll(() => sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
   });
 
   it('a refused Temu sign-in shows its message and plays the failure sound', async () => {
@@ -207,7 +207,9 @@ describe('parcel sign-in: Temu direct mail', () => {
     await app.page.getByTestId('sign.temu_sheet.confirm').click();
     await sign.messageDialog.waitFor();
     expect(await sign.messageDialog.innerText()).toContain('该直邮单已签收');
-    expect(await sign.feedback()).toEqual({ sounds: [FAIL_SOUND, FAIL_SOUND], vibrations: [500, 500] });
+    await expect
+      .poll(() => sign.feedback())
+      .toEqual({ sounds: [FAIL_SOUND, FAIL_SOUND], vibrations: [500, 500] });
     await sign.messageDialog.getByRole('button').click();
     expect(await sign.fieldText()).toBe('');
   });

@@ -17,7 +17,7 @@ describe('parcel sign-in: no reply', () => {
     await sign.messageDialog.waitFor();
     expect(await sign.messageDialog.innerText()).toContain('网络超时');
     expect(await app.page.getByTestId('kit.loading').count()).toBe(0);
-    expect(await sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
+    await expect.poll(() => sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
     expect(await sign.fieldText()).toBe(SIGN_NUMBERS.slow);
   });
 });
