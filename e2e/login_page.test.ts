@@ -87,15 +87,20 @@ describe('login page', () => {
 
   it('fetches a new captcha each time the empty code field takes the focus, none when it holds text', async () => {
     const login = await freshLogin();
+    const count = async () => (await requests('/wms/pda/vcode')).length;
+    // Counted from what the opening fetched, once that has settled.
+    let before = -1;
+    await expect.poll(async () => before === (before = await count()), { intervals: [300] }).toBe(true);
     await login.code.focus();
+    await expect.poll(count).toBe(before + 1);
     await login.email.focus();
     await login.code.focus();
-    await expect.poll(async () => (await requests('/wms/pda/vcode')).length).toBe(3);
+    await expect.poll(count).toBe(before + 2);
     await login.code.fill('AB');
     await login.email.focus();
     await login.code.focus();
     await login.captcha.click();
-    await expect.poll(async () => (await requests('/wms/pda/vcode')).length).toBe(4);
+    await expect.poll(count).toBe(before + 3);
   });
 
   it('pre-fills a remembered account and sets the switch by whether its password was remembered', async () => {
