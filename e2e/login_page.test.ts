@@ -90,7 +90,7 @@ describe('login page', () => {
     const count = async () => (await requests('/wms/pda/vcode')).length;
     // Counted from what the opening fetched, once that has settled.
     let before = -1;
-    await expect.poll(async () => before === (before = await count()), { intervals: [300] }).toBe(true);
+    await expect.poll(async () => before === (before = await count()), { interval: 300 }).toBe(true);
     await login.code.focus();
     await expect.poll(count).toBe(before + 1);
     await login.email.focus();
