@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { findChromium } from '../../scripts/find_chromium.ts';
 import { resetServer, serverUrl } from './server_control.ts';
 
@@ -118,6 +118,21 @@ export function newAppContext(options: AppContextOptions = {}): AppContext {
       p.on('pageerror', (err) => console.error(`[page error] ${p.url()}: ${err.stack ?? err.message}`)),
     );
     page = await context.newPage();
+  });
+
+  // Each test starts from a page with no app running: a page left from the test before can still move
+  // through its own history (a route closing on a timer) and abort the next test's navigation.
+  beforeEach(async () => {
+    const p = ready(page, 'page');
+    if (p.url() === 'about:blank') return;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await p.goto('about:blank');
+        return;
+      } catch (err) {
+        if (attempt >= 2 || !String(err).includes('ERR_ABORTED')) throw err;
+      }
+    }
   });
 
   afterEach(() => {
