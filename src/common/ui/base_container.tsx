@@ -72,6 +72,20 @@ function boxCss(p: BoxProps): CSSProperties {
   };
 }
 
+/** The one element behind the container, the row and the column; the layout is theirs, the box its own. */
+function Box({ css, box }: { css: CSSProperties; box: BoxProps & { children?: ReactNode } }) {
+  return (
+    <div
+      style={{ ...css, ...boxCss(box) }}
+      onClick={box.onTap}
+      onMouseDown={box.onTap ? keepFocus : undefined}
+      data-testid={box.testId}
+    >
+      {box.children}
+    </div>
+  );
+}
+
 export interface BaseContainerProps extends BoxProps {
   children?: ReactNode;
   alignment?: BoxAlignment;
@@ -79,20 +93,8 @@ export interface BaseContainerProps extends BoxProps {
 
 export function BaseContainer(props: BaseContainerProps) {
   const placed = props.alignment ? boxAlign[props.alignment] : undefined;
-  const css: CSSProperties = {
-    ...(placed ? { display: 'flex', alignItems: placed[0], justifyContent: placed[1] } : {}),
-    ...boxCss(props),
-  };
-  return (
-    <div
-      style={css}
-      onClick={props.onTap}
-      onMouseDown={props.onTap ? keepFocus : undefined}
-      data-testid={props.testId}
-    >
-      {props.children}
-    </div>
-  );
+  const css: CSSProperties = placed ? { display: 'flex', alignItems: placed[0], justifyContent: placed[1] } : {};
+  return <Box css={css} box={props} />;
 }
 
 export interface BaseRowProps extends BoxProps {
@@ -109,18 +111,8 @@ export function BaseRow(props: BaseRowProps) {
     flexDirection: 'row',
     alignItems: align[props.crossAxisAlignment ?? 'center'],
     justifyContent: justify[props.mainAxisAlignment ?? 'start'],
-    ...boxCss(props),
   };
-  return (
-    <div
-      style={css}
-      onClick={props.onTap}
-      onMouseDown={props.onTap ? keepFocus : undefined}
-      data-testid={props.testId}
-    >
-      {props.children}
-    </div>
-  );
+  return <Box css={css} box={props} />;
 }
 
 export interface BaseColumnProps extends BoxProps {
@@ -135,16 +127,6 @@ export function BaseColumn(props: BaseColumnProps) {
     flexDirection: 'column',
     alignItems: align[props.crossAxisAlignment ?? 'center'],
     justifyContent: justify[props.mainAxisAlignment ?? 'start'],
-    ...boxCss(props),
   };
-  return (
-    <div
-      style={css}
-      onClick={props.onTap}
-      onMouseDown={props.onTap ? keepFocus : undefined}
-      data-testid={props.testId}
-    >
-      {props.children}
-    </div>
-  );
+  return <Box css={css} box={props} />;
 }

@@ -7,88 +7,68 @@ import {
   type Json,
 } from '../../../data/model/json_fields.ts';
 
-/** The putaway fields that lines and boxes carry and the device only passes through. */
-interface PutawayFields {
-  shelfId: unknown;
-  shelfCode: unknown;
-  zoneType: unknown;
-  receiveCount: unknown;
-  putawayCount: unknown;
-  putawayInfo: unknown;
-}
+/**
+ * What SKU lines and boxes share: their id, their count, and the putaway fields the device only passes through.
+ */
+abstract class PutawayLine {
+  id: number | null = null;
+  count: number | null = null;
+  shelfId: unknown = null;
+  shelfCode: unknown = null;
+  zoneType: unknown = null;
+  receiveCount: unknown = null;
+  putawayCount: unknown = null;
+  putawayInfo: unknown = null;
 
-function readPutaway(m: Json): PutawayFields {
-  return {
-    shelfId: anyField(m, 'shelfId'),
-    shelfCode: anyField(m, 'shelfCode'),
-    zoneType: anyField(m, 'zoneType'),
-    receiveCount: anyField(m, 'receiveCount'),
-    putawayCount: anyField(m, 'putawayCount'),
-    putawayInfo: anyField(m, 'putawayInfo'),
-  };
+  protected static readShared(m: Json) {
+    return {
+      id: lenientIntField(m, 'id'),
+      count: lenientIntField(m, 'count'),
+      shelfId: anyField(m, 'shelfId'),
+      shelfCode: anyField(m, 'shelfCode'),
+      zoneType: anyField(m, 'zoneType'),
+      receiveCount: anyField(m, 'receiveCount'),
+      putawayCount: anyField(m, 'putawayCount'),
+      putawayInfo: anyField(m, 'putawayInfo'),
+    };
+  }
+
+  toJson(): Json {
+    return { ...this } as Json;
+  }
 }
 
 /** One SKU line of an inbound document. */
-export class SignSkuList implements PutawayFields {
-  id: number | null = null;
+export class SignSkuList extends PutawayLine {
   sku = '';
   skuNo = '';
   skuCode: unknown = '';
   name: unknown = null;
   imgUrl: unknown = '';
-  count: number | null = null;
-  shelfId: unknown = null;
-  shelfCode: unknown = null;
-  zoneType: unknown = null;
-  receiveCount: unknown = null;
-  putawayCount: unknown = null;
-  putawayInfo: unknown = null;
 
   static fromJson(json: unknown): SignSkuList {
     const m = lenientJsonObject(json);
-    return Object.assign(new SignSkuList(), {
-      id: lenientIntField(m, 'id'),
+    return Object.assign(new SignSkuList(), PutawayLine.readShared(m), {
       sku: lenientTextField(m, 'sku', ''),
       skuNo: lenientTextField(m, 'skuNo', ''),
       skuCode: anyField(m, 'skuCode', ''),
       name: anyField(m, 'name'),
       imgUrl: anyField(m, 'imgUrl', ''),
-      count: lenientIntField(m, 'count'),
-      ...readPutaway(m),
     });
-  }
-
-  toJson(): Json {
-    return { ...this } as Json;
   }
 }
 
 /** One box of a B2B document. */
-export class BoxList implements PutawayFields {
-  id: number | null = null;
+export class BoxList extends PutawayLine {
   boxNo = '';
   customBoxNo = '';
-  count: number | null = null;
-  shelfId: unknown = null;
-  shelfCode: unknown = null;
-  zoneType: unknown = null;
-  receiveCount: unknown = null;
-  putawayCount: unknown = null;
-  putawayInfo: unknown = null;
 
   static fromJson(json: unknown): BoxList {
     const m = lenientJsonObject(json);
-    return Object.assign(new BoxList(), {
-      id: lenientIntField(m, 'id'),
+    return Object.assign(new BoxList(), PutawayLine.readShared(m), {
       boxNo: lenientTextField(m, 'boxNo', ''),
       customBoxNo: lenientTextField(m, 'customBoxNo', ''),
-      count: lenientIntField(m, 'count'),
-      ...readPutaway(m),
     });
-  }
-
-  toJson(): Json {
-    return { ...this } as Json;
   }
 }
 

@@ -45,7 +45,7 @@ export function signSheetHeight(
 const grey = baseTextStyle({ color: '#86909C', fontSize: 15.63 });
 
 /** The cancel and confirm bar along the bottom edge of the sign-in choice sheets. */
-export function ChoiceSheetBar({
+function ChoiceSheetBar({
   onCancel,
   onConfirm,
   testId,
@@ -90,6 +90,85 @@ export function ChoiceSheetBar({
       </button>
     </div>
   );
+}
+
+/**
+ * The frame of the sign-in choice sheets: a grey title, the scrolling cards, the bar. Confirm does nothing until
+ * something is chosen (`chosenId` 0 is none) or once the sheet is no longer on top; otherwise it closes the sheet,
+ * then calls `onChosen`.
+ */
+export function ChoiceSheet({
+  title,
+  height,
+  chosenId,
+  onChosen,
+  testId,
+  children,
+}: {
+  title: string;
+  height: number;
+  chosenId: number;
+  onChosen: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const close = () => {
+    if (nav.current === route) nav.pop();
+  };
+  const confirm = () => {
+    if (chosenId === 0 || !route.isActive) return;
+    close();
+    onChosen();
+  };
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        borderRadius: '12.5px 12.5px 0 0',
+        overflow: 'hidden',
+      }}
+    >
+      <BaseTextWidget
+        text={title}
+        style={grey}
+        maxLines={4}
+        boxStyle={{ padding: '18.75px 12.5px 12.5px', flexShrink: 0 }}
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '0 12.5px 12.5px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12.5,
+        }}
+      >
+        {children}
+      </div>
+      <ChoiceSheetBar onCancel={close} onConfirm={confirm} testId={testId} />
+    </div>
+  );
+}
+
+/** Opens a choice sheet: not closed by the barrier nor by a drag; completes when it has closed. */
+export function showChoiceSheet(nav: AppNavigator, build: () => ReactNode): Promise<void> {
+  return nav
+    .pushModal({
+      kind: 'sheet',
+      barrierColor: 'rgba(0, 0, 0, 0.2)',
+      barrierDismissible: false,
+      enableDrag: false,
+      build,
+    })
+    .then(() => undefined);
 }
 
 /** A card of the choice sheets: blue on light blue when chosen, grey on white otherwise. */
@@ -232,59 +311,29 @@ export function SignList({
   list: readonly SignModel[];
   callback: (id: number, documentType: number) => void;
 }) {
-  const nav = useNavigator();
-  const route = useRoute();
   const [selectInboundId, setSelectInboundId] = useState(() => list[0]?.id ?? 0);
   const [sheetHg] = useState(() => signSheetHeight(list));
-  const close = () => {
-    if (nav.current === route) nav.pop();
-  };
-  const confirm = () => {
-    if (selectInboundId === 0 || !route.isActive) return;
-    const chosen = list.find((d) => d.id === selectInboundId);
-    close();
-    callback(selectInboundId, chosen?.documentType ?? 0);
+  const chosen = () => {
+    const doc = list.find((d) => d.id === selectInboundId);
+    callback(selectInboundId, doc?.documentType ?? 0);
   };
   return (
-    <div
-      data-testid="sign.more_sheet"
-      style={{
-        height: sheetHg,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-        borderRadius: '12.5px 12.5px 0 0',
-        overflow: 'hidden',
-      }}
+    <ChoiceSheet
+      title={tr('more_sign_title')}
+      height={sheetHg}
+      chosenId={selectInboundId}
+      onChosen={chosen}
+      testId="sign.more_sheet"
     >
-      <BaseTextWidget
-        text={tr('more_sign_title')}
-        style={grey}
-        maxLines={4}
-        boxStyle={{ padding: '18.75px 12.5px 12.5px', flexShrink: 0 }}
-      />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '0 12.5px 12.5px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12.5,
-        }}
-      >
-        {list.map((doc, i) => (
-          <DocumentCard
-            key={`${doc.id ?? 'none'}-${i}`}
-            doc={doc}
-            selected={doc.id === selectInboundId}
-            onTap={() => setSelectInboundId(doc.id ?? 0)}
-          />
-        ))}
-      </div>
-      <ChoiceSheetBar onCancel={close} onConfirm={confirm} testId="sign.more_sheet" />
-    </div>
+      {list.map((doc, i) => (
+        <DocumentCard
+          key={`${doc.id ?? 'none'}-${i}`}
+          doc={doc}
+          selected={doc.id === selectInboundId}
+          onTap={() => setSelectInboundId(doc.id ?? 0)}
+        />
+      ))}
+    </ChoiceSheet>
   );
 }
 
@@ -296,14 +345,6 @@ export const MoreSignBottomSheet = {
     list: readonly SignModel[],
     nav: AppNavigator = AppNavigator.instance,
   ): Promise<void> {
-    return nav
-      .pushModal({
-        kind: 'sheet',
-        barrierColor: 'rgba(0, 0, 0, 0.2)',
-        barrierDismissible: false,
-        enableDrag: false,
-        build: () => <SignList list={list} callback={callback} />,
-      })
-      .then(() => undefined);
+    return showChoiceSheet(nav, () => <SignList list={list} callback={callback} />);
   },
 };

@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
-import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { tr } from '../../../config/language/language_config.ts';
 import type { TeumSignMoreModel } from '../model/teum_sign_more_model.ts';
-import { ChoiceCard, ChoiceSheetBar } from './more_sign_bottom_sheet.tsx';
+import { ChoiceCard, ChoiceSheet, showChoiceSheet } from './more_sign_bottom_sheet.tsx';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -34,61 +31,28 @@ export function TeumSignList({
   list: readonly TeumSignMoreModel[];
   callback: (id: number) => void;
 }) {
-  const nav = useNavigator();
-  const route = useRoute();
   const [selectId, setSelectId] = useState(0);
-  const close = () => {
-    if (nav.current === route) nav.pop();
-  };
-  const confirm = () => {
-    if (selectId === 0 || !route.isActive) return;
-    close();
-    callback(selectId);
-  };
   return (
-    <div
-      data-testid="sign.temu_sheet"
-      style={{
-        height: 300,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-        borderRadius: '12.5px 12.5px 0 0',
-        overflow: 'hidden',
-      }}
+    <ChoiceSheet
+      title={tr('please_select')}
+      height={300}
+      chosenId={selectId}
+      onChosen={() => callback(selectId)}
+      testId="sign.temu_sheet"
     >
-      <BaseTextWidget
-        text={tr('please_select')}
-        style={baseTextStyle({ color: '#86909C', fontSize: 15.63 })}
-        maxLines={4}
-        boxStyle={{ padding: '18.75px 12.5px 12.5px', flexShrink: 0 }}
-      />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '0 12.5px 12.5px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12.5,
-        }}
-      >
-        {list.map((order, i) => (
-          <ChoiceCard
-            key={`${order.id ?? 'none'}-${i}`}
-            selected={selectId !== 0 && order.id === selectId}
-            onTap={() => setSelectId(order.id ?? 0)}
-            testId="sign.temu_sheet.card"
-          >
-            <Row label={tr('platform_order_no')} value={order.platformNo ?? '--'} />
-            <Row label={tr('teum_tracking_no')} value={order.documentNo ?? '--'} />
-            <Row label={tr('client')} value={order.customerName} />
-          </ChoiceCard>
-        ))}
-      </div>
-      <ChoiceSheetBar onCancel={close} onConfirm={confirm} testId="sign.temu_sheet" />
-    </div>
+      {list.map((order, i) => (
+        <ChoiceCard
+          key={`${order.id ?? 'none'}-${i}`}
+          selected={selectId !== 0 && order.id === selectId}
+          onTap={() => setSelectId(order.id ?? 0)}
+          testId="sign.temu_sheet.card"
+        >
+          <Row label={tr('platform_order_no')} value={order.platformNo ?? '--'} />
+          <Row label={tr('teum_tracking_no')} value={order.documentNo ?? '--'} />
+          <Row label={tr('client')} value={order.customerName} />
+        </ChoiceCard>
+      ))}
+    </ChoiceSheet>
   );
 }
 
@@ -100,14 +64,6 @@ export const MoreTeumSignBottomSheet = {
     list: readonly TeumSignMoreModel[],
     nav: AppNavigator = AppNavigator.instance,
   ): Promise<void> {
-    return nav
-      .pushModal({
-        kind: 'sheet',
-        barrierColor: 'rgba(0, 0, 0, 0.2)',
-        barrierDismissible: false,
-        enableDrag: false,
-        build: () => <TeumSignList list={list} callback={callback} />,
-      })
-      .then(() => undefined);
+    return showChoiceSheet(nav, () => <TeumSignList list={list} callback={callback} />);
   },
 };
