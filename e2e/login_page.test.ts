@@ -160,9 +160,13 @@ describe('login page', () => {
 
   it('goes straight home on a reload while the session lives', async () => {
     await freshLogin();
+    const count = async () => (await requests('/wms/pda/vcode')).length;
+    let before = -1;
+    await expect.poll(async () => before === (before = await count()), { interval: 300 }).toBe(true);
     await signIn(app.context);
     await app.page.reload();
     await expect.poll(() => routeNames(app.page)).toEqual(['/homePage']);
-    expect(await requests('/wms/pda/vcode')).toHaveLength(1);
+    // No login page on the way: no captcha was fetched after the reload.
+    expect(await count()).toBe(before);
   });
 });
