@@ -93,7 +93,9 @@ export interface BaseContainerProps extends BoxProps {
 
 export function BaseContainer(props: BaseContainerProps) {
   const placed = props.alignment ? boxAlign[props.alignment] : undefined;
-  const css: CSSProperties = placed ? { display: 'flex', alignItems: placed[0], justifyContent: placed[1] } : {};
+  const css: CSSProperties = placed
+    ? { display: 'flex', alignItems: placed[0], justifyContent: placed[1] }
+    : {};
   return <Box css={css} box={props} />;
 }
 
