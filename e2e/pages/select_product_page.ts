@@ -1,25 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
-import { TOP } from './claim_page.ts';
+import { PickerPage } from './picker_page.ts';
 
 /** The shared product picker. */
-export class SelectProductPage {
-  readonly root: Locator;
-  readonly search: Locator;
+export class SelectProductPage extends PickerPage {
   readonly list: Locator;
-  readonly rows: Locator;
   readonly footer: Locator;
   readonly empty: Locator;
-  readonly confirm: Locator;
 
-  constructor(readonly page: Page) {
-    const top = page.locator(TOP);
-    this.root = top.getByTestId('select_product.page');
-    this.search = top.getByTestId('select_product.search');
-    this.list = top.getByTestId('select_product.list');
-    this.rows = top.getByTestId('select_product.row');
-    this.footer = top.getByTestId('kit.refresh_footer');
-    this.empty = top.getByTestId('kit.empty');
-    this.confirm = top.getByTestId('select_product.confirm');
+  constructor(page: Page) {
+    super(page, 'select_product');
+    this.list = this.top.getByTestId('select_product.list');
+    this.footer = this.top.getByTestId('kit.refresh_footer');
+    this.empty = this.top.getByTestId('kit.empty');
   }
 
   /** The product ids listed, top first. */
@@ -49,14 +41,5 @@ export class SelectProductPage {
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
-  }
-
-  async scan(text: string): Promise<void> {
-    await this.search.focus();
-    await this.search.evaluate((el: HTMLInputElement) => el.select());
-    if (text === '') await this.page.keyboard.press('Delete');
-    else await this.page.keyboard.type(text);
-    await this.page.keyboard.press('Enter');
-    await this.page.waitForTimeout(950);
   }
 }

@@ -1,21 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
-import { TOP } from './claim_page.ts';
+import { PickerPage } from './picker_page.ts';
 
 /** The shared shelf picker. */
-export class SelectShelfPage {
-  readonly root: Locator;
+export class SelectShelfPage extends PickerPage {
   readonly title: Locator;
-  readonly search: Locator;
-  readonly rows: Locator;
-  readonly confirm: Locator;
 
-  constructor(readonly page: Page) {
-    const top = page.locator(TOP);
-    this.root = top.getByTestId('select_shelf.page');
-    this.title = top.getByTestId('select_shelf.title');
-    this.search = top.getByTestId('select_shelf.search');
-    this.rows = top.getByTestId('select_shelf.row');
-    this.confirm = top.getByTestId('select_shelf.confirm');
+  constructor(page: Page) {
+    super(page, 'select_shelf');
+    this.title = this.top.getByTestId('select_shelf.title');
   }
 
   /** The codes listed, top first. */
@@ -36,16 +28,5 @@ export class SelectShelfPage {
     return this.rows.filter({
       has: this.page.getByTestId('select_shelf.code').getByText(code, { exact: true }),
     });
-  }
-
-  /** A scan into the search row. */
-  async scan(text: string): Promise<void> {
-    await this.search.focus();
-    await this.search.evaluate((el: HTMLInputElement) => el.select());
-    if (text === '') await this.page.keyboard.press('Delete');
-    else await this.page.keyboard.type(text);
-    await this.page.keyboard.press('Enter');
-    // The scan field lets the next submit through only after its window.
-    await this.page.waitForTimeout(950);
   }
 }

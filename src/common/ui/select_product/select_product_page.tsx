@@ -3,15 +3,13 @@ import { tr } from '../../../config/language/language_config.ts';
 import type { SelectSkuModel } from '../../../data/model/select_sku_model.ts';
 import { useLogic } from '../../logic/use_logic.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../router/route_hooks.ts';
-import { BaseBottomOneBtn } from '../base_bottom_one_btn.tsx';
 import { BaseEmptyWidget } from '../base_empty_widget.tsx';
 import { BaseInfiniteScroll } from '../base_refresh_footer.tsx';
 import { BasePullToRefresh } from '../base_refresh_header.tsx';
-import { BaseScaffold } from '../base_scaffold.tsx';
 import { BaseScanInputWidget } from '../base_scan_input_widget.tsx';
-import { HideKeyboardOnTap } from '../hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../keep_focus.ts';
 import { kitAsset } from '../kit_asset.ts';
+import { PickerScaffold } from '../picker_scaffold.tsx';
 import { showLoading } from '../loading_indicator.ts';
 import { ProductInfoWidget } from '../product_info_widget.tsx';
 import { TextEditingController, useControllerText } from '../text_editing_controller.ts';
@@ -132,49 +130,34 @@ export function SelectProductPage() {
     );
 
   return (
-    <BaseScaffold
+    <PickerScaffold
+      name="select_product"
       title={tr('select_product')}
-      backgroundColor="#EBEEF5"
-      testId="select_product.page"
-      bottomNavigationBar={<BaseBottomOneBtn onTap={confirm} testId="select_product.confirm" />}
+      onConfirm={confirm}
+      search={
+        <BaseScanInputWidget
+          hintText={tr('please_scan_input')}
+          tipStr=""
+          controller={controller}
+          allowEmptySubmit
+          onSearch={search}
+          testId="select_product.search"
+        />
+      }
     >
-      <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <div style={{ flexShrink: 0 }}>
-          <BaseScanInputWidget
-            hintText={tr('please_scan_input')}
-            tipStr=""
-            controller={controller}
-            allowEmptySubmit
-            onSearch={search}
-            testId="select_product.search"
-          />
-        </div>
-        <div
-          data-testid="select_product.list"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            margin: '0 12.5px 12.5px',
-            background: '#FFFFFF',
-            borderRadius: 6.25,
-            overflowY: 'auto',
-          }}
-        >
-          <BasePullToRefresh onRefresh={refresh} disabled={!paging}>
-            {paging && logic.productList.length > 0 ? (
-              <BaseInfiniteScroll
-                key={listKey}
-                loadMore={loadMore}
-                hasMore={logic.refreshController.footer !== 'noMore'}
-              >
-                {rows}
-              </BaseInfiniteScroll>
-            ) : (
-              rows
-            )}
-          </BasePullToRefresh>
-        </div>
-      </HideKeyboardOnTap>
-    </BaseScaffold>
+      <BasePullToRefresh onRefresh={refresh} disabled={!paging}>
+        {paging && logic.productList.length > 0 ? (
+          <BaseInfiniteScroll
+            key={listKey}
+            loadMore={loadMore}
+            hasMore={logic.refreshController.footer !== 'noMore'}
+          >
+            {rows}
+          </BaseInfiniteScroll>
+        ) : (
+          rows
+        )}
+      </BasePullToRefresh>
+    </PickerScaffold>
   );
 }

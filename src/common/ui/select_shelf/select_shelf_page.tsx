@@ -4,15 +4,13 @@ import type { ShelfModel } from '../../../ui/return/model/shelf_model.ts';
 import { useLogic } from '../../logic/use_logic.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../router/route_hooks.ts';
 import { Utils } from '../../utils/utils.ts';
-import { BaseBottomOneBtn } from '../base_bottom_one_btn.tsx';
-import { BaseScaffold } from '../base_scaffold.tsx';
 import { BaseScanInputWidget } from '../base_scan_input_widget.tsx';
 import { baseTextStyle } from '../base_text_style.ts';
 import { BaseTextWidget } from '../base_text_widget.tsx';
-import { HideKeyboardOnTap } from '../hide_keyboard_on_tap.tsx';
 import { kitAsset } from '../kit_asset.ts';
-import { keepFocus } from '../keep_focus.ts';
 import { showLoading } from '../loading_indicator.ts';
+import { PickerRow } from '../picker_row.tsx';
+import { PickerScaffold } from '../picker_scaffold.tsx';
 import { SelectShelfLogicLogic } from './select_shelf_logic_logic.ts';
 
 const tag = {
@@ -26,61 +24,40 @@ const tag = {
 function ShelfRow({ shelf, selected, onTap }: { shelf: ShelfModel; selected: boolean; onTap: () => void }) {
   const defective = shelf.zoneType === 3;
   return (
-    <div
-      role="button"
-      aria-pressed={selected}
-      data-testid="select_shelf.row"
-      data-shelf-id={shelf.id}
-      onMouseDown={keepFocus}
-      onClick={onTap}
-      style={{
-        padding: 12.5,
-        borderBottom: '0.78px solid #EBEEF5',
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
+    <PickerRow
+      selected={selected}
+      testId="select_shelf.row"
+      data={{ 'data-shelf-id': shelf.id }}
+      onTap={onTap}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6.25, flexWrap: 'wrap' }}>
-          <BaseTextWidget
-            text={shelf.code}
-            style={baseTextStyle({ fontSize: 15.63, fontWeight: 600 })}
-            testId="select_shelf.code"
-          />
-          <div style={{ ...tag, background: defective ? '#FFF6E6' : '#E6F8EA' }}>
-            <BaseTextWidget
-              text={tr(defective ? 'defective_product' : 'good_product')}
-              style={baseTextStyle({
-                fontSize: 12.5,
-                fontWeight: 500,
-                color: defective ? '#FF7D00' : '#00B42A',
-              })}
-            />
-          </div>
-          {shelf.status === 1 ? (
-            <div style={{ ...tag, border: '0.78px solid #0064FA' }}>
-              <BaseTextWidget
-                text={tr('empty')}
-                style={baseTextStyle({ fontSize: 12.5, color: '#0064FA' })}
-              />
-            </div>
-          ) : null}
-        </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6.25, flexWrap: 'wrap' }}>
         <BaseTextWidget
-          text={`${Utils.getZoneType(shelf.zoneType)} ${shelf.zoneCode}`}
-          style={baseTextStyle({ fontSize: 14.06, color: '#86909C' })}
-          boxStyle={{ marginTop: 3.13 }}
+          text={shelf.code}
+          style={baseTextStyle({ fontSize: 15.63, fontWeight: 600 })}
+          testId="select_shelf.code"
         />
+        <div style={{ ...tag, background: defective ? '#FFF6E6' : '#E6F8EA' }}>
+          <BaseTextWidget
+            text={tr(defective ? 'defective_product' : 'good_product')}
+            style={baseTextStyle({
+              fontSize: 12.5,
+              fontWeight: 500,
+              color: defective ? '#FF7D00' : '#00B42A',
+            })}
+          />
+        </div>
+        {shelf.status === 1 ? (
+          <div style={{ ...tag, border: '0.78px solid #0064FA' }}>
+            <BaseTextWidget text={tr('empty')} style={baseTextStyle({ fontSize: 12.5, color: '#0064FA' })} />
+          </div>
+        ) : null}
       </div>
-      {selected ? (
-        <img
-          src={kitAsset('assets/images/3.0x/check_icon.png')}
-          alt=""
-          style={{ width: 18.75, flex: 'none' }}
-        />
-      ) : null}
-    </div>
+      <BaseTextWidget
+        text={`${Utils.getZoneType(shelf.zoneType)} ${shelf.zoneCode}`}
+        style={baseTextStyle({ fontSize: 14.06, color: '#86909C' })}
+        boxStyle={{ marginTop: 3.13 }}
+      />
+    </PickerRow>
   );
 }
 
@@ -104,14 +81,12 @@ export function SelectShelfPage() {
   };
 
   return (
-    <BaseScaffold
+    <PickerScaffold
+      name="select_shelf"
       title={tr('select_shelf')}
-      backgroundColor="#EBEEF5"
-      testId="select_shelf.page"
-      bottomNavigationBar={<BaseBottomOneBtn onTap={confirm} testId="select_shelf.confirm" />}
-    >
-      <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {logic.title !== null ? (
+      onConfirm={confirm}
+      header={
+        logic.title !== null ? (
           <div
             style={{
               display: 'flex',
@@ -128,39 +103,29 @@ export function SelectShelfPage() {
               testId="select_shelf.title"
             />
           </div>
-        ) : null}
-        <div style={{ flexShrink: 0 }}>
-          <BaseScanInputWidget
-            hintText={tr('please_scan_input')}
-            controller={logic.searchController}
-            focusNode={logic.searchFocusNode}
-            autofocus
-            allowEmptySubmit
-            onSearch={(text) => logic.filterList(text)}
-            testId="select_shelf.search"
-          />
-        </div>
-        <div
-          style={{
-            margin: '0 12.5px 12.5px',
-            background: '#FFFFFF',
-            borderRadius: 6.25,
-            flex: '0 1 auto',
-            minHeight: 0,
-            overflowY: 'auto',
-          }}
-          data-testid="select_shelf.list"
-        >
-          {logic.showList.map((shelf, i) => (
-            <ShelfRow
-              key={`${shelf.id}-${i}`}
-              shelf={shelf}
-              selected={shelf.id === logic.selectShelfId}
-              onTap={() => logic.selectShelfAction(shelf.id)}
-            />
-          ))}
-        </div>
-      </HideKeyboardOnTap>
-    </BaseScaffold>
+        ) : null
+      }
+      search={
+        <BaseScanInputWidget
+          hintText={tr('please_scan_input')}
+          controller={logic.searchController}
+          focusNode={logic.searchFocusNode}
+          autofocus
+          allowEmptySubmit
+          onSearch={(text) => logic.filterList(text)}
+          testId="select_shelf.search"
+        />
+      }
+      listFlex="0 1 auto"
+    >
+      {logic.showList.map((shelf, i) => (
+        <ShelfRow
+          key={`${shelf.id}-${i}`}
+          shelf={shelf}
+          selected={shelf.id === logic.selectShelfId}
+          onTap={() => logic.selectShelfAction(shelf.id)}
+        />
+      ))}
+    </PickerScaffold>
   );
 }

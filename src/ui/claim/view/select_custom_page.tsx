@@ -4,17 +4,14 @@ import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
-import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
 import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
-import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
-import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { PickerRow } from '../../../common/ui/picker_row.tsx';
+import { PickerScaffold } from '../../../common/ui/picker_scaffold.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -106,83 +103,50 @@ export function SelectCustomPage() {
   };
 
   return (
-    <BaseScaffold
+    <PickerScaffold
+      name="select_custom"
       title={tr('select_customer')}
-      backgroundColor="#EBEEF5"
-      testId="select_custom.page"
-      bottomNavigationBar={<BaseBottomOneBtn onTap={confirm} testId="select_custom.confirm" />}
+      onConfirm={confirm}
+      search={
+        <BaseScanInputWidget
+          hintText={tr('please_scan_input')}
+          tipStr=""
+          controller={state.searchController}
+          focusNode={state.focusNode}
+          autofocus
+          selectAll
+          allowEmptySubmit
+          cameraMode={1}
+          onSearch={(text) => state.filter(text)}
+          testId="select_custom.search"
+        />
+      }
     >
-      <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <div style={{ flexShrink: 0 }}>
-          <BaseScanInputWidget
-            hintText={tr('please_scan_input')}
-            tipStr=""
-            controller={state.searchController}
-            focusNode={state.focusNode}
-            autofocus
-            selectAll
-            allowEmptySubmit
-            cameraMode={1}
-            onSearch={(text) => state.filter(text)}
-            testId="select_custom.search"
-          />
-        </div>
-        <div
-          data-testid="select_custom.list"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            margin: '0 12.5px 12.5px',
-            background: '#FFFFFF',
-            borderRadius: 6.25,
-            overflowY: 'auto',
-          }}
-        >
-          {state.shown.length === 0 ? (
-            <BaseEmptyWidget />
-          ) : (
-            state.shown.map((c, i) => (
-              <div
-                key={`${c.id}-${i}`}
-                role="button"
-                aria-pressed={state.selectCustomerId !== 0 && c.id === state.selectCustomerId}
-                data-testid="select_custom.row"
-                data-customer-id={c.id}
-                onMouseDown={keepFocus}
-                onClick={() => state.select(c.id)}
-                style={{
-                  padding: 12.5,
-                  borderBottom: '0.78px solid #EBEEF5',
-                  display: 'flex',
-                  alignItems: 'center',
-                  cursor: 'pointer',
-                }}
-              >
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <BaseTextWidget
-                    text={c.name}
-                    style={baseTextStyle({ fontSize: 15.63, fontWeight: 600 })}
-                    testId="select_custom.name"
-                  />
-                  <BaseTextWidget
-                    text={c.customerNo}
-                    style={baseTextStyle({ fontSize: 14.06, color: '#86909C' })}
-                    boxStyle={{ marginTop: 3.13 }}
-                    testId="select_custom.number"
-                  />
-                </div>
-                {state.selectCustomerId !== 0 && c.id === state.selectCustomerId ? (
-                  <img
-                    src={kitAsset('assets/images/3.0x/check_icon.png')}
-                    alt=""
-                    style={{ width: 18.75, flex: 'none' }}
-                  />
-                ) : null}
-              </div>
-            ))
-          )}
-        </div>
-      </HideKeyboardOnTap>
-    </BaseScaffold>
+      {state.shown.length === 0 ? (
+        <BaseEmptyWidget />
+      ) : (
+        state.shown.map((c, i) => (
+          <PickerRow
+            key={`${c.id}-${i}`}
+            selected={state.selectCustomerId !== 0 && c.id === state.selectCustomerId}
+            testId="select_custom.row"
+            data={{ 'data-customer-id': c.id }}
+            onTap={() => state.select(c.id)}
+          >
+            <BaseTextWidget
+              text={c.name}
+              style={baseTextStyle({ fontSize: 15.63, fontWeight: 600 })}
+              testId="select_custom.name"
+            />
+            <BaseTextWidget
+              text={c.customerNo}
+              style={baseTextStyle({ fontSize: 14.06, color: '#86909C' })}
+              boxStyle={{ marginTop: 3.13 }}
+              testId="select_custom.number"
+            />
+          </PickerRow>
+        ))
+      )}
+    </PickerScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
@@ -6,7 +6,6 @@ import { BaseNumInputWidget } from '../../../common/ui/base_num_input_widget.tsx
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { ScanTextField, type TextInputFormatter } from '../../../common/ui/scan_text_field.tsx';
@@ -14,6 +13,7 @@ import { TextEditingController } from '../../../common/ui/text_editing_controlle
 import { tr } from '../../../config/language/language_config.ts';
 import type { SelectSkuModel } from '../../../data/model/select_sku_model.ts';
 import { ClaimLogic, ClaimReturnType } from '../logic/claim_logic.ts';
+import { ClaimIconButton } from './claim_icon_button.tsx';
 
 const QUANTITY_MAX_LENGTH = 6;
 
@@ -22,17 +22,6 @@ const quantityLength: TextInputFormatter = (next, previous) => {
   return previous.length >= QUANTITY_MAX_LENGTH ? previous : next.slice(0, QUANTITY_MAX_LENGTH);
 };
 const QUANTITY_FORMATTERS = [quantityLength] as const;
-
-const iconButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: '0 9.38px',
-  height: 46.88,
-  display: 'flex',
-  alignItems: 'center',
-  flex: 'none',
-  cursor: 'pointer',
-};
 
 /** The field is the section's own; the camera writes the scanned code into it. */
 function setText(controller: TextEditingController, text: string): void {
@@ -115,16 +104,14 @@ function ProductRow({ logic, row }: { logic: ClaimLogic; row: SelectSkuModel }) 
           }
         />
       </div>
-      <button
-        type="button"
-        aria-label="delete"
-        data-testid="claim.sku_delete"
-        onMouseDown={keepFocus}
-        onClick={() => logic.deleteSku(row)}
-        style={{ ...iconButton, height: undefined, padding: '12.5px' }}
-      >
-        <img src={kitAsset('assets/images/3.0x/claim_sku_delete.png')} alt="" style={{ width: 18.75 }} />
-      </button>
+      <ClaimIconButton
+        label="delete"
+        testId="claim.sku_delete"
+        icon="claim_sku_delete"
+        iconWidth={18.75}
+        onTap={() => logic.deleteSku(row)}
+        style={{ padding: '12.5px' }}
+      />
     </div>
   );
 }
@@ -209,26 +196,21 @@ export function SelectProductWidget() {
             testId="claim.sku_input"
           />
         </div>
-        <button
-          type="button"
-          aria-label="camera"
-          data-testid="claim.sku_camera"
-          onMouseDown={keepFocus}
-          onClick={cameraTap}
-          style={iconButton}
-        >
-          <img src={kitAsset('assets/images/3.0x/input_scan_normal.png')} alt="" style={{ width: 21.88 }} />
-        </button>
-        <button
-          type="button"
-          aria-label="products"
-          data-testid="claim.sku_list"
-          onMouseDown={keepFocus}
-          onClick={() => void listTap()}
-          style={{ ...iconButton, borderLeft: '1.56px solid #E5E6EB', height: 31.25 }}
-        >
-          <img src={kitAsset('assets/images/3.0x/menu_icon.png')} alt="" style={{ width: 21.88 }} />
-        </button>
+        <ClaimIconButton
+          label="camera"
+          testId="claim.sku_camera"
+          icon="input_scan_normal"
+          height={46.88}
+          onTap={cameraTap}
+        />
+        <ClaimIconButton
+          label="products"
+          testId="claim.sku_list"
+          icon="menu_icon"
+          height={31.25}
+          onTap={() => void listTap()}
+          style={{ borderLeft: '1.56px solid #E5E6EB' }}
+        />
       </div>
       {claimLogic.skuList.map((row) => (
         <ProductRow key={`${row.id}${row.code ?? ''}`} logic={claimLogic} row={row} />

@@ -1,32 +1,19 @@
-import type { CSSProperties } from 'react';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ScanTextField } from '../../../common/ui/scan_text_field.tsx';
 import type { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ShelfModel } from '../../return/model/shelf_model.ts';
 import type { ClaimLogic } from '../logic/claim_logic.ts';
+import { ClaimIconButton } from './claim_icon_button.tsx';
 
 export interface SelectShelfWidgetProps {
   /** The page's shelf field. */
   controller: TextEditingController;
   claimLogic: ClaimLogic;
 }
-
-const iconButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: '0 9.38px',
-  height: 43.75,
-  display: 'flex',
-  alignItems: 'center',
-  flex: 'none',
-  cursor: 'pointer',
-};
 
 /** The controller is the page's; the row writes the scanned or chosen shelf code into it. */
 function setText(controller: TextEditingController, text: string): void {
@@ -99,30 +86,20 @@ export function SelectShelfWidget({ controller, claimLogic }: SelectShelfWidgetP
           testId="claim.shelf_input"
         />
       </div>
-      <button
-        type="button"
-        aria-label={shelfSet ? 'reset shelf' : 'camera'}
-        data-testid={shelfSet ? 'claim.shelf_reset' : 'claim.shelf_camera'}
-        onMouseDown={keepFocus}
-        onClick={cameraTap}
-        style={iconButton}
-      >
-        <img
-          src={kitAsset(`assets/images/3.0x/${shelfSet ? 'reset_shelf' : 'input_scan_normal'}.png`)}
-          alt=""
-          style={{ width: 21.88 }}
-        />
-      </button>
-      <button
-        type="button"
-        aria-label="shelves"
-        data-testid="claim.shelf_list"
-        onMouseDown={keepFocus}
-        onClick={() => void listTap()}
-        style={iconButton}
-      >
-        <img src={kitAsset('assets/images/3.0x/menu_icon.png')} alt="" style={{ width: 21.88 }} />
-      </button>
+      <ClaimIconButton
+        label={shelfSet ? 'reset shelf' : 'camera'}
+        testId={shelfSet ? 'claim.shelf_reset' : 'claim.shelf_camera'}
+        icon={shelfSet ? 'reset_shelf' : 'input_scan_normal'}
+        height={43.75}
+        onTap={cameraTap}
+      />
+      <ClaimIconButton
+        label="shelves"
+        testId="claim.shelf_list"
+        icon="menu_icon"
+        height={43.75}
+        onTap={() => void listTap()}
+      />
     </div>
   );
 }

@@ -1,0 +1,56 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { BaseBottomOneBtn } from './base_bottom_one_btn.tsx';
+import { BaseScaffold } from './base_scaffold.tsx';
+import { HideKeyboardOnTap } from './hide_keyboard_on_tap.tsx';
+
+export interface PickerScaffoldProps {
+  /** Prefix of the test ids: `<name>.page`, `<name>.confirm` and `<name>.list`. */
+  name: string;
+  title: string;
+  onConfirm: () => void;
+  /** Shown above the search row, e.g. why the picker was opened. */
+  header?: ReactNode;
+  /** The search row, kept at its own height above the list. */
+  search: ReactNode;
+  /** A short list may stop at its last row instead of filling the page. */
+  listFlex?: CSSProperties['flex'];
+  children: ReactNode;
+}
+
+/** The frame every picker page shares: a search row over a white scrolling list, and a confirm button. */
+export function PickerScaffold({
+  name,
+  title,
+  onConfirm,
+  header,
+  search,
+  listFlex = 1,
+  children,
+}: PickerScaffoldProps) {
+  return (
+    <BaseScaffold
+      title={title}
+      backgroundColor="#EBEEF5"
+      testId={`${name}.page`}
+      bottomNavigationBar={<BaseBottomOneBtn onTap={onConfirm} testId={`${name}.confirm`} />}
+    >
+      <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {header}
+        <div style={{ flexShrink: 0 }}>{search}</div>
+        <div
+          data-testid={`${name}.list`}
+          style={{
+            flex: listFlex,
+            minHeight: 0,
+            margin: '0 12.5px 12.5px',
+            background: '#FFFFFF',
+            borderRadius: 6.25,
+            overflowY: 'auto',
+          }}
+        >
+          {children}
+        </div>
+      </HideKeyboardOnTap>
+    </BaseScaffold>
+  );
+}
