@@ -1,9 +1,9 @@
-import { spawn } from 'node:child_process';
 import { mkdir, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import type { BenchEnter, ScanBench } from '../test_pages/scan_bench.tsx';
 import { findChromium } from '../scripts/find_chromium.ts';
+import { runBuild } from '../scripts/run_build.ts';
 import { createDemoServer } from '../server/create_server.ts';
 import type { BenchCase, BenchResult } from './cases.ts';
 
@@ -41,8 +41,7 @@ async function buildBenchApp(outDir: string): Promise<void> {
         },
       },
     });`;
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
+  await runBuild('the bench build', ['--input-type=module', '-e', script], {
     SCAN_BENCH_BUILD: JSON.stringify({
       root,
       outDir,
@@ -50,22 +49,7 @@ async function buildBenchApp(outDir: string): Promise<void> {
       entryFile: ENTRY_FILE,
       page: resolve(root, 'test_pages/scan_bench.tsx'),
     }),
-  };
-  delete env.NODE_ENV;
-  const output: Buffer[] = [];
-  const code = await new Promise<number | null>((done, fail) => {
-    const child = spawn(process.execPath, ['--input-type=module', '-e', script], {
-      cwd: root,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (c: Buffer) => output.push(c));
-    child.stderr.on('data', (c: Buffer) => output.push(c));
-    child.on('error', fail);
-    child.on('close', done);
   });
-  if (code !== 0)
-    throw new Error(`the bench build failed (exit ${code}):\n${Buffer.concat(output).toString()}`);
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.max(0, ms)));

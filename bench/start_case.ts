@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium.ts';
+import { viteBuild } from '../scripts/run_build.ts';
 import { createDemoServer } from '../server/create_server.ts';
 import type { BenchCase, BenchResult } from './cases.ts';
 
@@ -12,26 +12,8 @@ const CPU_SLOWDOWN = 4;
 const BARE_PAGE = 'bench_bare.html';
 
 /** The production build, into a folder of this run's own. */
-async function build(outDir: string): Promise<void> {
-  const env = { ...process.env };
-  delete env.NODE_ENV;
-  const output: Buffer[] = [];
-  const code = await new Promise<number | null>((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir],
-      {
-        cwd: root,
-        env,
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    child.stdout.on('data', (c: Buffer) => output.push(c));
-    child.stderr.on('data', (c: Buffer) => output.push(c));
-    child.on('error', fail);
-    child.on('close', done);
-  });
-  if (code !== 0) throw new Error(`vite build failed (exit ${code}):\n${Buffer.concat(output).toString()}`);
+function build(outDir: string): Promise<void> {
+  return viteBuild(['--outDir', outDir]);
 }
 
 /**

@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { viteBuild } from '../scripts/run_build.ts';
 import { createDemoServer, type DemoServer } from '../server/create_server.ts';
 
 declare module 'vitest' {
@@ -20,29 +20,8 @@ const outDir = resolve(root, '.e2e-tmp', `dist-${process.pid}`);
 
 /** `vite build --mode test` into this run's own folder, with the test-only pages. */
 async function buildTestApp(): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...process.env, STOVA_TEST_OUT_DIR: outDir };
-  // Vitest sets NODE_ENV=test, which would make Vite bundle React's development build.
-  delete env.NODE_ENV;
   const started = Date.now();
-  const output: Buffer[] = [];
-  const code = await new Promise<number | null>((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test'],
-      {
-        cwd: root,
-        env,
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-    child.on('error', fail);
-    child.on('close', done);
-  });
-  if (code !== 0) {
-    throw new Error(`vite build --mode test failed (exit ${code}):\n${Buffer.concat(output).toString()}`);
-  }
+  await viteBuild(['--mode', 'test'], { STOVA_TEST_OUT_DIR: outDir });
   console.log(`e2e: built the test app in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
@@ -58,9 +37,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const servers: DemoServer[] = [];
   try {
     for (let i = 0; i < workerSlots(project); i++) {
-      servers.push(
-        await createDemoServer({ staticDir: outDir, testMode: true, port: 0 }),
-      );
+      servers.push(await createDemoServer({ staticDir: outDir, testMode: true, port: 0 }));
     }
   } catch (err) {
     await Promise.all(servers.map((s) => s.close()));

@@ -9,28 +9,11 @@ import {
   setServerState,
   signIn,
 } from './support/browser.ts';
+import { MENU_TAGS } from '../server/fixtures/home_rights.ts';
 
 const app = newAppContext();
 
-const ALL_TAGS = [
-  'PICKING',
-  'SECONDARY_PICKING',
-  'SCAN_INSPECTION',
-  'SCAN_SEND',
-  'SCAN_SIGN',
-  'SCAN_RECEIVE',
-  'SCAN_PUTAWAY',
-  'SCAN_RETURN',
-  'INVENTORY_COUNT',
-  'MERCHANT_SEARCH',
-  'ORDER_SEARCH',
-  'SCAN_MOVING',
-  'TASK_MOVE',
-  'LABEL_PRINT',
-  'FBA_SIGN',
-  'FBA_RECEIVE',
-  'FBA_PUTAWAY',
-];
+const ALL_TAGS: readonly string[] = MENU_TAGS;
 const HOME_LOAD = [
   '/wms/pda/grayscale/inventory/config',
   '/wms/pda/user/getSetting',
