@@ -10,6 +10,7 @@ import {
 import { basePageTransition } from '../router/base_page_transition.ts';
 import type { KitTextStyle } from './base_text_style.ts';
 import type { FocusNode } from './focus_node.ts';
+import { keepFocus } from './keep_focus.ts';
 import { kitAsset } from './kit_asset.ts';
 import { ScanTextField, type ScanTextFieldState } from './scan_text_field.tsx';
 import { TextEditingController } from './text_editing_controller.ts';
@@ -192,6 +193,7 @@ export function BaseScanInputWidget(props: BaseScanInputWidgetProps) {
       {showCamera ? (
         <button
           type="button"
+          onMouseDown={keepFocus}
           aria-label="camera"
           data-testid={testId ? `${testId}.camera` : undefined}
           onClick={toCameraPage}

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { KitTextStyle } from './base_text_style.ts';
 import type { FocusNode } from './focus_node.ts';
+import { keepFocus } from './keep_focus.ts';
 import { kitAsset } from './kit_asset.ts';
 import { ScanTextField } from './scan_text_field.tsx';
 import type { TextEditingController } from './text_editing_controller.ts';
@@ -96,6 +97,7 @@ export function BaseShelfInput({
       </div>
       <button
         type="button"
+        onMouseDown={keepFocus}
         aria-label="camera"
         data-testid={testId ? `${testId}.camera` : undefined}
         onClick={() => onCameraTap?.()}
@@ -106,6 +108,7 @@ export function BaseShelfInput({
       {showListMenu ? (
         <button
           type="button"
+          onMouseDown={keepFocus}
           aria-label="shelves"
           data-testid={testId ? `${testId}.list` : undefined}
           onClick={() => onListTap?.()}

@@ -1,11 +1,13 @@
 import { ImageViewer } from 'antd-mobile';
 import { useEffect, useState } from 'react';
+import { fileStore } from '../platform/file_store/file_store_provider.ts';
+import { LocalFile } from '../platform/file_store/local_file.ts';
 import { useNavigator, useRoute } from '../router/route_hooks.ts';
 // The library's imperative views need their set-up wherever the kit is drawn, whatever imported it first.
 import './ui_kit_setup.tsx';
 
-/** A network picture's address, or a picture file (a camera photo or a chosen file). */
-export type GalleryItem = string | Blob;
+/** A network picture's address, a camera photo file on the device, or a chosen file. */
+export type GalleryItem = string | LocalFile | Blob;
 
 export interface GalleryPhotoViewWrapperProps {
   galleryItems: readonly unknown[];
@@ -32,6 +34,15 @@ function resolveSources(items: readonly unknown[]): Resolved {
   const failures = new Map<number, string>();
   const sources = items.map((item, i) => {
     if (typeof item === 'string') return item;
+    if (item instanceof LocalFile) {
+      // The store owns the address of its file: it stays valid while the file is there.
+      const url = fileStore().displayUrl(item.path);
+      if (url !== null) return url;
+      const message = `No such file: ${item.path}`;
+      console.error(message);
+      failures.set(i, message);
+      return '';
+    }
     if (item instanceof Blob) {
       const url = URL.createObjectURL(item);
       made.push(url);

@@ -210,20 +210,23 @@ export function ScanTextField(props: ScanTextFieldProps) {
     }
     if (latest.current.selectAllOnFocus) selectAll(el);
     const f = field.current;
+    // Every submit, passed on or not, ends the window when its own timer fires. The timer is set before the
+    // handler runs, so that a handler that throws cannot hold the window shut for every later scan.
+    later(SCAN_WINDOW_MS, () => {
+      f.isBusy = false;
+    });
     if (!f.isBusy) {
       console.info(trimmed);
       f.isBusy = true;
       latest.current.onSubmit(trimmed);
     }
-    // Every submit, passed on or not, ends the window when its own timer fires.
-    later(SCAN_WINDOW_MS, () => {
-      f.isBusy = false;
-    });
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>): void => {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
+    // A read-only field takes no input: a scan that lands in it is no submit of what it shows.
+    if (latest.current.readOnly) return;
     onCallback(controller.text.trim());
     if (!node.hasFocus) node.requestFocus();
   };

@@ -332,7 +332,15 @@ export function BaseCameraScanner({ state }: { state: BaseCameraScannerState }) 
   useEffect(() => {
     state.initState({
       closePage: (result) => {
-        if (route.isActive && nav.current === route) nav.pop(result);
+        if (!route.isActive) return;
+        if (nav.current === route) {
+          nav.pop(result);
+          return;
+        }
+        // The opener's callback already put a dialog or a page above this one: the camera page still
+        // leaves, from under it, and whoever waits for its result gets the code.
+        route.complete(result);
+        nav.removeRoute(route);
       },
     });
     state.didFirstFrame();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type PointerEve
 import type { CameraPort, CameraSession } from '../../platform/camera/camera_port.ts';
 import type { LocalFile } from '../../platform/file_store/local_file.ts';
 import { cameraPort } from '../../platform/camera/camera_port_provider.ts';
+import { fileStore } from '../../platform/file_store/file_store_provider.ts';
 import type { LifecyclePort } from '../../platform/lifecycle/lifecycle_port.ts';
 import { platform } from '../../platform/platform.ts';
 import { useNavigator, useRoute } from '../../router/route_hooks.ts';
@@ -170,7 +171,19 @@ export function BaseTakePhoto({ camera, lifecycle }: BaseTakePhotoProps = {}) {
         () => camera ?? cameraPort(),
         () => lifecycle ?? platform().lifecycle,
         (file) => {
-          if (route.isActive && nav.current === route) nav.pop(file);
+          if (!file) return;
+          if (!route.isActive) {
+            // The user left while the picture was being taken: no one will take the file.
+            void fileStore()
+              .delete(file.path)
+              .catch(() => undefined);
+          } else if (nav.current === route) {
+            nav.pop(file);
+          } else {
+            // Something opened above the page meanwhile: the opener still gets its photo.
+            route.complete(file);
+            nav.removeRoute(route);
+          }
         },
       ),
   );

@@ -3,7 +3,10 @@ import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
+import type { FileStore } from '../../../common/platform/file_store/file_store.ts';
+import { fileStore } from '../../../common/platform/file_store/file_store_provider.ts';
 import type { LocalFile } from '../../../common/platform/file_store/local_file.ts';
+import { TRANSITION_MS } from '../../../common/router/app_navigator.ts';
 import type { RouteArguments } from '../../../common/router/app_route.ts';
 import { CosUploadService } from '../../../common/cos/cos_upload_service.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
@@ -28,6 +31,8 @@ export interface ClaimLogicOptions {
   personalLogic?: PersonalLogic;
   sound?: SoundPlayer;
   uploader?: () => PhotoUploader;
+  /** Where the photos are; each photo the claim lets go of is deleted there. */
+  files?: () => FileStore;
 }
 
 /** Only letters, digits and hyphens make a tracking number. */
@@ -66,6 +71,7 @@ export class ClaimLogic extends Logic {
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;
   private readonly uploader: () => PhotoUploader;
+  private readonly files: () => FileStore;
 
   constructor(args: RouteArguments = {}, options: ClaimLogicOptions = {}) {
     super();
@@ -75,6 +81,7 @@ export class ClaimLogic extends Logic {
     this.http = options.http ?? HttpUtils.instance;
     this.sound = options.sound ?? SoundPlay();
     this.uploader = options.uploader ?? (() => new CosUploadService());
+    this.files = options.files ?? fileStore;
   }
 
   // ---- customer and product type ----
@@ -215,13 +222,20 @@ export class ClaimLogic extends Logic {
   }
 
   addNewPhoto(photo: LocalFile): void {
+    if (this.isClosed) {
+      // Taken for a claim that is already gone: nothing will ever show or upload it.
+      this.deletePhotos([photo]);
+      return;
+    }
     this.photoList = [...this.photoList, photo];
     this.update();
   }
 
   removePhoto(index: number): void {
-    if (index < 0 || index >= this.photoList.length) return;
+    const photo = this.photoList[index];
+    if (!photo) return;
     this.photoList = this.photoList.filter((_, i) => i !== index);
+    this.deletePhotos([photo]);
     this.update();
   }
 
@@ -275,6 +289,20 @@ export class ClaimLogic extends Logic {
 
   override onClose(): void {
     this.controllers = new Map();
+    // Photos are big and live in memory: whether saved or not, none is of use once the claim is closed. The
+    // page is still drawn while it slides away, so its pictures go once it is off the screen.
+    const photos = this.photoList;
+    this.photoList = [];
+    setTimeout(() => this.deletePhotos(photos), TRANSITION_MS);
+  }
+
+  private deletePhotos(photos: readonly LocalFile[]): void {
+    const files = this.files();
+    // The same file added twice is still only the one file, and a photo another list still holds stays.
+    for (const photo of photos) {
+      if (this.photoList.some((p) => p.path === photo.path)) continue;
+      void files.delete(photo.path).catch(() => undefined);
+    }
   }
 
   private clearRows(): void {

@@ -6,6 +6,7 @@ import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
@@ -162,6 +163,7 @@ export function ClaimPage(): ReactNode {
   const route = useRoute();
   const logic = useLogic(ClaimLogic, () => new ClaimLogic(args));
   const [shelfController] = useState(() => new TextEditingController());
+  const [productFocus] = useState(() => new FocusNode());
 
   const chooseCustomer = async (): Promise<void> => {
     const customer = await basePageTransition<CustomerModel>('/selectCustomPage');
@@ -193,7 +195,7 @@ export function ClaimPage(): ReactNode {
           readOnlyNumber={logic.shelfModel.id}
           testId="claim.tracking_no"
         />
-        <SelectShelfWidget controller={shelfController} claimLogic={logic} />
+        <SelectShelfWidget controller={shelfController} claimLogic={logic} nextFocusNode={productFocus} />
         <SelectRow
           title={tr('expiration_time')}
           value={logic.failureTime}
@@ -212,7 +214,7 @@ export function ClaimPage(): ReactNode {
           onDelete={() => logic.deleteCustomer()}
           testId="claim.customer"
         />
-        {logic.customerModel.id !== 0 ? <SelectProductWidget /> : null}
+        {logic.customerModel.id !== 0 ? <SelectProductWidget focusNode={productFocus} /> : null}
         <TakePhotoWidget
           photos={logic.photoList}
           onDelete={(i) => logic.removePhoto(i)}

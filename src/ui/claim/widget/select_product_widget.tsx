@@ -5,6 +5,7 @@ import { basePageTransition } from '../../../common/router/base_page_transition.
 import { BaseNumInputWidget } from '../../../common/ui/base_num_input_widget.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import type { FocusNode } from '../../../common/ui/focus_node.ts';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
@@ -120,7 +121,12 @@ function ProductRow({ logic, row }: { logic: ClaimLogic; row: SelectSkuModel }) 
  * The products of the chosen customer: the type (SKU or FNSKU), a scan field that looks a product up, the
  * product picker, and one row with a quantity per product.
  */
-export function SelectProductWidget() {
+export interface SelectProductWidgetProps {
+  /** The page's handle on the product field, so that it can send the next scan there. */
+  focusNode?: FocusNode;
+}
+
+export function SelectProductWidget({ focusNode }: SelectProductWidgetProps = {}) {
   const [claimLogic] = useState(() => LogicRegistry.find(ClaimLogic));
   const [skuController] = useState(() => new TextEditingController());
   useLogicUpdates(claimLogic);
@@ -186,6 +192,7 @@ export function SelectProductWidget() {
         <div style={{ flex: 1, minWidth: 0 }}>
           <ScanTextField
             controller={skuController}
+            focusNode={focusNode}
             height={46.88}
             hintText={`${tr('please_scan_input')}${typeName}`}
             autofocus

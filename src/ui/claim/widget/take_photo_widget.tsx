@@ -63,7 +63,7 @@ export function TakePhotoWidget({ photos, onDelete, onAdd, maxCount }: TakePhoto
     void nav.push(
       {
         pageClass: 'GalleryPhotoViewWrapper',
-        build: () => <GalleryPhotoViewWrapper galleryItems={urls} initialIndex={index} />,
+        build: () => <GalleryPhotoViewWrapper galleryItems={[...photos]} initialIndex={index} />,
       },
       { transition: 'fade' },
     );
