@@ -97,9 +97,14 @@ describe('BaseScanInputWidget', () => {
     expect(nav.current?.name).toBe('/');
   });
 
-  it('when read-only ignores the camera, draws a grey frame and the plain camera icon', () => {
+  it('when read-only ignores the camera and a scan, draws a grey frame and the plain camera icon', () => {
     const onCameraTap = vi.fn();
-    const { container } = setup({ readOnly: true, onCameraTap });
+    const { container, controller, field, onSearch } = setup({ readOnly: true, onCameraTap });
+    act(() => {
+      controller.text = 'SO-1';
+    });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(onSearch).not.toHaveBeenCalled();
     const camera = screen.getByTestId('row.camera');
     fireEvent.click(camera);
     expect(onCameraTap).not.toHaveBeenCalled();
@@ -175,9 +180,44 @@ describe('BaseShelfInput', () => {
     expect(screen.getByTestId('shelf')).toHaveAttribute('readonly');
     fireEvent.click(screen.getByTestId('shelf.camera'));
     fireEvent.click(screen.getByTestId('shelf.list'));
+    // A read-only field takes no input: the Enter of a scan that lands in it submits nothing.
     fireEvent.keyDown(screen.getByTestId('shelf'), { key: 'Enter' });
     expect(onCameraTap).toHaveBeenCalledTimes(1);
     expect(onListTap).toHaveBeenCalledTimes(1);
-    expect(onSubmit).toHaveBeenCalledWith('');
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+});
+
+describe('the buttons of the scan rows', () => {
+  // No HideKeyboardOnTap around them: the buttons themselves must leave the focus in the field, where the
+  // built-in scanner types.
+  it.each([
+    [
+      'BaseScanInputWidget',
+      'row',
+      () => <BaseScanInputWidget hintText="scan" onSearch={() => {}} testId="row" />,
+    ],
+    [
+      'BaseShelfInput',
+      'shelf',
+      () => (
+        <BaseShelfInput
+          controller={new TextEditingController()}
+          isFocused
+          cameraIcon="assets/images/3.0x/input_scan_normal.png"
+          hintText="shelf"
+          showListMenu
+          onSubmit={() => {}}
+          testId="shelf"
+        />
+      ),
+    ],
+  ])('of %s keep the focus in the field', (_name, id, view) => {
+    render(view());
+    // A browser moves the focus on the press unless the press is refused that.
+    for (const button of [`${id}.camera`, `${id}.list`]) {
+      const el = screen.queryByTestId(button);
+      if (el) expect(fireEvent.mouseDown(el), button).toBe(false);
+    }
   });
 });

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeFileStore } from '../platform/file_store/fake_file_store.ts';
+import { setFileStore } from '../platform/file_store/file_store_provider.ts';
+import { LocalFile } from '../platform/file_store/local_file.ts';
 import { BaseNetImg } from './base_net_img.tsx';
 import { GalleryPhotoViewWrapper } from './gallery_photo_view_wrapper.tsx';
 import { renderNavigator } from './kit_test_support.tsx';
@@ -60,6 +63,18 @@ describe('GalleryPhotoViewWrapper', () => {
   it('opened at index 1 of three shows 2/3', () => {
     renderNavigator(() => <GalleryPhotoViewWrapper galleryItems={pictures} initialIndex={1} />);
     expect(screen.getByTestId('kit.gallery_index')).toHaveTextContent('2/3');
+  });
+
+  afterEach(() => setFileStore(undefined));
+
+  it('shows a camera photo file from the device beside a network picture', async () => {
+    const files = new FakeFileStore();
+    setFileStore(files);
+    const photo = new LocalFile(await files.put('/tmp/photo_1.jpg', 'jpeg bytes', 'image/jpeg'));
+    renderNavigator(() => <GalleryPhotoViewWrapper galleryItems={[photo, pictures[0]]} initialIndex={0} />);
+    expect(sources(screen.getByTestId('kit.gallery'))).toEqual([files.displayUrl(photo.path), pictures[0]]);
+    expect(screen.queryByText(/Unsupported gallery item type/)).toBeNull();
+    expect(screen.getByTestId('kit.gallery_index')).toHaveTextContent('1/2');
   });
 
   it('shows what it cannot show as a failure of that picture alone', () => {

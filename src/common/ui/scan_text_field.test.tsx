@@ -118,6 +118,29 @@ describe('ScanTextField submit', () => {
     expect(onSubmit.mock.calls.map(([text]) => text)).toEqual(passed);
   });
 
+  it('opens the window to the next scan even when the handler of the last one threw', async () => {
+    const { scan, onSubmit } = setup({ autofocus: true });
+    onSubmit.mockImplementationOnce(() => {
+      throw new Error('handler failed');
+    });
+    // React reports an error of an event handler to the window rather than to the caller.
+    const reported: unknown[] = [];
+    const onError = (e: ErrorEvent) => {
+      reported.push(e.error);
+      e.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    try {
+      await scan('AB12');
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+    expect(reported).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(950));
+    await scan('CD34');
+    expect(onSubmit.mock.calls).toEqual([['AB12'], ['CD34']]);
+  });
+
   it('passes an empty submit on; the field filters nothing', async () => {
     const { scan, onSubmit } = setup({ autofocus: true });
     await scan('   ');
@@ -263,11 +286,15 @@ describe('ScanTextField focus', () => {
     expect(() => field?.requestFieldFocus()).not.toThrow();
   });
 
-  it('takes no input when read-only', async () => {
-    const { input, type, controller } = setup({ autofocus: true, readOnly: true });
-    type('AB');
+  it('takes no input when read-only: neither typing nor the Enter that ends a scan', async () => {
+    const { input, scan, controller, onSubmit } = setup({ autofocus: true, readOnly: true });
+    act(() => {
+      controller.text = 'A-01-01';
+    });
+    await scan('SKU-1');
     expect(input).toHaveAttribute('readonly');
-    expect(controller.text).toBe('');
+    expect(controller.text).toBe('A-01-01');
+    expect(onSubmit).not.toHaveBeenCalled();
   });
 
   it('takes the focus back when a dialog above its page that took the focus goes, not when it never had it', async () => {

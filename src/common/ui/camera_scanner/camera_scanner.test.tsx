@@ -129,6 +129,28 @@ describe('CameraScanner', () => {
     expect(page.result()).toBe('SF101');
   });
 
+  it.each([
+    [
+      'a dialog',
+      (nav: AppNavigator) => void nav.pushModal({ kind: 'dialog', build: () => <div>a dialog</div> }),
+    ],
+    ['a page', (nav: AppNavigator) => void nav.pushNamed('/')],
+  ])(
+    'leaves from under %s that the callback opens at once, and completes with the code',
+    async (_case, openAbove) => {
+      let nav: AppNavigator | undefined;
+      // The opener's answer to the code, as a page that shows a result dialog at once does.
+      const page = await open({ scanCallback: () => openAbove(nav!) });
+      nav = page.nav;
+      await page.detect(capture([code('SF102', [10, 10, 50, 50])]));
+      expect(page.result()).toBe('SF102');
+      // The first page, and above it only what the callback opened.
+      expect(page.nav.routes.map((r) => r.name)).toEqual(['/', page.nav.current!.name]);
+      expect(page.nav.current?.name).not.toBe('/cameraScannerPage');
+      expect(page.scanner.calls).toContain('dispose');
+    },
+  );
+
   it('freezes on two codes with an image: scanner stopped, a dot over each code, a tap picks one', async () => {
     const scanCallback = vi.fn();
     const page = await open({ scanCallback });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCameraPort } from '../../platform/camera/fake_camera_port.ts';
 import { FakeFileStore } from '../../platform/file_store/fake_file_store.ts';
+import { setFileStore } from '../../platform/file_store/file_store_provider.ts';
 import type { LocalFile } from '../../platform/file_store/local_file.ts';
 import { FakeLifecyclePort } from '../../platform/lifecycle/fake_lifecycle_port.ts';
 import { AppNavigator } from '../../router/app_navigator.ts';
@@ -16,6 +17,8 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   files = new FakeFileStore();
+  // The one store of the process, the one the camera writes into.
+  setFileStore(files);
   camera = new FakeCameraPort(files);
   lifecycle = new FakeLifecyclePort();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -24,6 +27,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setFileStore(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -88,6 +92,18 @@ describe('BaseTakePhoto', () => {
     await back(page);
     expect(page.result()).toBeUndefined();
     expect(page.nav.current?.name).toBe('/');
+  });
+
+  it('deletes the picture that was still being taken when the user left', async () => {
+    const page = await open();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('take_photo.shutter'));
+      page.nav.maybePop();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(page.result()).toBeUndefined();
+    expect(camera.pictures).toHaveLength(1);
+    expect(files.paths()).toEqual([]);
   });
 
   it('keeps the page after a failed capture, and the shutter works again', async () => {
