@@ -12,6 +12,7 @@ import { CameraScanner } from '../src/common/ui/camera_scanner/camera_scanner.ts
 import { BaseTakePhoto } from '../src/common/ui/take_photo/base_take_photo.tsx';
 import { importAddWaterMartToDateFormat } from '../src/common/utils/watermark.ts';
 import { httpProbe } from './http_probe.ts';
+import { ScanRowsPage, scanRowsLog } from './scan_rows_page.tsx';
 
 /**
  * The photo page, the watermark and the object-storage upload on the test page, all over the one file store of
@@ -72,6 +73,7 @@ export const cameraProbe = {
       },
       { name: '/baseTakePhoto', page: () => h(BaseTakePhoto), transition: 'rightToLeft' },
       { name: '/cameraScannerPage', page: () => h(CameraScanner), transition: 'rightToLeft' },
+      { name: '/scanRows', page: () => h(ScanRowsPage), transition: 'rightToLeft' },
     ]);
     nav.start('/');
     const host = document.createElement('div');
@@ -85,6 +87,16 @@ export const cameraProbe = {
     void AppNavigator.instance.pushNamed<LocalFile>('/baseTakePhoto').then((file) => {
       photo = { done: true, path: file?.path ?? null };
     });
+  },
+
+  /** Opens the page of the two kit scan rows; `scanRows()` then tells what they handed on. */
+  openScanRows(): void {
+    scanRowsLog.length = 0;
+    void AppNavigator.instance.pushNamed('/scanRows');
+  },
+
+  scanRows(): string[] {
+    return [...scanRowsLog];
   },
 
   photo(): PhotoOutcome {

@@ -18,6 +18,8 @@ interface UploadedFile {
 type Probe = {
   mount(language?: string): void;
   openTakePhoto(): void;
+  openScanRows(): void;
+  scanRows(): string[];
   photo(): { done: boolean; path: string | null };
   routes(): string[];
   watermark(path: string): Promise<{ path: string } | { error: string }>;
@@ -56,6 +58,17 @@ export class CameraProbePage {
 
   async openTakePhoto(): Promise<void> {
     await this.page.evaluate(() => (window.__probe as unknown as { camera: Probe }).camera.openTakePhoto());
+  }
+
+  /** Opens the page of the two kit scan rows, "scan_rows.row" and "scan_rows.shelf". */
+  async openScanRows(): Promise<void> {
+    await this.page.evaluate(() => (window.__probe as unknown as { camera: Probe }).camera.openScanRows());
+    await this.page.getByTestId('scan_rows.row').waitFor();
+  }
+
+  /** What the rows handed on, oldest first: "row:CODE" and "shelf:CODE". */
+  scanRows(): Promise<string[]> {
+    return this.page.evaluate(() => (window.__probe as unknown as { camera: Probe }).camera.scanRows());
   }
 
   photo(): Promise<{ done: boolean; path: string | null }> {
