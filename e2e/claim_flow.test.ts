@@ -181,6 +181,26 @@ describe('the claim page sections', () => {
     expect(await claim.trackingNo.inputValue()).toBe('YT2024000404');
   });
 
+  it('a shelf scan that locks the shelf field sends the next scan to the product field', async () => {
+    const claim = await ClaimPage.fromSignIn(app.page, app.context, 'YT2024000404');
+    await chooseCustomer(claim, 'Northwind Traders');
+    const before = await sounds();
+    await claim.scanInto(claim.shelfInput, 'B-01-01');
+    await claim.shelfReset.waitFor();
+    await expect.poll(sounds).toEqual([...before, SUCCESS_SOUND]);
+
+    // The built-in scanner types into whatever has the focus; the locked shelf field must not be it.
+    await app.page.keyboard.type('NW-TEE-01');
+    await app.page.keyboard.press('Enter');
+    await expect.poll(() => claim.rowSkus()).toEqual(['9001']);
+    expect(await claim.skuInput.inputValue()).toBe('NW-TEE-01');
+    expect(await claim.shelfInput.inputValue()).toBe('B-01-01');
+    expect((await requests('/wms/pda/inventoryCount/sacn/shelf')).map((r) => r.query.shelfCode)).toEqual([
+      'B-01-01',
+    ]);
+    expect(await sounds()).toEqual([...before, SUCCESS_SOUND]);
+  });
+
   it('switching SKU and FNSKU, or removing the customer, empties the product rows', async () => {
     const claim = await ClaimPage.fromSignIn(app.page, app.context, 'YT2024000404');
     await chooseCustomer(claim, 'Northwind Traders');
