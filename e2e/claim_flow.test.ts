@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ClaimPage } from './pages/claim_page.ts';
+import { ClaimPage, TOP } from './pages/claim_page.ts';
 import { stackNames, toastTexts } from './pages/home_page.ts';
 import { SelectCustomPage } from './pages/select_custom_page.ts';
 import { SelectProductPage } from './pages/select_product_page.ts';
@@ -199,6 +199,37 @@ describe('the claim page sections', () => {
       'B-01-01',
     ]);
     expect(await sounds()).toEqual([...before, SUCCESS_SOUND]);
+  });
+
+  it('shows the photos in the gallery from the device, and lets go of each one removed or left behind', async () => {
+    const claim = await ClaimPage.fromSignIn(app.page, app.context, 'YT2024000404');
+    for (let i = 0; i < 3; i++) await claim.takePhoto();
+    const urls = await claim.photoUrls();
+    expect(urls).toHaveLength(3);
+    expect(await claim.shownFiles(urls)).toEqual([true, true, true]);
+
+    await claim.photos.nth(2).locator('img').first().click();
+    const gallery = app.page.locator(TOP).getByTestId('kit.gallery');
+    await gallery.waitFor();
+    await expect.poll(() => app.page.locator(TOP).getByTestId('kit.gallery_index').innerText()).toBe('3/3');
+    // Every picture of the gallery is drawn from its file.
+    await expect
+      .poll(() =>
+        gallery
+          .locator('img')
+          .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toEqual([true, true, true]);
+    await gallery.click();
+    await claim.root.waitFor();
+
+    await claim.photoDeletes.nth(1).click();
+    await expect.poll(() => claim.photos.count()).toBe(2);
+    expect(await claim.shownFiles(urls)).toEqual([true, false, true]);
+
+    await app.page.evaluate(() => history.back());
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/signPage']);
+    await expect.poll(() => claim.shownFiles(urls)).toEqual([false, false, false]);
   });
 
   it('switching SKU and FNSKU, or removing the customer, empties the product rows', async () => {

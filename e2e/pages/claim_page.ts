@@ -112,6 +112,27 @@ export class ClaimPage {
     await expect.poll(() => this.calendar.count()).toBe(0);
   }
 
+  /** The address each photo cell shows its file from, in grid order. */
+  photoUrls(): Promise<string[]> {
+    return this.photos.evaluateAll((cells) => cells.map((c) => c.querySelector('img')?.src ?? ''));
+  }
+
+  /** For each address, whether the device still holds the file behind it (a deleted file's address is void). */
+  shownFiles(urls: readonly string[]): Promise<boolean[]> {
+    return this.page.evaluate(
+      (list) =>
+        Promise.all(
+          list.map((u) =>
+            fetch(u).then(
+              (r) => r.ok,
+              () => false,
+            ),
+          ),
+        ),
+      [...urls],
+    );
+  }
+
   /** Takes one photo on the photo page opened from the upload cell, and comes back. */
   async takePhoto(): Promise<void> {
     const before = await this.photos.count();
