@@ -138,10 +138,10 @@ describe('CameraScanner', () => {
   ])(
     'leaves from under %s that the callback opens at once, and completes with the code',
     async (_case, openAbove) => {
-      let nav: AppNavigator | undefined;
+      const opened: { nav?: AppNavigator } = {};
       // The opener's answer to the code, as a page that shows a result dialog at once does.
-      const page = await open({ scanCallback: () => openAbove(nav!) });
-      nav = page.nav;
+      const page = await open({ scanCallback: () => openAbove(opened.nav!) });
+      opened.nav = page.nav;
       await page.detect(capture([code('SF102', [10, 10, 50, 50])]));
       expect(page.result()).toBe('SF102');
       // The first page, and above it only what the callback opened.
