@@ -181,25 +181,50 @@ describe('the claim page sections', () => {
     expect(await claim.trackingNo.inputValue()).toBe('YT2024000404');
   });
 
-  it('a shelf scan that locks the shelf field sends the next scan to the product field', async () => {
-    const claim = await ClaimPage.fromSignIn(app.page, app.context, 'YT2024000404');
-    await chooseCustomer(claim, 'Northwind Traders');
-    const before = await sounds();
-    await claim.scanInto(claim.shelfInput, 'B-01-01');
-    await claim.shelfReset.waitFor();
-    await expect.poll(sounds).toEqual([...before, SUCCESS_SOUND]);
+  it.each([
+    [
+      'a shelf scan into the shelf field',
+      async (claim: ClaimPage) => {
+        await claim.scanInto(claim.shelfInput, 'B-01-01');
+      },
+      [SUCCESS_SOUND],
+      1,
+    ],
+    [
+      'the shelf picker, opened while the tracking number has the focus',
+      async (claim: ClaimPage) => {
+        await claim.trackingNo.focus();
+        await claim.shelfList.click();
+        const shelves = new SelectShelfPage(app.page);
+        await shelves.row('B-01-01').click();
+        await shelves.confirm.click();
+      },
+      [],
+      0,
+    ],
+  ])(
+    'a shelf set by %s locks its fields and sends the next scan to the product field',
+    async (_case, set, shelfSounds, shelfLookups) => {
+      const claim = await ClaimPage.fromSignIn(app.page, app.context, 'YT2024000404');
+      await chooseCustomer(claim, 'Northwind Traders');
+      const before = await sounds();
+      await set(claim);
+      await claim.shelfReset.waitFor();
+      await expect.poll(() => claim.shelfInput.inputValue()).toBe('B-01-01');
+      await expect.poll(sounds).toEqual([...before, ...shelfSounds]);
 
-    // The built-in scanner types into whatever has the focus; the locked shelf field must not be it.
-    await app.page.keyboard.type('NW-TEE-01');
-    await app.page.keyboard.press('Enter');
-    await expect.poll(() => claim.rowSkus()).toEqual(['9001']);
-    expect(await claim.skuInput.inputValue()).toBe('NW-TEE-01');
-    expect(await claim.shelfInput.inputValue()).toBe('B-01-01');
-    expect((await requests('/wms/pda/inventoryCount/sacn/shelf')).map((r) => r.query.shelfCode)).toEqual([
-      'B-01-01',
-    ]);
-    expect(await sounds()).toEqual([...before, SUCCESS_SOUND]);
-  });
+      // The built-in scanner types into whatever has the focus; a locked field must not be it.
+      await app.page.keyboard.type('NW-TEE-01');
+      await app.page.keyboard.press('Enter');
+      await expect.poll(() => claim.rowSkus()).toEqual(['9001']);
+      expect(await claim.skuInput.inputValue()).toBe('NW-TEE-01');
+      expect(await claim.shelfInput.inputValue()).toBe('B-01-01');
+      expect(await claim.trackingNo.inputValue()).toBe('YT2024000404');
+      // No second shelf lookup, and no sound for a scan that recorded nothing.
+      expect(await requests('/wms/pda/inventoryCount/sacn/shelf')).toHaveLength(shelfLookups);
+      expect(await sounds()).toEqual([...before, ...shelfSounds]);
+    },
+  );
 
   it('shows the photos in the gallery from the device, and lets go of each one removed or left behind', async () => {
     const claim = await ClaimPage.fromSignIn(app.page, app.context, 'YT2024000404');

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
@@ -163,7 +163,18 @@ export function ClaimPage(): ReactNode {
   const route = useRoute();
   const logic = useLogic(ClaimLogic, () => new ClaimLogic(args));
   const [shelfController] = useState(() => new TextEditingController());
-  const [productFocus] = useState(() => new FocusNode());
+  const [focus] = useState(() => ({
+    trackingNo: new FocusNode(),
+    shelf: new FocusNode(),
+    product: new FocusNode(),
+  }));
+  const shelfSet = logic.shelfModel.id !== 0;
+
+  useEffect(() => {
+    // A shelf locks its own field and the tracking number, which then take no scan: the scanner's next code
+    // goes to the product field instead of nowhere.
+    if (shelfSet && (focus.shelf.hasFocus || focus.trackingNo.hasFocus)) focus.product.requestFocus();
+  }, [shelfSet, focus]);
 
   const chooseCustomer = async (): Promise<void> => {
     const customer = await basePageTransition<CustomerModel>('/selectCustomPage');
@@ -193,9 +204,10 @@ export function ClaimPage(): ReactNode {
         <InputTrackingNoWidget
           controller={logic.trackingNoController}
           readOnlyNumber={logic.shelfModel.id}
+          focusNode={focus.trackingNo}
           testId="claim.tracking_no"
         />
-        <SelectShelfWidget controller={shelfController} claimLogic={logic} nextFocusNode={productFocus} />
+        <SelectShelfWidget controller={shelfController} claimLogic={logic} focusNode={focus.shelf} />
         <SelectRow
           title={tr('expiration_time')}
           value={logic.failureTime}
@@ -214,7 +226,7 @@ export function ClaimPage(): ReactNode {
           onDelete={() => logic.deleteCustomer()}
           testId="claim.customer"
         />
-        {logic.customerModel.id !== 0 ? <SelectProductWidget focusNode={productFocus} /> : null}
+        {logic.customerModel.id !== 0 ? <SelectProductWidget focusNode={focus.product} /> : null}
         <TakePhotoWidget
           photos={logic.photoList}
           onDelete={(i) => logic.removePhoto(i)}

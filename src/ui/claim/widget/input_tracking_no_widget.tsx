@@ -1,5 +1,6 @@
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import type { FocusNode } from '../../../common/ui/focus_node.ts';
 import { ScanTextField, type TextInputFormatter } from '../../../common/ui/scan_text_field.tsx';
 import type { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -22,11 +23,18 @@ export interface InputTrackingNoWidgetProps {
   controller: TextEditingController;
   /** Present and not 0: the field takes no input. */
   readOnlyNumber?: number | null;
+  /** The page's handle on the field. */
+  focusNode?: FocusNode;
   testId?: string;
 }
 
 /** The tracking-number row of the claim and create-return pages. */
-export function InputTrackingNoWidget({ controller, readOnlyNumber, testId }: InputTrackingNoWidgetProps) {
+export function InputTrackingNoWidget({
+  controller,
+  readOnlyNumber,
+  focusNode,
+  testId,
+}: InputTrackingNoWidgetProps) {
   const readOnly = readOnlyNumber !== undefined && readOnlyNumber !== null && readOnlyNumber !== 0;
   return (
     <div
@@ -41,6 +49,7 @@ export function InputTrackingNoWidget({ controller, readOnlyNumber, testId }: In
       </div>
       <ScanTextField
         controller={controller}
+        focusNode={focusNode}
         height={31.25}
         hintText={tr('please_scan_input')}
         readOnly={readOnly}

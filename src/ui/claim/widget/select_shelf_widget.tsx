@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { FocusNode } from '../../../common/ui/focus_node.ts';
+import type { FocusNode } from '../../../common/ui/focus_node.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ScanTextField } from '../../../common/ui/scan_text_field.tsx';
 import type { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
@@ -15,8 +14,8 @@ export interface SelectShelfWidgetProps {
   /** The page's shelf field. */
   controller: TextEditingController;
   claimLogic: ClaimLogic;
-  /** The field the next scan belongs in once the shelf is set (the product field, when it is there). */
-  nextFocusNode?: FocusNode;
+  /** The page's handle on the shelf field. */
+  focusNode?: FocusNode;
 }
 
 /** The controller is the page's; the row writes the scanned or chosen shelf code into it. */
@@ -28,14 +27,8 @@ function setText(controller: TextEditingController, text: string): void {
  * The temporary shelf row: a scan or typed code looks the shelf up, the list button opens the shelf picker. A
  * found shelf locks the field (and the tracking number) until the reset button removes it.
  */
-export function SelectShelfWidget({ controller, claimLogic, nextFocusNode }: SelectShelfWidgetProps) {
+export function SelectShelfWidget({ controller, claimLogic, focusNode }: SelectShelfWidgetProps) {
   const shelfSet = claimLogic.shelfModel.id !== 0;
-  const [focusNode] = useState(() => new FocusNode());
-
-  useEffect(() => {
-    // A locked field takes no scan: the scanner's next code goes to the next field instead of nowhere.
-    if (shelfSet && focusNode.hasFocus) nextFocusNode?.requestFocus();
-  }, [shelfSet, focusNode, nextFocusNode]);
 
   const search = (text: string): void => {
     if (text === '') return;
