@@ -36,6 +36,20 @@ describe('the camera scanner with one code in view', () => {
     for (const url of wasm) expect(new URL(url).origin).toBe(new URL(app.baseUrl).origin);
   });
 
+  it('leaves from under a dialog its caller opens at once, and the back action then shows the caller', async () => {
+    await app.open('/');
+    await expect.poll(() => stackNames(app.page)).toEqual(['/LoginPage']);
+    const scanner = await new CameraScannerPage(app.page).openFromCaller('', { openDialog: true });
+
+    await expect.poll(() => scanner.outcome(), { timeout: 15_000 }).toMatchObject({ done: true });
+    expect(await scanner.outcome()).toEqual({ codes: [PARCEL], result: PARCEL, done: true });
+    expect(await stackNames(app.page)).toEqual(['/LoginPage', 'caller_dialog']);
+    await expect.poll(() => scanner.root.count()).toBe(0);
+
+    await app.page.evaluate(() => history.back());
+    await expect.poll(() => stackNames(app.page)).toEqual(['/LoginPage']);
+  });
+
   it("signs the parcel in from the sign-in page's camera button", async () => {
     await signIn(app.context);
     await app.open('/');

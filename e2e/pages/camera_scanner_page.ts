@@ -36,19 +36,26 @@ export class CameraScannerPage {
    * Opens the page as a caller would, with a tip and a callback that records each code; the route's result
    * lands in `window.__cameraScan` (test builds only).
    */
-  async openFromCaller(tipStr: string): Promise<this> {
-    await this.page.evaluate((tip) => {
-      const record: NonNullable<Window['__cameraScan']> = { codes: [], done: false };
-      window.__cameraScan = record;
-      void window.__stovaNavigator
-        ?.pushNamed('/cameraScannerPage', {
-          arguments: { tipStr: tip, scanCallback: (c: string) => record.codes.push(c) },
-        })
-        .then((result) => {
-          record.result = result;
-          record.done = true;
-        });
-    }, tipStr);
+  async openFromCaller(tipStr: string, { openDialog = false } = {}): Promise<this> {
+    await this.page.evaluate(
+      ([tip, dialog]) => {
+        const record: NonNullable<Window['__cameraScan']> = { codes: [], done: false };
+        window.__cameraScan = record;
+        const nav = window.__stovaNavigator;
+        const scanCallback = (c: string) => {
+          record.codes.push(c);
+          // As a caller that answers the code with a dialog at once.
+          if (dialog) void nav?.pushModal({ kind: 'dialog', name: 'caller_dialog', build: () => c });
+        };
+        void nav
+          ?.pushNamed('/cameraScannerPage', { arguments: { tipStr: tip, scanCallback } })
+          .then((result) => {
+            record.result = result;
+            record.done = true;
+          });
+      },
+      [tipStr, openDialog] as const,
+    );
     await this.root.waitFor();
     return this;
   }

@@ -106,6 +106,18 @@ describe('BaseTakePhoto', () => {
     expect(files.paths()).toEqual([]);
   });
 
+  it('hands its picture on and leaves from under a dialog that opened while it was taken', async () => {
+    const page = await open();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('take_photo.shutter'));
+      void page.nav.pushModal({ kind: 'dialog', build: () => <div>a dialog</div> });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(page.result()).toBe(camera.pictures[0]);
+    expect(page.nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+    expect(files.paths()).toEqual([camera.pictures[0]!.path]);
+  });
+
   it('keeps the page after a failed capture, and the shutter works again', async () => {
     const page = await open();
     camera.lastSession!.failPicture = new Error('busy');
