@@ -298,7 +298,7 @@ export class ClaimLogic extends Logic {
 
   private deletePhotos(photos: readonly LocalFile[]): void {
     const files = this.files();
-    // The same file added twice is still only the one file, and a photo another list still holds stays.
+    // A file the claim holds twice stays while one of them is still listed.
     for (const photo of photos) {
       if (this.photoList.some((p) => p.path === photo.path)) continue;
       void files.delete(photo.path).catch(() => undefined);
