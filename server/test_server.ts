@@ -8,6 +8,8 @@ import { settings, type DemoServerSettings } from './settings.ts';
 export interface TestServer {
   readonly server: DemoServer;
   readonly url: string;
+  /** The stand-in app it serves, for another server of the same test. */
+  readonly staticDir: string;
   call(path: string, init?: RequestInit): Promise<Response>;
   postJson(path: string, body: unknown, init?: RequestInit): Promise<Response>;
   /** A browser's cookie jar of one session cookie: every call sends it, every reply may replace it. */
@@ -59,6 +61,7 @@ export function testServer(demoSettings: DemoServerSettings = settings({})): Tes
     get url() {
       return ready().url;
     },
+    staticDir,
     call,
     postJson,
     browser() {
