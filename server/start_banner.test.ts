@@ -33,28 +33,21 @@ describe('the start banner', () => {
     const printed: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
     try {
-      let cookie = '';
-      const call = async (path: string, body?: unknown) => {
-        const res = await fetch(demo.url + path, {
-          method: body === undefined ? 'GET' : 'POST',
-          headers: { cookie, 'content-type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-        const set = res.headers.getSetCookie()[0];
-        if (set) cookie = set.split(';')[0]!;
-        return (await res.json()) as { status: number; code: string; data: unknown };
-      };
+      const browser = host.browser(demo.url);
       // A demo has no control routes: the captcha is read off its picture.
-      const picture = Buffer.from(String((await call('/wms/pda/vcode')).data).split(',')[1]!, 'base64');
+      const picture = Buffer.from(
+        String((await browser.get('/wms/pda/vcode')).data).split(',')[1]!,
+        'base64',
+      );
       const captcha = [...picture.toString().matchAll(/<text[^>]*>(.)<\/text>/g)].map((m) => m[1]).join('');
       const login = { email: verify.email, password: md5(verify.password), verifyCode: captcha, device: 'D' };
-      expect(await call('/wms/pda/login', login)).toMatchObject({ code: '300051' });
-      await call(`/wms/pda/send2faCode?email=${encodeURIComponent(verify.email)}`);
+      expect(await browser.post('/wms/pda/login', login)).toMatchObject({ code: '300051' });
+      await browser.get(`/wms/pda/send2faCode?email=${encodeURIComponent(verify.email)}`);
 
       const code = /second-factor code for .*: (\d{6})/.exec(printed.join('\n'))?.[1];
       expect(code).toBeDefined();
       expect(
-        await call('/wms/pda/check2fa', { email: verify.email, verifyCode: code, device: 'D' }),
+        await browser.post('/wms/pda/check2fa', { email: verify.email, verifyCode: code, device: 'D' }),
       ).toMatchObject({ status: 0 });
     } finally {
       await demo.close();

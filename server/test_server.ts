@@ -12,8 +12,11 @@ export interface TestServer {
   readonly staticDir: string;
   call(path: string, init?: RequestInit): Promise<Response>;
   postJson(path: string, body: unknown, init?: RequestInit): Promise<Response>;
-  /** A browser's cookie jar of one session cookie: every call sends it, every reply may replace it. */
-  browser(): TestBrowser;
+  /**
+   * A browser's cookie jar of one session cookie: every call sends it, every reply may replace it. It calls
+   * this server, or the demo server at `base`.
+   */
+  browser(base?: string): TestBrowser;
 }
 
 export interface TestBrowser {
@@ -64,8 +67,9 @@ export function testServer(demoSettings: DemoServerSettings = settings({})): Tes
     staticDir,
     call,
     postJson,
-    browser() {
+    browser(base) {
       let cookie = '';
+      const at = (path: string) => (base ?? ready().url) + path;
       const send = async (res: Promise<Response>) => {
         const reply = await res;
         const set = reply.headers.getSetCookie().find((c) => c.startsWith('JSESSIONID='));
@@ -73,8 +77,15 @@ export function testServer(demoSettings: DemoServerSettings = settings({})): Tes
         return (await reply.json()) as Record<string, unknown>;
       };
       return {
-        get: (path) => send(call(path, { headers: cookie ? { cookie } : {} })),
-        post: (path, body) => send(postJson(path, body, { headers: cookie ? { cookie } : {} })),
+        get: (path) => send(fetch(at(path), { headers: cookie ? { cookie } : {} })),
+        post: (path, body) =>
+          send(
+            fetch(at(path), {
+              method: 'POST',
+              body: JSON.stringify(body),
+              headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+            }),
+          ),
       };
     },
   };
