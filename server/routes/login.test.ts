@@ -49,6 +49,20 @@ describe('the session language', () => {
     expect(refused).toMatchObject({ code: '400020', message: 'No right to this warehouse' });
   });
 
+  it('is kept after sign-out, for the login page the app returns to', async () => {
+    const browser = demo.browser();
+    await browser.get('/wms/pda/user/changeLang?lang=en_US');
+    expect(await logIn(browser, plain!.email, plain!.password)).toMatchObject({ status: 0 });
+    await browser.get('/wms/pda/logout');
+    expect(await browser.post('/wms/pda/isLogin', {})).toMatchObject({ data: false });
+    await browser.get('/wms/pda/vcode');
+    const { captcha } = await codes();
+    const wrong = { email: plain!.email, password: md5('x'), verifyCode: captcha, device: 'D1' };
+    expect(await browser.post('/wms/pda/login', wrong)).toMatchObject({
+      message: 'Wrong e-mail or password',
+    });
+  });
+
   it('is kept through the e-mail second factor', async () => {
     const browser = demo.browser();
     await browser.get('/wms/pda/vcode');

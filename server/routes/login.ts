@@ -222,7 +222,9 @@ export function loginRoutes(app: DemoApp, { state, testMode }: RouteContext): vo
   });
 
   app.get('/wms/pda/logout', (c) => {
-    SessionCookie.end(c, state);
+    // The signed-in session ends; an unsigned one keeps the language for the login page the app returns to.
+    if (SessionCookie.current(c, state)?.lang) SessionCookie.start(c, state, null);
+    else SessionCookie.end(c, state);
     return c.json(envelope(true));
   });
 
