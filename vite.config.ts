@@ -4,7 +4,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 // The test build (mode "test") adds test-only pages under test_pages/; the production build never has them.
 export default defineConfig(({ mode }) => {
@@ -28,7 +30,17 @@ export default defineConfig(({ mode }) => {
           theme_color: '#0064FA',
           icons: [{ src: 'assets/images/3.0x/app_icon.png', sizes: '192x192', type: 'image/png' }],
         },
-        workbox: { globPatterns: ['**/*.{js,mjs,css,html,wav,png,svg,wasm}'], navigateFallbackDenylist: [/^\/wms/] },
+        // The png glob already holds the icon; adding the manifest's icon again makes Workbox refuse the whole
+        // precache at install (one URL, two revisions), and the worker then activates with nothing cached.
+        includeManifestIcons: false,
+        workbox: {
+          globPatterns: ['**/*.{js,mjs,css,html,wav,png,svg,wasm}'],
+          // The app has one document and never puts a route in its URL, so only that document falls back
+          // to index.html; the REST interface, label service, product site and download host share the
+          // origin and must always reach the network (a manifest or an uploaded file is no app page).
+          navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
+          navigateFallbackDenylist: [/^\/(wms|site|pda|node-serve)(\/|\?|$)/],
+        },
       }),
     ],
     build: {

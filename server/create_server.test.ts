@@ -1,36 +1,13 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from './create_server.ts';
-import type { RecordedRequest } from './request_recorder.ts';
+import { describe, expect, it } from 'vitest';
+import { createDemoServer, MAX_JSON_BODY_BYTES, MAX_UPLOAD_BODY_BYTES } from './create_server.ts';
+import { MAX_RECORDED_BODY_BYTES, type RecordedRequest } from './request_recorder.ts';
 import { settings } from './settings.ts';
+import { testServer } from './test_server.ts';
 
 const demoSettings = settings({});
-const staticDir = mkdtempSync(join(tmpdir(), 'demo-static-'));
-writeFileSync(join(staticDir, 'index.html'), '<!doctype html><div id="root"></div>');
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await createDemoServer({ staticDir, testMode: true, settings: demoSettings });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(staticDir, { recursive: true, force: true });
-});
-afterEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
-const call = (path: string, init?: RequestInit) => fetch(server.url + path, init);
-const postJson = (path: string, body: unknown, init: RequestInit = {}) =>
-  call(path, {
-    ...init,
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'content-type': 'application/json', ...init.headers },
-  });
+const host = testServer(demoSettings);
+const { call, postJson } = host;
 const script = async (reply: unknown) => {
   const res = await postJson('/__test/script', reply);
   expect(res.status, await res.clone().text()).toBe(200);
@@ -87,7 +64,7 @@ describe('REST interface', () => {
   it('keeps what the app reported to the log', async () => {
     const entry = { pdaVersion: '1.0.0', systemVersion: 'Pixel 14', httpCode: 404, url: 'http://x/wms/a' };
     await postJson('/wms/log/saveLog', entry);
-    expect(server.state.savedLogs).toEqual([entry]);
+    expect(host.server.state.savedLogs).toEqual([entry]);
     expect((await call('/wms/log/saveLog', { method: 'POST', body: 'not json' })).status).toBe(400);
   });
 
@@ -126,7 +103,7 @@ describe('session cookie', () => {
     expect(await isLogin('JSESSIONID=forged')).toBe(false);
 
     await call('/wms/pda/user/changeLang?lang=th_TH', { headers: { cookie } });
-    expect([...server.state.sessions.values()][0]?.lang).toBe('th_TH');
+    expect([...host.server.state.sessions.values()][0]?.lang).toBe('th_TH');
 
     await call('/__test/reset', { method: 'POST' });
     expect(await isLogin(cookie)).toBe(false);
@@ -298,6 +275,76 @@ describe('request recording', () => {
   });
 });
 
+describe('request bodies', () => {
+  const json = (bytes: number) => `{"pad":"${'x'.repeat(bytes - 10)}"}`;
+  /** A body sent in chunks, without a length: the server learns its size only by reading it. */
+  const chunked = (text: string): RequestInit => {
+    const bytes = new TextEncoder().encode(text);
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 0; i < bytes.length; i += 64 * 1024)
+          controller.enqueue(bytes.subarray(i, i + 64 * 1024));
+        controller.close();
+      },
+    });
+    return { body: stream, duplex: 'half' } as RequestInit;
+  };
+  const slot = async () =>
+    (
+      (await (await call('/wms/pda/common/getUploadInfo?fileName=a.jpg')).json()) as {
+        data: { path: string; sign: string; token: string };
+      }
+    ).data;
+
+  it.each([
+    ['a JSON request of 1 MB', '/wms/log/saveLog', () => ({ body: json(MAX_JSON_BODY_BYTES) }), 200],
+    ['a JSON request over 1 MB', '/wms/log/saveLog', () => ({ body: json(MAX_JSON_BODY_BYTES + 1) }), 413],
+    ['a chunked request over 1 MB', '/wms/pda/isLogin', () => chunked(json(MAX_JSON_BODY_BYTES + 1)), 413],
+    [
+      'a label request over 1 MB',
+      '/node-serve/draw/pdf.json',
+      () => ({ body: json(MAX_JSON_BODY_BYTES + 1) }),
+      413,
+    ],
+  ])('takes or refuses %s', async (_case, path, init, status) => {
+    const res = await call(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      ...init(),
+    });
+    expect(res.status).toBe(status);
+    if (status === 413) {
+      expect(await res.json()).toMatchObject({ status: 413, error: 'Payload Too Large', path });
+      expect(await recorded(path)).toEqual([]);
+    }
+  });
+
+  it('takes an upload of 20 MB and refuses one larger', async () => {
+    const s = await slot();
+    const upload = (size: number) =>
+      call(s.path, {
+        method: 'PUT',
+        body: new Uint8Array(size),
+        headers: { authorization: s.sign, 'x-cos-security-token': s.token, 'content-type': 'image/jpeg' },
+      });
+    expect((await upload(MAX_UPLOAD_BODY_BYTES + 1)).status).toBe(413);
+    expect((await call(s.path)).status).toBe(404);
+    expect((await upload(MAX_UPLOAD_BODY_BYTES)).status).toBe(200);
+    expect((await (await call(s.path)).arrayBuffer()).byteLength).toBe(MAX_UPLOAD_BODY_BYTES);
+
+    const put = (await recorded(s.path)).find((r) => r.method === 'PUT');
+    expect(put?.bodyBytes).toBe(MAX_UPLOAD_BODY_BYTES);
+    expect(put?.body.length).toBe(MAX_RECORDED_BODY_BYTES);
+  });
+
+  it('takes a control request of any size: a test may script a large reply', async () => {
+    const data = 'x'.repeat(2 * MAX_JSON_BODY_BYTES);
+    await script({ path: '/wms/pda/user/scanSkuType', data });
+    const reply = (await (await call('/wms/pda/user/scanSkuType')).json()) as { data: string };
+    expect(reply.data).toBe(data);
+  });
+});
+
 describe('other hosts on the same port', () => {
   it('returns a one-page PDF whose cross-reference table points at its objects', async () => {
     const json = (await (await call('/node-serve/draw/pdf.json', { method: 'POST', body: '{}' })).json()) as {
@@ -322,23 +369,6 @@ describe('other hosts on the same port', () => {
     expect(html).toContain('<p data-testid="site.path">/site/en/a&amp;&#39;b.html</p>');
   });
 
-  it('stores an upload byte for byte and serves it back', async () => {
-    const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x80, 0xfe]);
-    const put = await call('/pda/upload/ot/1_photo.jpg', {
-      method: 'PUT',
-      body: bytes,
-      headers: { 'content-type': 'image/jpeg', authorization: 'sig', 'x-cos-security-token': 'tok' },
-    });
-    expect(put.status).toBe(200);
-    const got = await call('/pda/upload/ot/1_photo.jpg');
-    expect(got.headers.get('content-type')).toBe('image/jpeg');
-    expect(new Uint8Array(await got.arrayBuffer())).toEqual(bytes);
-    expect((await recorded('/pda/upload/ot/1_photo.jpg'))[0]?.headers).toMatchObject({
-      authorization: 'sig',
-      'x-cos-security-token': 'tok',
-    });
-  });
-
   it('takes the update manifest from the test state when a test sets one', async () => {
     const manifest = async () => (await (await call('/pda/version.json')).json()) as Record<string, string>;
     expect(Object.keys(await manifest()).sort()).toEqual([
@@ -349,7 +379,7 @@ describe('other hosts on the same port', () => {
     await postJson('/__test/state', { versionManifest: { latestVersion: '9.9.9' } });
     expect(await manifest()).toMatchObject({
       latestVersion: '9.9.9',
-      latestVersionUrl: `${server.url}/pda/stovapda.apk`,
+      latestVersionUrl: `${host.url}/pda/stovapda.apk`,
     });
   });
 });
@@ -365,7 +395,11 @@ describe('test state', () => {
 
 describe('outside test mode', () => {
   it('has no control routes and answers no script', async () => {
-    const demo = await createDemoServer({ staticDir, testMode: false, settings: demoSettings });
+    const demo = await createDemoServer({
+      staticDir: host.staticDir,
+      testMode: false,
+      settings: demoSettings,
+    });
     try {
       for (const [method, path] of [
         ['POST', '/__test/script'],

@@ -3,11 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { limitBody } from './body_limit.ts';
 import type { DemoEnv, RouteContext } from './demo_app.ts';
 import { errorReply } from './error_reply.ts';
 import { rawTarget } from './raw_target.ts';
 import { ReplyScripts } from './reply_scripts.ts';
 import { isRecordedPath, RequestRecorder } from './request_recorder.ts';
+import { UPLOAD_PREFIX } from './routes/download_host.ts';
 import { routeModules } from './routes/route_modules.ts';
 import { testControlRoutes } from './routes/test_control.ts';
 import { settings as loadSettings, type DemoServerSettings } from './settings.ts';
@@ -33,27 +35,46 @@ export interface DemoServer {
 
 const CONTROL_PREFIX = '/__test';
 
+/** A JSON request of the app is a few kilobytes; nothing it sends comes near this. */
+export const MAX_JSON_BODY_BYTES = 1024 * 1024;
+/** A photo of the object-storage upload. */
+export const MAX_UPLOAD_BODY_BYTES = 20 * 1024 * 1024;
+
+const isControlPath = (path: string) => path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+
 function buildApp(ctx: RouteContext, staticDir: string): Hono<DemoEnv> {
   const app = new Hono<DemoEnv>();
+
+  // Every body is held in memory (recorded, parsed), so none may be larger than its kind needs. The control
+  // routes are the tests' own and may script a large reply.
+  const jsonLimit = limitBody(MAX_JSON_BODY_BYTES);
+  const uploadLimit = limitBody(MAX_UPLOAD_BODY_BYTES);
+  app.use('*', (c, next) => {
+    const { path } = rawTarget(c);
+    if (ctx.testMode && isControlPath(path)) return next();
+    return (c.req.method === 'PUT' && path.startsWith(UPLOAD_PREFIX) ? uploadLimit : jsonLimit)(c, next);
+  });
 
   app.use('*', async (c, next) => {
     const { path, search } = rawTarget(c);
     if (isRecordedPath(path)) {
       // Read as bytes: handlers read the body again from hono's cache, and uploads are binary.
-      const body = new TextDecoder().decode(await c.req.arrayBuffer());
+      const body = ctx.recorder.wantsBodies ? new Uint8Array(await c.req.arrayBuffer()) : null;
       const headers = Object.fromEntries(c.req.raw.headers);
-      ctx.recorder.record({
-        method: c.req.method,
-        path,
-        search,
-        query: Object.fromEntries(new URLSearchParams(search)),
-        headers,
+      ctx.recorder.record(
+        {
+          method: c.req.method,
+          path,
+          search,
+          query: Object.fromEntries(new URLSearchParams(search)),
+          headers,
+          cookie: headers.cookie ?? '',
+          time: Date.now(),
+        },
         body,
-        cookie: headers.cookie ?? '',
-        time: Date.now(),
-      });
+      );
     }
-    if (ctx.testMode && path !== CONTROL_PREFIX && !path.startsWith(`${CONTROL_PREFIX}/`)) {
+    if (ctx.testMode && !isControlPath(path)) {
       const reply = ctx.scripts.take(c.req.method, path);
       if (reply) return ReplyScripts.respond(c, reply);
     }
@@ -87,7 +108,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   const ctx: RouteContext = {
     state,
     settings,
-    recorder: new RequestRecorder(),
+    recorder: new RequestRecorder(options.testMode),
     scripts: new ReplyScripts(),
     testMode: options.testMode,
   };

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createDemoServer } from './create_server.ts';
 import { settings as loadSettings } from './settings.ts';
+import { startBanner } from './start_banner.ts';
 
 const staticDir = resolve(import.meta.dirname, '..', 'dist');
 if (!existsSync(join(staticDir, 'index.html'))) {
@@ -11,12 +12,7 @@ if (!existsSync(join(staticDir, 'index.html'))) {
 try {
   const settings = loadSettings();
   const server = await createDemoServer({ staticDir, testMode: false, port: settings.port, settings });
-  console.log(`Stova demo server: ${server.url}/`);
-  console.log('Demo accounts (e-mail / password):');
-  for (const account of settings.accounts)
-    console.log(
-      `  ${account.email} / ${account.password}  (${account.name}${account.secondFactor ? ', e-mail second factor' : ''})`,
-    );
+  for (const line of startBanner(server.url, settings)) console.log(line);
 
   const stop = () => {
     void server.close().finally(() => process.exit(0));

@@ -13,11 +13,16 @@ export const SessionCookie = {
     return state.session(getCookie(c, SESSION_COOKIE_NAME));
   },
 
-  /** Replaces any session the request carries, so a session id known before sign-in is never signed in. */
+  /**
+   * Replaces any session the request carries, so a session id known before sign-in is never signed in. The
+   * language goes over to the new session: it was chosen on the login page, and the messages after sign-in
+   * must stay in it.
+   */
   start(c: Context, state: DemoState, account: DemoAccount | null): DemoSession {
     const previous = SessionCookie.current(c, state);
     if (previous) state.endSession(previous.id);
     const session = state.createSession(account);
+    session.lang = previous?.lang ?? null;
     setCookie(c, SESSION_COOKIE_NAME, session.id, COOKIE_OPTIONS);
     return session;
   },

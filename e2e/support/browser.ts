@@ -19,9 +19,17 @@ export interface AppContextOptions extends LaunchOptions {
   locale?: string;
   /** Run in every page before its own scripts (fakes of device APIs headless Chromium lacks). */
   initScripts?: string[];
+  /**
+   * Service workers are blocked unless a test asks for them: only the production build registers one, and
+   * a worker answering from its cache would hide what the server sends.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** The demo server to run against, read when the file's tests start: this file's slot server by default. */
+  server?: () => string;
 }
 
 export interface AppContext {
+  /** The demo server's address; read it in a hook or test, once the context exists. */
   readonly baseUrl: string;
   readonly browser: Browser;
   readonly context: BrowserContext;
@@ -70,9 +78,7 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
  * test it happened in. The server is reset when the file starts; reset it per test where tests need it.
  */
 export function newAppContext(options: AppContextOptions = {}): AppContext {
-  const baseUrl = serverUrl();
-  const origin = new URL(baseUrl).origin;
-  const wsOrigin = origin.replace(/^http/, 'ws');
+  let baseUrl: string | undefined;
   const foreign: string[] = [];
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
@@ -88,13 +94,16 @@ export function newAppContext(options: AppContextOptions = {}): AppContext {
   };
 
   beforeAll(async () => {
-    await resetServer();
+    baseUrl = (options.server ?? serverUrl)();
+    const origin = new URL(baseUrl).origin;
+    const wsOrigin = origin.replace(/^http/, 'ws');
+    await resetServer(baseUrl);
     browser = await launchBrowser(options);
     context = await browser.newContext({
       baseURL: baseUrl,
       viewport: VIEWPORT,
       locale: options.locale,
-      serviceWorkers: 'block',
+      serviceWorkers: options.serviceWorkers ?? 'block',
     });
     await context.grantPermissions(options.permissions ?? ['camera'], { origin });
     for (const script of options.initScripts ?? []) await context.addInitScript(script);
@@ -146,7 +155,9 @@ export function newAppContext(options: AppContextOptions = {}): AppContext {
   });
 
   return {
-    baseUrl,
+    get baseUrl() {
+      return ready(baseUrl, 'baseUrl');
+    },
     get browser() {
       return ready(browser, 'browser');
     },

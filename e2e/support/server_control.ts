@@ -15,8 +15,13 @@ export function serverUrl(): string {
   return urls[(Math.max(slot, 1) - 1) % urls.length] ?? inject('baseUrl');
 }
 
-async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(serverUrl() + path, {
+async function control(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  base = serverUrl(),
+): Promise<unknown> {
+  const res = await fetch(base + path, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -31,18 +36,32 @@ export async function scriptReply(reply: ScriptedReply | ScriptedReply[]): Promi
   await control('POST', '/__test/script', reply);
 }
 
-/** The requests the server received, oldest first; only those to `path` (raw, exact) when given. */
-export async function requests(path?: string, options: { method?: string } = {}): Promise<RecordedRequest[]> {
+/**
+ * The requests the server received, oldest first; only those to `path` (raw, exact) when given. `base` names
+ * another demo server than this file's.
+ */
+export async function requests(
+  path?: string,
+  options: { method?: string; base?: string } = {},
+): Promise<RecordedRequest[]> {
   const query = new URLSearchParams();
   if (path !== undefined) query.set('path', path);
   if (options.method !== undefined) query.set('method', options.method);
   const qs = query.toString();
-  return (await control('GET', `/__test/requests${qs ? `?${qs}` : ''}`)) as RecordedRequest[];
+  return (await control(
+    'GET',
+    `/__test/requests${qs ? `?${qs}` : ''}`,
+    undefined,
+    options.base,
+  )) as RecordedRequest[];
 }
 
-/** Forgets scripts, recorded requests, sessions, saved logs, uploads and the test state. */
-export async function resetServer(): Promise<void> {
-  await control('POST', '/__test/reset');
+/**
+ * Forgets scripts, recorded requests, sessions, saved logs, uploads and the test state of this file's server,
+ * or of the demo server at `base`.
+ */
+export async function resetServer(base?: string): Promise<void> {
+  await control('POST', '/__test/reset', undefined, base);
 }
 
 /** Merges `patch` into the server's test state (nested objects merge, anything else replaces); returns it. */

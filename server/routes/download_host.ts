@@ -9,10 +9,28 @@ export const UPLOAD_PREFIX = '/pda/upload/';
  * A stand-in package: the web build has nothing to install, so only the download itself is exercised. It is
  * large enough to be sent in several pieces, so that a download can be watched as it progresses.
  */
-const PACKAGE_BYTES = Buffer.concat([Buffer.from('PK\u0003\u0004stova demo package', 'latin1'), Buffer.alloc(64 * 1024)]);
+const PACKAGE_BYTES = Buffer.concat([
+  Buffer.from('PK\u0003\u0004stova demo package', 'latin1'),
+  Buffer.alloc(64 * 1024),
+]);
 const PACKAGE_CHUNKS = 16;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Types a browser would open as a document that runs scripts: a markup page or image, or an XML tree. */
+const ACTIVE_TYPE = /^(text\/html|text\/xml|application\/xml|[a-z0-9.+-]+\/[a-z0-9.+-]+\+xml)$/;
+const MEDIA_TYPE = /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/;
+
+/**
+ * The type an upload is kept and served with. Uploaded files are served from the app's own origin, so a
+ * page or a script-bearing image among them would run with the app's rights: such a file, or one of no
+ * readable type, is kept as plain bytes.
+ */
+export function storedContentType(header: string | undefined): string {
+  const type = (header ?? '').trim().toLowerCase();
+  const essence = type.split(';')[0]!.trim();
+  return MEDIA_TYPE.test(essence) && !ACTIVE_TYPE.test(essence) ? type : 'application/octet-stream';
+}
 
 export function downloadHostRoutes(app: DemoApp, { state, settings }: RouteContext): void {
   app.get('/pda/version.json', (c) => {
@@ -53,7 +71,7 @@ export function downloadHostRoutes(app: DemoApp, { state, settings }: RouteConte
   app.put(`${UPLOAD_PREFIX}*`, async (c) => {
     const body = new Uint8Array(await c.req.arrayBuffer());
     state.putObject(rawTarget(c).path, {
-      contentType: c.req.header('content-type') ?? 'application/octet-stream',
+      contentType: storedContentType(c.req.header('content-type')),
       body,
       headers: Object.fromEntries(c.req.raw.headers),
       time: Date.now(),
@@ -64,6 +82,9 @@ export function downloadHostRoutes(app: DemoApp, { state, settings }: RouteConte
   app.get(`${UPLOAD_PREFIX}*`, (c) => {
     const object = state.objects.get(rawTarget(c).path);
     if (!object) return c.text('Not Found', 404);
-    return c.body(new Uint8Array(object.body), 200, { 'content-type': object.contentType });
+    return c.body(new Uint8Array(object.body), 200, {
+      'content-type': object.contentType,
+      'x-content-type-options': 'nosniff',
+    });
   });
 }

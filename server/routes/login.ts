@@ -14,11 +14,16 @@ const SECOND_FACTOR_REQUIRED = '300051';
 
 const CAPTCHA_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
+/** Wrong answers a mailed code takes before it is void: a six-digit code must not be guessed by trying. */
+const MAX_WRONG_CODES = 5;
+
 interface PendingSecondFactor {
   account: DemoAccount;
   device: string;
-  /** Undefined until a code has been mailed. */
+  /** Undefined until a code has been mailed, and again once too many wrong ones voided it. */
   code?: string;
+  /** Wrong answers to the current code. */
+  wrong: number;
 }
 
 /** What a browser session holds before it signs in; gone with the session. */
@@ -123,7 +128,7 @@ export function loginRoutes(app: DemoApp, { state, testMode }: RouteContext): vo
       return c.json(failure(session, '400003', '邮箱或密码错误', 'Wrong e-mail or password'));
     }
     if (account.secondFactor) {
-      holder(session!).pending = { account, device };
+      holder(session!).pending = { account, device, wrong: 0 };
       return c.json(
         failure(
           session,
@@ -145,6 +150,7 @@ export function loginRoutes(app: DemoApp, { state, testMode }: RouteContext): vo
       return c.json(failure(session, '400010', '请重新登录', 'Please log in again'));
     }
     pending.code = randomText('0123456789', 6);
+    pending.wrong = 0;
     latest.secondFactor = pending.code;
     if (!testMode)
       console.log(`demo server: second-factor code for ${pending.account.email}: ${pending.code}`);
@@ -160,6 +166,8 @@ export function loginRoutes(app: DemoApp, { state, testMode }: RouteContext): vo
       return c.json(failure(session, '400010', '请重新登录', 'Please log in again'));
     }
     if (pending.code === undefined || body?.verifyCode !== pending.code) {
+      // The answer stays the same once the code is void, so the count tells a guesser nothing.
+      if (pending.code !== undefined && ++pending.wrong >= MAX_WRONG_CODES) pending.code = undefined;
       return c.json(failure(session, '400011', '验证码错误', 'Wrong verification code'));
     }
     SessionCookie.start(c, state, pending.account);
@@ -214,7 +222,9 @@ export function loginRoutes(app: DemoApp, { state, testMode }: RouteContext): vo
   });
 
   app.get('/wms/pda/logout', (c) => {
-    SessionCookie.end(c, state);
+    // The signed-in session ends; an unsigned one keeps the language for the login page the app returns to.
+    if (SessionCookie.current(c, state)?.lang) SessionCookie.start(c, state, null);
+    else SessionCookie.end(c, state);
     return c.json(envelope(true));
   });
 

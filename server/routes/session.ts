@@ -12,8 +12,10 @@ export function sessionRoutes(app: DemoApp, { state }: RouteContext): void {
   app.get('/wms/pda/user/changeLang', (c) => {
     const lang = c.req.query('lang')?.trim();
     if (!lang) return c.json(envelope(null, { status: 1, code: '400001', message: 'lang is required' }));
-    const session = SessionCookie.current(c, state);
-    if (session) session.lang = lang;
+    // The splash sends the language before the browser holds any session: one is started to keep it, so the
+    // captcha and login messages come in it too.
+    const session = SessionCookie.current(c, state) ?? SessionCookie.start(c, state, null);
+    session.lang = lang;
     return c.json(envelope());
   });
 }

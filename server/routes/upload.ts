@@ -59,15 +59,16 @@ export function uploadRoutes(app: DemoApp, { state, scripts, testMode }: RouteCo
     return c.json(envelope({ path, sign, token }));
   });
 
-  // Before the storage's own handler: an issued path takes only the PUT that carries its slot's credentials.
+  // Before the storage's own handler: the storage takes a PUT only on a path issued here, with that slot's
+  // credentials; anyone could otherwise place files on the app's origin.
   app.use(`${UPLOAD_PREFIX}*`, async (c, next) => {
-    const slot = c.req.method === 'PUT' ? issued.get(rawTarget(c).path) : undefined;
-    if (slot) {
-      const sign = c.req.header('authorization') ?? '';
-      const token = c.req.header('x-cos-security-token') ?? '';
-      if (!sameText(sign, slot.sign) || !sameText(token, slot.token))
-        return c.text('SignatureDoesNotMatch', 403);
-    }
+    if (c.req.method !== 'PUT') return next();
+    const slot = issued.get(rawTarget(c).path);
+    if (!slot) return c.text('AccessDenied', 403);
+    const sign = c.req.header('authorization') ?? '';
+    const token = c.req.header('x-cos-security-token') ?? '';
+    if (!sameText(sign, slot.sign) || !sameText(token, slot.token))
+      return c.text('SignatureDoesNotMatch', 403);
     return next();
   });
 }
