@@ -1,10 +1,15 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { AppNavigator } from '../router/app_navigator.ts';
+import type { AppRoute } from '../router/app_route.ts';
 import { LoadingWidget } from './loading_widget.tsx';
+import { showToast } from './toast.ts';
 
 export interface LoadingImpl {
   show(): void;
   hide(): void;
+  /** The page the overlay now shown belongs to, when it knows. */
+  owner?(): AppRoute | undefined;
 }
 
 /** Above every page, dialog and sheet; only toasts are drawn over it. */
@@ -13,6 +18,9 @@ export const LOADING_Z_INDEX = 2000;
 interface Entry {
   layer: HTMLDivElement;
   root: Root;
+  /** The page that was on top when the overlay came up. */
+  owner: AppRoute | undefined;
+  stopWatching: () => void;
 }
 
 const swallow = (e: Event): void => {
@@ -20,8 +28,21 @@ const swallow = (e: Event): void => {
   e.stopPropagation();
 };
 
-function overlay(): LoadingImpl {
+/**
+ * The overlay as drawn, over the pages of `nav`. It belongs to the page on top when it comes up: when that page
+ * leaves the stack (the user backs out of a wait), its overlay goes with it instead of covering the page below.
+ */
+export function createLoadingOverlay(nav: AppNavigator = AppNavigator.instance): LoadingImpl {
   let slot: Entry | null = null;
+  const hide = (): void => {
+    if (slot) {
+      const { layer, root, stopWatching } = slot;
+      stopWatching();
+      root.unmount();
+      layer.remove();
+    }
+    slot = null;
+  };
   return {
     show() {
       if (slot) return;
@@ -44,20 +65,20 @@ function overlay(): LoadingImpl {
       document.body.appendChild(layer);
       const root = createRoot(layer);
       root.render(createElement(LoadingWidget));
-      slot = { layer, root };
+      const owner = nav.currentPage;
+      const stopWatching = owner
+        ? nav.subscribe(() => {
+            if (!owner.isActive) hide();
+          })
+        : () => {};
+      slot = { layer, root, owner, stopWatching };
     },
-    hide() {
-      if (slot) {
-        const { layer, root } = slot;
-        root.unmount();
-        layer.remove();
-      }
-      slot = null;
-    },
+    hide,
+    owner: () => slot?.owner,
   };
 }
 
-let impl: LoadingImpl = overlay();
+let impl: LoadingImpl = createLoadingOverlay();
 
 /** Tests of code that only needs to know about the overlay may record the calls instead. */
 export function setLoadingImpl(next: LoadingImpl): void {
@@ -77,10 +98,30 @@ export const LoadingIndicator = {
   },
 };
 
-/** Shows the overlay until `pending` settles, with a value or an error; returns the same promise. */
-export function showLoading<T>(pending: Promise<T>): Promise<T> {
+export interface ShowLoadingOptions<T> {
+  /**
+   * What to tell, as a toast over whatever is then on top, when the reply comes after its page has left the
+   * stack (a save or sign-in the user backed out of): nothing when it gives undefined. The page itself has
+   * nothing left to show it on, and without a word the user would do again what was already done.
+   */
+  lateToast?: (value: T) => string | undefined;
+}
+
+/**
+ * Shows the overlay until `pending` settles, with a value or an error; returns the same promise. An overlay
+ * that went with its page is not hidden again: by then one may belong to the page the user went on to.
+ */
+export function showLoading<T>(pending: Promise<T>, options: ShowLoadingOptions<T> = {}): Promise<T> {
   LoadingIndicator.show();
-  const hide = (): void => LoadingIndicator.hide();
-  pending.then(hide, hide);
+  const owner = impl.owner?.();
+  const left = (): boolean => owner !== undefined && !owner.isActive;
+  const hide = (): void => {
+    if (!left()) LoadingIndicator.hide();
+  };
+  pending.then((value) => {
+    const late = left() ? options.lateToast?.(value) : undefined;
+    hide();
+    if (late !== undefined) showToast(late);
+  }, hide);
   return pending;
 }
