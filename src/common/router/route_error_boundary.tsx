@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { tr } from '../../config/language/language_config.ts';
 import { BaseBottomOneBtn } from '../ui/base_bottom_one_btn.tsx';
 import { BaseEmptyWidget } from '../ui/base_empty_widget.tsx';
@@ -58,50 +58,35 @@ function leave(nav: AppNavigator, route: AppRoute): void {
   }
 }
 
+/** A failed page fills its layer; a failed dialog or sheet shows the same in a card. */
+const PAGE_FRAME: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+};
+const CARD_FRAME: CSSProperties = { width: '80%', borderRadius: 9, overflow: 'hidden' };
+
 function RouteFailedView({ nav, route }: { nav: AppNavigator; route: AppRoute }) {
   const first = isFirst(nav, route);
-  const view = (
-    <>
+  const page = route.isPageRoute;
+  return (
+    <div
+      data-testid="route.failed"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        ...(page ? PAGE_FRAME : CARD_FRAME),
+      }}
+    >
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
-        <BaseEmptyWidget text={tr('load_failed')} height={route.isPageRoute ? undefined : 240} />
+        <BaseEmptyWidget text={tr('load_failed')} height={page ? undefined : 240} />
       </div>
       <BaseBottomOneBtn
         title={tr(first ? 'back_home' : 'back')}
         onTap={() => leave(nav, route)}
         testId="route.failed_back"
       />
-    </>
-  );
-  if (route.isPageRoute) {
-    return (
-      <div
-        data-testid="route.failed"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#FFFFFF',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-        }}
-      >
-        {view}
-      </div>
-    );
-  }
-  return (
-    <div
-      data-testid="route.failed"
-      style={{
-        width: '80%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-        borderRadius: 9,
-        overflow: 'hidden',
-      }}
-    >
-      {view}
     </div>
   );
 }
