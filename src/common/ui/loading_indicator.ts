@@ -5,20 +5,25 @@ import type { AppRoute } from '../router/app_route.ts';
 import { LoadingWidget } from './loading_widget.tsx';
 import { showToast } from './toast.ts';
 
+/** Whose the overlay now shown is. */
+export interface LoadingOwnership {
+  /** The page it belongs to; it can change only in the turn the overlay came up in. */
+  readonly owner: AppRoute | undefined;
+}
+
 export interface LoadingImpl {
   show(): void;
   hide(): void;
-  /** The page the overlay now shown belongs to, when it knows. */
-  owner?(): AppRoute | undefined;
+  /** The overlay now shown, when the implementation knows whose it is. */
+  ownership?(): LoadingOwnership | undefined;
 }
 
 /** Above every page, dialog and sheet; only toasts are drawn over it. */
 export const LOADING_Z_INDEX = 2000;
 
-interface Entry {
+interface Entry extends LoadingOwnership {
   layer: HTMLDivElement;
   root: Root;
-  /** The page that was on top when the overlay came up. */
   owner: AppRoute | undefined;
   stopWatching: () => void;
 }
@@ -65,16 +70,24 @@ export function createLoadingOverlay(nav: AppNavigator = AppNavigator.instance):
       document.body.appendChild(layer);
       const root = createRoot(layer);
       root.render(createElement(LoadingWidget));
-      const owner = nav.currentPage;
-      const stopWatching = owner
-        ? nav.subscribe(() => {
-            if (!owner.isActive) hide();
-          })
-        : () => {};
-      slot = { layer, root, owner, stopWatching };
+      // A page that leaves in the very turn its overlay came up hands it to the page below: a camera page
+      // hands its code to its opener, whose wait starts there, and closes right after.
+      let handingOver = true;
+      queueMicrotask(() => {
+        handingOver = false;
+      });
+      const entry: Entry = { layer, root, owner: nav.currentPage, stopWatching: () => {} };
+      if (entry.owner) {
+        entry.stopWatching = nav.subscribe(() => {
+          if (!entry.owner || entry.owner.isActive) return;
+          if (handingOver) entry.owner = nav.currentPage;
+          else hide();
+        });
+      }
+      slot = entry;
     },
     hide,
-    owner: () => slot?.owner,
+    ownership: () => slot ?? undefined,
   };
 }
 
@@ -113,8 +126,8 @@ export interface ShowLoadingOptions<T> {
  */
 export function showLoading<T>(pending: Promise<T>, options: ShowLoadingOptions<T> = {}): Promise<T> {
   LoadingIndicator.show();
-  const owner = impl.owner?.();
-  const left = (): boolean => owner !== undefined && !owner.isActive;
+  const ownership = impl.ownership?.();
+  const left = (): boolean => ownership?.owner !== undefined && !ownership.owner.isActive;
   const hide = (): void => {
     if (!left()) LoadingIndicator.hide();
   };

@@ -105,11 +105,26 @@ describe('LoadingIndicator over a stack of pages', () => {
     setLoadingImpl(createLoadingOverlay());
   });
 
-  it('belongs to the page that raised it: stays over pages opened above it, goes when that page leaves', () => {
+  // A user's back comes in a later turn than the show.
+  const showThen = () => act(async () => LoadingIndicator.show());
+
+  it('belongs to the page that raised it: stays over pages opened above it, goes when that page leaves', async () => {
     const nav = setup();
-    act(() => LoadingIndicator.show());
+    await showThen();
     act(() => void nav.pushModal({ kind: 'sheet', build: () => <p>sheet</p> }));
     act(() => void nav.pop());
+    expect(overlay()).not.toBeNull();
+    act(() => void nav.pop());
+    expect(overlay()).toBeNull();
+  });
+
+  it('passes to the page below when its page closes in the turn it came up (a camera page handing on its code)', async () => {
+    const nav = setup();
+    act(() => void nav.pushNamed('/second'));
+    await act(async () => {
+      LoadingIndicator.show();
+      nav.pop();
+    });
     expect(overlay()).not.toBeNull();
     act(() => void nav.pop());
     expect(overlay()).toBeNull();
@@ -123,12 +138,15 @@ describe('LoadingIndicator over a stack of pages', () => {
     async ({ leave, toasts, overlayAfter }) => {
       const nav = setup();
       let answer!: (v: string) => void;
-      const pending = showLoading(new Promise<string>((r) => (answer = r)), { lateToast: () => 'Saved' });
+      let pending!: Promise<string>;
+      await act(async () => {
+        pending = showLoading(new Promise<string>((r) => (answer = r)), { lateToast: () => 'Saved' });
+      });
       if (leave) {
         act(() => void nav.pop());
         expect(overlay()).toBeNull();
         // The page below raises its own overlay meanwhile.
-        act(() => LoadingIndicator.show());
+        await showThen();
       }
       await act(async () => {
         answer('ok');
