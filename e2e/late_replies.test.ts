@@ -1,12 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../src/config/language/language_config.ts';
 import { SIGN_NUMBERS } from '../server/fixtures/sign.ts';
+import { cameraClipForFile } from './fixtures/camera_clip.ts';
 import { ClaimPage } from './pages/claim_page.ts';
 import { goBack, HomePage, stackNames, toastTexts } from './pages/home_page.ts';
 import { SignPage } from './pages/sign_page.ts';
 import { newAppContext, resetServer, scriptReply, type ScriptedReply } from './support/browser.ts';
 
-const app = newAppContext();
+const clip = cameraClipForFile('late-replies', {
+  width: 640,
+  height: 480,
+  codes: [{ text: SIGN_NUMBERS.one, cx: 320, cy: 240, scale: 8 }],
+});
+const app = newAppContext({ fakeVideoCapture: clip });
 const REPLY_DELAY_MS = 2500;
 const overlay = () => app.page.getByTestId('kit.loading');
 
@@ -57,5 +63,23 @@ describe('a reply that comes after the user left its page', () => {
     const saved = tr('create_claim_order_success');
     await app.page.getByText(saved, { exact: true }).waitFor({ state: 'visible', timeout: REPLY_DELAY_MS + 3000 });
     expect(await stackNames(app.page)).toEqual(['/homePage', '/signPage']);
+  });
+
+  it('a wait started from the camera page, which closes at once, keeps its overlay over the page that waits', async () => {
+    const sign = await new SignPage(app.page).open(app.context);
+    await scriptReply({
+      path: '/wms/pda/inbound/sign/scan',
+      method: 'POST',
+      delayMs: REPLY_DELAY_MS,
+      data: [{ id: 1001, inboundNo: 'RK20240001', trackingNoList: [SIGN_NUMBERS.one] }],
+    });
+    await app.page.getByTestId('sign.scan_input.camera').click();
+    await expect
+      .poll(() => stackNames(app.page), { timeout: 15_000 })
+      .toEqual(['/homePage', '/signPage']);
+    await overlay().waitFor();
+    await sign.successDialog.waitFor({ timeout: REPLY_DELAY_MS + 3000 });
+    expect(await overlay().count()).toBe(0);
+    expect(await toastTexts(app.page)).toEqual([]);
   });
 });
