@@ -45,7 +45,10 @@ describe('web page viewer', () => {
     const count = () => void popups++;
     app.context.on('page', count);
     try {
-      await pushNamed(app.page, '/baseWebView', { url: `data:text/html,${encodeURIComponent(html)}`, title: 'x' });
+      await pushNamed(app.page, '/baseWebView', {
+        url: `data:text/html,${encodeURIComponent(html)}`,
+        title: 'x',
+      });
       const web = new KitWebViewPage(app.page);
       await expect.poll(() => web.frame.getByTestId('opened').innerText()).toBe('0');
       await web.frame.getByTestId('pop').click();

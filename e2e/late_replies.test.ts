@@ -34,7 +34,12 @@ describe('a reply that comes after the user left its page', () => {
     },
   ])('sign-in: the overlay goes with the page, and $outcome is told over home', async ({ reply, toast }) => {
     const sign = await new SignPage(app.page).open(app.context);
-    await scriptReply({ path: '/wms/pda/inbound/sign/scan', method: 'POST', delayMs: REPLY_DELAY_MS, ...reply });
+    await scriptReply({
+      path: '/wms/pda/inbound/sign/scan',
+      method: 'POST',
+      delayMs: REPLY_DELAY_MS,
+      ...reply,
+    });
     await sign.scan(SIGN_NUMBERS.one);
     await overlay().waitFor();
 
@@ -45,7 +50,9 @@ describe('a reply that comes after the user left its page', () => {
     await new HomePage(app.page).personal.click();
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/personalPage']);
 
-    await app.page.getByText(toast, { exact: true }).waitFor({ state: 'visible', timeout: REPLY_DELAY_MS + 3000 });
+    await app.page
+      .getByText(toast, { exact: true })
+      .waitFor({ state: 'visible', timeout: REPLY_DELAY_MS + 3000 });
     expect(await toastTexts(app.page)).toContain(toast);
     expect(await stackNames(app.page)).toEqual(['/homePage', '/personalPage']);
   });
@@ -61,7 +68,9 @@ describe('a reply that comes after the user left its page', () => {
     expect(await overlay().count()).toBe(0);
 
     const saved = tr('create_claim_order_success');
-    await app.page.getByText(saved, { exact: true }).waitFor({ state: 'visible', timeout: REPLY_DELAY_MS + 3000 });
+    await app.page
+      .getByText(saved, { exact: true })
+      .waitFor({ state: 'visible', timeout: REPLY_DELAY_MS + 3000 });
     expect(await stackNames(app.page)).toEqual(['/homePage', '/signPage']);
   });
 
@@ -74,9 +83,7 @@ describe('a reply that comes after the user left its page', () => {
       data: [{ id: 1001, inboundNo: 'RK20240001', trackingNoList: [SIGN_NUMBERS.one] }],
     });
     await app.page.getByTestId('sign.scan_input.camera').click();
-    await expect
-      .poll(() => stackNames(app.page), { timeout: 15_000 })
-      .toEqual(['/homePage', '/signPage']);
+    await expect.poll(() => stackNames(app.page), { timeout: 15_000 }).toEqual(['/homePage', '/signPage']);
     await overlay().waitFor();
     await sign.successDialog.waitFor({ timeout: REPLY_DELAY_MS + 3000 });
     expect(await overlay().count()).toBe(0);

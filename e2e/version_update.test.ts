@@ -78,7 +78,9 @@ describe('the optional update', () => {
     await app.page.getByTestId('version_update.close').click();
     await dialogs(app.page).waitFor({ state: 'detached' });
     expect(await stackNames(app.page)).toEqual(['/homePage']);
-    expect(Number(await app.page.evaluate(() => localStorage.getItem('stova.lastReminderDate')))).toBeGreaterThan(0);
+    expect(
+      Number(await app.page.evaluate(() => localStorage.getItem('stova.lastReminderDate'))),
+    ).toBeGreaterThan(0);
   });
 
   it('the back action closes it', async () => {

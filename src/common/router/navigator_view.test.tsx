@@ -321,7 +321,9 @@ describe('NavigatorView, a route that throws while drawing', () => {
     expect(failed).toHaveTextContent(tr('load_failed'));
     expect(screen.getByTestId('route.failed_back')).toHaveTextContent(tr('back'));
     await vi.waitFor(() => expect(reports()).toHaveLength(1));
-    expect(String(reports()[0]?.errorInfo)).toMatch(/^\{error: TypeError: Cannot read properties.*library: route\}$/s);
+    expect(String(reports()[0]?.errorInfo)).toMatch(
+      /^\{error: TypeError: Cannot read properties.*library: route\}$/s,
+    );
 
     fireEvent.click(screen.getByTestId('route.failed_back'));
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);

@@ -29,7 +29,10 @@ function manifest(body: unknown, status = 200): void {
  * Runs a check for an app of version `own` and answers what it offered once its second has passed; the dialog
  * gets on screen `shownAfterMs` after the offer, or never.
  */
-async function check(own: string, shownAfterMs: number | 'never' = 0): Promise<Array<[VersionModel, boolean]>> {
+async function check(
+  own: string,
+  shownAfterMs: number | 'never' = 0,
+): Promise<Array<[VersionModel, boolean]>> {
   const offers: Array<[VersionModel, boolean]> = [];
   const offer = (m: VersionModel, force: boolean) => {
     offers.push([m, force]);

@@ -168,7 +168,9 @@ export function SignPage({ claimRight = homeClaimRight }: SignPageProps) {
   };
 
   const searchAction = async (text: string, allow: boolean): Promise<void> => {
-    const res = await showLoading(checkAndGetSignInfo(text, allow), { lateToast: (r) => lateScanText(text, r) });
+    const res = await showLoading(checkAndGetSignInfo(text, allow), {
+      lateToast: (r) => lateScanText(text, r),
+    });
     // The user has left the page: the overlay told what there was to tell.
     if (!route.isActive) return;
     if (!res.success) {
