@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { tr } from '../src/config/language/language_config.ts';
 import { PlaceholderPage } from './pages/placeholder_page.ts';
 import { forgetDevice, pushNamed, SplashPage, stackNames, toastTexts } from './pages/splash_page.ts';
 import { newAppContext, requests, resetServer, scriptReply, signIn } from './support/browser.ts';
@@ -78,5 +79,51 @@ describe('system back', () => {
     expect(await new PlaceholderPage(app.page).note.inputValue()).toBe('box 7');
     await app.page.goBack();
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
+  });
+});
+
+describe('a page that fails to draw', () => {
+  /** Saved log reports of errors the app caught (not of HTTP replies). */
+  const errorReports = async () =>
+    (await requests('/wms/log/saveLog'))
+      .map((r) => JSON.parse(r.body) as Record<string, unknown>)
+      .filter((b) => b.errorInfo !== undefined);
+
+  it('shows the failure view in its place only, reports the type error, and its button goes back', async () => {
+    await signIn(app.context);
+    await app.page.goto('/');
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
+    await pushNamed(app.page, '/receivePage');
+    const receive = new PlaceholderPage(app.page);
+    await receive.note.fill('box 7');
+    await app.page.evaluate(() => {
+      void window.__stovaNavigator?.push({
+        pageClass: 'BrokenPage',
+        build: () => {
+          throw new TypeError("Cannot read properties of undefined (reading 'boxList')");
+        },
+      });
+    });
+    const failed = app.page.locator('[data-route-top="true"] [data-testid="route.failed"]');
+    await failed.waitFor();
+    expect(await failed.innerText()).toContain(tr('load_failed'));
+    expect(await failed.getByTestId('route.failed_back').innerText()).toBe(tr('back'));
+    await expect.poll(async () => (await errorReports()).length).toBe(1);
+    expect(String((await errorReports())[0]?.errorInfo)).toContain('TypeError: Cannot read properties');
+
+    await failed.getByTestId('route.failed_back').click();
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/receivePage']);
+    expect(await new PlaceholderPage(app.page).note.inputValue()).toBe('box 7');
+  });
+
+  it('does not report a rejected promise that nobody awaited', async () => {
+    await signIn(app.context);
+    await app.page.goto('/');
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
+    await app.page.evaluate(() => {
+      void Promise.reject(new Error('lost reply'));
+    });
+    await app.page.waitForTimeout(500);
+    expect(await errorReports()).toEqual([]);
   });
 });

@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HomePage, goBack, stackNames } from './pages/home_page.ts';
 import { PersonalPage } from './pages/personal_page.ts';
-import { newAppContext, requests, resetServer, setServerState, signIn } from './support/browser.ts';
+import {
+  newAppContext,
+  requests,
+  resetServer,
+  scriptReply,
+  setServerState,
+  signIn,
+} from './support/browser.ts';
 
 const app = newAppContext();
 const HOUR = 60 * 60 * 1000;
@@ -58,6 +65,22 @@ describe('the optional update', () => {
     await setLastReminder(app.page, Date.now() - 24 * HOUR - 60_000);
     await app.page.reload();
     await dialogs(app.page).waitFor();
+  });
+
+  it('offered while the splash still waits for the session, stays on top of the home page', async () => {
+    await scriptReply({ path: '/wms/pda/isLogin', method: 'POST', data: true, delayMs: 2500 });
+    await start('optional');
+    await dialogs(app.page).waitFor();
+    expect(await stackNames(app.page)).toEqual(['/', '']);
+    await expect.poll(() => stackNames(app.page), { timeout: 5000 }).toEqual(['/homePage', '']);
+    await app.page.getByTestId('home.page').waitFor();
+    expect(await dialogs(app.page).count()).toBe(1);
+    await app.page.getByTestId('version_update.close').click();
+    await dialogs(app.page).waitFor({ state: 'detached' });
+    expect(await stackNames(app.page)).toEqual(['/homePage']);
+    expect(
+      Number(await app.page.evaluate(() => localStorage.getItem('stova.lastReminderDate'))),
+    ).toBeGreaterThan(0);
   });
 
   it('the back action closes it', async () => {

@@ -4,6 +4,7 @@ import { createWebPlatform } from './common/platform/web_platform.ts';
 import { installPlatform } from './common/platform/platform.ts';
 import { AppNavigator } from './common/router/app_navigator.ts';
 import { NativeSplash } from './common/router/native_splash.ts';
+import { RouteErrorBoundary } from './common/router/route_error_boundary.tsx';
 import { LogUtils } from './common/utils/log_utils.ts';
 import { Utils } from './common/utils/utils.ts';
 import { MyApp } from './my_app.tsx';
@@ -24,6 +25,7 @@ export async function initializeApp(): Promise<void> {
   LogUtils.filterLog();
 }
 
+/** Errors of event callbacks and scripts; a rejected promise nobody awaited is not the UI layer's to report. */
 function reportErrors(): void {
   window.addEventListener('error', (e) => {
     LogUtils.reportUiError({
@@ -31,9 +33,6 @@ function reportErrors(): void {
       context: e.filename || undefined,
       library: 'window',
     });
-  });
-  window.addEventListener('unhandledrejection', (e) => {
-    LogUtils.reportUiError({ error: e.reason, library: 'window' });
   });
 }
 
@@ -44,7 +43,10 @@ export async function main(): Promise<void> {
     LogUtils.reportUiError({ error, context: info.componentStack ?? undefined, library: 'react' });
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: report,
-    onCaughtError: report,
+    // A route's own boundary reports what it catches.
+    onCaughtError: (error, info) => {
+      if (!(info.errorBoundary instanceof RouteErrorBoundary)) report(error, info);
+    },
     onRecoverableError: report,
   });
   if (__TEST_BUILD__) window.__stovaNavigator = AppNavigator.instance;

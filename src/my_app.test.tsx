@@ -16,7 +16,10 @@ let calls: string[];
 
 const services: StartupServices = {
   getVersionData: async () => void calls.push('version'),
-  showUpdateDialog: () => void calls.push('dialog'),
+  showUpdateDialog: async () => {
+    calls.push('dialog');
+    return true;
+  },
   requestPermissions: async () => void calls.push('permissions'),
   initScan: async () => void calls.push('printers'),
   voiceInit: async () => void calls.push('voice'),

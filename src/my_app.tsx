@@ -52,9 +52,8 @@ class MyAppState {
     }
   };
 
-  readonly showUpdateCall = (model: VersionModel, forced: boolean): void => {
+  readonly showUpdateCall = (model: VersionModel, forced: boolean): Promise<boolean> =>
     this.services.showUpdateDialog(model, forced);
-  };
 
   /** The navigation layer's settings: the route table, the observers in order, the splash page first. */
   private build(observer: AppRoutesObserver): void {

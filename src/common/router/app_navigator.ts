@@ -170,7 +170,7 @@ export class AppNavigator {
     return this.replaceTop(this.pageRoute<T>(page, options), options.result);
   }
 
-  /** Clears the stack and pushes the named route. */
+  /** Clears the stack and pushes the named route; dialogs kept on top stay above it. */
   offAllNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
     return this.pushAndRemoveAll(this.namedRoute<T>(name, options.arguments));
   }
@@ -285,9 +285,10 @@ export class AppNavigator {
   }
 
   private pushAndRemoveAll<T>(route: AppRoute<T>): Promise<T | undefined> {
-    const removed = this.stack;
-    const previous = this.current;
-    this.stack = [route as AppRoute];
+    const kept = this.stack.filter((r) => r.modal?.keepOnTop === true);
+    const removed = this.stack.filter((r) => !kept.includes(r));
+    const previous = removed.at(-1);
+    this.stack = [route as AppRoute, ...kept];
     for (const r of removed) r.markRemoved();
     for (const r of [...removed].reverse()) LogicRegistry.releaseOwner(r);
     // What was on screen stays drawn under the new route until its entrance is over.

@@ -45,6 +45,11 @@ export interface ModalOptions<T = unknown> {
   readonly placement?: ModalPlacement;
   /** Route name, for observers and `popUntil`; modal routes have none by default. */
   readonly name?: string;
+  /**
+   * Stays open, on top, when the stack is cleared for a new route: a dialog about the app itself (the update
+   * offer) outlives the page it was opened over.
+   */
+  readonly keepOnTop?: boolean;
 }
 
 /**

@@ -1,13 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale, tr } from '../../config/language/language_config.ts';
 import { MessagesController } from '../../config/language/messages_controller.ts';
+import { HttpUtils } from '../http/http_utils.ts';
 import { Logic } from '../logic/logic.ts';
 import { LogicRegistry } from '../logic/logic_registry.ts';
 import { useLogic } from '../logic/use_logic.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform.ts';
 import { installPlatform } from '../platform/platform.ts';
+import { LogUtils } from '../utils/log_utils.ts';
 import { AppNavigator } from './app_navigator.ts';
 import { getPageTool } from './app_pages.tsx';
 import { NavigatorView } from './navigator_view.tsx';
@@ -265,5 +267,83 @@ describe('NavigatorView gives the focus back', () => {
     pop();
     expect(document.activeElement).toBe(document.body);
     expect(fakes.keyboard.focusedWithoutKeyboard).toEqual([]);
+  });
+});
+
+function BrokenPage(): never {
+  throw new TypeError("Cannot read properties of undefined (reading 'boxList')");
+}
+
+describe('NavigatorView, a route that throws while drawing', () => {
+  let fakes: FakePlatform;
+  const reports = () =>
+    fakes.transport.requests
+      .filter((r) => r.url.endsWith('/log/saveLog'))
+      .map((r) => JSON.parse(String(r.init.body)) as Record<string, unknown>);
+
+  function setupBroken(first: string) {
+    fakes = createFakePlatform();
+    fakes.transport.reply(() => new Response('{"status":0}'));
+    installPlatform(fakes);
+    (HttpUtils as unknown as { single?: HttpUtils }).single = new HttpUtils({
+      transport: fakes.transport,
+      baseUrl: () => 'http://wh.test/wms',
+    });
+    LogUtils.filterLog();
+    const nav = new AppNavigator(0);
+    nav.setPages([
+      getPageTool('/', () => <TrackedPlaceholder />),
+      getPageTool('/broken', () => <BrokenPage />),
+    ]);
+    nav.start(first);
+    render(<NavigatorView nav={nav} />);
+    return nav;
+  }
+
+  beforeEach(() => {
+    // React prints what a boundary caught; the test reads the report instead.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    // The filter hands each report on to the printing hook once it has been sent.
+    await vi.waitFor(() => expect(reports().length).toBe(fakes.transport.requests.length));
+    await new Promise((r) => setTimeout(r, 10));
+    LogUtils.resetHookForTests();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the failure view in place of that page only, reports the type error, and back leaves it', async () => {
+    const nav = setupBroken('/');
+    fireEvent.change(screen.getByTestId('placeholder.note'), { target: { value: 'box 7' } });
+    act(() => void nav.pushNamed('/broken'));
+    const failed = screen.getByTestId('route.failed');
+    expect(failed.closest('[data-route-top="true"]')).toHaveAttribute('data-route-name', '/broken');
+    expect(failed).toHaveTextContent(tr('load_failed'));
+    expect(screen.getByTestId('route.failed_back')).toHaveTextContent(tr('back'));
+    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    expect(String(reports()[0]?.errorInfo)).toMatch(
+      /^\{error: TypeError: Cannot read properties.*library: route\}$/s,
+    );
+
+    fireEvent.click(screen.getByTestId('route.failed_back'));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(screen.getByTestId('placeholder.note')).toHaveValue('box 7');
+    expect(mounts).toEqual(['mount']);
+  });
+
+  it('on the first route offers the way home, which opens the first page again', () => {
+    const nav = setupBroken('/broken');
+    expect(screen.getByTestId('route.failed_back')).toHaveTextContent(tr('back_home'));
+    fireEvent.click(screen.getByTestId('route.failed_back'));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(screen.getByTestId('placeholder.route')).toHaveTextContent('/');
+  });
+
+  it('in a dialog, closes just the dialog', () => {
+    const nav = setupBroken('/');
+    act(() => void nav.pushModal({ kind: 'dialog', build: () => <BrokenPage /> }));
+    expect(within(screen.getByTestId('route.dialog')).getByTestId('route.failed')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('route.failed_back'));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
   });
 });

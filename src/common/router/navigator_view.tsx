@@ -11,6 +11,7 @@ import { localeRevision, subscribeLocale } from '../../config/language/language_
 import { AppNavigator, navigatorKey, TRANSITION_MS, type NavigatorSnapshot } from './app_navigator.ts';
 import type { AppRoute } from './app_route.ts';
 import { NavigatorContext, RouteContext } from './route_context.ts';
+import { RouteErrorBoundary } from './route_error_boundary.tsx';
 import { useLayerFocus } from './use_layer_focus.ts';
 
 interface Layer {
@@ -128,6 +129,22 @@ interface LayerProps {
   revision: number;
 }
 
+/** A route's content, drawn under its own error boundary: a page that fails to draw takes no other with it. */
+function RouteContent({ nav, route }: { nav: AppNavigator; route: AppRoute }) {
+  return (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary nav={nav} route={route}>
+        <BuiltRoute route={route} />
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+}
+
+/** Builds inside the boundary, so that a builder that throws is caught like a page that does. */
+function BuiltRoute({ route }: { route: AppRoute }) {
+  return route.build();
+}
+
 const RouteLayer = memo(function RouteLayer(props: LayerProps) {
   return props.route.isPageRoute ? <PageLayer {...props} /> : <ModalLayer {...props} />;
 });
@@ -165,7 +182,7 @@ function PageLayer({ nav, route, z, visible, interactive, entering, exiting }: L
       inert={!interactive}
       style={{ ...layerStyle(z, visible), background: '#FFFFFF', overflow: 'hidden' }}
     >
-      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+      <RouteContent nav={nav} route={route} />
     </div>
   );
 }
@@ -289,7 +306,7 @@ function ModalLayer({ nav, route, z, visible, interactive, entering, exiting }: 
           alignItems: placement === 'center' ? 'center' : 'stretch',
         }}
       >
-        <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+        <RouteContent nav={nav} route={route} />
       </div>
     </div>
   );

@@ -9,7 +9,8 @@ function text(value: unknown): string {
 
 /**
  * The page of one web page (route "/baseWebView", arguments "url" and "title"). The page runs in a sandboxed
- * frame: its scripts run, but in an origin of its own, so it can reach neither the app nor its session.
+ * frame: its scripts run, but in an origin of its own, so it can reach neither the app nor its session, and it
+ * opens no windows of its own (a page could otherwise bury the app under new windows).
  */
 export function BaseWebView() {
   const args = useRouteArguments();
@@ -47,7 +48,7 @@ export function BaseWebView() {
       <iframe
         title={title}
         src={url || 'about:blank'}
-        sandbox="allow-scripts allow-forms allow-popups"
+        sandbox="allow-scripts allow-forms"
         referrerPolicy="no-referrer"
         onLoad={finished}
         onError={() => {

@@ -1,18 +1,31 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { AppNavigator } from '../router/app_navigator.ts';
+import type { AppRoute } from '../router/app_route.ts';
 import { LoadingWidget } from './loading_widget.tsx';
+import { showToast } from './toast.ts';
+
+/** Whose the overlay now shown is. */
+export interface LoadingOwnership {
+  /** The page it belongs to; it can change only in the turn the overlay came up in. */
+  readonly owner: AppRoute | undefined;
+}
 
 export interface LoadingImpl {
   show(): void;
   hide(): void;
+  /** The overlay now shown, when the implementation knows whose it is. */
+  ownership?(): LoadingOwnership | undefined;
 }
 
 /** Above every page, dialog and sheet; only toasts are drawn over it. */
 export const LOADING_Z_INDEX = 2000;
 
-interface Entry {
+interface Entry extends LoadingOwnership {
   layer: HTMLDivElement;
   root: Root;
+  owner: AppRoute | undefined;
+  stopWatching: () => void;
 }
 
 const swallow = (e: Event): void => {
@@ -20,8 +33,21 @@ const swallow = (e: Event): void => {
   e.stopPropagation();
 };
 
-function overlay(): LoadingImpl {
+/**
+ * The overlay as drawn, over the pages of `nav`. It belongs to the page on top when it comes up: when that page
+ * leaves the stack (the user backs out of a wait), its overlay goes with it instead of covering the page below.
+ */
+export function createLoadingOverlay(nav: AppNavigator = AppNavigator.instance): LoadingImpl {
   let slot: Entry | null = null;
+  const hide = (): void => {
+    if (slot) {
+      const { layer, root, stopWatching } = slot;
+      stopWatching();
+      root.unmount();
+      layer.remove();
+    }
+    slot = null;
+  };
   return {
     show() {
       if (slot) return;
@@ -44,20 +70,28 @@ function overlay(): LoadingImpl {
       document.body.appendChild(layer);
       const root = createRoot(layer);
       root.render(createElement(LoadingWidget));
-      slot = { layer, root };
-    },
-    hide() {
-      if (slot) {
-        const { layer, root } = slot;
-        root.unmount();
-        layer.remove();
+      // A page that leaves in the very turn its overlay came up hands it to the page below: a camera page
+      // hands its code to its opener, whose wait starts there, and closes right after.
+      let handingOver = true;
+      queueMicrotask(() => {
+        handingOver = false;
+      });
+      const entry: Entry = { layer, root, owner: nav.currentPage, stopWatching: () => {} };
+      if (entry.owner) {
+        entry.stopWatching = nav.subscribe(() => {
+          if (!entry.owner || entry.owner.isActive) return;
+          if (handingOver) entry.owner = nav.currentPage;
+          else hide();
+        });
       }
-      slot = null;
+      slot = entry;
     },
+    hide,
+    ownership: () => slot ?? undefined,
   };
 }
 
-let impl: LoadingImpl = overlay();
+let impl: LoadingImpl = createLoadingOverlay();
 
 /** Tests of code that only needs to know about the overlay may record the calls instead. */
 export function setLoadingImpl(next: LoadingImpl): void {
@@ -77,10 +111,30 @@ export const LoadingIndicator = {
   },
 };
 
-/** Shows the overlay until `pending` settles, with a value or an error; returns the same promise. */
-export function showLoading<T>(pending: Promise<T>): Promise<T> {
+export interface ShowLoadingOptions<T> {
+  /**
+   * What to tell, as a toast over whatever is then on top, when the reply comes after its page has left the
+   * stack (a save or sign-in the user backed out of): nothing when it gives undefined. The page itself has
+   * nothing left to show it on, and without a word the user would do again what was already done.
+   */
+  lateToast?: (value: T) => string | undefined;
+}
+
+/**
+ * Shows the overlay until `pending` settles, with a value or an error; returns the same promise. An overlay
+ * that went with its page is not hidden again: by then one may belong to the page the user went on to.
+ */
+export function showLoading<T>(pending: Promise<T>, options: ShowLoadingOptions<T> = {}): Promise<T> {
   LoadingIndicator.show();
-  const hide = (): void => LoadingIndicator.hide();
-  pending.then(hide, hide);
+  const ownership = impl.ownership?.();
+  const left = (): boolean => ownership?.owner !== undefined && !ownership.owner.isActive;
+  const hide = (): void => {
+    if (!left()) LoadingIndicator.hide();
+  };
+  pending.then((value) => {
+    const late = left() ? options.lateToast?.(value) : undefined;
+    hide();
+    if (late !== undefined) showToast(late);
+  }, hide);
   return pending;
 }

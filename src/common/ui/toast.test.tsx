@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoadingIndicator, showLoading } from './loading_indicator.ts';
+import { renderNavigator } from './kit_test_support.tsx';
+import { createLoadingOverlay, LoadingIndicator, setLoadingImpl, showLoading } from './loading_indicator.ts';
 import { showCustomToast, showToast } from './toast.ts';
 
 afterEach(() => vi.useRealTimers());
@@ -85,4 +86,74 @@ describe('LoadingIndicator', () => {
     await expect(pending).rejects.toThrow('offline');
     expect(overlay()).toBeNull();
   });
+});
+
+describe('LoadingIndicator over a stack of pages', () => {
+  const overlay = () => document.querySelector('[data-testid="kit.loading"]');
+  let before = 0;
+  const recorded = () => window.__toasts?.slice(before) ?? [];
+
+  function setup() {
+    const view = renderNavigator();
+    setLoadingImpl(createLoadingOverlay(view.nav));
+    before = window.__toasts?.length ?? 0;
+    act(() => void view.nav.pushNamed('/second'));
+    return view.nav;
+  }
+  afterEach(() => {
+    LoadingIndicator.hide();
+    setLoadingImpl(createLoadingOverlay());
+  });
+
+  // A user's back comes in a later turn than the show.
+  const showThen = () => act(async () => LoadingIndicator.show());
+
+  it('belongs to the page that raised it: stays over pages opened above it, goes when that page leaves', async () => {
+    const nav = setup();
+    await showThen();
+    act(() => void nav.pushModal({ kind: 'sheet', build: () => <p>sheet</p> }));
+    act(() => void nav.pop());
+    expect(overlay()).not.toBeNull();
+    act(() => void nav.pop());
+    expect(overlay()).toBeNull();
+  });
+
+  it('passes to the page below when its page closes in the turn it came up (a camera page handing on its code)', async () => {
+    const nav = setup();
+    act(() => void nav.pushNamed('/second'));
+    await act(async () => {
+      LoadingIndicator.show();
+      nav.pop();
+    });
+    expect(overlay()).not.toBeNull();
+    act(() => void nav.pop());
+    expect(overlay()).toBeNull();
+  });
+
+  it.each([
+    { when: 'the user stayed', leave: false, toasts: [], overlayAfter: false },
+    { when: 'the user left', leave: true, toasts: ['Saved'], overlayAfter: true },
+  ])(
+    'a wrapped call that settles after $when: late toast $toasts; the next page keeps its own overlay: $overlayAfter',
+    async ({ leave, toasts, overlayAfter }) => {
+      const nav = setup();
+      let answer!: (v: string) => void;
+      let pending!: Promise<string>;
+      await act(async () => {
+        pending = showLoading(new Promise<string>((r) => (answer = r)), { lateToast: () => 'Saved' });
+      });
+      if (leave) {
+        act(() => void nav.pop());
+        expect(overlay()).toBeNull();
+        // The page below raises its own overlay meanwhile.
+        await showThen();
+      }
+      await act(async () => {
+        answer('ok');
+        await pending;
+      });
+      expect(recorded()).toEqual(toasts);
+      expect(overlay() !== null).toBe(overlayAfter);
+    },
+  );
 });

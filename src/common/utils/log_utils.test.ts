@@ -46,6 +46,16 @@ describe('the UI error filter', () => {
     expect(printed.map((d) => d.error)).toEqual([error]);
   });
 
+  it.each([
+    ['a type error', new TypeError("Cannot read properties of undefined (reading 'x')"), 1],
+    ['a format error', new SyntaxError('Unexpected token < in JSON'), 1],
+    ['an image load failure', new Error('NetworkImageLoadException: HTTP request failed'), 0],
+  ])("reports %s that a route's boundary caught: %i", async (_name, error, count) => {
+    await LogUtils.filter({ error, library: 'route', caughtByRoute: true }, (d) => printed.push(d));
+    expect(bodies).toHaveLength(count);
+    expect(printed).toHaveLength(count);
+  });
+
   it('is what filterLog installs in front of the earlier hook', async () => {
     LogUtils.filterLog();
     LogUtils.reportUiError({ error: new TypeError('x'), library: 'l' });

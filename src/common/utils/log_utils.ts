@@ -30,6 +30,11 @@ export interface UiErrorDetails {
   context?: string;
   /** Which part of the user-interface layer reported it. */
   library: string;
+  /**
+   * A page's error boundary caught it: the page was replaced by its failure view. Such an error is reported
+   * whatever its type: a type error is the commonest way for a page to fail while drawing.
+   */
+  caughtByRoute?: boolean;
 }
 
 export type UiErrorHook = (details: UiErrorDetails) => void;
@@ -68,8 +73,10 @@ export const LogUtils = {
 
   async filter(details: UiErrorDetails, previous: UiErrorHook): Promise<void> {
     const { error } = details;
-    if (error instanceof TypeError) return;
-    if (error instanceof SyntaxError || error instanceof URIError) return;
+    if (!details.caughtByRoute) {
+      if (error instanceof TypeError) return;
+      if (error instanceof SyntaxError || error instanceof URIError) return;
+    }
     if (LogUtils._isNetworkImageError(error)) return;
     const info = `{error: ${errorText(error)}, trace: ${stackOf(error)}, context: ${details.context ?? 'null'}, library: ${details.library}}`;
     if (info.includes('A RenderFlex overflowed')) return;

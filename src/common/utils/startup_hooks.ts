@@ -11,7 +11,8 @@ export type { ShowUpdateCall, VersionModel };
 export interface StartupServices {
   /** The version check; calls `onUpdate` when a newer version is offered. */
   getVersionData(onUpdate: ShowUpdateCall): Promise<void>;
-  showUpdateDialog(model: VersionModel, forced: boolean): void;
+  /** Completes with whether the dialog got on screen. */
+  showUpdateDialog(model: VersionModel, forced: boolean): Promise<boolean>;
   /** Asks for the Bluetooth and location permissions. */
   requestPermissions(): Promise<void>;
   /** One scan for printers. */

@@ -25,17 +25,29 @@ function manifest(body: unknown, status = 200): void {
   transport.reply(() => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
 }
 
-/** Runs a check for an app of version `own` and answers what it offered once its second has passed. */
-async function check(own: string): Promise<Array<[VersionModel, boolean]>> {
+/**
+ * Runs a check for an app of version `own` and answers what it offered once its second has passed; the dialog
+ * gets on screen `shownAfterMs` after the offer, or never.
+ */
+async function check(
+  own: string,
+  shownAfterMs: number | 'never' = 0,
+): Promise<Array<[VersionModel, boolean]>> {
   const offers: Array<[VersionModel, boolean]> = [];
-  await getVersionData((m, force) => offers.push([m, force]), {
+  const offer = (m: VersionModel, force: boolean) => {
+    offers.push([m, force]);
+    if (shownAfterMs === 'never') return Promise.resolve(false);
+    if (shownAfterMs === 0) return Promise.resolve(true);
+    return new Promise<boolean>((resolve) => setTimeout(() => resolve(true), shownAfterMs));
+  };
+  await getVersionData(offer, {
     transport,
     downloadHost: () => 'https://dl.test',
     appVersion: async () => own,
     now: () => NOW,
   });
   expect(offers).toEqual([]);
-  await vi.advanceTimersByTimeAsync(1000);
+  await vi.advanceTimersByTimeAsync(1000 + (shownAfterMs === 'never' ? 0 : shownAfterMs));
   return offers;
 }
 
@@ -53,6 +65,15 @@ describe('getVersionData', () => {
     manifest({ latestVersion: '1.3', lowestVersion: '1.2.0', latestVersionUrl: 'https://dl.test/p.apk' });
     const offers = await check('1.2');
     expect(offers.map(([m, f]) => [m.latestVersion, f])).toEqual([['1.3', false]]);
+    expect(kv.read('lastReminderDate')).toBe(NOW);
+  });
+
+  it('records the optional offer only once its dialog is on screen, and not at all when it never gets there', async () => {
+    manifest({ latestVersion: '1.3', lowestVersion: '1.2.0' });
+    expect(await check('1.2', 'never')).toHaveLength(1);
+    expect(kv.read('lastReminderDate')).toBeUndefined();
+    manifest({ latestVersion: '1.3', lowestVersion: '1.2.0' });
+    expect(await check('1.2', 500)).toHaveLength(1);
     expect(kv.read('lastReminderDate')).toBe(NOW);
   });
 

@@ -10,7 +10,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** The offer comes a moment after the decision, so that it does not land on the first frame. */
 const OFFER_DELAY_MS = 1000;
 
-export type ShowUpdateCall = (model: VersionModel, isForce: boolean) => void;
+/** Offers the update; completes with whether the dialog really got on screen. */
+export type ShowUpdateCall = (model: VersionModel, isForce: boolean) => Promise<boolean> | boolean;
 
 export interface VersionCheckDeps {
   transport?: HttpTransport;
@@ -50,7 +51,8 @@ export async function fetchVersionManifest(deps: VersionCheckDeps = {}): Promise
 
 /**
  * Compares the app's version with the manifest and, a second later, asks `showUpdateCall` to offer the update:
- * forced below the lowest version (whenever the check runs), optional below the newest (at most once a day).
+ * forced below the lowest version (whenever the check runs), optional below the newest (at most once a day,
+ * counted from the last optional offer that was shown).
  * Every failure ends the check silently.
  */
 export async function getVersionData(
@@ -79,7 +81,13 @@ export async function getVersionData(
   if (!isForce) {
     const last = LocalStore.read('lastReminderDate');
     if (typeof last === 'number' && !isNewDay(last, now())) return;
-    LocalStore.write('lastReminderDate', now());
   }
-  setTimeout(() => showUpdateCall(model, isForce), OFFER_DELAY_MS);
+  setTimeout(() => {
+    void (async () => {
+      const shown = await showUpdateCall(model, isForce);
+      // An offer counts for the day only once the user has seen it: one that never got on screen (no
+      // navigator yet, another update dialog open) is made again on the next check.
+      if (shown && !isForce) LocalStore.write('lastReminderDate', now());
+    })().catch(() => undefined);
+  }, OFFER_DELAY_MS);
 }

@@ -37,14 +37,14 @@ const settle = () => act(async () => {});
 function open(isForce: boolean, m = model) {
   const view = renderNavigator();
   current = view.nav;
-  act(() => showUpdateDialog(m, isForce, { navigator: view.nav }));
+  act(() => void showUpdateDialog(m, isForce, { navigator: view.nav }));
   return view;
 }
 
 describe('showUpdateDialog', () => {
   it('shows the version and opens one dialog for two calls in a row', () => {
     const { nav } = open(false);
-    act(() => showUpdateDialog(model, true, { navigator: nav }));
+    act(() => void showUpdateDialog(model, true, { navigator: nav }));
     expect(dialogs()).toHaveLength(1);
     expect(screen.getByTestId('version_update.title')).toHaveTextContent('New version found');
     expect(screen.getByTestId('version_update.version')).toHaveTextContent('v1.3.0');
@@ -55,7 +55,7 @@ describe('showUpdateDialog', () => {
     const { nav } = open(false);
     act(() => screen.getByTestId('version_update.close').click());
     expect(dialogs()).toHaveLength(0);
-    act(() => showUpdateDialog(model, false, { navigator: nav }));
+    act(() => void showUpdateDialog(model, false, { navigator: nav }));
     expect(dialogs()).toHaveLength(1);
     act(() => void nav.maybePop());
     expect(dialogs()).toHaveLength(0);
@@ -66,9 +66,40 @@ describe('showUpdateDialog', () => {
     expect(screen.queryByTestId('version_update.close')).toBeNull();
     act(() => void nav.maybePop());
     expect(dialogs()).toHaveLength(1);
-    act(() => showUpdateDialog(model, true, { navigator: nav }));
+    act(() => void showUpdateDialog(model, true, { navigator: nav }));
     expect(dialogs()).toHaveLength(1);
     expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+  });
+});
+
+describe('the update dialog over a stack that is cleared', () => {
+  it('stays on top with its state, and tells that it got on screen', async () => {
+    const view = renderNavigator();
+    current = view.nav;
+    let shown: Promise<boolean> | undefined;
+    act(() => {
+      shown = showUpdateDialog(model, false, { navigator: view.nav });
+    });
+    expect(await shown).toBe(true);
+    const card = dialogs()[0];
+    act(() => void view.nav.offAllNamed('/second'));
+    expect(view.nav.routes.map((r) => [r.name, r.kind])).toEqual([
+      ['/second', 'page'],
+      ['', 'dialog'],
+    ]);
+    expect(dialogs()).toEqual([card]);
+    expect(screen.getByText('second page')).toBeInTheDocument();
+    act(() => screen.getByTestId('version_update.close').click());
+    expect(view.nav.routes.map((r) => r.name)).toEqual(['/second']);
+  });
+
+  it('tells that it was not shown when another update dialog is open', async () => {
+    const { nav } = open(true);
+    let second: Promise<boolean> | undefined;
+    act(() => {
+      second = showUpdateDialog(model, false, { navigator: nav });
+    });
+    expect(await second).toBe(false);
   });
 });
 

@@ -22,10 +22,12 @@ export interface UpdateContentProps {
   versionModel: VersionModel;
   isForce: boolean;
   route: AppRoute;
+  /** Told once the card is on screen. */
+  onShown?: () => void;
 }
 
 /** The update dialog's card: the new version, and a button that downloads and installs it. */
-export function UpdateContent({ versionModel, isForce, route }: UpdateContentProps) {
+export function UpdateContent({ versionModel, isForce, route, onShown }: UpdateContentProps) {
   const nav = useNavigator();
   const [geometry] = useState(() => ({
     showWd: (screenWidth() * 281.255) / 375,
@@ -43,6 +45,12 @@ export function UpdateContent({ versionModel, isForce, route }: UpdateContentPro
     downloading.current = v;
     redraw();
   };
+
+  const shownOnce = useRef(onShown);
+  useEffect(() => {
+    shownOnce.current?.();
+    shownOnce.current = undefined;
+  }, []);
 
   // The dialog is gone once its route is: popped by its close button or a back, or removed with the stack.
   useEffect(
@@ -219,27 +227,41 @@ export function UpdateContent({ versionModel, isForce, route }: UpdateContentPro
 }
 
 /**
- * Opens the update dialog over everything, unless one is open already. A tap beside it never closes it; the
- * back action closes the optional one only, and a refused back leaves the dialog counted as open.
+ * Opens the update dialog over everything, unless one is open already; it stays on top when the stack is
+ * cleared under it (the splash handing over to home or login). A tap beside it never closes it; the back
+ * action closes the optional one only, and a refused back leaves the dialog counted as open. Completes with
+ * whether this call's dialog got on screen.
  */
 export function showUpdateDialog(
   versionModel: VersionModel,
   isForce: boolean,
   options: { navigator?: AppNavigator } = {},
-): void {
-  if (updateDialogShowing) return;
+): Promise<boolean> {
+  if (updateDialogShowing) return Promise.resolve(false);
   const nav = options.navigator ?? navigatorKey.currentState;
-  if (!nav) return;
+  if (!nav) return Promise.resolve(false);
   updateDialogShowing = true;
-  const popped = nav.pushModal({
-    kind: 'dialog',
-    placement: 'fill',
-    barrierColor: 'transparent',
-    barrierDismissible: false,
-    disableBack: isForce,
-    build: (route) => <UpdateContent versionModel={versionModel} isForce={isForce} route={route} />,
-  });
-  void popped.then(() => {
-    updateDialogShowing = false;
+  return new Promise<boolean>((resolve) => {
+    const popped = nav.pushModal({
+      kind: 'dialog',
+      placement: 'fill',
+      barrierColor: 'transparent',
+      barrierDismissible: false,
+      disableBack: isForce,
+      keepOnTop: true,
+      build: (route) => (
+        <UpdateContent
+          versionModel={versionModel}
+          isForce={isForce}
+          route={route}
+          onShown={() => resolve(true)}
+        />
+      ),
+    });
+    void popped.then(() => {
+      updateDialogShowing = false;
+      // Closed before it was ever drawn.
+      resolve(false);
+    });
   });
 }

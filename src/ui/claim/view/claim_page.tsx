@@ -182,7 +182,10 @@ export function ClaimPage(): ReactNode {
   };
 
   const save = async (): Promise<void> => {
-    const res = await showLoading(logic.commitCreateClaim());
+    // A failure is toasted by the client itself; a success after the user left has no success page to open.
+    const res = await showLoading(logic.commitCreateClaim(), {
+      lateToast: (r) => (r?.success ? tr('create_claim_order_success') : undefined),
+    });
     if (res?.success && route.isActive && nav.current === route) void nav.replaceNamed('/claimSuccessPage');
   };
 

@@ -10,7 +10,7 @@ import {
 import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffold.tsx';
 import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
+import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
@@ -30,6 +30,22 @@ import { TeumSignSuccessModel } from '../model/teum_sign_success_model.ts';
 import { MoreSignBottomSheet } from '../widget/more_sign_bottom_sheet.tsx';
 import { MoreTeumSignBottomSheet } from '../widget/more_teum_sign_bottom_sheet.tsx';
 import { showTeumSignSuccessDialog } from '../widget/teum_sign_success_alert.tsx';
+
+/** A sign-in the user did not wait for, told over whatever page is on top: the number and that it was signed. */
+function signedText(no: string): string {
+  return no === '' ? tr('sign_success') : `${no} ${tr('sign_success')}`;
+}
+
+/**
+ * What a scan reply that came after the user left tells: signed, or the refusal's message. A reply that asks
+ * for a choice among several documents signed nothing and needs the page, so it tells nothing.
+ */
+function lateScanText(no: string, res: BaseResponse): string | undefined {
+  if (!res.success) return res.message;
+  if (!Array.isArray(res.data)) return tr('abnormal_shipping');
+  if (TeumSignSuccessModel.isTemuResult(res.data) || res.data.length === 1) return signedText(no);
+  return undefined;
+}
 
 export interface SignPageProps {
   /** Whether the user may create claims; the home controller's right unless a test gives its own. */
@@ -78,22 +94,21 @@ export function SignPage({ claimRight = homeClaimRight }: SignPageProps) {
       showSuccessAlert(first);
       return;
     }
-    LoadingIndicator.hide();
     void MoreSignBottomSheet.show(async (id, documentType) => {
-      LoadingIndicator.show();
-      const res = await confirmSign(id, documentType);
-      LoadingIndicator.hide();
-      if (!route.isActive) return;
       const doc = list.find((d) => d.id === id);
+      const res = await showLoading(confirmSign(id, documentType), {
+        lateToast: (r) => (r.success ? signedText(doc?.inboundNo ?? '') : r.message),
+      });
+      if (!route.isActive) return;
       if (res.success && doc) showSuccessAlert(doc);
       else showMessageDialog(res.message);
     }, list);
   };
 
   const selectTeumSignAction = async (id: number): Promise<void> => {
-    LoadingIndicator.show();
-    const res = await selectTeumSign(id);
-    LoadingIndicator.hide();
+    const res = await showLoading(selectTeumSign(id), {
+      lateToast: (r) => (r.success ? signedText('') : r.message),
+    });
     if (!route.isActive) return;
     if (res.success) {
       teumSignSuccess(res);
@@ -153,10 +168,10 @@ export function SignPage({ claimRight = homeClaimRight }: SignPageProps) {
   };
 
   const searchAction = async (text: string, allow: boolean): Promise<void> => {
-    LoadingIndicator.show();
-    const res = await checkAndGetSignInfo(text, allow);
-    LoadingIndicator.hide();
-    // The user has left the page: the reply has nothing left to show on.
+    const res = await showLoading(checkAndGetSignInfo(text, allow), {
+      lateToast: (r) => lateScanText(text, r),
+    });
+    // The user has left the page: the overlay told what there was to tell.
     if (!route.isActive) return;
     if (!res.success) {
       searchError(text, res);

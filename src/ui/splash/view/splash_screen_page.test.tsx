@@ -14,7 +14,7 @@ import { MyApp } from '../../../my_app.tsx';
 const idle = async () => {};
 const services: StartupServices = {
   getVersionData: idle,
-  showUpdateDialog: () => {},
+  showUpdateDialog: async () => false,
   requestPermissions: idle,
   initScan: idle,
   voiceInit: idle,
