@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../../config/language/language_config.ts';
 import { useLogic, useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
@@ -41,20 +41,25 @@ export function HomePage() {
   const firstLoad = useRef(false);
   const check = useRef({ inFlight: false, lastStart: Number.NEGATIVE_INFINITY });
 
+  /** The first load, and a tap on the failure view ("tap to retry"): under the loading overlay. */
+  const loadWithOverlay = useCallback((): void => {
+    LoadingIndicator.show();
+    void logic
+      .getHomeData()
+      .catch((error: unknown) => console.error('home refresh failed:', error))
+      .finally(() => LoadingIndicator.hide());
+  }, [logic]);
+
   useEffect(() => {
     mounted.current = true;
     if (!firstLoad.current) {
       firstLoad.current = true;
-      LoadingIndicator.show();
-      void logic
-        .getHomeData()
-        .catch((error: unknown) => console.error('home refresh failed:', error))
-        .finally(() => LoadingIndicator.hide());
+      loadWithOverlay();
     }
     return () => {
       mounted.current = false;
     };
-  }, [logic]);
+  }, [loadWithOverlay]);
 
   // Coming back from any page reloads everything.
   useRouteAware({
@@ -208,7 +213,7 @@ export function HomePage() {
               }}
             >
               {logic.bodyView === 'loadFailed' ? (
-                <div data-testid="home.load_failed">
+                <div data-testid="home.load_failed" role="button" onClick={loadWithOverlay}>
                   <BaseEmptyWidget text={tr('load_failed')} />
                 </div>
               ) : (
