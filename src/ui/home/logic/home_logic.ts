@@ -30,6 +30,9 @@ export type WarehouseSheetOpener = (
  */
 export type HomeBodyView = 'menu' | 'noPermission' | 'loadFailed';
 
+/** The settings' notice code: such a reply carries settings with a message for the user. */
+const NOTICE_CODE = '400021';
+
 /** A request that threw instead of answering counts as a failure of that request. */
 const threw = (): BaseResponse => BaseResponse.failure(-1, '');
 
@@ -113,8 +116,10 @@ export class HomeLogic extends Logic {
       void this.getStatisticsNum();
       this.permissionManager.limitMap = this.limitMap;
     }
-    // A failed settings reply has had its toast from the client or from `getUserInfoData`.
-    if (!settings.success) this.endLoad(menuShown, settings, settings.code !== '400032');
+    // A failed settings reply has had its toast from the client or from `getUserInfoData`. A failed notice
+    // ("400021") has been read as settings all the same: the load did not fail for it.
+    const settingsFailed = !settings.success && settings.code !== NOTICE_CODE;
+    if (settingsFailed) this.endLoad(menuShown, settings, settings.code !== '400032');
     else this.endLoad(menuShown, rights.success ? undefined : rights, false);
   }
 

@@ -179,6 +179,18 @@ describe('the first load', () => {
     expect(toasts).toEqual([toast()]);
   });
 
+  it('a refused notice ("400021") that carries settings is read as settings: the menu, the one toast', async () => {
+    replies['/pda/user/getSetting'] = {
+      status: 1,
+      code: '400021',
+      message: 'expires soon',
+      data: { warehouseId: 101 },
+    };
+    await showHome();
+    expect(screen.getAllByTestId('home.tile').map((t) => t.dataset.tag)).toEqual(['PICKING']);
+    expect(toasts).toEqual(['expires soon']);
+  });
+
   it.each([
     ['refused flags', '/pda/grayscale/inventory/config', refusedWith('flags down')],
     ['refused rights', '/pda/user/getRights', refusedWith('no rights')],

@@ -2,7 +2,7 @@ import { tr } from '../../../config/language/language_config.ts';
 import type { TranslationKey } from '../../../config/language/language_config.ts';
 import { LanguageModel } from '../../../config/language/language_model.ts';
 import { AppConfig } from '../../../config/app_config.ts';
-import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
+import { BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -81,8 +81,9 @@ export class PersonalLogic extends Logic {
     const read = readReply(res, PersonalModel.fromJson);
     if (read.model === undefined) {
       // Settings we cannot read must not pass for settings: the caller would go on as if the user had none.
+      // Nor for a notice, which callers read as settings that came with a message.
       if (!toasted) showToast(read.res.displayMessage);
-      return read.res;
+      return new BaseResponse(read.res.status, '', read.res.message, '', read.res.httpStatus);
     }
     if (res.code === NOTICE_CODE && !toasted) showToast(res.displayMessage);
 
