@@ -229,10 +229,7 @@ describe('pull to refresh', () => {
     const home = await homeAs('fba@stova.test');
     await expect.poll(() => home.badges()).not.toEqual({});
     const before = await loadCounts();
-    await app.page.mouse.move(180, 450);
-    await app.page.mouse.down();
-    for (let y = 460; y <= 640; y += 20) await app.page.mouse.move(180, y);
-    await app.page.mouse.up();
+    await home.pull();
     await expect.poll(loadCounts).toEqual(before.map((n) => n + 1));
   });
 });

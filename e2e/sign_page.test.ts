@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PROHIBITED_SKUS, SIGN_NUMBERS } from '../server/fixtures/sign.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SignPage, SUCCESS_SOUND } from './pages/sign_page.ts';
-import { newAppContext, requests, resetServer, setServerState } from './support/browser.ts';
+import { tr } from '../src/config/language/language_config.ts';
+import { newAppContext, requests, resetServer, scriptReply, setServerState } from './support/browser.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES] });
 const DEMO_EMAIL = 'demo@stova.test';
@@ -170,6 +171,23 @@ describe('parcel sign-in: refused scans', () => {
     expect(await sign.fieldText()).toBe(SIGN_NUMBERS.refused);
     await sign.messageDialog.getByRole('button').click();
     expect(await sign.fieldText()).toBe('');
+  });
+});
+
+describe('parcel sign-in: a success that cannot be read', () => {
+  it('a tracking list nested 20,000 deep: the message dialog of an unknown failure and the failure sound', async () => {
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+    const sign = await openSign();
+    await scriptReply({
+      path: '/wms/pda/inbound/sign/scan',
+      text: `{"status":0,"data":[{"id":1,"inboundNo":"RK1","trackingNoList":[${deep}]}]}`,
+      contentType: 'application/json',
+    });
+    await sign.scan(SIGN_NUMBERS.one);
+    await sign.messageDialog.waitFor();
+    expect(await sign.messageDialog.innerText()).toContain(tr('request_error_unknown', { httpCode: 200 }));
+    await expect.poll(() => sign.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
+    expect(await sign.successDialog.count()).toBe(0);
   });
 });
 

@@ -4,7 +4,8 @@ import { localeTables } from '../src/config/language/tables/index.ts';
 type Table = Readonly<Record<string, string>>;
 
 const FULL_CODE = 'zh_CN';
-const FULL_KEY_COUNT = 604;
+// The 604 keys of the tables as they came, and "remember_pwd_failed" of our own.
+const FULL_KEY_COUNT = 605;
 /** Only the Chinese table holds these; every other language falls back to them. */
 const CHINESE_ONLY = new Set(['empty', 'picking_cart']);
 

@@ -33,6 +33,8 @@ export class HomePage {
   readonly sectionTitles: Locator;
   readonly tiles: Locator;
   readonly noPermission: Locator;
+  /** The failure view of a first load that failed. */
+  readonly loadFailed: Locator;
   readonly warehouseSheet: Locator;
   readonly warehouseRows: Locator;
   readonly takeStockSheet: Locator;
@@ -48,6 +50,7 @@ export class HomePage {
     this.sectionTitles = page.getByTestId('home.section_title');
     this.tiles = page.getByTestId('home.tile');
     this.noPermission = page.getByTestId('home.no_permission');
+    this.loadFailed = page.getByTestId('home.load_failed');
     this.warehouseSheet = top.getByTestId('personal.warehouse_sheet');
     this.warehouseRows = this.warehouseSheet.getByRole('option');
     this.takeStockSheet = top.getByTestId('take_stock.select_sheet');
@@ -58,6 +61,14 @@ export class HomePage {
     await this.page.goto('/');
     await this.tiles.first().or(this.noPermission).waitFor();
     return this;
+  }
+
+  /** Pulls the list down from below the app bar, as a finger would, far enough to refresh it. */
+  async pull(fromY = 450): Promise<void> {
+    await this.page.mouse.move(180, fromY);
+    await this.page.mouse.down();
+    for (let y = fromY + 10; y <= 640; y += 20) await this.page.mouse.move(180, y);
+    await this.page.mouse.up();
   }
 
   /** The group keys of the sections shown, in order. */

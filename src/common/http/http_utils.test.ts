@@ -14,6 +14,9 @@ interface Sent {
 
 type Reply = { status?: number; body: string } | 'network-error' | 'hang';
 
+/** A reply without a status, as an opaque or a native transport's reply can be; `Response` refuses status 0. */
+const statusless = (body: string) => ({ status: 0, text: () => Promise.resolve(body) }) as Response;
+
 /** A transport that answers from a table by path and records what was sent. */
 function fakeTransport(replies: Record<string, Reply>) {
   const sent: Sent[] = [];
@@ -32,6 +35,7 @@ function fakeTransport(replies: Record<string, Reply>) {
         init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
       );
     }
+    if (reply.status === 0) return Promise.resolve(statusless(reply.body));
     return Promise.resolve(new Response(reply.body, { status: reply.status ?? 200 }));
   };
   return { sent, transport };
@@ -46,7 +50,8 @@ function setup(replies: Record<string, Reply>) {
   const http = new HttpUtils({ transport: t.transport, baseUrl: () => 'http://wh.test/wms' });
   // The error report goes through the app's single client; give it the same transport.
   (HttpUtils as unknown as { single?: HttpUtils }).single = http;
-  const reports = () => t.sent
+  const reports = () =>
+    t.sent
       .filter((s) => s.url.endsWith('/log/saveLog') && s.body?.includes('pdaVersion'))
       .map((s) => JSON.parse(s.body ?? 'null'));
   return { http, sent: t.sent, reports };
@@ -102,11 +107,11 @@ describe('HttpUtils envelope mapping', () => {
       reported: false,
     },
     {
-      name: '200 with plain text is unreadable',
+      name: '200 with plain text is unreadable: the reply keeps its empty message, the toast names the status',
       reply: { body: 'hello' },
       status: -1,
       message: '',
-      toast: [''],
+      toast: ['Unknown Error 200'],
       reported: false,
     },
     {
@@ -138,7 +143,7 @@ describe('HttpUtils envelope mapping', () => {
       reply: { status: 502, body: '<html>bad gateway</html>' },
       status: -1,
       message: '',
-      toast: [''],
+      toast: ['Unknown Error 502'],
       reported: false,
     },
     {
@@ -163,8 +168,33 @@ describe('HttpUtils envelope mapping', () => {
       reply: { body: json({ status: 0, code: 5 }) },
       status: -1,
       message: '',
-      toast: [''],
+      toast: ['Unknown Error 200'],
       reported: false,
+    },
+    {
+      name: 'a failure of the server without any text',
+      reply: { body: json({ status: 7, code: '123' }) },
+      status: 7,
+      code: '123',
+      message: '',
+      toast: ['Unknown Error 200'],
+      reported: false,
+    },
+    {
+      name: 'a reply without an HTTP status is a failure, even when its body says success',
+      reply: { status: 0, body: json({ status: 0, data: [1] }) },
+      status: -1,
+      message: 'Unknown Error -1',
+      toast: ['Unknown Error -1'],
+      reported: true,
+    },
+    {
+      name: 'a non-200 body nested 20,000 deep keeps its status and is reported cut short',
+      reply: { status: 500, body: '{"a":'.repeat(20_000) + '1' + '}'.repeat(20_000) },
+      status: 500,
+      message: 'Network exception, please try again later',
+      toast: ['Network exception, please try again later'],
+      reported: true,
     },
   ];
 
@@ -206,14 +236,27 @@ describe('HttpUtils requests', () => {
     expect(sent[1]?.headers['content-type']).toBe('application/json');
   });
 
-  it('reports a non-200 reply without the password entry', async () => {
-    const { http, reports } = setup({ '/pda/login': { status: 500, body: json({ msg: 'x' }) } });
-    await http.post('/pda/login', { params: { email: 'a@b.c', password: 'digest', verifyCode: '12' } });
+  it.each([
+    {
+      name: 'the login keeps its captcha code',
+      path: '/pda/login',
+      params: { email: 'a@b.c', password: 'digest', verifyCode: '12', device: 'd1' },
+      requestBody: '{email: a@b.c, verifyCode: 12, device: d1}',
+    },
+    {
+      name: 'the second factor leaves out its live code',
+      path: '/pda/check2fa',
+      params: { email: 'a@b.c', verifyCode: '483920', device: 'd1' },
+      requestBody: '{email: a@b.c, device: d1}',
+    },
+  ])('reports a non-200 reply without the password entry: $name', async ({ path, params, requestBody }) => {
+    const { http, reports } = setup({ [path]: { status: 500, body: json({ msg: 'x' }) } });
+    await http.post(path, { params });
     await vi.waitFor(() => expect(reports()).toHaveLength(1));
     expect(reports()[0]).toMatchObject({
       httpCode: 500,
-      url: 'http://wh.test/wms/pda/login',
-      requestBody: '{email: a@b.c, verifyCode: 12}',
+      url: `http://wh.test/wms${path}`,
+      requestBody,
       responseBody: '{msg: x}',
     });
     expect(reports()[0]).not.toHaveProperty('errorInfo');

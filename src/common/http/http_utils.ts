@@ -80,7 +80,7 @@ export class HttpUtils {
     } catch (error) {
       envelope = errorWrapper(error);
     }
-    if (options.tips && !envelope.success && envelope.code !== '400032') showToast(envelope.message);
+    if (options.tips && !envelope.success && envelope.code !== '400032') showToast(envelope.displayMessage);
     return envelope;
   }
 
@@ -141,13 +141,19 @@ function queryString(query: QueryParams): string {
   return s ? `?${s}` : '';
 }
 
-function withoutPassword(params: QueryParams | JsonBody | undefined): unknown {
+/**
+ * Fields a report never carries: the login's password digest, and the live second-factor code, which with the
+ * e-mail beside it would let a reader of the log finish someone's login. The captcha of "/pda/login" is kept.
+ */
+const SECRET_FIELDS: Readonly<Record<string, readonly string[]>> = { '/pda/check2fa': ['verifyCode'] };
+
+function withoutSecrets(path: string, params: QueryParams | JsonBody | undefined): unknown {
   if (params === undefined || Array.isArray(params)) return params;
-  const { password: _password, ...rest } = params as Record<string, unknown>;
-  return rest;
+  const secret = new Set(['password', ...(SECRET_FIELDS[path] ?? [])]);
+  return Object.fromEntries(Object.entries(params).filter(([key]) => !secret.has(key)));
 }
 
-/** Maps a reply that arrived. Throws (mapped to -1 by the caller) when its body is not a readable envelope. */
+/** Maps a reply that arrived. A body that is not a readable envelope gives -1 with an empty message. */
 export function responseWrapper(
   httpStatus: number,
   text: string,
@@ -156,10 +162,17 @@ export function responseWrapper(
   params: QueryParams | JsonBody | undefined,
 ): BaseResponse {
   // Decoding comes before the status is looked at: an HTML error page is unreadable, not an HTTP error.
-  const decoded = JSON.parse(text) as unknown;
-  if (httpStatus === 200) return BaseResponse.fromJson(decoded);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text) as unknown;
+    if (httpStatus === 200) return BaseResponse.fromJson(decoded, httpStatus);
+  } catch {
+    return BaseResponse.failure(-1, '', httpStatus);
+  }
 
-  let message = Utils.getHttpError(httpStatus);
+  // A reply without a status (0, as an opaque reply has) counts as -1: taken as it is, 0 would read as success.
+  const status = httpStatus === 0 ? -1 : httpStatus;
+  let message = Utils.getHttpError(status);
   if (message === '') {
     const error = (decoded as Record<string, unknown> | null)?.error;
     message = typeof error === 'string' ? error : '';
@@ -168,11 +181,11 @@ export function responseWrapper(
     void LogUtils.reportErrorToBackend({
       httpCode: httpStatus,
       url,
-      params: params === undefined ? 'null' : toMapText(withoutPassword(params)),
+      params: params === undefined ? 'null' : toMapText(withoutSecrets(path, params)),
       response: toMapText(decoded),
     });
   }
-  return BaseResponse.failure(httpStatus, message);
+  return BaseResponse.failure(status, message, httpStatus);
 }
 
 export function errorWrapper(error: unknown): BaseResponse {

@@ -150,3 +150,23 @@ describe('showCustomDialog', () => {
     expect(clickCall).not.toHaveBeenCalled();
   });
 });
+
+type Nav = ReturnType<typeof renderNavigator>['nav'];
+
+describe('a dialog without any text', () => {
+  it.each([
+    ['showBaseDialog', (nav: Nav) => showBaseDialog('', { nav })],
+    ['showCustomDialog', (nav: Nav) => showCustomDialog('', () => {}, { nav })],
+  ])('%s shows the unknown failure instead of an empty card', (_name, open) => {
+    const { nav } = renderNavigator();
+    act(() => open(nav));
+    expect(within(dialog()!).getByText('Unknown Error')).toBeInTheDocument();
+  });
+
+  it('keeps an empty message when the content says something', () => {
+    const { nav } = renderNavigator();
+    act(() => showBaseDialog('', { nav, content: 'A1-01 is locked' }));
+    expect(within(dialog()!).queryByText('Unknown Error')).toBeNull();
+    expect(within(dialog()!).getByText('A1-01 is locked')).toBeInTheDocument();
+  });
+});

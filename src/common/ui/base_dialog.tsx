@@ -1,4 +1,5 @@
 import { tr } from '../../config/language/language_config.ts';
+import { unknownFailureText } from '../http/base_response.ts';
 import { AppNavigator } from '../router/app_navigator.ts';
 import type { AppRoute } from '../router/app_route.ts';
 import { useNavigator, useRoute } from '../router/route_hooks.ts';
@@ -160,7 +161,8 @@ export function showBaseDialog(message: string, options: BaseDialogOptions = {})
     disableBack,
     build: () => (
       <AlertContent
-        message={message}
+        // A dialog without any text can only be a failure that came without a message.
+        message={message === '' && !options.content ? unknownFailureText() : message}
         titleStyle={options.titleStyle}
         icon={options.icon}
         content={options.content}

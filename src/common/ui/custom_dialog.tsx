@@ -1,4 +1,5 @@
 import { tr } from '../../config/language/language_config.ts';
+import { unknownFailureText } from '../http/base_response.ts';
 import { AppNavigator } from '../router/app_navigator.ts';
 import { useNavigator, useRoute } from '../router/route_hooks.ts';
 import { baseTextStyle, textStyleCss, type KitTextStyle } from './base_text_style.ts';
@@ -125,7 +126,8 @@ export function showCustomDialog(
     barrierDismissible: false,
     build: () => (
       <ErrorContent
-        title={title}
+        // A dialog without any text can only be a failure that came without a message.
+        title={title === '' && !options.detail && !options.content ? unknownFailureText() : title}
         clickCall={clickCall}
         leftBtnTitle={options.leftBtnTitle}
         rightBtnTitle={options.rightBtnTitle}

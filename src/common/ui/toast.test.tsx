@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../../config/language/language_config.ts';
 import { renderNavigator } from './kit_test_support.tsx';
 import { createLoadingOverlay, LoadingIndicator, setLoadingImpl, showLoading } from './loading_indicator.ts';
 import { showCustomToast, showToast } from './toast.ts';
@@ -22,6 +23,15 @@ const toasts = () =>
 const frames = (ms = 50) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('toasts', () => {
+  it('shows the unknown failure for an empty text, never an empty box', async () => {
+    vi.useFakeTimers();
+    act(() => showToast(''));
+    await frames();
+    expect(toasts()).toEqual([tr('request_error_unknown', { httpCode: '' }).trim()]);
+    await frames(2100);
+    await frames();
+  });
+
   it('shows one toast at a time: a new one replaces the one on screen, and it goes after 2 s', async () => {
     vi.useFakeTimers();
     act(() => showToast('Box not found'));

@@ -1,3 +1,5 @@
+import { unknownFailureText } from '../http/base_response.ts';
+
 export type ToastImpl = (message: string) => void;
 export type CustomToastImpl = (content: string, title: string) => void;
 
@@ -33,8 +35,10 @@ function record(text: string): void {
 
 /** A short message in the middle of the screen for 2 s; a new toast replaces the one on screen. */
 export function showToast(message: string): void {
-  record(message);
-  (impl ?? drawn.toast)(message);
+  // An empty toast tells the user nothing: it can only be a failure that came without a message.
+  const text = message === '' ? unknownFailureText() : message;
+  record(text);
+  (impl ?? drawn.toast)(text);
 }
 
 /** A toast of a title and, under it, a content of several lines; both are always shown. */

@@ -11,6 +11,7 @@ import {
   lenientListField,
   lenientTextField,
   listField,
+  MAX_JSON_NESTING,
   textField,
   textListField,
   type Json,
@@ -107,4 +108,35 @@ describe('the readers of a special shape', () => {
     expect(jsonObject(m, 'a shelf')).toBe(m);
     expect(lenientJsonObject(m)).toBe(m);
   });
+});
+
+describe('nesting', () => {
+  /** A tree node with its children under "items", as a model that reads itself recursively does. */
+  type Node = { items: Node[] };
+  const readStrict = (json: unknown): Node => ({
+    items: listField(jsonObject(json, 'a node'), 'items', readStrict, []),
+  });
+  const readLenient = (json: unknown): Node => ({
+    items: lenientListField(lenientJsonObject(json), 'items', readLenient, []),
+  });
+  function tree(depth: number): unknown {
+    let node: unknown = { items: [] };
+    for (let i = 1; i < depth; i++) node = { items: [node] };
+    return node;
+  }
+  const depthOf = (n: Node): number => (n.items[0] ? 1 + depthOf(n.items[0]) : 1);
+
+  it.each([
+    ['listField', readStrict],
+    ['lenientListField', readLenient],
+  ])(
+    '%s reads lists up to the limit and refuses deeper ones, however deep, without overflowing',
+    (_n, read) => {
+      expect(depthOf(read(tree(MAX_JSON_NESTING)))).toBe(MAX_JSON_NESTING);
+      for (const depth of [MAX_JSON_NESTING + 2, 20_000])
+        expect(() => read(tree(depth))).toThrow(new TypeError('"items" is nested too deep'));
+      // A refused read leaves no count behind: the next reply reads as deep as ever.
+      expect(depthOf(read(tree(MAX_JSON_NESTING)))).toBe(MAX_JSON_NESTING);
+    },
+  );
 });

@@ -38,6 +38,26 @@ function lenient<V, T>(m: Readonly<Json>, key: string, absent: Absent<T>, is: (v
   return is(v) ? v : absentValue(absent);
 }
 
+/**
+ * How deep lists may nest inside one another while a model reads them (a rights tree has three levels). A reply
+ * nested deeper is refused with a TypeError like any other unreadable field, long before the stack would
+ * overflow.
+ */
+export const MAX_JSON_NESTING = 64;
+
+let nesting = 0;
+
+/** Reads the items of a list one level deeper than the list itself. */
+function readItems<V>(key: string, items: readonly unknown[], read: (item: unknown) => V): V[] {
+  if (nesting >= MAX_JSON_NESTING) throw new TypeError(`"${key}" is nested too deep`);
+  nesting++;
+  try {
+    return items.map((item) => read(item));
+  } finally {
+    nesting--;
+  }
+}
+
 /** `what` names the value in the error, as in "a shelf is not an object". */
 export function jsonObject(json: unknown, what: string): Json {
   if (!isObject(json)) throw new TypeError(`${what} is not an object`);
@@ -75,7 +95,7 @@ export function listField<V, T = null>(
   const v = m[key];
   if (v === undefined || v === null) return absentValue(absent);
   if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
-  return v.map((item) => read(item));
+  return readItems(key, v, read);
 }
 
 export function textListField<T = null>(m: Readonly<Json>, key: string, ...absent: Absent<T>): string[] | T {
@@ -120,5 +140,5 @@ export function lenientListField<V, T = null>(
   ...absent: Absent<T>
 ): V[] | T {
   const v = m[key];
-  return Array.isArray(v) ? v.map((item) => read(item)) : absentValue(absent);
+  return Array.isArray(v) ? readItems(key, v, read) : absentValue(absent);
 }

@@ -405,6 +405,7 @@ export const arAE: OtherTable = {
   release_load_more: 'اترك لتحميل المزيد',
   remark: 'ملاحظة',
   remember_pwd: 'تذكر كلمة المرور',
+  remember_pwd_failed: 'تعذر حفظ كلمة المرور على هذا الجهاز',
   repair: 'إصلاح وترقية',
   request_error_400: 'طلب خاطئ',
   request_error_401: 'غير مصرّح، يرجى تسجيل الدخول مرة أخرى',

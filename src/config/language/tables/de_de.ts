@@ -417,6 +417,7 @@ export const deDE: OtherTable = {
   release_load_more: 'Loslassen, um mehr zu laden',
   remark: 'Notiz',
   remember_pwd: 'Passwort merken',
+  remember_pwd_failed: 'Das Passwort konnte auf diesem Gerät nicht gespeichert werden',
   repair: 'Reparatur & Aufwertung',
   request_error_400: 'Fehlerhafte Anfrage',
   request_error_401: 'Nicht autorisiert, bitte erneut anmelden',

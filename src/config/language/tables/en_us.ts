@@ -412,6 +412,7 @@ export const enUS: OtherTable = {
   release_load_more: 'Release to load more',
   remark: 'Note',
   remember_pwd: 'Remember Password',
+  remember_pwd_failed: 'The password could not be remembered on this device',
   repair: 'Repair & Upgrade',
   request_error_400: 'Error Request',
   request_error_401: 'Unauthorized, please log in again',

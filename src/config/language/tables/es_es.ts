@@ -413,6 +413,7 @@ export const esES: OtherTable = {
   release_load_more: 'Suelta para cargar más',
   remark: 'Nota',
   remember_pwd: 'Recordar contraseña',
+  remember_pwd_failed: 'No se pudo recordar la contraseña en este dispositivo',
   repair: 'Reparación y mejora',
   request_error_400: 'Solicitud incorrecta',
   request_error_401: 'No autorizado, inicie sesión de nuevo',

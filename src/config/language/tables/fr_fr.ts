@@ -419,6 +419,7 @@ export const frFR: OtherTable = {
   release_load_more: 'Relâchez pour charger plus',
   remark: 'Remarque',
   remember_pwd: 'Mémoriser le mot de passe',
+  remember_pwd_failed: "Le mot de passe n'a pas pu être mémorisé sur cet appareil",
   repair: 'Réparation et amélioration',
   request_error_400: 'Requête incorrecte',
   request_error_401: 'Non autorisé, veuillez vous reconnecter',

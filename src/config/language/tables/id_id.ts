@@ -411,6 +411,7 @@ export const idID: OtherTable = {
   release_load_more: 'Lepaskan untuk memuat lebih banyak',
   remark: 'Catatan',
   remember_pwd: 'Ingat Kata Sandi',
+  remember_pwd_failed: 'Kata sandi tidak dapat diingat di perangkat ini',
   repair: 'Perbaikan & Peningkatan',
   request_error_400: 'Permintaan Salah',
   request_error_401: 'Tidak sah, silakan masuk kembali',

@@ -412,6 +412,7 @@ export const itIT: OtherTable = {
   release_load_more: 'Rilascia per caricare altro',
   remark: 'Nota',
   remember_pwd: 'Ricorda password',
+  remember_pwd_failed: 'Impossibile memorizzare la password su questo dispositivo',
   repair: 'Riparazione e miglioramento',
   request_error_400: 'Richiesta errata',
   request_error_401: 'Non autorizzato, accedi di nuovo',

@@ -402,6 +402,7 @@ export const jaJP: OtherTable = {
   release_load_more: '離してさらに読み込む',
   remark: '備考',
   remember_pwd: 'パスワードを記憶する',
+  remember_pwd_failed: 'この端末ではパスワードを記憶できませんでした',
   repair: '修理・アップグレード',
   request_error_400: '不正なリクエスト',
   request_error_401: '認証されていません。再度ログインしてください',

@@ -401,6 +401,7 @@ export const koKR: OtherTable = {
   release_load_more: '놓으면 더 불러옵니다',
   remark: '메모',
   remember_pwd: '비밀번호 저장',
+  remember_pwd_failed: '이 기기에서 비밀번호를 기억할 수 없습니다',
   repair: '수리 및 업그레이드',
   request_error_400: '잘못된 요청',
   request_error_401: '권한이 없습니다. 다시 로그인하세요',

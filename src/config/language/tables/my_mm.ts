@@ -399,6 +399,7 @@ export const myMM: OtherTable = {
   release_load_more: 'ထပ်ဖွင့်ရန် လွှတ်ပါ',
   remark: 'မှတ်ချက်',
   remember_pwd: 'စကားဝှက် မှတ်ထားရန်',
+  remember_pwd_failed: 'ဤစက်ပေါ်တွင် စကားဝှက်ကို မှတ်ထား၍မရပါ',
   repair: 'ပြုပြင်ခြင်းနှင့် အဆင့်မြှင့်ခြင်း',
   request_error_400: 'တောင်းဆိုမှု မှားနေသည်',
   request_error_401: 'ခွင့်ပြုချက် မရှိပါ၊ ပြန်လည် ဝင်ရောက်ပါ',

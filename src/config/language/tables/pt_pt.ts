@@ -414,6 +414,7 @@ export const ptPT: OtherTable = {
   release_load_more: 'Solte para carregar mais',
   remark: 'Nota',
   remember_pwd: 'Memorizar palavra-passe',
+  remember_pwd_failed: 'Não foi possível memorizar a palavra-passe neste dispositivo',
   repair: 'Reparação e melhoria',
   request_error_400: 'Pedido incorreto',
   request_error_401: 'Não autorizado, inicie sessão novamente',

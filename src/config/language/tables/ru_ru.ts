@@ -408,6 +408,7 @@ export const ruRU: OtherTable = {
   release_load_more: 'Отпустите, чтобы загрузить ещё',
   remark: 'Примечание',
   remember_pwd: 'Запомнить пароль',
+  remember_pwd_failed: 'Не удалось запомнить пароль на этом устройстве',
   repair: 'Ремонт и улучшение',
   request_error_400: 'Неверный запрос',
   request_error_401: 'Нет авторизации, войдите снова',

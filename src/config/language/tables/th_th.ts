@@ -395,6 +395,7 @@ export const thTH: OtherTable = {
   release_load_more: 'ปล่อยเพื่อโหลดเพิ่ม',
   remark: 'หมายเหตุ',
   remember_pwd: 'จำรหัสผ่าน',
+  remember_pwd_failed: 'ไม่สามารถจดจำรหัสผ่านบนอุปกรณ์นี้ได้',
   repair: 'ซ่อมและอัปเกรด',
   request_error_400: 'คำขอไม่ถูกต้อง',
   request_error_401: 'ไม่ได้รับอนุญาต กรุณาเข้าสู่ระบบใหม่',

@@ -407,6 +407,7 @@ export const viVN: OtherTable = {
   release_load_more: 'Thả ra để tải thêm',
   remark: 'Ghi chú',
   remember_pwd: 'Ghi nhớ mật khẩu',
+  remember_pwd_failed: 'Không thể ghi nhớ mật khẩu trên thiết bị này',
   repair: 'Sửa chữa & nâng cấp',
   request_error_400: 'Yêu cầu lỗi',
   request_error_401: 'Chưa được cấp quyền, vui lòng đăng nhập lại',

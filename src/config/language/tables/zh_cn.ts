@@ -392,6 +392,7 @@ export const zhCN = {
   release_load_more: '释放加载更多',
   remark: '备注',
   remember_pwd: '记住密码',
+  remember_pwd_failed: '无法在本设备上记住密码',
   repair: '维修升级',
   request_error_400: '错误请求',
   request_error_401: '未授权，请重新登录',

@@ -126,12 +126,16 @@ describe('the rights map', () => {
     expect(await pull).toBe(isRequest ? 'completed' : 'failed');
   });
 
-  it('a tree it cannot read throws and leaves the rights as they were', async () => {
+  it('a tree it cannot read is a failed reply that leaves the rights, and the no-rights flag, as they were', async () => {
     const home = makeHome();
     home.limitMap.set('PDA$PICKING', []);
     replies['/pda/user/getRights'] = ok([{ subItems: [{ resource: 42 }] }]);
-    await expect(home.getLimitsInfo()).rejects.toThrow(TypeError);
+    const pull = home.refreshController.requestRefresh();
+    const res = await home.getLimitsInfo();
+    expect([res.success, res.status, res.message]).toEqual([false, -1, '']);
     expect([...home.limitMap.keys()]).toEqual(['PDA$PICKING']);
+    expect(home.isRequest).toBe(false);
+    expect(await pull).toBe('failed');
   });
 });
 

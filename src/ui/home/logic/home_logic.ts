@@ -1,8 +1,9 @@
 import { LanguageModel } from '../../../config/language/language_model.ts';
-import type { BaseResponse } from '../../../common/http/base_response.ts';
+import { BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
+import { showToast } from '../../../common/ui/toast.ts';
 import { LocalStore } from '../../../common/utils/local_store.ts';
 import { PermissionKey, PermissionManager } from '../../../common/utils/permission_manager.ts';
 import { WhitelistManager } from '../../../common/utils/whitelist_manager.ts';
@@ -21,6 +22,19 @@ export type WarehouseSheetOpener = (
   list: readonly AuthWarehouseModel[],
   selectedId: number,
 ) => Promise<void>;
+
+/**
+ * What the page's body shows besides the menu: the no-rights view once a load found rights without a tile, the
+ * failure view while a load failed before any menu was shown. Set only when a load has ended, so that nothing
+ * flashes while the menu is still being built.
+ */
+export type HomeBodyView = 'menu' | 'noPermission' | 'loadFailed';
+
+/** The settings' notice code: such a reply carries settings with a message for the user. */
+const NOTICE_CODE = '400021';
+
+/** A request that threw instead of answering counts as a failure of that request. */
+const threw = (): BaseResponse => BaseResponse.failure(-1, '');
 
 export interface HomeLogicOptions {
   http?: HttpUtils;
@@ -48,6 +62,7 @@ export class HomeLogic extends Logic {
   isChinese = true;
   /** A rights reply has come: only then may an empty menu be shown as "no rights". */
   isRequest = false;
+  bodyView: HomeBodyView = 'menu';
   readonly refreshController: RefreshController;
   readonly personalLogic: PersonalLogic;
 
@@ -76,17 +91,23 @@ export class HomeLogic extends Logic {
     this.refreshController.dispose();
   }
 
-  /** The home refresh: flags, settings, inbound settings and rights, then the menu and the counters. */
+  /**
+   * The home refresh: flags, settings, inbound settings and rights, then the menu and the counters. While no
+   * menu is shown, a failed load says so (one toast, and the failure view to pull from); once a menu is shown,
+   * a failed refresh keeps it without a word.
+   */
   async getHomeData(): Promise<void> {
+    const menuShown = this.menuShown();
     const gray = await this.whitelist.getGrayScaleLimits();
     if (!gray.success) {
       this.refreshController.refreshFailed();
+      this.endLoad(menuShown, gray, false);
       return;
     }
-    const [settings] = await Promise.all([
+    const [settings, , rights] = await Promise.all([
       this.personalLogic.getUserInfoData(),
-      this.getInboundFlowConfig().catch(() => undefined),
-      this.getLimitsInfo().catch(() => undefined),
+      this.getInboundFlowConfig().catch(threw),
+      this.getLimitsInfo().catch(threw),
     ]);
     if (settings.success) void this.checkWarehouse();
     // The rights of an earlier load still count when this load's rights request failed.
@@ -95,34 +116,59 @@ export class HomeLogic extends Logic {
       void this.getStatisticsNum();
       this.permissionManager.limitMap = this.limitMap;
     }
+    // A failed settings reply has had its toast from the client or from `getUserInfoData`. A failed notice
+    // ("400021") has been read as settings all the same: the load did not fail for it.
+    const settingsFailed = !settings.success && settings.code !== NOTICE_CODE;
+    if (settingsFailed) this.endLoad(menuShown, settings, settings.code !== '400032');
+    else this.endLoad(menuShown, rights.success ? undefined : rights, false);
   }
 
-  /** Throws when the settings cannot be read; the model is then left as it was. */
+  private menuShown(): boolean {
+    return this.bodyView === 'menu' && this.homeShowList.length > 0;
+  }
+
+  /**
+   * Settles what the body shows once a load has ended. `failure` is the load's first failed reply: a load that
+   * began with no menu shown and failed shows the failure view, even over tiles it built, since without its
+   * flags or settings they would not work as they should.
+   */
+  private endLoad(menuShown: boolean, failure: BaseResponse | undefined, toasted: boolean): void {
+    if (failure && !menuShown) this.bodyView = 'loadFailed';
+    else if (this.homeShowList.length > 0) this.bodyView = 'menu';
+    else this.bodyView = this.isRequest ? 'noPermission' : 'menu';
+    if (failure && this.bodyView === 'loadFailed' && !toasted) showToast(failure.displayMessage);
+    this.update();
+  }
+
+  /** Settings that cannot be read count as a failed request; the model is then left as it was. */
   async getInboundFlowConfig(): Promise<BaseResponse> {
     const res = await this.http.get('/pda/inbound/getBusinessSettings');
-    if (res.success) this.inboundConfigModel = InboundConfigModel.fromJson(res.data);
-    return res;
+    if (!res.success) return res;
+    const read = readReply(res, InboundConfigModel.fromJson);
+    if (read.model) this.inboundConfigModel = read.model;
+    return read.res;
   }
 
-  /** Throws when the rights tree cannot be read; the rights are then left as they were. */
+  /** A tree that cannot be read counts as a failed request; the rights are then left as they were. */
   async getLimitsInfo(): Promise<BaseResponse> {
     const res = await this.http.get('/pda/user/getRights');
-    if (!res.success) {
+    // Read the whole tree first: a reply that cannot be read must not wipe the rights in force.
+    const read = res.success
+      ? readReply(res, (data) => (Array.isArray(data) ? data.map((n) => LimitInfoModel.fromJson(n)) : null))
+      : { res, model: undefined };
+    if (read.model === undefined) {
       this.refreshController.refreshFailed();
-      return res;
+      return read.res;
     }
     this.isRequest = true;
     this.refreshController.refreshCompleted();
-    if (Array.isArray(res.data)) {
-      // Read the whole tree first: a reply that cannot be read must not wipe the rights in force.
-      const nodes = (res.data as unknown[]).map((n) => LimitInfoModel.fromJson(n));
+    if (read.model !== null) {
       this.limitMap.clear();
-      for (const menu of nodes[0]?.subItems ?? []) {
+      for (const menu of read.model[0]?.subItems ?? []) {
         if (menu.resource !== null) this.limitMap.set(menu.resource, menu.subItems);
       }
     }
-    // An empty first load must be able to show the no-rights view, even though no menu is built from it.
-    this.update();
+    // No rebuild here: the page learns of the rights with the menu built from them, at the end of the load.
     return res;
   }
 
@@ -131,12 +177,8 @@ export class HomeLogic extends Logic {
       params: { warehouseId: this.personalLogic.warehouseId },
     });
     if (!res.success) return;
-    let model: StatisticsModel;
-    try {
-      model = StatisticsModel.fromJson(res.data);
-    } catch {
-      return;
-    }
+    const { model } = readReply(res, StatisticsModel.fromJson);
+    if (!model) return;
     for (const [tag, count] of Object.entries(model.byTag())) this.statisticsNumMap.set(tag, count);
     this.update();
   }
@@ -165,11 +207,13 @@ export class HomeLogic extends Logic {
 
   /** After a warehouse was chosen from the home page's title: rights, menu and counters for it. */
   async afterCheckWarehouse(): Promise<void> {
-    await this.getLimitsInfo().catch(() => undefined);
+    const menuShown = this.menuShown();
+    const rights = await this.getLimitsInfo().catch(threw);
     if (this.limitMap.size > 0) {
       this.getAuthItemList();
       void this.getStatisticsNum();
     }
+    this.endLoad(menuShown, rights.success ? undefined : rights, false);
   }
 
   /** Reloads the flags and the rights; true only when both replies came and were successful. */

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../../config/language/language_config.ts';
 import { useLogic, useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useNavigator, useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
 import { APP_BAR_HEIGHT, BaseAppBar } from '../../../common/ui/base_app_bar.tsx';
+import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
 import { BasePullToRefresh } from '../../../common/ui/base_refresh_header.tsx';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
@@ -40,20 +41,25 @@ export function HomePage() {
   const firstLoad = useRef(false);
   const check = useRef({ inFlight: false, lastStart: Number.NEGATIVE_INFINITY });
 
+  /** The first load, and a tap on the failure view ("tap to retry"): under the loading overlay. */
+  const loadWithOverlay = useCallback((): void => {
+    LoadingIndicator.show();
+    void logic
+      .getHomeData()
+      .catch((error: unknown) => console.error('home refresh failed:', error))
+      .finally(() => LoadingIndicator.hide());
+  }, [logic]);
+
   useEffect(() => {
     mounted.current = true;
     if (!firstLoad.current) {
       firstLoad.current = true;
-      LoadingIndicator.show();
-      void logic
-        .getHomeData()
-        .catch((error: unknown) => console.error('home refresh failed:', error))
-        .finally(() => LoadingIndicator.hide());
+      loadWithOverlay();
     }
     return () => {
       mounted.current = false;
     };
-  }, [logic]);
+  }, [loadWithOverlay]);
 
   // Coming back from any page reloads everything.
   useRouteAware({
@@ -193,7 +199,7 @@ export function HomePage() {
       }}
     >
       <BaseAppBar leading={leading} titleWidget={title} actions={[personalAction]} elevation={0} />
-      {logic.isRequest && logic.homeShowList.length === 0 ? (
+      {logic.bodyView === 'noPermission' ? (
         <NoPermissionWidget />
       ) : (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="home.list">
@@ -206,17 +212,23 @@ export function HomePage() {
                 flexDirection: 'column',
               }}
             >
-              {[...logic.showListMap].map(([type, items]) => (
-                <HomeSection
-                  key={type}
-                  type={type}
-                  items={items}
-                  geometry={geometry}
-                  isChinese={logic.isChinese}
-                  counters={logic.statisticsNumMap}
-                  onTap={openTile}
-                />
-              ))}
+              {logic.bodyView === 'loadFailed' ? (
+                <div data-testid="home.load_failed" role="button" onClick={loadWithOverlay}>
+                  <BaseEmptyWidget text={tr('load_failed')} />
+                </div>
+              ) : (
+                [...logic.showListMap].map(([type, items]) => (
+                  <HomeSection
+                    key={type}
+                    type={type}
+                    items={items}
+                    geometry={geometry}
+                    isChinese={logic.isChinese}
+                    counters={logic.statisticsNumMap}
+                    onTap={openTile}
+                  />
+                ))
+              )}
               <div style={{ height: 15, flexShrink: 0 }} />
             </div>
           </BasePullToRefresh>

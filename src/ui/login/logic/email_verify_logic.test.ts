@@ -6,6 +6,7 @@ import { installPlatform } from '../../../common/platform/platform.ts';
 import { setToastImpl } from '../../../common/ui/toast.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { EmailVerifyLogic } from './email_verify_logic.ts';
+import { tr } from '../../../config/language/language_config.ts';
 import { LoginLogic } from './login_logic.ts';
 
 let p: FakePlatform;
@@ -117,6 +118,30 @@ describe('EmailVerifyLogic confirm', () => {
       expect(JSON.stringify([...p.kvStore.entries.values()])).not.toContain('typed pw');
     },
   );
+
+  it('a confirmed code lands when protected storage refuses the password: not remembered, one toast', async () => {
+    p.protectedStorage.entries.set('account_password:a@x.y', 'older pw');
+    p.protectedStorage.refused.add('write');
+    LogicRegistry.put(new LoginLogic({ http: http() }));
+    const logic = new EmailVerifyLogic('typed pw', { http: http() });
+    logic.codeController.text = '1';
+
+    expect(await logic.confirmAction('a@x.y')).toBe(true);
+
+    expect(toasts).toEqual([tr('remember_pwd_failed')]);
+    expect(p.kvStore.read('account_cache')).toEqual([{ email: 'a@x.y' }]);
+    // The older password must not come back at the next login in place of the one just typed.
+    expect(p.protectedStorage.entries.has('account_password:a@x.y')).toBe(false);
+    expect(p.kvStore.read('puid_cache')).toBe(10002);
+  });
+
+  it('a refused code without any text still says something under the box', async () => {
+    replies['/pda/check2fa'] = { status: 1, code: '9' };
+    const logic = new EmailVerifyLogic('pw', { http: http() });
+    logic.codeController.text = '1';
+    expect(await logic.confirmAction('a@x.y')).toBe(false);
+    expect(logic.errorText).toBe(tr('request_error_unknown', { httpCode: 200 }));
+  });
 
   it('forgets the password when no login page is there to say', async () => {
     p.protectedStorage.entries.set('account_password:a@x.y', 'older pw');

@@ -3,7 +3,6 @@ import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
-import { LocalStore } from '../../../common/utils/local_store.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { LoginLogic } from './login_logic.ts';
 import { RememberedAccounts } from './remembered_accounts.ts';
@@ -87,19 +86,18 @@ export class EmailVerifyLogic extends Logic {
     const device = await Utils.getDeviceId();
     const res = await this.http.post('/pda/check2fa', { params: { email, verifyCode: code, device } });
     if (res.success) {
-      await this.saveAccount(email);
-      LocalStore.write('puid_cache', res.data);
+      await this.saveAccount(email, res.data);
     } else {
-      this.errorText = res.message;
+      this.errorText = res.displayMessage;
       this.update();
     }
     return res.success;
   }
 
   /** As after a plain login: first in the list, with the password only while the login page's switch is on. */
-  async saveAccount(email: string): Promise<void> {
+  async saveAccount(email: string, puid?: unknown): Promise<void> {
     const remember = LogicRegistry.isRegistered(LoginLogic) && LogicRegistry.find(LoginLogic).isRememberPsd;
-    await RememberedAccounts.remember(email, remember ? this.password : undefined);
+    await RememberedAccounts.afterLogin(email, remember ? this.password : undefined, puid);
   }
 
   override onClose(): void {

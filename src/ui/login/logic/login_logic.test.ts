@@ -5,6 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../../../common/platform/
 import { installPlatform } from '../../../common/platform/platform.ts';
 import { setToastImpl } from '../../../common/ui/toast.ts';
 import { Utils } from '../../../common/utils/utils.ts';
+import { tr } from '../../../config/language/language_config.ts';
 import { LoginLogic } from './login_logic.ts';
 
 let p: FakePlatform;
@@ -166,6 +167,38 @@ describe('LoginLogic login', () => {
     expect(p.kvStore.read('account_cache')).toEqual([{ email: 'b@x.y' }, { email: 'a@x.y' }]);
     expect(secret('b@x.y')).toBeUndefined();
     expect(JSON.stringify([...p.kvStore.entries.values()])).not.toMatch(/pw/);
+  });
+
+  it.each([
+    ['writes refused (storage full)', ['write'] as const],
+    ['every call refused (no crypto, IndexedDB refused)', ['read', 'write', 'remove'] as const],
+  ])('a login the server accepted goes on when protected storage fails: %s', async (_case, refused) => {
+    p.kvStore.write('account_cache', [{ email: 'b@x.y', password: 'b clear' }]);
+    for (const op of refused) p.protectedStorage.refused.add(op);
+    const logic = newLogic();
+    await logic.initAccountData();
+
+    const res = await logic.loginAction('a@x.y', 'new pw', 'c');
+
+    expect(res.success).toBe(true);
+    expect(toasts).toEqual([tr('remember_pwd_failed')]);
+    expect(secret('a@x.y')).toBeUndefined();
+    // Listed without a password; the other account's clear password stays rather than being lost.
+    expect(p.kvStore.read('account_cache')).toEqual([
+      { email: 'a@x.y' },
+      { email: 'b@x.y', password: 'b clear' },
+    ]);
+    expect(p.kvStore.read('puid_cache')).toBe(10001);
+    expect(logic.accountList[0]?.email).toBe('a@x.y');
+  });
+
+  it('a password that was not asked to be remembered gives no toast when storage fails', async () => {
+    p.protectedStorage.refused.add('write').add('remove');
+    const logic = newLogic();
+    logic.rememberPsdAction({ isRemember: false });
+    expect((await logic.loginAction('a@x.y', 'pw', 'c')).success).toBe(true);
+    expect(toasts).toEqual([]);
+    expect(p.kvStore.read('account_cache')).toEqual([{ email: 'a@x.y' }]);
   });
 
   it('toasts a refusal, but not the second-factor answer, and remembers nothing for either', async () => {

@@ -112,18 +112,17 @@ export class LoginLogic extends Logic {
       },
     });
     if (res.success) {
-      await this.saveAccount(email, password);
-      LocalStore.write('puid_cache', res.data);
+      await this.saveAccount(email, password, res.data);
     } else if (res.code !== SECOND_FACTOR_CODE) {
-      showToast(res.message);
+      showToast(res.displayMessage);
     }
     return res;
   }
 
-  /** Remembers the account first in the list; its password only while the switch is on. */
-  async saveAccount(email: string, password: string): Promise<void> {
+  /** Remembers the account first in the list; its password only while the switch is on. Never throws. */
+  async saveAccount(email: string, password: string, puid?: unknown): Promise<void> {
     const account: RememberedAccount = this.isRememberPsd ? { email, password } : { email };
-    await RememberedAccounts.remember(email, account.password);
+    await RememberedAccounts.afterLogin(email, account.password, puid);
     this.accountList = [account, ...this.accountList.filter((a) => a.email !== email)];
   }
 }

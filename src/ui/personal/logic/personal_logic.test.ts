@@ -117,6 +117,35 @@ describe('PersonalLogic settings fetch', () => {
     await cookiesSaved();
   });
 
+  it.each([
+    {
+      name: 'a failed "400021" reply without settings toasts the server\'s text once',
+      reply: { status: 1, code: '400021', message: 'Account suspended' },
+      toasts: ['Account suspended'],
+    },
+    {
+      name: 'a "400021" success whose settings cannot be read toasts the server\'s text once',
+      reply: { code: '400021', message: 'Account about to expire', data: 'x' },
+      toasts: ['Account about to expire'],
+    },
+    {
+      name: 'a success whose settings are of the wrong type toasts the unknown failure',
+      reply: { data: { warehouseId: 'A' } },
+      toasts: ['未知错误200'],
+    },
+  ])('$name, and answers a failure keeping what it had', async ({ reply, toasts: expected }) => {
+    const logic = newLogic();
+    await logic.getUserInfoData();
+    await script({ path: '/wms/pda/user/getSetting', ...reply });
+    toasts.length = 0;
+
+    const res = await logic.getUserInfoData();
+
+    expect(res.success).toBe(false);
+    expect(toasts).toEqual(expected);
+    expect([logic.warehouseId, logic.warehouseName]).toEqual([101, 'Demo Warehouse A']);
+  });
+
   it('takes the single authorised warehouse when the settings name none', async () => {
     await script({
       path: '/wms/pda/user/getSetting',

@@ -2,7 +2,7 @@ import { tr } from '../../../config/language/language_config.ts';
 import type { TranslationKey } from '../../../config/language/language_config.ts';
 import { LanguageModel } from '../../../config/language/language_model.ts';
 import { AppConfig } from '../../../config/app_config.ts';
-import { BaseResponse } from '../../../common/http/base_response.ts';
+import { BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -76,19 +76,19 @@ export class PersonalLogic extends Logic {
     const res = await this.http.get('/pda/user/getSetting', null, { tips: true });
     if (!res.success && res.code !== NOTICE_CODE) return res;
 
-    let model: PersonalModel;
-    try {
-      model = PersonalModel.fromJson(res.data);
-    } catch {
+    // The client has toasted a failed reply already; a second toast would only hide the server's text.
+    const toasted = !res.success;
+    const read = readReply(res, PersonalModel.fromJson);
+    if (read.model === undefined) {
       // Settings we cannot read must not pass for settings: the caller would go on as if the user had none.
-      showToast('');
-      return BaseResponse.failure(-1, '');
+      // Nor for a notice, which callers read as settings that came with a message.
+      if (!toasted) showToast(read.res.displayMessage);
+      return new BaseResponse(read.res.status, '', read.res.message, '', read.res.httpStatus);
     }
-    // A failed notice reply has had its toast from the client already.
-    if (res.code === NOTICE_CODE && res.success) showToast(res.message);
+    if (res.code === NOTICE_CODE && !toasted) showToast(res.displayMessage);
 
-    this.personalModel = model;
-    this.scanConfig = scanModeFromType(model.scanType);
+    this.personalModel = read.model;
+    this.scanConfig = scanModeFromType(read.model.scanType);
     this.initPersonalList(res.code, this.warehouseChoices !== choicesAtStart);
     this.update();
     void this.saveCookies();

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { BaseResponse } from '../../../common/http/base_response.ts';
+import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useRoute } from '../../../common/router/route_hooks.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
@@ -73,17 +73,33 @@ export function SignPage({ claimRight = homeClaimRight }: SignPageProps) {
     showShippingSuccessDialog(doc.inboundNo, tracking, clearCodeInput, doc.customerName);
   };
 
+  /** A success whose documents cannot be read is told as a failure: nobody may take it for a signed parcel. */
+  const unreadable = (res: BaseResponse): void => {
+    showMessageDialog(res.displayMessage);
+    void SoundPlay().playFailSound();
+  };
+
   const teumSignSuccess = (res: BaseResponse): void => {
     if (!Array.isArray(res.data)) {
       showToast(tr('abnormal_shipping'));
       return;
     }
+    const read = readReply(res, (data) => (data as unknown[]).map(TeumSignSuccessModel.fromJson));
+    if (!read.model) {
+      unreadable(read.res);
+      return;
+    }
     // The next scan starts on an empty field, as after the standard dialog.
-    showTeumSignSuccessDialog(res.data.map(TeumSignSuccessModel.fromJson), clearCodeInput);
+    showTeumSignSuccessDialog(read.model, clearCodeInput);
   };
 
-  const standardSignSuccess = (data: readonly unknown[]): void => {
-    const list = data.map(SignModel.fromJson);
+  const standardSignSuccess = (res: BaseResponse): void => {
+    const read = readReply(res, (data) => (data as unknown[]).map(SignModel.fromJson));
+    if (!read.model) {
+      unreadable(read.res);
+      return;
+    }
+    const list = read.model;
     const [first] = list;
     if (!first) {
       // A success that names no document is neither a signed parcel nor a choice.
@@ -119,8 +135,13 @@ export function SignPage({ claimRight = homeClaimRight }: SignPageProps) {
     }
   };
 
-  const handleMultipleDirectMail = (data: unknown): void => {
-    const list = Array.isArray(data) ? data.map(TeumSignMoreModel.fromJson) : [];
+  const handleMultipleDirectMail = (res: BaseResponse): void => {
+    const read = readReply(res, (data) => (Array.isArray(data) ? data.map(TeumSignMoreModel.fromJson) : []));
+    if (!read.model) {
+      showMessageDialog(read.res.displayMessage);
+      return;
+    }
+    const list = read.model;
     const [only] = list;
     if (list.length === 1 && only) {
       void selectTeumSignAction(only.id ?? 0);
@@ -159,7 +180,7 @@ export function SignPage({ claimRight = homeClaimRight }: SignPageProps) {
         handleOrderNotExist(text, res);
         break;
       case '300050':
-        handleMultipleDirectMail(res.data);
+        handleMultipleDirectMail(res);
         break;
       default:
         showMessageDialog(res.message);
@@ -177,7 +198,7 @@ export function SignPage({ claimRight = homeClaimRight }: SignPageProps) {
       searchError(text, res);
     } else if (Array.isArray(res.data)) {
       if (TeumSignSuccessModel.isTemuResult(res.data)) teumSignSuccess(res);
-      else standardSignSuccess(res.data);
+      else standardSignSuccess(res);
     } else {
       showToast(tr('abnormal_shipping'));
     }
