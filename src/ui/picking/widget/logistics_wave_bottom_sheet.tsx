@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { AppNavigator } from '../../../common/router/app_navigator.ts';
+import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
+import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { keepFocus } from '../../../common/ui/keep_focus.ts';
+import { kitAsset } from '../../../common/ui/kit_asset.ts';
+import type { GroupListModel } from '../model/group_list_model.ts';
+import { showPickingSheet } from './picking_sheet.tsx';
+
+/** A group's name ("--" without one) and its number of waves in full-width brackets. */
+export function groupTitle(group: GroupListModel, [open, close] = ['（', '）']): string {
+  return `${group.groupName ?? '--'}${open}${group.num ?? 0}${close}`;
+}
+
+export interface LogisticsWaveListProps {
+  groups: readonly GroupListModel[];
+  /** The group checked when the sheet opens. */
+  selected: GroupListModel;
+  onSelect: (group: GroupListModel) => void;
+}
+
+/** The body of the group sheet: one row per group; the check mark follows the last tap. */
+export function LogisticsWaveList({ groups, selected, onSelect }: LogisticsWaveListProps) {
+  const [newSelect, setNewSelect] = useState(selected);
+  return (
+    <div
+      data-testid="picking.group_sheet"
+      style={{
+        height: '50vh',
+        background: '#FFFFFF',
+        borderRadius: '16px 16px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 8,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div role="listbox" style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>
+        {groups.map((group, i) => {
+          const checked = group.isSameGroup(newSelect);
+          return (
+            <div
+              key={`${group.groupId ?? 'all'}-${i}`}
+              role="option"
+              aria-selected={checked}
+              data-testid="picking.group_sheet.row"
+              data-group-id={group.groupId ?? ''}
+              onMouseDown={keepFocus}
+              onClick={() => {
+                onSelect(group);
+                setNewSelect(group);
+              }}
+              style={{
+                height: 56,
+                display: 'flex',
+                alignItems: 'center',
+                padding: '0 16px',
+                borderBottom: '0.5px solid #EBEEF5',
+                cursor: 'pointer',
+              }}
+            >
+              <BaseTextWidget
+                text={groupTitle(group)}
+                style={baseTextStyle({ fontSize: 17, color: checked ? '#0064FA' : '#1D2129' })}
+                boxStyle={{ flex: 1, minWidth: 0 }}
+                maxLines={1}
+              />
+              {checked ? (
+                <img
+                  src={kitAsset('assets/images/3.0x/check_icon.png')}
+                  alt=""
+                  style={{ width: 20 }}
+                  draggable={false}
+                />
+              ) : null}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The logistics-group sheet of wave selection and of the shipping pages. Every row tap calls `onSelect` with
+ * that group and leaves the sheet open; however the sheet closes (a tap outside, the back key, a drag),
+ * `onClosed` runs once and then `show` completes. What the last tapped group means is the caller's to decide.
+ */
+export const LogisticsWaveBottomSheet = {
+  async show(
+    groups: readonly GroupListModel[],
+    onClosed: () => void,
+    onSelect: (group: GroupListModel) => void,
+    selected: GroupListModel,
+    options: { navigator?: AppNavigator } = {},
+  ): Promise<void> {
+    await showPickingSheet(options.navigator ?? AppNavigator.instance, () => (
+      <LogisticsWaveList groups={groups} selected={selected} onSelect={onSelect} />
+    ));
+    onClosed();
+  },
+};
