@@ -175,7 +175,9 @@ export function pickingRoutes(app: DemoApp, { state }: RouteContext): void {
       return c.json(failure(s, '310003', '请绑定拣货车', 'Please bind a picking cart'));
     }
     if (identifier !== '' && identifier !== CART_WITH_CONFIG && identifier !== CART_WITHOUT_CONFIG) {
-      return c.json(failure(s, '310004', '拣货车不存在或已被占用', 'The picking cart does not exist or is in use'));
+      return c.json(
+        failure(s, '310004', '拣货车不存在或已被占用', 'The picking cart does not exist or is in use'),
+      );
     }
     inProgress.set(s.account.email, wave.id);
     return c.json(envelope(identifier === CART_WITHOUT_CONFIG ? {} : { config: listedWave(wave) }));

@@ -10,7 +10,7 @@ import { GroupListModel } from '../model/group_list_model.ts';
 import { LogisticsWaveNumData } from '../model/logistics_wave_num_data.ts';
 import { PickingDetailModel, PickStatus, SkuPickInfoVoModel } from '../model/picking_detail_model.ts';
 import { isZero, WaveConfig, WaveConfigModel } from '../model/wave_config_model.ts';
-import type { WaveTypeModel} from '../model/wave_type_model.ts';
+import type { WaveTypeModel } from '../model/wave_type_model.ts';
 import { waveTypeList } from '../model/wave_type_model.ts';
 import { WaveDataModel, WaveModel } from '../model/wave_model.ts';
 
@@ -197,7 +197,8 @@ export class SelectWaveLogic extends Logic {
   async isWaveInPicking(): Promise<WaveModel> {
     const res = await this.http.get('/pda/picking/waveInPicking');
     const data: unknown = res.data;
-    if (!res.success || typeof data !== 'object' || data === null || Array.isArray(data)) return new WaveModel();
+    if (!res.success || typeof data !== 'object' || data === null || Array.isArray(data))
+      return new WaveModel();
     try {
       return WaveModel.fromJson(data);
     } catch {

@@ -1,4 +1,11 @@
-import { anyField, intField, jsonObject, listField, textField, type Json } from '../../../data/model/json_fields.ts';
+import {
+  anyField,
+  intField,
+  jsonObject,
+  listField,
+  textField,
+  type Json,
+} from '../../../data/model/json_fields.ts';
 
 /** A shelf of the walking order. */
 export class ShelfVo {

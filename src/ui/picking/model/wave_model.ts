@@ -1,4 +1,11 @@
-import { anyField, intField, jsonObject, listField, textField, type Json } from '../../../data/model/json_fields.ts';
+import {
+  anyField,
+  intField,
+  jsonObject,
+  listField,
+  textField,
+  type Json,
+} from '../../../data/model/json_fields.ts';
 
 /**
  * One wave: a row of the wave list, the wave still being picked, the "config" of a cart binding, and the

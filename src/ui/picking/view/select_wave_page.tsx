@@ -347,7 +347,13 @@ export function SelectWavePage(): ReactNode {
             data-testid="select_wave.filter"
             onMouseDown={keepFocus}
             onClick={openTypes}
-            style={{ height: 48, padding: '0 12.5px', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+            style={{
+              height: 48,
+              padding: '0 12.5px',
+              display: 'flex',
+              alignItems: 'center',
+              cursor: 'pointer',
+            }}
           >
             <FilterMark />
           </div>

@@ -83,7 +83,8 @@ export function BindPickerContent({ title, wave, onBound, onFail, route }: BindP
     // A binding the server accepted holds the cart, whether or not the reply names the wave again.
     let bound = wave;
     const data: unknown = res.data;
-    const config = typeof data === 'object' && data !== null ? (data as { config?: unknown }).config : undefined;
+    const config =
+      typeof data === 'object' && data !== null ? (data as { config?: unknown }).config : undefined;
     if (config !== undefined && config !== null) {
       try {
         bound = WaveModel.fromJson(config);
