@@ -8,6 +8,7 @@ import {
   listedWave,
   PICKING_CONFIG,
   PICKING_GROUPS,
+  PICKING_REFUSALS,
   pickingDetail,
   TAKEN_WAVE_NO,
   WAVES,
@@ -19,7 +20,8 @@ import type { DemoSession } from '../state.ts';
 
 const MAX_PAGE_SIZE = 100;
 
-function failure(session: DemoSession | undefined, code: string, zh: string, en: string) {
+function failure(session: DemoSession | undefined, refusal: keyof typeof PICKING_REFUSALS) {
+  const { code, zh, en } = PICKING_REFUSALS[refusal];
   const chinese = (session?.lang ?? 'zh_CN').startsWith('zh');
   return envelope(null, { status: 1, code, message: chinese ? zh : en });
 }
@@ -145,7 +147,7 @@ export function pickingRoutes(app: DemoApp, { state }: RouteContext): void {
     const s = session(c);
     if (!s?.account) return errorReply(c, 401);
     const wave = waveById(c.req.query('waveId'));
-    if (!wave) return c.json(failure(s, '310002', '波次不存在', 'The wave does not exist'));
+    if (!wave) return c.json(failure(s, 'waveMissing'));
     return c.json(envelope(pickingDetail(wave)));
   });
 
@@ -153,9 +155,9 @@ export function pickingRoutes(app: DemoApp, { state }: RouteContext): void {
     const s = session(c);
     if (!s?.account) return errorReply(c, 401);
     const wave = waveById((await requestJson(c))?.id);
-    if (!wave) return c.json(failure(s, '310002', '波次不存在', 'The wave does not exist'));
+    if (!wave) return c.json(failure(s, 'waveMissing'));
     if (wave.waveNo === TAKEN_WAVE_NO) {
-      return c.json(failure(s, '310001', '该波次已被其他人拣货', 'Another picker is picking this wave'));
+      return c.json(failure(s, 'waveTaken'));
     }
     return c.json(envelope(true));
   });
@@ -166,18 +168,16 @@ export function pickingRoutes(app: DemoApp, { state }: RouteContext): void {
     const body = await requestJson(c);
     const wave = waveById(body?.bindWaveId);
     if (!wave || body?.bindWaveNo !== wave.waveNo) {
-      return c.json(failure(s, '310002', '波次不存在', 'The wave does not exist'));
+      return c.json(failure(s, 'waveMissing'));
     }
     const identifier = typeof body?.identifier === 'string' ? body.identifier : '';
     const current = config();
     const cartNeeded = needsCart(current === 'noConfig' ? undefined : current, wave.waveType);
     if (identifier === '' && cartNeeded) {
-      return c.json(failure(s, '310003', '请绑定拣货车', 'Please bind a picking cart'));
+      return c.json(failure(s, 'cartNeeded'));
     }
     if (identifier !== '' && identifier !== CART_WITH_CONFIG && identifier !== CART_WITHOUT_CONFIG) {
-      return c.json(
-        failure(s, '310004', '拣货车不存在或已被占用', 'The picking cart does not exist or is in use'),
-      );
+      return c.json(failure(s, 'cartRefused'));
     }
     inProgress.set(s.account.email, wave.id);
     return c.json(envelope(identifier === CART_WITHOUT_CONFIG ? {} : { config: listedWave(wave) }));
