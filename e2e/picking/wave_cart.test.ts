@@ -171,6 +171,7 @@ describe('a wave in progress', () => {
     await goBack(app.page);
     await waves.dialog.getByRole('button', { name: tr('no') }).click();
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
+    await waves.root.waitFor({ state: 'detached' });
 
     await app.page.locator('[data-testid="home.tile"][data-tag="PICKING"]').click();
     await waves.dialog.waitFor();

@@ -1,9 +1,6 @@
 import { useState } from 'react';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { kitAsset } from '../../../common/ui/kit_asset.ts';
+import { ChoiceRow } from '../../../common/ui/choice_row.tsx';
 import type { GroupListModel } from '../model/group_list_model.ts';
 import { showPickingSheet } from './picking_sheet.tsx';
 
@@ -37,46 +34,19 @@ export function LogisticsWaveList({ groups, selected, onSelect }: LogisticsWaveL
       }}
     >
       <div role="listbox" style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>
-        {groups.map((group, i) => {
-          const checked = group.isSameGroup(newSelect);
-          return (
-            <div
-              key={`${group.groupId ?? 'all'}-${i}`}
-              role="option"
-              aria-selected={checked}
-              data-testid="picking.group_sheet.row"
-              data-group-id={group.groupId ?? ''}
-              onMouseDown={keepFocus}
-              onClick={() => {
-                onSelect(group);
-                setNewSelect(group);
-              }}
-              style={{
-                height: 56,
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 16px',
-                borderBottom: '0.5px solid #EBEEF5',
-                cursor: 'pointer',
-              }}
-            >
-              <BaseTextWidget
-                text={groupTitle(group)}
-                style={baseTextStyle({ fontSize: 17, color: checked ? '#0064FA' : '#1D2129' })}
-                boxStyle={{ flex: 1, minWidth: 0 }}
-                maxLines={1}
-              />
-              {checked ? (
-                <img
-                  src={kitAsset('assets/images/3.0x/check_icon.png')}
-                  alt=""
-                  style={{ width: 20 }}
-                  draggable={false}
-                />
-              ) : null}
-            </div>
-          );
-        })}
+        {groups.map((group, i) => (
+          <ChoiceRow
+            key={`${group.groupId ?? 'all'}-${i}`}
+            label={groupTitle(group)}
+            selected={group.isSameGroup(newSelect)}
+            testId="picking.group_sheet.row"
+            keepFieldFocus
+            onTap={() => {
+              onSelect(group);
+              setNewSelect(group);
+            }}
+          />
+        ))}
       </div>
     </div>
   );
