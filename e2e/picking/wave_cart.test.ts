@@ -111,6 +111,8 @@ describe('choosing a wave', () => {
       [],
     ]);
     expect(await stackNames(app.page)).toEqual(['/homePage', '/selectWavePage']);
+    // The next wave number can be scanned at once.
+    await expect.poll(() => waves.focusedTestId()).toBe('select_wave.search');
   });
 
   it('without a configuration record every wave needs a cart and is picked first', async () => {

@@ -217,6 +217,23 @@ describe('the picking-cart sheet', () => {
     ]);
   });
 
+  it('a scan while a binding is on its way binds no second cart', async () => {
+    let answer: (body: unknown) => void = () => {};
+    p.transport.reply(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = (body) => resolve(new Response(JSON.stringify(body), { status: 200 }));
+        }),
+    );
+    const { onBound, field } = open();
+    await userEvent.type(field, 'CART-7{Enter}');
+    await new Promise((r) => setTimeout(r, 950)); // past the scan field's own window
+    await userEvent.type(field, '{Enter}');
+    expect(bindings()).toHaveLength(1);
+    await act(async () => answer({ status: 0, code: '', message: '', data: {} }));
+    expect(onBound).toHaveBeenCalledTimes(1);
+  });
+
   it('rises above the soft keyboard as it opens and closes', () => {
     open();
     const sheet = screen.getByTestId('picking.cart_sheet');
