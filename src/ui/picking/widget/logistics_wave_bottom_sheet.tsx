@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { ChoiceRow } from '../../../common/ui/choice_row.tsx';
 import type { GroupListModel } from '../model/group_list_model.ts';
-import { showPickingSheet } from './picking_sheet.tsx';
+import { FixedSheetBody, showPickingSheet } from './picking_sheet.tsx';
 
 /** A group's name ("--" without one) and its number of waves in full-width brackets. */
 export function groupTitle(group: GroupListModel, [open, close] = ['（', '）']): string {
@@ -20,19 +20,7 @@ export interface LogisticsWaveListProps {
 export function LogisticsWaveList({ groups, selected, onSelect }: LogisticsWaveListProps) {
   const [newSelect, setNewSelect] = useState(selected);
   return (
-    <div
-      data-testid="picking.group_sheet"
-      style={{
-        height: '50vh',
-        background: '#FFFFFF',
-        borderRadius: '16px 16px 0 0',
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 8,
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <FixedSheetBody testId="picking.group_sheet" style={{ paddingTop: 8 }}>
       <div role="listbox" style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>
         {groups.map((group, i) => (
           <ChoiceRow
@@ -48,7 +36,7 @@ export function LogisticsWaveList({ groups, selected, onSelect }: LogisticsWaveL
           />
         ))}
       </div>
-    </div>
+    </FixedSheetBody>
   );
 }
 

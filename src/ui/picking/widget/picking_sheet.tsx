@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../common/router/app_navigator.ts';
 import type { AppRoute } from '../../../common/router/app_route.ts';
 
@@ -44,4 +44,33 @@ export function showPickingSheet(
       })
       .then(close);
   });
+}
+
+/** The fixed-height white body of the filter sheets; the list inside scrolls. */
+export function FixedSheetBody({
+  testId,
+  style,
+  children,
+}: {
+  testId: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: '50vh',
+        background: '#FFFFFF',
+        borderRadius: '16px 16px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
 }

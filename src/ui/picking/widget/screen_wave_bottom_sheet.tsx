@@ -6,7 +6,7 @@ import { useNavigator } from '../../../common/router/route_hooks.ts';
 import { ChoiceRow } from '../../../common/ui/choice_row.tsx';
 import { SheetHeader } from '../../../common/ui/sheet_header.tsx';
 import { WaveTypeModel, waveTypeList } from '../model/wave_type_model.ts';
-import { showPickingSheet } from './picking_sheet.tsx';
+import { FixedSheetBody, showPickingSheet } from './picking_sheet.tsx';
 
 export interface WaveTypeListProps {
   /** The caller's own list: the marks follow the caller's changes to it. */
@@ -26,18 +26,7 @@ export function WaveTypeList({ selectTypes, onToggle, route }: WaveTypeListProps
     else nav.removeRoute(route);
   };
   return (
-    <div
-      data-testid="picking.type_sheet"
-      style={{
-        height: '50vh',
-        background: '#FFFFFF',
-        borderRadius: '16px 16px 0 0',
-        display: 'flex',
-        flexDirection: 'column',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <FixedSheetBody testId="picking.type_sheet">
       <SheetHeader
         title={tr('choose_wave')}
         onClose={close}
@@ -60,7 +49,7 @@ export function WaveTypeList({ selectTypes, onToggle, route }: WaveTypeListProps
           />
         ))}
       </div>
-    </div>
+    </FixedSheetBody>
   );
 }
 
