@@ -20,6 +20,9 @@ const SHARED_FLOW_MODULES = [
   'src/ui/claim/widget/create_claim_bottom_sheet',
   'src/ui/personal/widget/warehouse_bottom_sheet',
   'src/ui/take_stock/widget/take_stock_select_sheet',
+  'src/ui/picking/widget/logistics_wave_bottom_sheet',
+  'src/ui/picking/model/group_list_model',
+  'src/ui/picking/model/logistics_wave_num_data',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 

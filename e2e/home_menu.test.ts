@@ -82,18 +82,23 @@ describe('the tiles each account sees', () => {
 });
 
 describe('a tile', () => {
+  // A route whose page is built shows that page (by its test id); the others show the placeholder.
   it.each([
-    ['SCAN_SEND', '/shippingPage', { statisticsNum: 1000, isOpenCamera: true }],
-    ['PICKING', '/selectWavePage', { statisticsNum: 999 }],
-    ['MERCHANT_SEARCH', '/queryProductPage', { statisticsNum: null }],
-    ['FBA_PUTAWAY', '/fbaOnShelfPage', { statisticsNum: 1024 }],
-  ])('%s opens %s with its arguments', async (tag, route, args) => {
+    ['SCAN_SEND', '/shippingPage', { statisticsNum: 1000, isOpenCamera: true }, null],
+    ['PICKING', '/selectWavePage', { statisticsNum: 999 }, 'select_wave.page'],
+    ['MERCHANT_SEARCH', '/queryProductPage', { statisticsNum: null }, null],
+    ['FBA_PUTAWAY', '/fbaOnShelfPage', { statisticsNum: 1024 }, null],
+  ])('%s opens %s with its arguments', async (tag, route, args, pageTestId) => {
     const home = await homeAs();
     await expect.poll(() => home.badges()).not.toEqual({});
     await home.tile(tag).click();
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', route]);
     expect((await topRoute(app.page)).arguments).toEqual(args);
-    expect(await new PlaceholderPage(app.page).route.innerText()).toBe(route);
+    if (pageTestId === null) {
+      expect(await new PlaceholderPage(app.page).route.innerText()).toBe(route);
+    } else {
+      await app.page.locator('[data-route-top="true"]').getByTestId(pageTestId).waitFor();
+    }
   });
 
   it('without the photo right opens shipping with the camera off', async () => {

@@ -8,6 +8,7 @@ import { logRoutes } from './log.ts';
 import { loginRoutes } from './login.ts';
 import { orderInterceptRoutes } from './order_intercept.ts';
 import { pickerRoutes } from './pickers.ts';
+import { pickingRoutes } from './picking.ts';
 import { productSiteRoutes } from './product_site.ts';
 import { sessionRoutes } from './session.ts';
 import { signRoutes } from './sign.ts';
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   signRoutes,
   pickerRoutes,
   claimRoutes,
+  pickingRoutes,
   // Ahead of the download host: it checks the credentials of a PUT before the storage takes it.
   uploadRoutes,
   downloadHostRoutes,

@@ -1,0 +1,185 @@
+import type { Context } from 'hono';
+import type { DemoApp, DemoEnv, RouteContext } from '../demo_app.ts';
+import { envelope } from '../envelope.ts';
+import { errorReply } from '../error_reply.ts';
+import {
+  CART_WITH_CONFIG,
+  CART_WITHOUT_CONFIG,
+  listedWave,
+  PICKING_CONFIG,
+  PICKING_GROUPS,
+  PICKING_REFUSALS,
+  pickingDetail,
+  TAKEN_WAVE_NO,
+  WAVES,
+  type DemoWave,
+} from '../fixtures/picking.ts';
+import { requestJson } from '../request_json.ts';
+import { SessionCookie } from '../session_cookie.ts';
+import type { DemoSession } from '../state.ts';
+
+const MAX_PAGE_SIZE = 100;
+
+function failure(session: DemoSession | undefined, refusal: keyof typeof PICKING_REFUSALS) {
+  const { code, zh, en } = PICKING_REFUSALS[refusal];
+  const chinese = (session?.lang ?? 'zh_CN').startsWith('zh');
+  return envelope(null, { status: 1, code, message: chinese ? zh : en });
+}
+
+const positiveInt = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fallback;
+
+const waveById = (value: unknown) => WAVES.find((w) => String(w.id) === String(value ?? '').trim());
+
+/** Which types need a cart under a configuration; an absent switch asks for one. */
+function needsCart(config: Record<string, unknown> | undefined, waveType: number): boolean {
+  if (!config) return true;
+  const key = {
+    1: 'singlePickingCarBind',
+    2: 'singleMostPickingCarBind',
+    3: 'singleMostPickingCarBind',
+    4: 'multiBatchPickingCarBind',
+    5: 'hotItemPickingCarBind',
+  }[waveType];
+  return key === undefined || config[key] !== 0;
+}
+
+/**
+ * Wave selection: the wave list by page and filter, the logistics groups, the warehouse's picking
+ * configuration, the wave a picker is still picking, a wave's picking detail, the check before a wave is
+ * opened and the binding of a picking cart. A bound wave is the account's wave in progress until the reset.
+ * Test state: "pickingConfig" ("none": no record; "noConfig": a record without its configuration; an object:
+ * values over the fixture's) and "pickingInProgress" (a wave number, or "" for none), which wins over the
+ * bindings.
+ */
+export function pickingRoutes(app: DemoApp, { state }: RouteContext): void {
+  /** The wave each account bound last. */
+  const inProgress = new Map<string, number>();
+  state.onReset(() => inProgress.clear());
+
+  const session = (c: Context<DemoEnv>) => SessionCookie.current(c, state);
+
+  const config = (): Record<string, unknown> | undefined | 'noConfig' => {
+    const override = state.testState.pickingConfig;
+    if (override === 'none') return undefined;
+    if (override === 'noConfig') return 'noConfig';
+    return typeof override === 'object' && override !== null
+      ? { ...PICKING_CONFIG, ...override }
+      : { ...PICKING_CONFIG };
+  };
+
+  const waveInProgress = (s: DemoSession): DemoWave | undefined => {
+    const override = state.testState.pickingInProgress;
+    if (typeof override === 'string') return WAVES.find((w) => w.waveNo === override);
+    const id = inProgress.get(s.account?.email ?? '');
+    return id === undefined ? undefined : WAVES.find((w) => w.id === id);
+  };
+
+  app.post('/wms/pda/picking/getPdaWaveList', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    const pageNo = positiveInt(body?.pageNum, 1);
+    const pageSize = Math.min(positiveInt(body?.pageSize, 20), MAX_PAGE_SIZE);
+    const query = typeof body?.queryContent === 'string' ? body.queryContent.trim().toLowerCase() : '';
+    const types = Array.isArray(body?.waveTypeList) ? body.waveTypeList : undefined;
+    const group = body?.shippingIds;
+    const all = WAVES.filter(
+      (w) =>
+        String(w.warehouseId) === String(body?.warehouseId ?? '') &&
+        (group === null || group === undefined || w.shippingId === group) &&
+        (types === undefined || types.includes(w.waveType)) &&
+        (query === '' || w.waveNo.toLowerCase().includes(query)),
+    );
+    const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(listedWave);
+    return c.json(
+      envelope({
+        page: {
+          pageNo,
+          pageSize,
+          totalPage: Math.ceil(all.length / pageSize),
+          totalSize: all.length,
+          rows,
+        },
+      }),
+    );
+  });
+
+  app.post('/wms/pda/picking/getPdaLogisticsGroup', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    const own = WAVES.filter((w) => String(w.warehouseId) === String(body?.warehouseId ?? ''));
+    return c.json(
+      envelope({
+        total: own.length,
+        groupList: PICKING_GROUPS.map((g) => ({
+          ...g,
+          num: own.filter((w) => w.shippingId === g.groupId).length,
+        })),
+      }),
+    );
+  });
+
+  app.get('/wms/pda/user/getCommonConfig', (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const warehouseId = Number(c.req.query('warehouseId'));
+    const current = config();
+    if (current === undefined) return c.json(envelope({ scanSkuType: 0 }));
+    const record = { id: 31, puid: 10001, uid: 1, warehouseId, warehouseName: 'Demo Warehouse A' };
+    return c.json(
+      envelope({
+        waveConfigDto: current === 'noConfig' ? record : { ...record, config: current },
+        scanSkuType: 0,
+      }),
+    );
+  });
+
+  app.get('/wms/pda/picking/waveInPicking', (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const wave = waveInProgress(s);
+    return c.json(envelope(wave ? listedWave(wave) : null));
+  });
+
+  app.get('/wms/pda/picking/getPickingDetailsList', (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const wave = waveById(c.req.query('waveId'));
+    if (!wave) return c.json(failure(s, 'waveMissing'));
+    return c.json(envelope(pickingDetail(wave)));
+  });
+
+  app.post('/wms/pda/picking/checkPicking', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const wave = waveById((await requestJson(c))?.id);
+    if (!wave) return c.json(failure(s, 'waveMissing'));
+    if (wave.waveNo === TAKEN_WAVE_NO) {
+      return c.json(failure(s, 'waveTaken'));
+    }
+    return c.json(envelope(true));
+  });
+
+  app.post('/wms/pda/picking/bindPickupTruck', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    const wave = waveById(body?.bindWaveId);
+    if (!wave || body?.bindWaveNo !== wave.waveNo) {
+      return c.json(failure(s, 'waveMissing'));
+    }
+    const identifier = typeof body?.identifier === 'string' ? body.identifier : '';
+    const current = config();
+    const cartNeeded = needsCart(current === 'noConfig' ? undefined : current, wave.waveType);
+    if (identifier === '' && cartNeeded) {
+      return c.json(failure(s, 'cartNeeded'));
+    }
+    if (identifier !== '' && identifier !== CART_WITH_CONFIG && identifier !== CART_WITHOUT_CONFIG) {
+      return c.json(failure(s, 'cartRefused'));
+    }
+    inProgress.set(s.account.email, wave.id);
+    return c.json(envelope(identifier === CART_WITHOUT_CONFIG ? {} : { config: listedWave(wave) }));
+  });
+}

@@ -1,0 +1,1 @@
+export { SelectWavePage } from './view/select_wave_page.tsx';
