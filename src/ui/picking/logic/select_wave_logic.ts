@@ -1,4 +1,4 @@
-import type { BaseResponse } from '../../../common/http/base_response.ts';
+import { BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
@@ -43,12 +43,7 @@ function allLogisticsModel(): GroupListModel {
 
 /** The data of a reply read by `read`; undefined when the reply failed or cannot be read. */
 function readData<T>(res: BaseResponse, read: (data: unknown) => T): T | undefined {
-  if (!res.success) return undefined;
-  try {
-    return read(res.data);
-  } catch {
-    return undefined;
-  }
+  return res.success ? readReply(res, read).model : undefined;
 }
 
 /**
@@ -151,7 +146,8 @@ export class SelectWaveLogic extends Logic {
       this.currentPage -= 1;
       this.refreshController.footer = 'failed';
       this.update();
-      return res.success ? { ...res, success: false } : res;
+      // A page that cannot be read is a failure, whatever the envelope said.
+      return res.success ? new BaseResponse(-1, res.code, res.message, '', res.httpStatus) : res;
     }
     if (page.rows.length > 0) {
       this.waveList = [...this.waveList, ...page.rows];
