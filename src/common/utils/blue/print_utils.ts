@@ -1,4 +1,3 @@
-import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 import type { BleCharacteristic } from '../../platform/bluetooth/bluetooth_port.ts';
 import type { PdfPort, RgbaImage } from '../../platform/pdf/pdf_port.ts';
 import {
@@ -91,8 +90,12 @@ function _toMonochrome(image: RgbaImage): RgbaImage {
   return { width: image.width, height: image.height, data };
 }
 
-/** Centred raster image, two lines of feed, then five more and a full cut. */
-function _buildEscPosImageFromImage(image: RgbaImage): Uint8Array {
+/**
+ * Centred raster image, two lines of feed, then five more and a full cut. The encoder is fetched on the first print:
+ * most starts never print.
+ */
+async function _buildEscPosImageFromImage(image: RgbaImage): Promise<Uint8Array> {
+  const { default: ReceiptPrinterEncoder } = await import('@point-of-sale/receipt-printer-encoder');
   const encoder = new ReceiptPrinterEncoder({
     language: 'esc-pos',
     imageMode: 'raster',
@@ -140,7 +143,7 @@ export class PrintUtils {
   }
 
   private async _printViaBle(device: BleBlueDevice, pdf: Uint8Array, copies: number): Promise<void> {
-    const commands = _buildEscPosImageFromImage(await this.pdfToEscPosImage(pdf));
+    const commands = await _buildEscPosImageFromImage(await this.pdfToEscPosImage(pdf));
     const data = repeat(commands, copies);
     const ble = device.rawDevice.device;
     if (!ble.isConnected) {
@@ -214,7 +217,7 @@ export class PrintUtils {
     if (!connection || !connection.isConnected) {
       throw new BlueException(`无法连接经典蓝牙打印机(${name})`);
     }
-    const commands = _buildEscPosImageFromImage(await this.pdfToEscPosImage(pdf));
+    const commands = await _buildEscPosImageFromImage(await this.pdfToEscPosImage(pdf));
     for (let copy = 1; copy <= copies; copy++) {
       try {
         await connection.write(commands);

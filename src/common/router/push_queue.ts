@@ -1,0 +1,102 @@
+import { tr } from '../../config/language/language_config.ts';
+import { LoadingIndicator } from '../ui/loading_indicator.ts';
+import { showToast } from '../ui/toast.ts';
+import type { AppRoute } from './app_route.ts';
+import type { ChunkLoader } from './page_loader.ts';
+
+/** A chunk that comes within this time shows no overlay: a flash of it would only look like a stutter. */
+export const CHUNK_OVERLAY_DELAY_MS = 150;
+
+/** The route a push was made from: the top route at the call, or the route the push queued before it lands. */
+type Caller = { route: AppRoute | undefined } | 'previous';
+
+interface Pending {
+  readonly caller: Caller;
+  readonly ready: Promise<boolean>;
+  readonly land: () => Promise<unknown>;
+  readonly done: (value: Promise<unknown> | undefined) => void;
+}
+
+/**
+ * Pushes and replaces whose page is in a chunk not yet loaded wait for it here, and land in call order. One that
+ * finds its calling route no longer on top when its turn comes (the user went back meanwhile) is dropped; one
+ * whose chunk fails shows a toast; both complete with nothing, like a back, and the user stays where they are.
+ * With nothing waiting and the chunk loaded, a push lands at once, as if there were no chunks at all.
+ */
+export class PushQueue {
+  private readonly queue: Pending[] = [];
+  private lastLanded: AppRoute | undefined;
+  private overlayTimer: ReturnType<typeof setTimeout> | undefined;
+  private overlayShown = false;
+  private draining = false;
+
+  constructor(
+    private readonly top: () => AppRoute | undefined,
+    private readonly overlayDelayMs: number = CHUNK_OVERLAY_DELAY_MS,
+  ) {}
+
+  /** Whether a push is waiting for its chunk. */
+  get waiting(): boolean {
+    return this.queue.length > 0;
+  }
+
+  run<T>(loader: ChunkLoader | undefined, land: () => Promise<T | undefined>): Promise<T | undefined> {
+    if (this.queue.length === 0 && (!loader || loader.loaded)) return land();
+    const caller: Caller = this.queue.length === 0 ? { route: this.top() } : 'previous';
+    const ready = loader
+      ? loader.load().then(
+          () => true,
+          (error: unknown) => {
+            console.warn('a page chunk failed to load:', error);
+            return false;
+          },
+        )
+      : Promise.resolve(true);
+    return new Promise<T | undefined>((resolve) => {
+      this.queue.push({
+        caller,
+        ready,
+        land,
+        done: (value) => resolve(value as Promise<T | undefined> | undefined),
+      });
+      if (!this.draining) void this.drain();
+    });
+  }
+
+  private async drain(): Promise<void> {
+    this.draining = true;
+    this.overlayTimer = setTimeout(() => {
+      this.overlayTimer = undefined;
+      this.overlayShown = true;
+      LoadingIndicator.show();
+    }, this.overlayDelayMs);
+    while (this.queue.length > 0) {
+      const item = this.queue[0]!;
+      const ok = await item.ready;
+      this.queue.shift();
+      const expected = item.caller === 'previous' ? this.lastLanded : item.caller.route;
+      this.lastLanded = undefined;
+      if (!ok) {
+        showToast(tr('load_failed'));
+        item.done(undefined);
+      } else if ((expected && !expected.isActive) || this.top() !== expected) {
+        item.done(undefined);
+      } else {
+        let landed: Promise<unknown>;
+        try {
+          landed = item.land();
+        } catch (error) {
+          landed = Promise.reject(error);
+        }
+        this.lastLanded = this.top();
+        item.done(landed);
+      }
+    }
+    this.draining = false;
+    this.lastLanded = undefined;
+    if (this.overlayTimer !== undefined) clearTimeout(this.overlayTimer);
+    this.overlayTimer = undefined;
+    if (this.overlayShown) LoadingIndicator.hide();
+    this.overlayShown = false;
+  }
+}
