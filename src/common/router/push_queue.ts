@@ -7,11 +7,9 @@ import type { ChunkLoader } from './page_loader.ts';
 /** A chunk that comes within this time shows no overlay: a flash of it would only look like a stutter. */
 export const CHUNK_OVERLAY_DELAY_MS = 150;
 
-/** The route a push was made from: the top route at the call, or the route the push queued before it lands. */
-type Caller = { route: AppRoute | undefined } | 'previous';
-
 interface Pending {
-  readonly caller: Caller;
+  /** The top page when the push was made. */
+  readonly caller: AppRoute | undefined;
   readonly ready: Promise<boolean>;
   readonly land: () => Promise<unknown>;
   readonly done: (value: Promise<unknown> | undefined) => void;
@@ -25,7 +23,8 @@ interface Pending {
  */
 export class PushQueue {
   private readonly queue: Pending[] = [];
-  private lastLanded: AppRoute | undefined;
+  /** The push handled last, while the queue runs: what it was called from and the page it landed, if any. */
+  private last: { caller: AppRoute | undefined; landed: AppRoute | undefined } | undefined;
   private overlayTimer: ReturnType<typeof setTimeout> | undefined;
   private overlayShown = false;
   private draining = false;
@@ -42,7 +41,7 @@ export class PushQueue {
 
   run<T>(loader: ChunkLoader | undefined, land: () => Promise<T | undefined>): Promise<T | undefined> {
     if (this.queue.length === 0 && (!loader || loader.loaded)) return land();
-    const caller: Caller = this.queue.length === 0 ? { route: this.top() } : 'previous';
+    const caller = this.top();
     const ready = loader
       ? loader.load().then(
           () => true,
@@ -74,8 +73,10 @@ export class PushQueue {
       const item = this.queue[0]!;
       const ok = await item.ready;
       this.queue.shift();
-      const expected = item.caller === 'previous' ? this.lastLanded : item.caller.route;
-      this.lastLanded = undefined;
+      // Pushes made one after another from one page stack up as they would have without any wait.
+      const chained = this.last?.landed && this.last.caller === item.caller;
+      const expected = chained ? this.last?.landed : item.caller;
+      this.last = { caller: item.caller, landed: undefined };
       if (!ok) {
         showToast(tr('load_failed'));
         item.done(undefined);
@@ -88,12 +89,12 @@ export class PushQueue {
         } catch (error) {
           landed = Promise.reject(error);
         }
-        this.lastLanded = this.top();
+        this.last.landed = this.top();
         item.done(landed);
       }
     }
     this.draining = false;
-    this.lastLanded = undefined;
+    this.last = undefined;
     if (this.overlayTimer !== undefined) clearTimeout(this.overlayTimer);
     this.overlayTimer = undefined;
     if (this.overlayShown) LoadingIndicator.hide();

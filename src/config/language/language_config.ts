@@ -49,10 +49,11 @@ const TABLE_IMPORTS: Record<string, () => Promise<Table>> = {
 
 const tables = new Map<string, Table>([[FALLBACK, zhCN]]);
 const loading = new Map<string, Promise<void>>();
-let importTable: (code: string) => Promise<Table> = (code) => {
+const importBundled = (code: string): Promise<Table> => {
   const load = TABLE_IMPORTS[code];
   return load ? load() : Promise.reject(new Error(`no table for ${code}`));
 };
+let importTable = importBundled;
 
 /** The table the lookup reads first for a locale: its own, else the first of its language. */
 function tableCodeFor(language: string, country: string): string | undefined {
@@ -96,8 +97,9 @@ export const LanguageTables = {
   install(code: string, table: Table): void {
     tables.set(code, table);
   },
-  setImporter(next: (code: string) => Promise<Table>): void {
-    importTable = next;
+  /** Without an importer, back to the app's own chunks. */
+  setImporter(next?: (code: string) => Promise<Table>): void {
+    importTable = next ?? importBundled;
   },
   /** Back to the fallback table alone (tests). */
   forget(): void {
