@@ -350,6 +350,7 @@ export class AppNavigator {
   }
 
   private emit(force = false): void {
+    this.pending.prune();
     const next: NavigatorSnapshot = { routes: this.stack, entering: this.entering, exiting: this.exiting };
     if (!force && next.routes === this.snapshot.routes && next.entering === this.snapshot.entering) {
       if (next.exiting === this.snapshot.exiting) return;

@@ -97,11 +97,14 @@ describe('a push whose page is in a chunk', () => {
     void nav.pushNamed('/a');
     const push = nav.pushNamed('/flow');
     const chained = nav.pushNamed('/b');
+    await vi.advanceTimersByTimeAsync(200);
     expect(nav.maybePop()).toBe(true);
-    fetches[0]!.resolve();
-    await settle();
+    // The page the user went back to is not held under the overlay until the chunk comes.
     await expect(push).resolves.toBeUndefined();
     await expect(chained).resolves.toBeUndefined();
+    expect(overlay).toEqual(['show', 'hide']);
+    fetches[0]!.resolve();
+    await settle();
     expect(stack()).toEqual(['/']);
   });
 

@@ -10,7 +10,9 @@ export const CHUNK_OVERLAY_DELAY_MS = 150;
 interface Pending {
   /** The top page when the push was made. */
   readonly caller: AppRoute | undefined;
-  readonly ready: Promise<boolean>;
+  readonly ready: Promise<boolean | 'left'>;
+  /** Ends the wait at once: the calling page is gone, so nothing will land. */
+  readonly leave: () => void;
   readonly land: () => Promise<unknown>;
   readonly done: (value: Promise<unknown> | undefined) => void;
 }
@@ -51,15 +53,28 @@ export class PushQueue {
           },
         )
       : Promise.resolve(true);
+    let leave: () => void = () => {};
+    const left = new Promise<'left'>((resolve) => {
+      leave = () => resolve('left');
+    });
     return new Promise<T | undefined>((resolve) => {
       this.queue.push({
         caller,
-        ready,
+        ready: Promise.race([ready, left]),
+        leave,
         land,
         done: (value) => resolve(value as Promise<T | undefined> | undefined),
       });
       if (!this.draining) void this.drain();
     });
+  }
+
+  /**
+   * The stack changed: a push whose calling page has left it is dropped now rather than when its chunk comes, so
+   * that the overlay does not stay over the page the user went back to.
+   */
+  prune(): void {
+    for (const item of this.queue) if (item.caller && !item.caller.isActive) item.leave();
   }
 
   private async drain(): Promise<void> {
@@ -77,10 +92,10 @@ export class PushQueue {
       const chained = this.last?.landed && this.last.caller === item.caller;
       const expected = chained ? this.last?.landed : item.caller;
       this.last = { caller: item.caller, landed: undefined };
-      if (!ok) {
+      if (ok === false) {
         showToast(tr('load_failed'));
         item.done(undefined);
-      } else if ((expected && !expected.isActive) || this.top() !== expected) {
+      } else if (ok === 'left' || (expected && !expected.isActive) || this.top() !== expected) {
         item.done(undefined);
       } else {
         let landed: Promise<unknown>;
