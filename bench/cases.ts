@@ -6,12 +6,21 @@ export interface BenchFigure {
   label: string;
   value: number;
   unit: string;
+  /** The figure's target, printed beside it. */
+  target?: BenchTarget;
+}
+
+/** A bound a figure should keep: at most `max`, or at least `min`. */
+export interface BenchTarget {
+  max?: number;
+  min?: number;
 }
 
 /** A figure divided by another, named for what it compares ("scan / idle"). */
 export interface BenchRatio {
   label: string;
   value: number;
+  target?: BenchTarget;
 }
 
 export interface BenchResult {

@@ -147,3 +147,29 @@ describe('translation tables', () => {
     );
   });
 });
+
+describe('the service worker', () => {
+  it('precaches every chunk the app can load, so that a page opens offline once the app was installed', async () => {
+    const sw = await (await fetch(`${app.baseUrl}/sw.js`)).text();
+    const precached = new Set([...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]));
+    const html = await (await fetch(`${app.baseUrl}/`)).text();
+    const entry = /src="\/?(assets\/main-[^"]+\.js)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    // Every chunk names the chunks it imports, statically or with import(): follow them all from the entry.
+    const seen = new Set<string>([entry!]);
+    const queue = [entry!];
+    while (queue.length > 0) {
+      const file = queue.shift()!;
+      const code = await (await fetch(`${app.baseUrl}/${file}`)).text();
+      for (const [, name] of code.matchAll(/["'`/]([\w.-]+-[\w-]{8}\.m?js)["'`]/g)) {
+        const path = `assets/${name}`;
+        if (!seen.has(path)) {
+          seen.add(path);
+          queue.push(path);
+        }
+      }
+    }
+    expect(seen.size).toBeGreaterThan(20);
+    expect([...seen].filter((path) => !precached.has(path))).toEqual([]);
+  });
+});

@@ -90,11 +90,9 @@ function _toMonochrome(image: RgbaImage): RgbaImage {
   return { width: image.width, height: image.height, data };
 }
 
-/**
- * Centred raster image, two lines of feed, then five more and a full cut. The encoder is fetched on the first print:
- * most starts never print.
- */
+/** Centred raster image, two lines of feed, then five more and a full cut. */
 async function _buildEscPosImageFromImage(image: RgbaImage): Promise<Uint8Array> {
+  // Most starts never print: the encoder comes with the first print, not with the app.
   const { default: ReceiptPrinterEncoder } = await import('@point-of-sale/receipt-printer-encoder');
   const encoder = new ReceiptPrinterEncoder({
     language: 'esc-pos',
