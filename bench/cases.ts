@@ -1,4 +1,5 @@
 import { startCase } from './start_case.ts';
+import { memoryCase } from './memory_case.ts';
 import { scanCase } from './scan_case.ts';
 
 /** One figure a bench case measured, such as a median time or a count. */
@@ -36,4 +37,4 @@ export interface BenchCase {
 }
 
 /** Every bench case; an issue that asks for a bench adds its case here. */
-export const cases: BenchCase[] = [startCase, scanCase];
+export const cases: BenchCase[] = [startCase, scanCase, memoryCase];
