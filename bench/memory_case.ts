@@ -1,12 +1,8 @@
-import { mkdir, rm } from 'node:fs/promises';
-import { resolve } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { findChromium } from '../scripts/find_chromium.ts';
+import type { CDPSession, Page } from 'playwright-core';
 import { viteBuild } from '../scripts/run_build.ts';
-import { createDemoServer } from '../server/create_server.ts';
+import { withBenchSession } from './bench_session.ts';
 import type { BenchCase, BenchResult } from './cases.ts';
 
-const root = resolve(import.meta.dirname, '..');
 const ROUNDS = 50;
 const MEASURED = [1, 10, 50];
 /** A popped page stays drawn while it slides out; its controller goes with the pop. */
@@ -75,25 +71,10 @@ const mb = (bytes: number) => Math.round(bytes / 1024 / 10.24) / 100;
 export const memoryCase: BenchCase = {
   name: 'memory',
   description: `heap and controllers over ${ROUNDS} rounds of the claim page and the shelf picker pushed and popped`,
-  async run(): Promise<BenchResult> {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH.');
-    const outDir = resolve(root, '.e2e-tmp', `bench-memory-${process.pid}`);
-    await mkdir(outDir, { recursive: true });
-    await viteBuild(['--mode', 'test'], { STOVA_TEST_OUT_DIR: outDir });
-    const server = await createDemoServer({ staticDir: outDir, testMode: true, port: 0 });
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    try {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 640 },
-        serviceWorkers: 'block',
-      });
-      const res = await context.request.post(`${server.url}/__test/session`, { data: {} });
-      if (!res.ok()) throw new Error(`signing in failed: ${res.status()}`);
+  run(): Promise<BenchResult> {
+    const build = (outDir: string) => viteBuild(['--mode', 'test'], { STOVA_TEST_OUT_DIR: outDir });
+    return withBenchSession('memory', build, async ({ server, newContext }) => {
+      const context = await newContext({ signedIn: true });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await page.goto(`${server.url}/`);
@@ -136,10 +117,6 @@ export const memoryCase: BenchCase = {
           { label: `JS objects round ${ROUNDS} / round 1`, value: ratio(objects), target: { max: 1.1 } },
         ],
       };
-    } finally {
-      await browser.close();
-      await server.close();
-      await rm(outDir, { recursive: true, force: true });
-    }
+    });
   },
 };

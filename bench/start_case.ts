@@ -1,13 +1,10 @@
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../scripts/find_chromium.ts';
 import { viteBuild } from '../scripts/run_build.ts';
-import { createDemoServer } from '../server/create_server.ts';
+import { withBenchSession, type BenchSession } from './bench_session.ts';
 import type { BenchCase, BenchFigure, BenchResult } from './cases.ts';
 
-const root = resolve(import.meta.dirname, '..');
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const BARE_PAGE = 'bench_bare.html';
@@ -49,16 +46,9 @@ interface Timing {
  * Milliseconds from the start of the navigation until the subject's element is in the page, in a fresh context
  * (nothing cached, no service worker) with the CPU slowed down.
  */
-async function time(browser: Browser, baseUrl: string, subject: Subject): Promise<Timing> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    serviceWorkers: 'block',
-  });
+async function time(session: BenchSession, subject: Subject): Promise<Timing> {
+  const context = await session.newContext({ signedIn: subject.signedIn });
   try {
-    if (subject.signedIn) {
-      const res = await context.request.post(`${baseUrl}/__test/session`, { data: {} });
-      if (!res.ok()) throw new Error(`signing in failed: ${res.status()}`);
-    }
     // A text, not a function: the bench runs through a transpiler whose helpers do not exist in the page.
     await context.addInitScript(`
       new MutationObserver((_, observer) => {
@@ -71,7 +61,7 @@ async function time(browser: Browser, baseUrl: string, subject: Subject): Promis
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(baseUrl + subject.path);
+    await page.goto(session.server.url + subject.path);
     await page.waitForFunction(
       () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
       null,
@@ -107,25 +97,12 @@ const kB = (bytes: number) => Math.round(bytes / 100) / 10;
 export const startCase: BenchCase = {
   name: 'start',
   description: `cold starts, CPU slowed ${CPU_SLOWDOWN}x, each against a bare page and the stack's floor (React + UI library)`,
-  async run(): Promise<BenchResult> {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH.');
-    const outDir = resolve(root, '.e2e-tmp', `bench-start-${process.pid}`);
-    await mkdir(outDir, { recursive: true });
-    await build(outDir);
-    // Test mode only for its sign-in route: the home page is timed with a session already there.
-    const server = await createDemoServer({ staticDir: outDir, testMode: true, port: 0 });
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    try {
+  run(): Promise<BenchResult> {
+    return withBenchSession('start', build, async (session) => {
       const runs = new Map<string, Timing[]>(SUBJECTS.map((s) => [s.name, []]));
       // Alternating, so that a slow spell of the machine weighs on all alike.
       for (let i = 0; i < RUNS; i++) {
-        for (const subject of SUBJECTS)
-          runs.get(subject.name)!.push(await time(browser, server.url, subject));
+        for (const subject of SUBJECTS) runs.get(subject.name)!.push(await time(session, subject));
       }
       const med = (name: string) => median(runs.get(name)!.map((t) => t.ms));
       const [bare, floor, splash, login, home] = SUBJECTS.map((s) => med(s.name)) as [
@@ -138,9 +115,9 @@ export const startCase: BenchCase = {
 
       const loginScripts = new Set(runs.get('login drawn (not signed in)')!.flatMap((t) => t.scripts));
       let beforeLogin = 0;
-      for (const path of loginScripts) beforeLogin += await gzipBytes(resolve(outDir, `.${path}`));
+      for (const path of loginScripts) beforeLogin += await gzipBytes(resolve(session.outDir, `.${path}`));
 
-      const assets = resolve(outDir, 'assets');
+      const assets = resolve(session.outDir, 'assets');
       const chunks: BenchFigure[] = [];
       for (const name of (await readdir(assets)).filter((n) => /\.m?js$/.test(n))) {
         chunks.push({
@@ -173,10 +150,6 @@ export const startCase: BenchCase = {
           { label: 'floor / bare', value: floor / bare },
         ],
       };
-    } finally {
-      await browser.close();
-      await server.close();
-      await rm(outDir, { recursive: true, force: true });
-    }
+    });
   },
 };

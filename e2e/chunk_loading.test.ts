@@ -1,9 +1,10 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HomePage, goBack, stackNames, toastTexts } from './pages/home_page.ts';
+import type { HomePage } from './pages/home_page.ts';
+import { goBack, openHomeSignedIn, stackNames, toastTexts } from './pages/home_page.ts';
 import { KitLanguageSheet } from './pages/kit_language_sheet.ts';
 import { PersonalPage } from './pages/personal_page.ts';
-import { newAppContext, requests, resetServer, signIn } from './support/browser.ts';
+import { newAppContext, requests, resetServer } from './support/browser.ts';
 import { enUS } from '../src/config/language/tables/en_us.ts';
 import { zhCN } from '../src/config/language/tables/zh_cn.ts';
 
@@ -29,14 +30,7 @@ async function missingChunk(page: Page, name: string): Promise<void> {
 
 /** Signed in, on the home page, in Chinese; the home load over. */
 async function home(): Promise<HomePage> {
-  await app.context.clearCookies();
-  await signIn(app.context);
-  await app.page.goto('/assets/images/3.0x/nav_logo.png');
-  await app.page.evaluate((l) => {
-    localStorage.clear();
-    localStorage.setItem('stova.language_cache', JSON.stringify(l));
-  }, CHINESE);
-  const page = await new HomePage(app.page).open();
+  const page = await openHomeSignedIn(app.page, app.context, CHINESE);
   await app.page.getByTestId('kit.loading').waitFor({ state: 'detached' });
   return page;
 }
