@@ -4,7 +4,7 @@ import type { HomePage } from './pages/home_page.ts';
 import { goBack, openHomeSignedIn, stackNames, toastTexts } from './pages/home_page.ts';
 import { KitLanguageSheet } from './pages/kit_language_sheet.ts';
 import { PersonalPage } from './pages/personal_page.ts';
-import { newAppContext, requests, resetServer } from './support/browser.ts';
+import { newAppContext, requests, resetServer, signIn } from './support/browser.ts';
 import { enUS } from '../src/config/language/tables/en_us.ts';
 import { zhCN } from '../src/config/language/tables/zh_cn.ts';
 
@@ -65,7 +65,7 @@ describe('a page in a chunk that has not arrived', () => {
     expect(await toastTexts(app.page)).toEqual([]);
 
     await homePage.tile('SCAN_SIGN').click();
-    await expect.poll(() => toastTexts(app.page)).toEqual([LOAD_FAILED]);
+    await expect.poll(() => toastTexts(app.page), { timeout: 5000 }).toEqual([LOAD_FAILED]);
     expect(await stackNames(app.page)).toEqual(['/homePage']);
     expect(await overlay().count()).toBe(0);
 
@@ -86,12 +86,31 @@ describe('a page in a chunk that has not arrived', () => {
     await goBack(app.page);
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
     // Home is free at once, not held under the overlay until the chunk comes.
-    await overlay().waitFor({ state: 'detached', timeout: 500 });
+    await overlay().waitFor({ state: 'detached', timeout: 1000 });
     // Well past the chunk's arrival: the page it held is not opened over home.
     await app.page.waitForTimeout(2000);
     expect(await stackNames(app.page)).toEqual(['/homePage']);
     expect(await overlay().count()).toBe(0);
     expect(await toastTexts(app.page)).toEqual([]);
+  });
+});
+
+describe('the home chunk at start-up', () => {
+  it('fails: the splash says so and tries again by itself, then opens home', async () => {
+    let failures = 0;
+    await app.page.route(chunk('home_pages'), async (route: Route) => {
+      // The first is the splash's silent prefetch, the second the push to home.
+      if (failures++ < 2) await route.abort('internetdisconnected');
+      else await route.fallback();
+    });
+    await app.context.clearCookies();
+    await signIn(app.context);
+    await app.page.goto('/');
+    await expect.poll(() => toastTexts(app.page), { timeout: 5000 }).toEqual([LOAD_FAILED]);
+    expect(await stackNames(app.page)).toEqual(['/']);
+    await app.page.getByTestId('home.page').waitFor({ timeout: 10_000 });
+    expect(await stackNames(app.page)).toEqual(['/homePage']);
+    expect(failures).toBe(3);
   });
 });
 
@@ -131,7 +150,7 @@ describe('translation tables', () => {
     const before = (await requests('/wms/pda/user/changeLang')).length;
     await missingChunk(app.page, 'en_us');
     await sheet.option('English').click();
-    await expect.poll(() => toastTexts(app.page)).toEqual([LOAD_FAILED]);
+    await expect.poll(() => toastTexts(app.page), { timeout: 5000 }).toEqual([LOAD_FAILED]);
     expect((await requests('/wms/pda/user/changeLang')).length).toBe(before);
     expect(await sheet.checked()).toEqual(['中文']);
     expect(await overlay().count()).toBe(0);

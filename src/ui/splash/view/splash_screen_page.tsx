@@ -3,7 +3,8 @@ import { HttpUtils } from '../../../common/http/http_utils.ts';
 import type { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { AppPages } from '../../../common/router/app_pages.tsx';
 import { NativeSplash } from '../../../common/router/native_splash.ts';
-import { useNavigator } from '../../../common/router/route_hooks.ts';
+import type { AppRoute } from '../../../common/router/app_route.ts';
+import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { CookieStore } from '../../../common/utils/cookie_store.ts';
 import { LocalStore } from '../../../common/utils/local_store.ts';
 import { screenWidth } from '../../../common/utils/screen_metrics.ts';
@@ -62,7 +63,28 @@ async function initLanguage(language: LanguageModel, table: Promise<void> | unde
   await HttpUtils.instance.get('/pda/user/changeLang', { lang: language.full_code }, { tips: true });
 }
 
-async function checkLogin(nav: AppNavigator, table: Promise<void> | undefined): Promise<void> {
+/** After a home chunk that could not be fetched, the splash tries again after this pause. */
+const HOME_RETRY_MS = 3000;
+
+/**
+ * Opens home. Its push completes only when the push was dropped: with the splash still on top, its chunk could not
+ * be fetched (the toast has said so), and the splash, which has nothing to tap, tries again by itself.
+ */
+async function goHome(nav: AppNavigator, splash: AppRoute): Promise<void> {
+  const onTop = () => splash.isActive && nav.currentPage === splash;
+  for (;;) {
+    await nav.offAllNamed('/homePage');
+    if (!onTop()) return;
+    await new Promise((resolve) => setTimeout(resolve, HOME_RETRY_MS));
+    if (!onTop()) return;
+  }
+}
+
+async function checkLogin(
+  nav: AppNavigator,
+  splash: AppRoute,
+  table: Promise<void> | undefined,
+): Promise<void> {
   let home = false;
   try {
     const res = await HttpUtils.instance.post('/pda/isLogin', { tips: true });
@@ -73,23 +95,24 @@ async function checkLogin(nav: AppNavigator, table: Promise<void> | undefined): 
   }
   // The next page is drawn in the saved language, never in Chinese first.
   if (table) await table;
-  if (home) nav.offAllNamed('/homePage');
+  if (home) void goHome(nav, splash);
   else nav.offAll(AppPages.pageObject('LoginPage', 'fade'));
 }
 
-async function initApp(nav: AppNavigator): Promise<void> {
+async function initApp(nav: AppNavigator, splash: AppRoute): Promise<void> {
   await loadCookies();
   const language = savedLanguage();
   const table = loadTable(language);
   await Promise.all([
     initLanguage(language, table).catch((e: unknown) => console.log(String(e))),
-    checkLogin(nav, table),
+    checkLogin(nav, splash, table),
   ]);
 }
 
 /** The first page: takes over from the native splash, restores the session, and opens home or login. */
 export function SplashScreenPage() {
   const nav = useNavigator();
+  const route = useRoute();
   const started = useRef(false);
   useLayoutEffect(() => {
     NativeSplash.release();
@@ -99,8 +122,8 @@ export function SplashScreenPage() {
     started.current = true;
     // Most starts end on the home page: its chunk comes while the session is checked.
     AppPages.prefetch(['/homePage']);
-    void initApp(nav);
-  }, [nav]);
+    void initApp(nav, route);
+  }, [nav, route]);
   const width = (176 * screenWidth()) / 375;
   return (
     <div
