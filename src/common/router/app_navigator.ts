@@ -237,6 +237,8 @@ export class AppNavigator {
   /** Pops routes until the predicate (or the route name) matches the top route, or only one route is left. */
   popUntil(target: string | ((route: AppRoute) => boolean)): void {
     const matches = typeof target === 'string' ? (r: AppRoute) => r.name === target : target;
+    // Pushes still waiting for their chunk would have landed above the target, and been popped with the rest.
+    this.pending.dropAll();
     while (this.current && !matches(this.current) && this.pop()) {
       // each pop reports itself
     }

@@ -108,6 +108,17 @@ describe('a push whose page is in a chunk', () => {
     expect(stack()).toEqual(['/']);
   });
 
+  it('drops what is still waiting when the code goes back to a page, as if it had landed and been popped', async () => {
+    const { nav, fetches, stack, settle } = setup();
+    const push = nav.pushNamed('/flow');
+    nav.popUntil('/');
+    void nav.pushNamed('/a');
+    await expect(push).resolves.toBeUndefined();
+    fetches[0]!.resolve();
+    await settle();
+    expect(stack()).toEqual(['/', '/a']);
+  });
+
   it('drops a replace whose calling page is no longer on top, and keeps the page that is', async () => {
     const { nav, fetches, stack, settle } = setup();
     void nav.pushNamed('/a');

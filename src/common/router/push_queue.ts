@@ -77,6 +77,11 @@ export class PushQueue {
     for (const item of this.queue) if (item.caller && !item.caller.isActive) item.leave();
   }
 
+  /** Drops every push still waiting: they would have landed above a page that is now being gone back to. */
+  dropAll(): void {
+    for (const item of this.queue) item.leave();
+  }
+
   private async drain(): Promise<void> {
     this.draining = true;
     this.overlayTimer = setTimeout(() => {
