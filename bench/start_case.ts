@@ -121,7 +121,7 @@ export const startCase: BenchCase = {
       const chunks: BenchFigure[] = [];
       for (const name of (await readdir(assets)).filter((n) => /\.m?js$/.test(n))) {
         chunks.push({
-          label: `  chunk ${name}`,
+          label: `  chunk ${name}${loginScripts.has(`/assets/${name}`) ? ' (before login)' : ''}`,
           value: kB(await gzipBytes(resolve(assets, name))),
           unit: 'kB gzip',
         });
