@@ -59,7 +59,13 @@ const local = {
           if (!fromFlow && COMMON_MAY_IMPORT_FLOWS.includes(stripExt(from))) return;
           context.report({ node, message: `${from} must not import the flow module ${to}` });
         };
-        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+        // import() too: a loader elsewhere than the route table would pull a flow's pages into another chunk.
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
       },
     },
   },

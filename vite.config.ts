@@ -1,15 +1,35 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/**
+ * The bench mode builds only the start bench's reference page (React and the UI library, nothing of the app) into
+ * the folder the bench names, under "/floor/": never into dist/, never beside the app's service worker.
+ */
+function benchFloorBuild(): UserConfig {
+  const outDir = process.env.STOVA_BENCH_OUT_DIR;
+  if (!outDir) throw new Error('the bench build needs STOVA_BENCH_OUT_DIR');
+  return {
+    base: '/floor/',
+    publicDir: false,
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: { floor: resolve(import.meta.dirname, 'bench/floor/index.html') } },
+    },
+  };
+}
+
 // The test build (mode "test") adds test-only pages under test_pages/; the production build never has them.
 export default defineConfig(({ mode }) => {
+  if (mode === 'bench') return benchFloorBuild();
   const testBuild = mode === 'test';
   return {
     define: {

@@ -1,4 +1,5 @@
 import { startCase } from './start_case.ts';
+import { memoryCase } from './memory_case.ts';
 import { scanCase } from './scan_case.ts';
 
 /** One figure a bench case measured, such as a median time or a count. */
@@ -6,12 +7,21 @@ export interface BenchFigure {
   label: string;
   value: number;
   unit: string;
+  /** The figure's target, printed beside it. */
+  target?: BenchTarget;
+}
+
+/** A bound a figure should keep: at most `max`, or at least `min`. */
+export interface BenchTarget {
+  max?: number;
+  min?: number;
 }
 
 /** A figure divided by another, named for what it compares ("scan / idle"). */
 export interface BenchRatio {
   label: string;
   value: number;
+  target?: BenchTarget;
 }
 
 export interface BenchResult {
@@ -27,4 +37,4 @@ export interface BenchCase {
 }
 
 /** Every bench case; an issue that asks for a bench adds its case here. */
-export const cases: BenchCase[] = [startCase, scanCase];
+export const cases: BenchCase[] = [startCase, scanCase, memoryCase];

@@ -1,17 +1,37 @@
-import { cases, type BenchCase, type BenchResult } from './cases.ts';
+import { cases, type BenchCase, type BenchResult, type BenchTarget } from './cases.ts';
 
 function format(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toPrecision(4);
 }
 
+/** "target ≤ 1.5: met", or by how much it is missed. */
+function judge(value: number, target: BenchTarget | undefined, unit = ''): string {
+  if (!target) return '';
+  const u = unit ? ` ${unit}` : '';
+  if (target.max !== undefined) {
+    const over = value - target.max;
+    return `   target ≤ ${format(target.max)}${u}: ${over <= 0 ? 'met' : `missed by ${format(over)}${u} (${format((over / target.max) * 100)} %)`}`;
+  }
+  if (target.min !== undefined) {
+    const under = target.min - value;
+    return `   target ≥ ${format(target.min)}${u}: ${under <= 0 ? 'met' : `missed by ${format(under)}${u}`}`;
+  }
+  return '';
+}
+
 function print(bench: BenchCase, result: BenchResult, seconds: number): void {
   console.log(`\n${bench.name}: ${bench.description} (${seconds.toFixed(1)} s)`);
   const rows = [
-    ...result.figures.map((f) => [f.label, `${format(f.value)} ${f.unit}`.trimEnd()] as const),
-    ...(result.ratios ?? []).map((r) => [r.label, `${format(r.value)}x`] as const),
+    ...result.figures.map(
+      (f) => [f.label, `${format(f.value)} ${f.unit}`.trimEnd(), judge(f.value, f.target, f.unit)] as const,
+    ),
+    ...(result.ratios ?? []).map((r) => [r.label, `${format(r.value)}x`, judge(r.value, r.target)] as const),
   ];
   const width = Math.max(0, ...rows.map(([label]) => label.length));
-  for (const [label, value] of rows) console.log(`  ${label.padEnd(width)}  ${value}`);
+  const valueWidth = Math.max(0, ...rows.map(([, value]) => value.length));
+  for (const [label, value, target] of rows) {
+    console.log(`  ${label.padEnd(width)}  ${target ? value.padEnd(valueWidth) : value}${target}`);
+  }
 }
 
 /** Runs the named cases, or every case when none is named; returns the process exit code. */

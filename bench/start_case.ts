@@ -1,35 +1,58 @@
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../scripts/find_chromium.ts';
+import { gzipSync } from 'node:zlib';
 import { viteBuild } from '../scripts/run_build.ts';
-import { createDemoServer } from '../server/create_server.ts';
-import type { BenchCase, BenchResult } from './cases.ts';
+import { withBenchSession, type BenchSession } from './bench_session.ts';
+import type { BenchCase, BenchFigure, BenchResult } from './cases.ts';
 
-const root = resolve(import.meta.dirname, '..');
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const BARE_PAGE = 'bench_bare.html';
+const FLOOR_PAGE = 'floor/bench/floor/index.html';
 
-/** The production build, into a folder of this run's own. */
-function build(outDir: string): Promise<void> {
-  return viteBuild(['--outDir', outDir]);
+/** What is timed: a page of the server and the element whose arrival means it is drawn. */
+interface Subject {
+  name: string;
+  path: string;
+  selector: string;
+  signedIn?: boolean;
+}
+
+const SUBJECTS: Subject[] = [
+  { name: 'bare page', path: `/${BARE_PAGE}`, selector: '#bare' },
+  { name: 'stack floor', path: `/${FLOOR_PAGE}`, selector: '[data-testid="floor.button"]' },
+  { name: 'splash drawn', path: '/', selector: '[data-testid="splash.page"]' },
+  { name: 'login drawn (not signed in)', path: '/', selector: '[data-testid="login.page"]' },
+  { name: 'home drawn (signed in)', path: '/', selector: '[data-testid="home.page"]', signedIn: true },
+];
+
+/** The production build, and beside it, under floor/, the reference page of the bench mode. */
+async function build(outDir: string): Promise<void> {
+  await viteBuild(['--outDir', outDir]);
+  await viteBuild(['--mode', 'bench'], { STOVA_BENCH_OUT_DIR: resolve(outDir, 'floor') });
+  await writeFile(
+    resolve(outDir, BARE_PAGE),
+    '<!doctype html><html><head><meta charset="UTF-8"><title>bare</title></head><body><div id="bare">bare</div></body></html>',
+  );
+}
+
+interface Timing {
+  ms: number;
+  /** Paths of the scripts whose fetch began before the element was there. */
+  scripts: string[];
 }
 
 /**
- * Milliseconds from the start of the navigation until `selector` is in the page, in a fresh context (nothing
- * cached) with the CPU slowed down.
+ * Milliseconds from the start of the navigation until the subject's element is in the page, in a fresh context
+ * (nothing cached, no service worker) with the CPU slowed down.
  */
-async function timeToSelector(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    serviceWorkers: 'block',
-  });
+async function time(session: BenchSession, subject: Subject): Promise<Timing> {
+  const context = await session.newContext({ signedIn: subject.signedIn });
   try {
     // A text, not a function: the bench runs through a transpiler whose helpers do not exist in the page.
     await context.addInitScript(`
       new MutationObserver((_, observer) => {
-        if (document.querySelector(${JSON.stringify(selector)})) {
+        if (document.querySelector(${JSON.stringify(subject.selector)})) {
           window.__shownAt = performance.now();
           observer.disconnect();
         }
@@ -38,7 +61,7 @@ async function timeToSelector(browser: Browser, url: string, selector: string): 
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
+    await page.goto(session.server.url + subject.path);
     await page.waitForFunction(
       () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
       null,
@@ -46,7 +69,14 @@ async function timeToSelector(browser: Browser, url: string, selector: string): 
         timeout: 60_000,
       },
     );
-    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    return await page.evaluate(() => {
+      const shownAt = (window as unknown as { __shownAt: number }).__shownAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < shownAt && /\.m?js$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname);
+      return { ms: shownAt, scripts };
+    });
   } finally {
     await context.close();
   }
@@ -58,46 +88,68 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
+async function gzipBytes(file: string): Promise<number> {
+  return gzipSync(await readFile(file)).length;
+}
+
+const kB = (bytes: number) => Math.round(bytes / 100) / 10;
+
 export const startCase: BenchCase = {
   name: 'start',
-  description: `cold start to the first route, CPU slowed ${CPU_SLOWDOWN}x, against a bare page of the same server`,
-  async run(): Promise<BenchResult> {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH.');
-    const outDir = resolve(root, '.e2e-tmp', `bench-start-${process.pid}`);
-    await mkdir(outDir, { recursive: true });
-    await build(outDir);
-    await writeFile(
-      resolve(outDir, BARE_PAGE),
-      '<!doctype html><html><head><meta charset="UTF-8"><title>bare</title></head><body><div id="bare">bare</div></body></html>',
-    );
-    const server = await createDemoServer({ staticDir: outDir, testMode: false, port: 0 });
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    try {
-      const app: number[] = [];
-      const bare: number[] = [];
-      // Alternating, so that a slow spell of the machine weighs on both alike.
+  description: `cold starts, CPU slowed ${CPU_SLOWDOWN}x, each against a bare page and the stack's floor (React + UI library)`,
+  run(): Promise<BenchResult> {
+    return withBenchSession('start', build, async (session) => {
+      const runs = new Map<string, Timing[]>(SUBJECTS.map((s) => [s.name, []]));
+      // Alternating, so that a slow spell of the machine weighs on all alike.
       for (let i = 0; i < RUNS; i++) {
-        app.push(await timeToSelector(browser, `${server.url}/`, '[data-testid="splash.page"]'));
-        bare.push(await timeToSelector(browser, `${server.url}/${BARE_PAGE}`, '#bare'));
+        for (const subject of SUBJECTS) runs.get(subject.name)!.push(await time(session, subject));
       }
-      const appMs = median(app);
-      const bareMs = median(bare);
+      const med = (name: string) => median(runs.get(name)!.map((t) => t.ms));
+      const [bare, floor, splash, login, home] = SUBJECTS.map((s) => med(s.name)) as [
+        number,
+        number,
+        number,
+        number,
+        number,
+      ];
+
+      const loginScripts = new Set(runs.get('login drawn (not signed in)')!.flatMap((t) => t.scripts));
+      let beforeLogin = 0;
+      for (const path of loginScripts) beforeLogin += await gzipBytes(resolve(session.outDir, `.${path}`));
+
+      const assets = resolve(session.outDir, 'assets');
+      const chunks: BenchFigure[] = [];
+      for (const name of (await readdir(assets)).filter((n) => /\.m?js$/.test(n))) {
+        chunks.push({
+          label: `  chunk ${name}${loginScripts.has(`/assets/${name}`) ? ' (before login)' : ''}`,
+          value: kB(await gzipBytes(resolve(assets, name))),
+          unit: 'kB gzip',
+        });
+      }
+      chunks.sort((a, b) => b.value - a.value);
+
       return {
         figures: [
-          { label: `app, first route drawn (median of ${RUNS})`, value: Math.round(appMs), unit: 'ms' },
-          { label: `bare static page (median of ${RUNS})`, value: Math.round(bareMs), unit: 'ms' },
+          ...SUBJECTS.map((s) => ({
+            label: `${s.name} (median of ${RUNS})`,
+            value: Math.round(med(s.name)),
+            unit: 'ms',
+          })),
+          {
+            label: `JavaScript fetched before the login page is drawn (${loginScripts.size} files)`,
+            value: kB(beforeLogin),
+            unit: 'kB gzip',
+            target: { max: 150 },
+          },
+          ...chunks,
         ],
-        ratios: [{ label: 'app / bare page', value: appMs / bareMs }],
+        ratios: [
+          { label: 'splash / floor', value: splash / floor, target: { max: 1.5 } },
+          { label: 'login / floor', value: login / floor, target: { max: 2.0 } },
+          { label: 'home / floor', value: home / floor },
+          { label: 'floor / bare', value: floor / bare },
+        ],
       };
-    } finally {
-      await browser.close();
-      await server.close();
-      await rm(outDir, { recursive: true, force: true });
-    }
+    });
   },
 };

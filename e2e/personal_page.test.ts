@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HomePage, goBack, stackNames, toastTexts, topRoute } from './pages/home_page.ts';
+import type { HomePage } from './pages/home_page.ts';
+import { goBack, openHomeSignedIn, stackNames, toastTexts, topRoute } from './pages/home_page.ts';
 import { PersonalPage } from './pages/personal_page.ts';
-import { newAppContext, requests, resetServer, scriptReply, signIn } from './support/browser.ts';
+import { newAppContext, requests, resetServer, scriptReply } from './support/browser.ts';
 
 const app = newAppContext();
 const ENGLISH = { language_code: 'en', country_code: 'US', full_code: 'en_US', name: 'English' };
 
 /** Signed in, in English, on the personal page opened from home. */
 async function personalPage(): Promise<{ home: HomePage; personal: PersonalPage }> {
-  await app.context.clearCookies();
-  await signIn(app.context);
-  await app.page.goto('/assets/images/3.0x/nav_logo.png');
-  await app.page.evaluate((l) => {
-    localStorage.clear();
-    localStorage.setItem('stova.language_cache', JSON.stringify(l));
-  }, ENGLISH);
-  const home = await new HomePage(app.page).open();
+  const home = await openHomeSignedIn(app.page, app.context, ENGLISH);
   await home.personal.click();
   const personal = new PersonalPage(app.page);
   await personal.root.waitFor();

@@ -2,6 +2,7 @@ import './common/ui/ui_kit_setup.tsx';
 import { createRoot } from 'react-dom/client';
 import { createWebPlatform } from './common/platform/web_platform.ts';
 import { installPlatform } from './common/platform/platform.ts';
+import { LogicRegistry } from './common/logic/logic_registry.ts';
 import { AppNavigator } from './common/router/app_navigator.ts';
 import { NativeSplash } from './common/router/native_splash.ts';
 import { RouteErrorBoundary } from './common/router/route_error_boundary.tsx';
@@ -13,6 +14,8 @@ declare global {
   interface Window {
     /** Test builds only: the root navigator, for end-to-end tests to open pages that have no way in yet. */
     __stovaNavigator?: AppNavigator;
+    /** Test builds only: how many controllers are registered, for the memory bench. */
+    __stovaLogicCount?: () => number;
   }
 }
 
@@ -49,7 +52,10 @@ export async function main(): Promise<void> {
     },
     onRecoverableError: report,
   });
-  if (__TEST_BUILD__) window.__stovaNavigator = AppNavigator.instance;
+  if (__TEST_BUILD__) {
+    window.__stovaNavigator = AppNavigator.instance;
+    window.__stovaLogicCount = () => LogicRegistry.count;
+  }
   root.render(<MyApp />);
 }
 

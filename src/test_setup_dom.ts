@@ -3,6 +3,8 @@ import { cleanup } from '@testing-library/react';
 import { reduceMotion, Toast } from 'antd-mobile';
 import { afterEach } from 'vitest';
 import { LoadingIndicator } from './common/ui/loading_indicator.ts';
+import { LanguageTables } from './config/language/language_config.ts';
+import { localeTables } from './config/language/tables/index.ts';
 
 // The library's motions would only slow the tests; none of them is what a test checks.
 reduceMotion();
@@ -43,3 +45,6 @@ afterEach(() => {
   LoadingIndicator.hide();
   Toast.clear();
 });
+
+// The app fetches each translation table when its language is applied; unit tests have them all at hand.
+for (const [code, table] of localeTables) LanguageTables.install(code, table);

@@ -1,6 +1,6 @@
 import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setLocale } from '../src/config/language/language_config.ts';
+import { LanguageTables, setLocale } from '../src/config/language/language_config.ts';
 import { CosUploadService } from '../src/common/cos/cos_upload_service.ts';
 import { fileStore } from '../src/common/platform/file_store/file_store_provider.ts';
 import { LocalFile } from '../src/common/platform/file_store/local_file.ts';
@@ -58,11 +58,12 @@ async function pixels(bytes: Uint8Array): Promise<ImageData> {
 }
 
 export const cameraProbe = {
-  mount(language = 'zh_CN'): void {
+  async mount(language = 'zh_CN'): Promise<void> {
     if (mounted) return;
     mounted = true;
     ensurePlatform();
     const [lang = 'zh', country = 'CN'] = language.split('_');
+    await LanguageTables.load(lang, country);
     setLocale(lang, country);
     const nav = AppNavigator.instance;
     nav.setPages([

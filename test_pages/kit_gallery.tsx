@@ -1,6 +1,6 @@
 import '../src/common/ui/ui_kit_setup.tsx';
 import { createRoot } from 'react-dom/client';
-import { setLocale } from '../src/config/language/language_config.ts';
+import { LanguageTables, setLocale } from '../src/config/language/language_config.ts';
 import { AppNavigator } from '../src/common/router/app_navigator.ts';
 import { NavigatorView } from '../src/common/router/navigator_view.tsx';
 import { installPlatform, platform } from '../src/common/platform/platform.ts';
@@ -100,11 +100,12 @@ type CustomProbeOptions = Omit<CustomDialogOptions, 'nav' | 'titleStyle'>;
 
 export const kitProbe = {
   calls,
-  mount(language = 'en_US'): void {
+  async mount(language = 'en_US'): Promise<void> {
     if (mounted) return;
     mounted = true;
     ensurePlatform();
     const [lang = 'en', country = 'US'] = language.split('_');
+    await LanguageTables.load(lang, country);
     setLocale(lang, country);
     // The HTTP probe records toasts instead of drawing them; here they are drawn (and still recorded).
     setToastImpl(drawToast);

@@ -1,7 +1,7 @@
 import '../src/common/ui/ui_kit_setup.tsx';
 import { createElement as h, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setLocale } from '../src/config/language/language_config.ts';
+import { LanguageTables, setLocale } from '../src/config/language/language_config.ts';
 import { AppNavigator } from '../src/common/router/app_navigator.ts';
 import { NavigatorView } from '../src/common/router/navigator_view.tsx';
 import { installPlatform, platform } from '../src/common/platform/platform.ts';
@@ -69,10 +69,11 @@ function PrintProbeView() {
   );
 }
 
-function mount(): void {
+async function mount(): Promise<void> {
   if (mounted) return;
   mounted = true;
   ensurePlatform();
+  await LanguageTables.load('en', 'US');
   setLocale('en', 'US');
   const nav = AppNavigator.instance;
   nav.setPages([

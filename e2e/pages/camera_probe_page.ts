@@ -16,7 +16,7 @@ interface UploadedFile {
 }
 
 type Probe = {
-  mount(language?: string): void;
+  mount(language?: string): Promise<void>;
   openTakePhoto(): void;
   openScanRows(): void;
   scanRows(): string[];

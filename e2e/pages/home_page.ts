@@ -1,4 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { signIn } from '../support/server_control.ts';
 
 /** The names of the routes on the app's navigation stack, bottom first (test builds only). */
 export function stackNames(page: Page): Promise<string[]> {
@@ -21,6 +22,22 @@ export function toastTexts(page: Page): Promise<string[]> {
 /** Goes back once, as the system back action does. */
 export async function goBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
+}
+
+/** A device that used the app in `language` (a `LanguageModel` map), signed in as the first demo account, on home. */
+export async function openHomeSignedIn(
+  page: Page,
+  context: BrowserContext,
+  language: Record<string, string>,
+): Promise<HomePage> {
+  await context.clearCookies();
+  await signIn(context);
+  await page.goto('/assets/images/3.0x/nav_logo.png');
+  await page.evaluate((l) => {
+    localStorage.clear();
+    localStorage.setItem('stova.language_cache', JSON.stringify(l));
+  }, language);
+  return new HomePage(page).open();
 }
 
 /** The home page: the warehouse title, the sections of tiles with their badges, the no-rights view. */

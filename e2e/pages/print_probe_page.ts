@@ -3,7 +3,7 @@ import type { FakeBluetoothRecord } from '../fixtures/print_fake_web_bluetooth.t
 import { TestPage } from './test_page.ts';
 
 type Probe = {
-  mount(): void;
+  mount(): Promise<void>;
   openWebPrint(withLabel: boolean): void;
   setCopies(n: number): void;
   initScan(): Promise<void>;

@@ -154,6 +154,13 @@ export class LogicRegistry {
     defaultOwner = provider;
   }
 
+  /** How many controllers are registered; what a leak of controllers would make grow. */
+  static get count(): number {
+    let n = 0;
+    for (const list of byClass.values()) n += list.length;
+    return n;
+  }
+
   /** Deletes everything without running `onClose`; for tests that start from an empty registry. */
   static reset(): void {
     byClass.clear();

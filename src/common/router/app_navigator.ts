@@ -8,6 +8,7 @@ import {
   type PageTransition,
   type RouteArguments,
 } from './app_route.ts';
+import { PushQueue } from './push_queue.ts';
 
 /** Told of every change of the stack, as the navigation layer's observers are. */
 export interface NavigatorObserver {
@@ -68,8 +69,15 @@ export class AppNavigator {
   private snapshot: NavigatorSnapshot = EMPTY;
   private entering = new Set<number>();
   private exiting: ExitingRoute[] = [];
+  /** Pushes whose page is in a chunk not loaded yet wait here, in call order. */
+  private readonly pending: PushQueue;
 
-  constructor(private readonly transitionMs: number = TRANSITION_MS) {}
+  constructor(
+    private readonly transitionMs: number = TRANSITION_MS,
+    chunkOverlayDelayMs?: number,
+  ) {
+    this.pending = new PushQueue(() => this.currentPage, chunkOverlayDelayMs);
+  }
 
   // ---- set-up ----
 
@@ -138,16 +146,22 @@ export class AppNavigator {
 
   /** Pushes the named route; completes with the value it is popped with (nothing on a plain back). */
   pushNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
-    return this.pushRoute(this.namedRoute<T>(name, options.arguments));
+    const entry = this.entry(name);
+    return this.pending.run(entry.loader, () => this.pushRoute(this.namedRoute<T>(name, options.arguments)));
   }
 
   /** Pushes a page object; its route is named "/" + its class name. */
   push<T = unknown>(page: PageObject, options: PagePushOptions = {}): Promise<T | undefined> {
-    return this.pushRoute(this.pageRoute<T>(page, options));
+    return this.pending.run(page.loader, () => this.pushRoute(this.pageRoute<T>(page, options)));
   }
 
   /** Opens a dialog or bottom sheet on the stack; completes with what it is popped with. */
   pushModal<T = unknown>(options: ModalOptions<T>): Promise<T | undefined> {
+    // Behind a page still waiting for its chunk, so that it opens over that page, as it would without the wait.
+    return this.pending.run(undefined, () => this.pushModalRoute(options));
+  }
+
+  private pushModalRoute<T>(options: ModalOptions<T>): Promise<T | undefined> {
     const route = new AppRoute<T>({
       name: options.name ?? '',
       kind: options.kind,
@@ -160,24 +174,32 @@ export class AppNavigator {
 
   /** Replaces the top route by the named one; the replaced route's push completes with `result`. */
   replaceNamed<T = unknown>(name: string, options: ReplaceOptions = {}): Promise<T | undefined> {
-    return this.replaceTop(this.namedRoute<T>(name, options.arguments), options.result);
+    const entry = this.entry(name);
+    return this.pending.run(entry.loader, () =>
+      this.replaceTop(this.namedRoute<T>(name, options.arguments), options.result),
+    );
   }
 
   replace<T = unknown>(
     page: PageObject,
     options: PagePushOptions & { result?: unknown } = {},
   ): Promise<T | undefined> {
-    return this.replaceTop(this.pageRoute<T>(page, options), options.result);
+    return this.pending.run(page.loader, () =>
+      this.replaceTop(this.pageRoute<T>(page, options), options.result),
+    );
   }
 
   /** Clears the stack and pushes the named route; dialogs kept on top stay above it. */
   offAllNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
-    return this.pushAndRemoveAll(this.namedRoute<T>(name, options.arguments));
+    const entry = this.entry(name);
+    return this.pending.run(entry.loader, () =>
+      this.pushAndRemoveAll(this.namedRoute<T>(name, options.arguments)),
+    );
   }
 
   /** Clears the stack and pushes a page object ("/LoginPage", "/HomePage"). */
   offAll<T = unknown>(page: PageObject, options: PagePushOptions = {}): Promise<T | undefined> {
-    return this.pushAndRemoveAll(this.pageRoute<T>(page, options));
+    return this.pending.run(page.loader, () => this.pushAndRemoveAll(this.pageRoute<T>(page, options)));
   }
 
   // ---- going back ----
@@ -215,6 +237,8 @@ export class AppNavigator {
   /** Pops routes until the predicate (or the route name) matches the top route, or only one route is left. */
   popUntil(target: string | ((route: AppRoute) => boolean)): void {
     const matches = typeof target === 'string' ? (r: AppRoute) => r.name === target : target;
+    // Pushes still waiting for their chunk would have landed above the target, and been popped with the rest.
+    this.pending.dropAll();
     while (this.current && !matches(this.current) && this.pop()) {
       // each pop reports itself
     }
@@ -243,9 +267,14 @@ export class AppNavigator {
 
   // ---- internals ----
 
-  private namedRoute<T>(name: string, args: RouteArguments | undefined): AppRoute<T> {
+  private entry(name: string): GetPage {
     const entry = this.table.get(name);
     if (!entry) throw new Error(`no route named "${name}" in the route table`);
+    return entry;
+  }
+
+  private namedRoute<T>(name: string, args: RouteArguments | undefined): AppRoute<T> {
+    const entry = this.entry(name);
     return new AppRoute<T>({
       name,
       kind: 'page',
@@ -324,6 +353,7 @@ export class AppNavigator {
   }
 
   private emit(force = false): void {
+    this.pending.prune();
     const next: NavigatorSnapshot = { routes: this.stack, entering: this.entering, exiting: this.exiting };
     if (!force && next.routes === this.snapshot.routes && next.entering === this.snapshot.entering) {
       if (next.exiting === this.snapshot.exiting) return;

@@ -1,22 +1,8 @@
 import type { ReactNode } from 'react';
-import { HomePage } from '../../ui/home/view/home_page.tsx';
-import { EmailVerifyPage } from '../../ui/login/view/email_verify_page.tsx';
 import { LoginPage } from '../../ui/login/view/login_page.tsx';
-import { PersonalPage } from '../../ui/personal/view/personal_page.tsx';
-import { ScanSetPage } from '../../ui/personal/view/scan_set_page.tsx';
-import { SignPage } from '../../ui/sign/view/sign_page.tsx';
 import { SplashScreenPage } from '../../ui/splash/view/splash_screen_page.tsx';
-import { ClaimPage } from '../../ui/claim/view/claim_page.tsx';
-import { ClaimSuccessPage } from '../../ui/claim/view/claim_success_page.tsx';
-import { SelectCustomPage } from '../../ui/claim/view/select_custom_page.tsx';
-import { SelectWavePage } from '../../ui/picking/picking_pages.ts';
-import { BaseWebView } from '../ui/base_web_view.tsx';
-import { CameraScanner } from '../ui/camera_scanner/camera_scanner.tsx';
-import { SelectProductPage } from '../ui/select_product/select_product_page.tsx';
-import { SelectShelfPage } from '../ui/select_shelf/select_shelf_page.tsx';
-import { BaseTakePhoto } from '../ui/take_photo/base_take_photo.tsx';
-import { WebPrintPage } from '../utils/blue/web_print_page.tsx';
 import type { GetPage, PageObject, PageTransition } from './app_route.ts';
+import { entryPage, FlowModule, flowPage, type PageEntry } from './page_loader.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
 /** Every route of the app: name, page class and, where it is not the slide from the right, its transition. */
@@ -112,25 +98,47 @@ const ROUTES = [
 export type PageClassName = (typeof ROUTES)[number][1];
 export type RouteName = (typeof ROUTES)[number][0];
 
-/** The pages that exist so far; every other route shows the placeholder page until its own page lands. */
-const BUILT: Partial<Record<PageClassName, () => ReactNode>> = {
-  SplashScreenPage: () => <SplashScreenPage />,
-  WebPrintPage: () => <WebPrintPage />,
-  LoginPage: () => <LoginPage />,
-  EmailVerifyPage: () => <EmailVerifyPage />,
-  SignPage: () => <SignPage />,
-  BaseWebView: () => <BaseWebView />,
-  CameraScanner: () => <CameraScanner />,
-  BaseTakePhoto: () => <BaseTakePhoto />,
-  HomePage: () => <HomePage />,
-  PersonalPage: () => <PersonalPage />,
-  ScanSetPage: () => <ScanSetPage />,
-  SelectShelfPage: () => <SelectShelfPage />,
-  SelectProductPage: () => <SelectProductPage />,
-  SelectCustomPage: () => <SelectCustomPage />,
-  ClaimPage: () => <ClaimPage />,
-  ClaimSuccessPage: () => <ClaimSuccessPage />,
-  SelectWavePage: () => <SelectWavePage />,
+// One module of pages per flow, each fetched with its one import() when the first of its pages opens, so that
+// the entry holds only what start-up draws. Loaders live here and nowhere else.
+const home = new FlowModule(() => import('../../ui/home/home_pages.ts'));
+const login = new FlowModule(() => import('../../ui/login/login_pages.ts'));
+const personal = new FlowModule(() => import('../../ui/personal/personal_pages.ts'));
+const sign = new FlowModule(() => import('../../ui/sign/sign_pages.ts'));
+const claim = new FlowModule(() => import('../../ui/claim/claim_pages.ts'));
+const kit = new FlowModule(() => import('../ui/kit_pages.ts'));
+const camera = new FlowModule(() => import('../ui/camera_pages.ts'));
+const picking = new FlowModule(() => import('../../ui/picking/picking_pages.ts'));
+
+/**
+ * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
+ * and the login page are drawn from the entry (start-up shows them before any chunk could arrive); every other
+ * page comes from its flow's chunk, and a push waits for that chunk.
+ *
+ * A new page of an existing flow is two lines: its export in the flow's module (`src/ui/<flow>/<flow>_pages.ts`:
+ * `export { ReceivePage } from './view/receive_page.tsx';`) and its loader line here
+ * (`ReceivePage: flowPage(receive, 'ReceivePage'),`). The first page of a new flow also creates that module and
+ * one `const receive = new FlowModule(() => import('../../ui/receive/receive_pages.ts'));` above. Never import a
+ * flow's page here directly, nor one flow's pages from another flow's module: that pulls them into the entry,
+ * or into the wrong chunk.
+ */
+const BUILT: Partial<Record<PageClassName, PageEntry>> = {
+  SplashScreenPage: entryPage(SplashScreenPage),
+  LoginPage: entryPage(LoginPage),
+  WebPrintPage: flowPage(kit, 'WebPrintPage'),
+  EmailVerifyPage: flowPage(login, 'EmailVerifyPage'),
+  SignPage: flowPage(sign, 'SignPage'),
+  BaseWebView: flowPage(kit, 'BaseWebView'),
+  CameraScanner: flowPage(camera, 'CameraScanner'),
+  BaseTakePhoto: flowPage(camera, 'BaseTakePhoto'),
+  HomePage: flowPage(home, 'HomePage'),
+  PersonalPage: flowPage(personal, 'PersonalPage'),
+  ScanSetPage: flowPage(personal, 'ScanSetPage'),
+  SelectShelfPage: flowPage(kit, 'SelectShelfPage'),
+  SelectProductPage: flowPage(kit, 'SelectProductPage'),
+  SelectCustomPage: flowPage(claim, 'SelectCustomPage'),
+  ClaimPage: flowPage(claim, 'ClaimPage'),
+  ClaimSuccessPage: flowPage(claim, 'ClaimSuccessPage'),
+  SelectWavePage: flowPage(picking, 'SelectWavePage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;
@@ -139,19 +147,27 @@ const placeholder = (): ReactNode => <PlaceholderPage />;
 export function getPageTool(
   name: string,
   page: () => ReactNode,
-  { transition = 'rightToLeft', pageClass }: { transition?: PageTransition; pageClass?: string } = {},
+  {
+    transition = 'rightToLeft',
+    pageClass,
+    loader,
+  }: { transition?: PageTransition; pageClass?: string; loader?: GetPage['loader'] } = {},
 ): GetPage {
-  return { name, page, transition, pageClass };
+  return { name, page, transition, pageClass, loader };
 }
 
 let pages: readonly GetPage[] | undefined;
 
+/** Where the browser cannot say when it is idle, a short pause stands in. */
+const IDLE_FALLBACK_MS = 300;
+
 export const AppPages = {
   /** The route table, made once on first use. */
   get pages(): readonly GetPage[] {
-    pages ??= ROUTES.map(([name, pageClass, transition]) =>
-      getPageTool(name, BUILT[pageClass] ?? placeholder, { transition, pageClass }),
-    );
+    pages ??= ROUTES.map(([name, pageClass, transition]) => {
+      const entry = BUILT[pageClass];
+      return getPageTool(name, entry?.build ?? placeholder, { transition, pageClass, loader: entry?.loader });
+    });
     return pages;
   },
 
@@ -159,6 +175,28 @@ export const AppPages = {
   pageObject(pageClass: PageClassName, transition?: PageTransition): PageObject {
     const entry = AppPages.pages.find((p) => p.pageClass === pageClass);
     if (!entry) throw new Error(`no page class "${pageClass}" in the route table`);
-    return { pageClass, build: entry.page, transition };
+    return { pageClass, build: entry.page, transition, loader: entry.loader };
+  },
+
+  /** Fetches the chunks of these routes' pages; completes when all are in, fails when one cannot be fetched. */
+  async load(routeNames: Iterable<string>): Promise<void> {
+    const names = new Set(routeNames);
+    const loaders = new Set(AppPages.pages.filter((p) => names.has(p.name)).map((p) => p.loader));
+    await Promise.all([...loaders].map((l) => l?.load()));
+  },
+
+  /**
+   * Starts fetching the chunks of these routes' pages, so that their first push does not wait; a fetch that
+   * fails is forgotten here and tried again by the push, which reports it.
+   */
+  prefetch(routeNames: Iterable<string>): void {
+    AppPages.load(routeNames).catch(() => undefined);
+  },
+
+  /** `prefetch` once the app has nothing else to do, so that it never slows what the user is waiting for. */
+  prefetchWhenIdle(routeNames: Iterable<string>): void {
+    const names = [...routeNames];
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => AppPages.prefetch(names));
+    else setTimeout(() => AppPages.prefetch(names), IDLE_FALLBACK_MS);
   },
 };

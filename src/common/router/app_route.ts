@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ChunkLoader } from './page_loader.ts';
 
 /** What a page is opened with; pages read their inputs from it by key. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -17,6 +18,8 @@ export interface GetPage {
   readonly transition: PageTransition;
   /** The page's class name, by which it can also be opened as a page object ("/" + class name). */
   readonly pageClass?: string;
+  /** The chunk a push waits for before it draws the page; none for pages of the entry. */
+  readonly loader?: ChunkLoader;
 }
 
 /** A page opened by itself rather than by a name of the route table; its route is named "/" + `pageClass`. */
@@ -24,6 +27,7 @@ export interface PageObject {
   readonly pageClass: string;
   readonly build: () => ReactNode;
   readonly transition?: PageTransition;
+  readonly loader?: ChunkLoader;
 }
 
 /** Where a modal's content sits over its barrier. */

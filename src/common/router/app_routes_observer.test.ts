@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logic } from '../logic/logic.ts';
 import { LogicRegistry } from '../logic/logic_registry.ts';
 import { AppNavigator } from './app_navigator.ts';
@@ -15,6 +15,8 @@ function setup(nav = new AppNavigator(0)) {
   return { nav, observer, stack };
 }
 
+// The pages come from their chunks: with them in, every push below lands at once.
+beforeAll(() => AppPages.load(AppPages.pages.map((p) => p.name)));
 beforeEach(() => LogicRegistry.reset());
 afterEach(() => vi.useRealTimers());
 

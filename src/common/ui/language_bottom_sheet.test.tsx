@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { currentLocale, setLocale, tr } from '../../config/language/language_config.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentLocale, LanguageTables, setLocale, tr } from '../../config/language/language_config.ts';
+import { localeTables } from '../../config/language/tables/index.ts';
 import type { LanguageModel } from '../../config/language/language_model.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform.ts';
 import { installPlatform } from '../platform/platform.ts';
@@ -18,7 +19,11 @@ beforeEach(() => {
   platform = createFakePlatform();
   installPlatform(platform);
 });
-afterEach(() => LogicRegistry.reset());
+afterEach(() => {
+  LogicRegistry.reset();
+  LanguageTables.setImporter();
+  for (const [code, table] of localeTables) LanguageTables.install(code, table);
+});
 
 function reply(body: object): void {
   platform.transport.reply(() => new Response(JSON.stringify(body), { status: 200 }));
@@ -87,5 +92,59 @@ describe('LanguageBottomSheet', () => {
     await userEvent.click(screen.getByRole('option', { name: '中文' }));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect(platform.transport.requests).toHaveLength(1);
+  });
+});
+
+describe('LanguageBottomSheet with the tables fetched on demand', () => {
+  const german = Object.fromEntries(localeTables)['de_DE']!;
+
+  it('fetches the new table under the overlay before it tells the server', async () => {
+    platform.kvStore.write('language_cache', chinese);
+    LanguageTables.forget();
+    const order: string[] = [];
+    LanguageTables.setImporter(async (code) => {
+      order.push(
+        `table ${code} (overlay ${document.querySelector('[data-testid="kit.loading"]') ? 'on' : 'off'})`,
+      );
+      return german;
+    });
+    platform.transport.reply((req) => {
+      order.push(`GET ${new URL(req.url).search}`);
+      return new Response(JSON.stringify({ status: 0, code: '', message: '', data: null }), { status: 200 });
+    });
+    const { nav } = open();
+    await userEvent.click(screen.getByRole('option', { name: 'Deutsch' }));
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    expect(order).toEqual(['table de_DE (overlay on)', 'GET ?lang=de_DE']);
+    expect(tr('confirm')).toBe('Bestätigen');
+  });
+
+  it('keeps the language and sends nothing when the table cannot be fetched; a second tap fetches again', async () => {
+    platform.kvStore.write('language_cache', chinese);
+    LanguageTables.forget();
+    let attempts = 0;
+    LanguageTables.setImporter(async () => {
+      attempts++;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return german;
+    });
+    reply({ status: 0, code: '', message: '', data: null });
+    const before = window.__toasts?.length ?? 0;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { nav, selected } = open();
+    await userEvent.click(screen.getByRole('option', { name: 'Deutsch' }));
+    await waitFor(() => expect(window.__toasts?.slice(before)).toEqual(['加载失败，点击重试！']));
+    expect(platform.transport.requests).toEqual([]);
+    expect(nav.routes).toHaveLength(2);
+    expect(selected).toEqual([]);
+    expect(currentLocale().languageCode).toBe('zh');
+    expect(platform.kvStore.read('language_cache')).toEqual(chinese);
+    expect(document.querySelector('[data-testid="kit.loading"]')).toBeNull();
+
+    await userEvent.click(screen.getByRole('option', { name: 'Deutsch' }));
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    expect(attempts).toBe(2);
+    expect(currentLocale().languageCode).toBe('de');
+    warn.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { tr } from '../../config/language/language_config.ts';
+import { LanguageTables, tr } from '../../config/language/language_config.ts';
 import { MessagesController } from '../../config/language/messages_controller.ts';
 import { LanguageModel, languages } from '../../config/language/language_model.ts';
 import { HttpUtils } from '../http/http_utils.ts';
@@ -11,6 +11,7 @@ import { LocalStore } from '../utils/local_store.ts';
 import { ChoiceRow } from './choice_row.tsx';
 import { LoadingIndicator } from './loading_indicator.ts';
 import { SheetHeader } from './sheet_header.tsx';
+import { showToast } from './toast.ts';
 
 export interface LanguageListProps {
   /** Told the chosen language once the server has taken the change. */
@@ -35,6 +36,15 @@ export function LanguageList({ onSelected }: LanguageListProps) {
 
   const changeLanguageAction = async (model: LanguageModel): Promise<void> => {
     LoadingIndicator.show();
+    // The new table comes first: without it the server would be told a language the screens cannot show.
+    try {
+      await LanguageTables.load(model.language_code ?? '', model.country_code ?? '');
+    } catch (e) {
+      console.warn('a translation table failed to load:', e);
+      LoadingIndicator.hide();
+      showToast(tr('load_failed'));
+      return;
+    }
     const res = await HttpUtils.instance.get(
       '/pda/user/changeLang',
       { lang: model.full_code },

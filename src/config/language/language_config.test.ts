@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LanguageConfig, currentLocale, setLocale, tr, trUntyped } from './language_config.ts';
+import { currentLocale, setLocale, tr, trUntyped } from './language_config.ts';
+import { LanguageConfig } from './tables/index.ts';
 
 afterEach(() => setLocale('zh', 'CN'));
 

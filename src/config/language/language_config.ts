@@ -1,18 +1,112 @@
-import { localeTables } from './tables/index.ts';
 import type { TranslationKey } from './tables/table_types.ts';
+import { zhCN } from './tables/zh_cn.ts';
 
 export type { TranslationKey } from './tables/table_types.ts';
 
+type Table = Readonly<Record<string, string>>;
+
 const FALLBACK = 'zh_CN';
 
-export const LanguageConfig = {
-  /** Fresh modifiable copies of the tables, by locale code. */
-  get keys(): Record<string, Record<string, string>> {
-    return Object.fromEntries(localeTables.map(([code, table]) => [code, { ...table }]));
-  },
+/** The fifteen locales, in the order the lookup tries them when it falls back by language. */
+export const LOCALE_CODES = [
+  'zh_CN',
+  'en_US',
+  'id_ID',
+  'vi_VN',
+  'th_TH',
+  'pt_PT',
+  'es_ES',
+  'ja_JP',
+  'ko_KR',
+  'ru_RU',
+  'de_DE',
+  'fr_FR',
+  'ar_AE',
+  'it_IT',
+  'my_MM',
+] as const;
+
+/**
+ * Only the fallback table is in the entry; each other table is a chunk of its own, fetched when its language is
+ * applied, since a device uses one language and every table weighs as much as many pages.
+ */
+const TABLE_IMPORTS: Record<string, () => Promise<Table>> = {
+  en_US: () => import('./tables/en_us.ts').then((m) => m.enUS),
+  id_ID: () => import('./tables/id_id.ts').then((m) => m.idID),
+  vi_VN: () => import('./tables/vi_vn.ts').then((m) => m.viVN),
+  th_TH: () => import('./tables/th_th.ts').then((m) => m.thTH),
+  pt_PT: () => import('./tables/pt_pt.ts').then((m) => m.ptPT),
+  es_ES: () => import('./tables/es_es.ts').then((m) => m.esES),
+  ja_JP: () => import('./tables/ja_jp.ts').then((m) => m.jaJP),
+  ko_KR: () => import('./tables/ko_kr.ts').then((m) => m.koKR),
+  ru_RU: () => import('./tables/ru_ru.ts').then((m) => m.ruRU),
+  de_DE: () => import('./tables/de_de.ts').then((m) => m.deDE),
+  fr_FR: () => import('./tables/fr_fr.ts').then((m) => m.frFR),
+  ar_AE: () => import('./tables/ar_ae.ts').then((m) => m.arAE),
+  it_IT: () => import('./tables/it_it.ts').then((m) => m.itIT),
+  my_MM: () => import('./tables/my_mm.ts').then((m) => m.myMM),
 };
 
-const tables = new Map(localeTables);
+const tables = new Map<string, Table>([[FALLBACK, zhCN]]);
+const loading = new Map<string, Promise<void>>();
+const importBundled = (code: string): Promise<Table> => {
+  const load = TABLE_IMPORTS[code];
+  return load ? load() : Promise.reject(new Error(`no table for ${code}`));
+};
+let importTable = importBundled;
+
+/** The table the lookup reads first for a locale: its own, else the first of its language. */
+function tableCodeFor(language: string, country: string): string | undefined {
+  const exact = `${language}_${country}`;
+  if ((LOCALE_CODES as readonly string[]).includes(exact)) return exact;
+  return LOCALE_CODES.find((code) => code.split('_')[0] === language);
+}
+
+export const LanguageTables = {
+  /** Whether the table of this locale is at hand (a locale without a table of its own needs none). */
+  isLoaded(language: string, country: string): boolean {
+    const code = tableCodeFor(language, country);
+    return code === undefined || tables.has(code);
+  },
+
+  /**
+   * Fetches the table of this locale, unless it is at hand; fails when it cannot be fetched, and the next call
+   * fetches again.
+   */
+  load(language: string, country: string): Promise<void> {
+    const code = tableCodeFor(language, country);
+    if (code === undefined || tables.has(code)) return Promise.resolve();
+    let pending = loading.get(code);
+    if (!pending) {
+      pending = importTable(code).then(
+        (table) => {
+          loading.delete(code);
+          tables.set(code, table);
+        },
+        (error: unknown) => {
+          loading.delete(code);
+          throw error;
+        },
+      );
+      loading.set(code, pending);
+    }
+    return pending;
+  },
+
+  /** Tests and test pages put tables in place at once, or fetch them their own way. */
+  install(code: string, table: Table): void {
+    tables.set(code, table);
+  },
+  /** Without an importer, back to the app's own chunks. */
+  setImporter(next?: (code: string) => Promise<Table>): void {
+    importTable = next ?? importBundled;
+  },
+  /** Back to the fallback table alone (tests). */
+  forget(): void {
+    for (const code of [...tables.keys()]) if (code !== FALLBACK) tables.delete(code);
+    loading.clear();
+  },
+};
 
 let languageCode = 'zh';
 let countryCode = 'CN';
@@ -49,8 +143,8 @@ function entry(table: Readonly<Record<string, string>> | undefined, key: string)
 function lookup(key: string): string {
   const exact = entry(tables.get(`${languageCode}_${countryCode}`), key);
   if (exact !== undefined) return exact;
-  for (const [code, table] of localeTables) {
-    const text = code.split('_')[0] === languageCode ? entry(table, key) : undefined;
+  for (const code of LOCALE_CODES) {
+    const text = code.split('_')[0] === languageCode ? entry(tables.get(code), key) : undefined;
     if (text !== undefined) return text;
   }
   return entry(tables.get(FALLBACK), key) ?? key;

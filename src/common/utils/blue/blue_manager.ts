@@ -6,7 +6,6 @@ import { WebPdfPort } from '../../platform/pdf/web_pdf_port.ts';
 import type { BlueDevice } from './blue_device.ts';
 import { BlueException } from './blue_exception.ts';
 import { BlueUtils, NO_DEVICE_SELECTED } from './blue_utils.ts';
-import { PrintUtils } from './print_utils.ts';
 
 export const PRINT_STILL_RUNNING = '上一次打印尚未结束，请稍后再试';
 
@@ -93,7 +92,10 @@ export class BlueManager {
     // A print that outlived its caller's time-out still holds the printer: a second one would connect again
     // and cut it off.
     if (this.printing) throw new BlueException(PRINT_STILL_RUNNING);
-    const running = new PrintUtils(this.blueUtils, this.pdf).printPdf(device, pdf, copies);
+    // The raster and ESC/POS code is fetched with the first print: the printer scan at start-up needs none of it.
+    const running = import('./print_utils.ts').then(({ PrintUtils }) =>
+      new PrintUtils(this.blueUtils, this.pdf).printPdf(device, pdf, copies),
+    );
     this.printing = running;
     try {
       await running;

@@ -1,4 +1,3 @@
-import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 import type { BleCharacteristic } from '../../platform/bluetooth/bluetooth_port.ts';
 import type { PdfPort, RgbaImage } from '../../platform/pdf/pdf_port.ts';
 import {
@@ -92,7 +91,9 @@ function _toMonochrome(image: RgbaImage): RgbaImage {
 }
 
 /** Centred raster image, two lines of feed, then five more and a full cut. */
-function _buildEscPosImageFromImage(image: RgbaImage): Uint8Array {
+async function _buildEscPosImageFromImage(image: RgbaImage): Promise<Uint8Array> {
+  // Most starts never print: the encoder comes with the first print, not with the app.
+  const { default: ReceiptPrinterEncoder } = await import('@point-of-sale/receipt-printer-encoder');
   const encoder = new ReceiptPrinterEncoder({
     language: 'esc-pos',
     imageMode: 'raster',
@@ -140,7 +141,7 @@ export class PrintUtils {
   }
 
   private async _printViaBle(device: BleBlueDevice, pdf: Uint8Array, copies: number): Promise<void> {
-    const commands = _buildEscPosImageFromImage(await this.pdfToEscPosImage(pdf));
+    const commands = await _buildEscPosImageFromImage(await this.pdfToEscPosImage(pdf));
     const data = repeat(commands, copies);
     const ble = device.rawDevice.device;
     if (!ble.isConnected) {
@@ -214,7 +215,7 @@ export class PrintUtils {
     if (!connection || !connection.isConnected) {
       throw new BlueException(`无法连接经典蓝牙打印机(${name})`);
     }
-    const commands = _buildEscPosImageFromImage(await this.pdfToEscPosImage(pdf));
+    const commands = await _buildEscPosImageFromImage(await this.pdfToEscPosImage(pdf));
     for (let copy = 1; copy <= copies; copy++) {
       try {
         await connection.write(commands);

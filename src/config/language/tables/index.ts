@@ -14,7 +14,10 @@ import { thTH } from './th_th.ts';
 import { viVN } from './vi_vn.ts';
 import { zhCN } from './zh_cn.ts';
 
-/** The translation tables by locale code, in the order the app installs them. */
+/**
+ * Every translation table by locale code, in the order the app installs them. The app fetches its tables one by
+ * one (language_config.ts); this module, which holds them all, is for the check script and the tests.
+ */
 export const localeTables: ReadonlyArray<readonly [string, Readonly<Record<string, string>>]> = [
   ['zh_CN', zhCN],
   ['en_US', enUS],
@@ -32,3 +35,10 @@ export const localeTables: ReadonlyArray<readonly [string, Readonly<Record<strin
   ['it_IT', itIT],
   ['my_MM', myMM],
 ];
+
+export const LanguageConfig = {
+  /** Fresh modifiable copies of the tables, by locale code. */
+  get keys(): Record<string, Record<string, string>> {
+    return Object.fromEntries(localeTables.map(([code, table]) => [code, { ...table }]));
+  },
+};

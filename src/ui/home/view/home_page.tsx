@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../../config/language/language_config.ts';
 import { useLogic, useLogicUpdates } from '../../../common/logic/use_logic.ts';
+import { AppPages } from '../../../common/router/app_pages.tsx';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useNavigator, useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
 import { APP_BAR_HEIGHT, BaseAppBar } from '../../../common/ui/base_app_bar.tsx';
@@ -60,6 +61,12 @@ export function HomePage() {
       mounted.current = false;
     };
   }, [loadWithOverlay]);
+
+  // The first tap on a tile opens its page as fast as if every page were in the entry.
+  const tileRoutes = logic.homeShowList.map((item) => item.route).join(' ');
+  useEffect(() => {
+    if (tileRoutes !== '') AppPages.prefetchWhenIdle(tileRoutes.split(' '));
+  }, [tileRoutes]);
 
   // Coming back from any page reloads everything.
   useRouteAware({

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { createFakePlatform, type FakePlatform } from '../../../common/platform/fake_platform.ts';
@@ -14,6 +14,9 @@ let p: FakePlatform;
 let nav: AppNavigator;
 let loading: string[];
 let logoutReply: unknown;
+
+// The pages come from their chunks: with them in, every push below lands at once.
+beforeAll(() => AppPages.load(['/personalPage', '/LoginPage', '/loginPage']));
 
 beforeEach(() => {
   p = createFakePlatform();

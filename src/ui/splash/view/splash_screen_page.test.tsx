@@ -8,7 +8,8 @@ import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { setToastImpl } from '../../../common/ui/toast.ts';
 import type { StartupServices } from '../../../common/utils/startup_hooks.ts';
 import { AppConfig } from '../../../config/app_config.ts';
-import { currentLocale, setLocale } from '../../../config/language/language_config.ts';
+import { currentLocale, LanguageTables, setLocale } from '../../../config/language/language_config.ts';
+import { localeTables } from '../../../config/language/tables/index.ts';
 import { MyApp } from '../../../my_app.tsx';
 
 const idle = async () => {};
@@ -59,7 +60,11 @@ beforeEach(() => {
   loadsBeforeLoginCheck = undefined;
   setToastImpl((m) => toasts.push(m));
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  LanguageTables.setImporter();
+  for (const [code, table] of localeTables) LanguageTables.install(code, table);
+});
 
 describe('SplashScreenPage', () => {
   it('on a first start writes the default language, tells the server "zh_CN" and opens the login page', async () => {
@@ -147,5 +152,34 @@ describe('SplashScreenPage', () => {
     const { nav } = await start();
     await vi.waitFor(() => expect(toasts).toEqual(['网络错误', '网络错误']));
     expect(nav.current?.name).toBe('/LoginPage');
+  });
+});
+
+describe('SplashScreenPage with the tables fetched on demand', () => {
+  it("opens the next page only once the saved language's table is in, and draws it in that language", async () => {
+    fake.kvStore.write('language_cache', {
+      language_code: 'en',
+      country_code: 'US',
+      full_code: 'en_US',
+      name: 'English',
+    });
+    LanguageTables.forget();
+    let arrive: () => void = () => {};
+    LanguageTables.setImporter(
+      (code) =>
+        new Promise((resolve) => {
+          arrive = () => resolve(Object.fromEntries(localeTables)[code]!);
+        }),
+    );
+    serve({ status: 0, data: false });
+    const nav = new AppNavigator(0);
+    render(<MyApp services={services} nav={nav} />);
+    await vi.waitFor(() => expect(loadsBeforeLoginCheck).toBeDefined());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    arrive();
+    await vi.waitFor(() => expect(nav.current?.name).toBe('/LoginPage'));
+    expect(currentLocale()).toEqual({ languageCode: 'en', countryCode: 'US' });
+    expect(document.body.textContent).toContain('Login');
   });
 });
