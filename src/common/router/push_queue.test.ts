@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLoadingImpl } from '../ui/loading_indicator.ts';
+import { createLoadingOverlay, LoadingIndicator, setLoadingImpl } from '../ui/loading_indicator.ts';
 import { setToastImpl } from '../ui/toast.ts';
 import { AppNavigator } from './app_navigator.ts';
 import { getPageTool } from './app_pages.tsx';
@@ -106,6 +106,24 @@ describe('a push whose page is in a chunk', () => {
     fetches[0]!.resolve();
     await settle();
     expect(stack()).toEqual(['/']);
+  });
+
+  it('leaves alone the overlay that the page gone back to raises for its own reload', async () => {
+    const { nav, fetches, settle } = setup();
+    setLoadingImpl(createLoadingOverlay(nav));
+    const layers = () => document.querySelectorAll('[data-testid="kit.loading"]').length;
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/flow');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(layers()).toBe(1);
+    // Back during the wait: the page below reloads under an overlay of its own at once, as on a return.
+    expect(nav.maybePop()).toBe(true);
+    LoadingIndicator.show();
+    fetches[0]!.resolve();
+    await settle();
+    expect(layers()).toBe(1);
+    LoadingIndicator.hide();
+    expect(layers()).toBe(0);
   });
 
   it('drops what is still waiting when the code goes back to a page, as if it had landed and been popped', async () => {

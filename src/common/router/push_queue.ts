@@ -1,5 +1,5 @@
 import { tr } from '../../config/language/language_config.ts';
-import { LoadingIndicator } from '../ui/loading_indicator.ts';
+import { LoadingIndicator, type LoadingOwnership } from '../ui/loading_indicator.ts';
 import { showToast } from '../ui/toast.ts';
 import type { AppRoute } from './app_route.ts';
 import type { ChunkLoader } from './page_loader.ts';
@@ -28,7 +28,7 @@ export class PushQueue {
   /** The push handled last, while the queue runs: what it was called from and the page it landed, if any. */
   private last: { caller: AppRoute | undefined; landed: AppRoute | undefined } | undefined;
   private overlayTimer: ReturnType<typeof setTimeout> | undefined;
-  private overlayShown = false;
+  private overlay: LoadingOwnership | undefined;
   private draining = false;
 
   constructor(
@@ -86,8 +86,8 @@ export class PushQueue {
     this.draining = true;
     this.overlayTimer = setTimeout(() => {
       this.overlayTimer = undefined;
-      this.overlayShown = true;
       LoadingIndicator.show();
+      this.overlay = LoadingIndicator.ownership() ?? { owner: undefined };
     }, this.overlayDelayMs);
     while (this.queue.length > 0) {
       const item = this.queue[0]!;
@@ -117,7 +117,8 @@ export class PushQueue {
     this.last = undefined;
     if (this.overlayTimer !== undefined) clearTimeout(this.overlayTimer);
     this.overlayTimer = undefined;
-    if (this.overlayShown) LoadingIndicator.hide();
-    this.overlayShown = false;
+    // The overlay went with its page if the user backed out of the wait; the one shown now may be another's.
+    if (this.overlay) LoadingIndicator.hideOwn(this.overlay);
+    this.overlay = undefined;
   }
 }

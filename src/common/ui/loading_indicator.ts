@@ -109,6 +109,17 @@ export const LoadingIndicator = {
   hide(): void {
     impl.hide();
   },
+  /**
+   * Hides the overlay shown at `ownership` unless it already went with its page: by then the overlay shown may be
+   * another page's.
+   */
+  hideOwn(ownership: LoadingOwnership | undefined): void {
+    if (ownership?.owner === undefined || ownership.owner.isActive) impl.hide();
+  },
+  /** The overlay now shown, where the implementation knows whose it is. */
+  ownership(): LoadingOwnership | undefined {
+    return impl.ownership?.();
+  },
 };
 
 export interface ShowLoadingOptions<T> {
@@ -126,11 +137,9 @@ export interface ShowLoadingOptions<T> {
  */
 export function showLoading<T>(pending: Promise<T>, options: ShowLoadingOptions<T> = {}): Promise<T> {
   LoadingIndicator.show();
-  const ownership = impl.ownership?.();
+  const ownership = LoadingIndicator.ownership();
   const left = (): boolean => ownership?.owner !== undefined && !ownership.owner.isActive;
-  const hide = (): void => {
-    if (!left()) LoadingIndicator.hide();
-  };
+  const hide = (): void => LoadingIndicator.hideOwn(ownership);
   pending.then((value) => {
     const late = left() ? options.lateToast?.(value) : undefined;
     hide();
