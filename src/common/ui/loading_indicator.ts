@@ -91,7 +91,10 @@ export function createLoadingOverlay(nav: AppNavigator = AppNavigator.instance):
   };
 }
 
-let impl: LoadingImpl = createLoadingOverlay();
+// Made on first use: the navigator's module waits for this one while it loads (a push can wait under the overlay),
+// so the navigator is not there yet when this module is first read.
+let impl: LoadingImpl | undefined;
+const current = (): LoadingImpl => (impl ??= createLoadingOverlay());
 
 /** Tests of code that only needs to know about the overlay may record the calls instead. */
 export function setLoadingImpl(next: LoadingImpl): void {
@@ -104,21 +107,21 @@ export function setLoadingImpl(next: LoadingImpl): void {
  */
 export const LoadingIndicator = {
   show(): void {
-    impl.show();
+    current().show();
   },
   hide(): void {
-    impl.hide();
+    current().hide();
   },
   /**
    * Hides the overlay shown at `ownership` unless it already went with its page: by then the overlay shown may be
    * another page's.
    */
   hideOwn(ownership: LoadingOwnership | undefined): void {
-    if (ownership?.owner === undefined || ownership.owner.isActive) impl.hide();
+    if (ownership?.owner === undefined || ownership.owner.isActive) current().hide();
   },
   /** The overlay now shown, where the implementation knows whose it is. */
   ownership(): LoadingOwnership | undefined {
-    return impl.ownership?.();
+    return current().ownership?.();
   },
 };
 
