@@ -7,11 +7,15 @@ import { Utils } from '../../utils/utils.ts';
 import { BaseScanInputWidget } from '../base_scan_input_widget.tsx';
 import { baseTextStyle } from '../base_text_style.ts';
 import { BaseTextWidget } from '../base_text_widget.tsx';
+import { BaseVirtualList } from '../base_virtual_list.tsx';
 import { kitAsset } from '../kit_asset.ts';
 import { showLoading } from '../loading_indicator.ts';
 import { PickerRow } from '../picker_row.tsx';
 import { PickerScaffold } from '../picker_scaffold.tsx';
 import { SelectShelfLogicLogic } from './select_shelf_logic_logic.ts';
+
+/** A row of one line of tags and one of zone, as drawn; the list measures each row once it is drawn. */
+const SHELF_ROW_HEIGHT = 63;
 
 const tag = {
   height: 18.75,
@@ -118,14 +122,19 @@ export function SelectShelfPage() {
       }
       listFlex="0 1 auto"
     >
-      {logic.showList.map((shelf, i) => (
-        <ShelfRow
-          key={`${shelf.id}-${i}`}
-          shelf={shelf}
-          selected={shelf.id === logic.selectShelfId}
-          onTap={() => logic.selectShelfAction(shelf.id)}
-        />
-      ))}
+      <BaseVirtualList
+        items={logic.showList}
+        itemKey={(shelf, i) => `${shelf.id}-${i}`}
+        estimateSize={() => SHELF_ROW_HEIGHT}
+        testId="select_shelf.rows"
+        renderItem={(shelf) => (
+          <ShelfRow
+            shelf={shelf}
+            selected={shelf.id === logic.selectShelfId}
+            onTap={() => logic.selectShelfAction(shelf.id)}
+          />
+        )}
+      />
     </PickerScaffold>
   );
 }

@@ -3,6 +3,7 @@ import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import {
   safeAreaBottom,
@@ -17,6 +18,7 @@ const MAX_CELLS = 9;
 const COLUMNS = 3;
 const CELL_ROW_HEIGHT = 25.79;
 const MORE_LINE_HEIGHT = 30.47;
+const CARD_GAP = 12.5;
 
 /** Rows of the card's grid: three cells a row, at most three rows. */
 function gridRows(cells: number): number {
@@ -148,7 +150,7 @@ export function ChoiceSheet({
           padding: '0 12.5px 12.5px',
           display: 'flex',
           flexDirection: 'column',
-          gap: 12.5,
+          gap: CARD_GAP,
         }}
       >
         {children}
@@ -337,14 +339,20 @@ export function SignList({
       onChosen={chosen}
       testId="sign.more_sheet"
     >
-      {list.map((doc, i) => (
-        <DocumentCard
-          key={`${doc.id ?? 'none'}-${i}`}
-          doc={doc}
-          selected={doc.id === selectInboundId}
-          onTap={() => setSelectInboundId(doc.id ?? 0)}
-        />
-      ))}
+      <BaseVirtualList
+        items={list}
+        itemKey={(doc, i) => `${doc.id ?? 'none'}-${i}`}
+        estimateSize={(i) => signCardHeight(list[i]?.cells.length ?? 0)}
+        gap={CARD_GAP}
+        testId="sign.more_sheet.cards"
+        renderItem={(doc) => (
+          <DocumentCard
+            doc={doc}
+            selected={doc.id === selectInboundId}
+            onTap={() => setSelectInboundId(doc.id ?? 0)}
+          />
+        )}
+      />
     </ChoiceSheet>
   );
 }
