@@ -37,7 +37,9 @@ export class PickerPage {
   async reveal(row: Locator): Promise<void> {
     await this.listPanel.evaluate((el) => void (el.scrollTop = 0));
     for (;;) {
-      await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await this.page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
       if ((await row.count()) > 0) {
         await row.scrollIntoViewIfNeeded();
         return;
