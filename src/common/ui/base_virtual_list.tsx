@@ -1,11 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface BaseVirtualListProps<T> {
   items: readonly T[];
   /** Draws one item; only the items in and near the visible part of the list are drawn. */
   renderItem: (item: T, index: number) => ReactNode;
-  itemKey: (item: T, index: number) => Key;
   /** The height an item is taken to have until it has been drawn and measured. */
   estimateSize: (index: number) => number;
   /** Space between two items. */
@@ -29,11 +28,14 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
  * tens of thousands of shelves, and drawing each one would take seconds. It keeps the full height of the
  * list, so the scroll bar, a pull-down above it and a load-more footer below it behave as with every item
  * drawn. `data-count` tells how many items the list holds.
+ *
+ * Items are keyed by their place: a row drawn again for another item (after a search) is the same view with
+ * new props, and nothing of a row lives outside its props. A key per item would cost a text for each of the
+ * tens of thousands on every load and search.
  */
 export function BaseVirtualList<T>({
   items,
   renderItem,
-  itemKey,
   estimateSize,
   gap = 0,
   overscan = 6,
@@ -51,14 +53,12 @@ export function BaseVirtualList<T>({
     setViewport({ el: parent, margin });
   }, []);
 
+  // The virtualizer is a mutable object that tells React when to draw again; nothing here is memoized on it.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => viewport?.el ?? null,
     estimateSize,
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : itemKey(item, index);
-    },
     gap,
     overscan,
     scrollMargin: viewport?.margin ?? 0,

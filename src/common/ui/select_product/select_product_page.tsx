@@ -125,7 +125,6 @@ export function SelectProductPage() {
     ) : (
       <BaseVirtualList
         items={logic.productList}
-        itemKey={(product, i) => `${product.id}-${i}`}
         estimateSize={() => PRODUCT_ROW_HEIGHT}
         testId="select_product.rows"
         renderItem={(product) => (

@@ -131,7 +131,6 @@ export function SelectCustomPage() {
       ) : (
         <BaseVirtualList
           items={state.shown}
-          itemKey={(c, i) => `${c.id}-${i}`}
           estimateSize={() => CUSTOMER_ROW_HEIGHT}
           testId="select_custom.rows"
           renderItem={(c) => (

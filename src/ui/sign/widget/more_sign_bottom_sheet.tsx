@@ -341,7 +341,6 @@ export function SignList({
     >
       <BaseVirtualList
         items={list}
-        itemKey={(doc, i) => `${doc.id ?? 'none'}-${i}`}
         estimateSize={(i) => signCardHeight(list[i]?.cells.length ?? 0)}
         gap={CARD_GAP}
         testId="sign.more_sheet.cards"
