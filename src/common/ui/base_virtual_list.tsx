@@ -9,7 +9,10 @@ export interface BaseVirtualListProps<T> {
   estimateSize: (index: number) => number;
   /** Space between two items. */
   gap?: number;
-  /** Items drawn beyond each end of the visible part. */
+  /**
+   * Items drawn beyond each end of the visible part: enough to cover a row or two of a quick scroll, few
+   * enough that a search, which draws every one of them again, stays quick.
+   */
   overscan?: number;
   testId?: string;
 }
@@ -38,7 +41,7 @@ export function BaseVirtualList<T>({
   renderItem,
   estimateSize,
   gap = 0,
-  overscan = 6,
+  overscan = 2,
   testId,
 }: BaseVirtualListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
