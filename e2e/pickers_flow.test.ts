@@ -36,6 +36,7 @@ describe('the shelf picker', () => {
     expect(await toastTexts(app.page)).toEqual(['当前仓库不存在该货架位']);
     await picker.scan('');
     expect(await picker.count()).toBe(16);
+    await picker.reveal(picker.row('C-02-02'));
     expect(await picker.checkedIds()).toEqual([8010]);
 
     await picker.confirm.click();
