@@ -21,7 +21,7 @@ describe('the shelf picker', () => {
     await openPicker(app.page, '/selectShelfPage');
     const picker = new SelectShelfPage(app.page);
     await picker.rows.first().waitFor();
-    expect(await picker.rows.count()).toBe(16);
+    expect(await picker.count()).toBe(16);
     expect(await picker.title.count()).toBe(0);
 
     await picker.scan('a-0');
@@ -32,10 +32,11 @@ describe('the shelf picker', () => {
     expect(await picker.row('C-02-02').innerText()).toMatch(/C-02-02\s*次品\s*空\s*次品区 NC/);
 
     await picker.scan('ZZ');
-    expect(await picker.rows.count()).toBe(0);
+    expect(await picker.count()).toBe(0);
     expect(await toastTexts(app.page)).toEqual(['当前仓库不存在该货架位']);
     await picker.scan('');
-    expect(await picker.rows.count()).toBe(16);
+    expect(await picker.count()).toBe(16);
+    await picker.reveal(picker.row('C-02-02'));
     expect(await picker.checkedIds()).toEqual([8010]);
 
     await picker.confirm.click();
@@ -76,7 +77,7 @@ describe('the shelf picker', () => {
     const picker = new SelectShelfPage(app.page);
     await picker.rows.first().waitFor();
     expect(await picker.title.innerText()).toBe('Scan a B2B shelf');
-    expect(await picker.rows.count()).toBe(8);
+    expect(await picker.count()).toBe(8);
     expect((await requests('/wms/pda/shelf/b2b/getShelfMixing')).map((r) => r.query)).toEqual([
       { warehouseId: '101', inBillNo: 'RK20240021' },
     ]);
@@ -91,7 +92,7 @@ describe('the product picker', () => {
   it('loads 20, 20 and 5, then has no more; a failed page is asked for again, not skipped', async () => {
     await openPicker(app.page, '/selectProductPage', { customerId: 301, returnType: 1 });
     const picker = new SelectProductPage(app.page);
-    await expect.poll(() => picker.rows.count()).toBe(20);
+    await expect.poll(() => picker.count()).toBe(20);
     expect((await picker.ids()).slice(0, 2)).toEqual([9045, 9044]);
     expect(await picker.rows.first().innerText()).toContain('Cotton tee, style 45');
     expect(JSON.parse((await requests('/wms/pda/sku/selectList'))[0]!.body)).toEqual({
@@ -106,11 +107,11 @@ describe('the product picker', () => {
     await scriptReply({ path: '/wms/pda/sku/selectList', status: 1, code: '500', message: 'busy' });
     await picker.scrollToEnd();
     await expect.poll(() => picker.footer.innerText()).toBe('加载失败，点击重试！');
-    expect(await picker.rows.count()).toBe(20);
+    expect(await picker.count()).toBe(20);
     await picker.footer.click();
-    await expect.poll(() => picker.rows.count()).toBe(40);
+    await expect.poll(() => picker.count()).toBe(40);
     await picker.scrollToEnd();
-    await expect.poll(() => picker.rows.count()).toBe(45);
+    await expect.poll(() => picker.count()).toBe(45);
     await picker.scrollToEnd();
     await expect.poll(() => picker.footer.innerText()).toBe('没有更多数据了');
     expect(await pagesAsked()).toEqual([1, 2, 2, 3, 4]);
@@ -120,11 +121,11 @@ describe('the product picker', () => {
   it('keeps the choice across pages and searches and returns it newest first', async () => {
     await openPicker(app.page, '/selectProductPage', { customerId: 301 });
     const picker = new SelectProductPage(app.page);
-    await expect.poll(() => picker.rows.count()).toBe(20);
+    await expect.poll(() => picker.count()).toBe(20);
     expect(await picker.rows.nth(1).innerText()).toContain('X00NW00044');
     await picker.check(9045);
     await picker.scrollToEnd();
-    await expect.poll(() => picker.rows.count()).toBe(40);
+    await expect.poll(() => picker.count()).toBe(40);
     await picker.check(9010);
 
     await picker.scan('nw-tee-03');
@@ -133,7 +134,7 @@ describe('the product picker', () => {
     await picker.scan('NO-SUCH-SKU');
     await picker.empty.waitFor();
     await picker.scan('');
-    await expect.poll(() => picker.rows.count()).toBe(20);
+    await expect.poll(() => picker.count()).toBe(20);
     expect(await picker.checkedIds()).toEqual([9045]);
 
     await picker.confirm.click();
@@ -159,7 +160,7 @@ describe('the customer picker', () => {
     await picker.scan('ct-3');
     expect(await picker.names.allInnerTexts()).toEqual(['Contoso Retail']);
     await picker.scan('');
-    expect(await picker.rows.count()).toBe(3);
+    expect(await picker.count()).toBe(3);
     expect(await toastTexts(app.page)).toEqual(['客户不存在']);
 
     await picker.row('Walk-in parcels').click();

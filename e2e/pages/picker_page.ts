@@ -9,6 +9,11 @@ export class PickerPage {
   readonly rows: Locator;
   readonly confirm: Locator;
 
+  /** The scrolling panel of the list. */
+  readonly listPanel: Locator;
+  /** The list itself, which draws only the rows in and near view. */
+  readonly listItems: Locator;
+
   constructor(
     readonly page: Page,
     name: string,
@@ -18,6 +23,34 @@ export class PickerPage {
     this.search = this.top.getByTestId(`${name}.search`);
     this.rows = this.top.getByTestId(`${name}.row`);
     this.confirm = this.top.getByTestId(`${name}.confirm`);
+    this.listPanel = this.top.getByTestId(`${name}.list`);
+    this.listItems = this.top.getByTestId(`${name}.rows`);
+  }
+
+  /** How many rows the list holds, drawn or not; 0 while it shows the empty view. */
+  async count(): Promise<number> {
+    if ((await this.listItems.count()) === 0) return 0;
+    return Number(await this.listItems.getAttribute('data-count'));
+  }
+
+  /** Scrolls the list from its top down until `row` is drawn, as a user looking for it would. */
+  async reveal(row: Locator): Promise<void> {
+    await this.listPanel.evaluate((el) => void (el.scrollTop = 0));
+    for (;;) {
+      await this.page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+      if ((await row.count()) > 0) {
+        await row.scrollIntoViewIfNeeded();
+        return;
+      }
+      const moved = await this.listPanel.evaluate((el) => {
+        const before = el.scrollTop;
+        el.scrollTop += el.clientHeight * 0.8;
+        return el.scrollTop !== before;
+      });
+      if (!moved) throw new Error('the row is not in the list');
+    }
   }
 
   /** A scan into the search row; an empty text submits the cleared field. */

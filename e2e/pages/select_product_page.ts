@@ -3,13 +3,11 @@ import { PickerPage } from './picker_page.ts';
 
 /** The shared product picker. */
 export class SelectProductPage extends PickerPage {
-  readonly list: Locator;
   readonly footer: Locator;
   readonly empty: Locator;
 
   constructor(page: Page) {
     super(page, 'select_product');
-    this.list = this.top.getByTestId('select_product.list');
     this.footer = this.top.getByTestId('kit.refresh_footer');
     this.empty = this.top.getByTestId('kit.empty');
   }
@@ -29,15 +27,14 @@ export class SelectProductPage extends PickerPage {
   }
 
   async check(id: number): Promise<void> {
-    await this.rows
-      .and(this.page.locator(`[data-sku-id="${id}"]`))
-      .getByTestId('select_product.check')
-      .click();
+    const row = this.rows.and(this.page.locator(`[data-sku-id="${id}"]`));
+    await this.reveal(row);
+    await row.getByTestId('select_product.check').click();
   }
 
   /** Scrolls the list to its end, where the next page is asked for. */
   async scrollToEnd(): Promise<void> {
-    await this.list.evaluate((el) => {
+    await this.listPanel.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });

@@ -5,7 +5,7 @@ import { errorReply } from '../error_reply.ts';
 import { CUSTOMERS } from '../fixtures/customers.ts';
 import { demoWarehouses } from '../fixtures/login_settings.ts';
 import { listedProduct, PRODUCTS, type DemoProduct } from '../fixtures/products.ts';
-import { b2bShelves, listedShelf, lookedUpShelf, SHELVES } from '../fixtures/shelves.ts';
+import { b2bShelves, listedShelf, lookedUpShelf, SHELVES, warehouseShelves } from '../fixtures/shelves.ts';
 import { requestJson } from '../request_json.ts';
 import { SessionCookie } from '../session_cookie.ts';
 import type { DemoSession } from '../state.ts';
@@ -41,7 +41,10 @@ export function pickerRoutes(app: DemoApp, { state }: RouteContext): void {
     const s = session(c);
     if (!s?.account) return errorReply(c, 401);
     if (!warehouseOf(c.req.query('warehouseId'))) return c.json(badWarehouse(s));
-    return c.json(envelope(SHELVES.map(listedShelf)));
+    // Test state "shelfCount": a warehouse of that many shelves, as big warehouses have.
+    const count = state.testState.shelfCount;
+    const shelves = typeof count === 'number' ? warehouseShelves(count) : SHELVES;
+    return c.json(envelope(shelves.map(listedShelf)));
   });
 
   app.get('/wms/pda/shelf/b2b/getShelfMixing', (c) => {

@@ -29,6 +29,11 @@ export function installPlatform(p: Platform): void {
   current = p;
 }
 
+/** The installed platform, or none before start-up has installed one. */
+export function installedPlatform(): Platform | undefined {
+  return current;
+}
+
 export function platform(): Platform {
   if (!current) throw new Error('platform not installed');
   return current;

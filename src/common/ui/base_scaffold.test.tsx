@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../config/language/language_config.ts';
 import { LogicRegistry } from '../logic/logic_registry.ts';
 import { createFakePlatform } from '../platform/fake_platform.ts';
@@ -12,7 +12,10 @@ import { BaseWarehouseScaffold } from './base_warehouse_scaffold.tsx';
 import { renderNavigator } from './kit_test_support.tsx';
 
 beforeEach(() => setLocale('en', 'US'));
-afterEach(() => LogicRegistry.reset());
+afterEach(() => {
+  LogicRegistry.reset();
+  vi.restoreAllMocks();
+});
 
 describe('AppBarBack', () => {
   it.each([
@@ -61,6 +64,36 @@ describe('BaseScaffold', () => {
     expect(screen.getByTestId('kit.app_bar_title')).toHaveTextContent('Receive');
     expect(screen.getByRole('button', { name: 'Return' })).toBeInTheDocument();
     expect(bar.lastElementChild?.firstElementChild).toHaveStyle({ height: '1px', background: '#EBEEF5' });
+  });
+});
+
+describe('BaseScaffold over the soft keyboard', () => {
+  it('keeps its body and bottom bar above the keyboard the port reports, and brings the focused field into view', () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    const scrolled: Element[] = [];
+    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this);
+    });
+    render(
+      <BaseScaffold title="Verify" testId="page" bottomNavigationBar={<div data-testid="bar">Verify</div>}>
+        <input aria-label="code" />
+      </BaseScaffold>,
+    );
+    const page = screen.getByTestId('page');
+    const field = screen.getByRole('textbox', { name: 'code' });
+    field.focus();
+    expect(page).toHaveStyle({ paddingBottom: '0px' });
+
+    act(() => fake.keyboard.setBottomInset(300));
+    expect(page).toHaveStyle({ paddingBottom: '300px' });
+    // The bar is the frame's last child, so the padding lifts it with the body.
+    expect(page.lastElementChild).toBe(screen.getByTestId('bar'));
+    expect(scrolled).toEqual([field]);
+
+    act(() => fake.keyboard.setBottomInset(0));
+    expect(page).toHaveStyle({ paddingBottom: '0px' });
+    expect(scrolled).toEqual([field]);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { installedPlatform } from '../platform/platform.ts';
 import { BaseAppBar, type PreferredSizeView } from './base_app_bar.tsx';
 import { AppBarBackType } from './app_bar_back.tsx';
 // The library's imperative views need their set-up wherever the kit is drawn, whatever imported it first.
@@ -21,6 +22,20 @@ export interface BaseScaffoldProps {
   testId?: string;
 }
 
+function onKeyboardMetrics(listener: () => void): () => void {
+  return installedPlatform()?.keyboard.onMetricsChange(listener) ?? (() => {});
+}
+
+const keyboardCover = (): number => installedPlatform()?.keyboard.coveredInset() ?? 0;
+
+/**
+ * How much of the page the soft keyboard covers. Where the keyboard only shortens the visible part of the
+ * page (a browser), a resized window never tells; the keyboard port does.
+ */
+function useKeyboardCover(): number {
+  return useSyncExternalStore(onKeyboardMetrics, keyboardCover, keyboardCover);
+}
+
 const LINE: PreferredSizeView = { height: 1, view: <div style={{ height: 1, background: '#EBEEF5' }} /> };
 
 /** The frame of a page: its bar, its body (which keeps above the soft keyboard) and its bottom bar. */
@@ -36,8 +51,19 @@ export function BaseScaffold({
   title,
   testId,
 }: BaseScaffoldProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const cover = useKeyboardCover();
+  // Once the page has made room above the keyboard, the field being typed into is brought back into view.
+  useLayoutEffect(() => {
+    if (cover <= 0) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused !== root.current && root.current?.contains(focused)) {
+      focused.scrollIntoView({ block: 'nearest' });
+    }
+  }, [cover]);
   return (
     <div
+      ref={root}
       data-testid={testId}
       style={{
         position: 'absolute',
@@ -46,6 +72,8 @@ export function BaseScaffold({
         flexDirection: 'column',
         backgroundColor,
         overflow: 'hidden',
+        boxSizing: 'border-box',
+        paddingBottom: cover,
       }}
     >
       {appBar ?? (

@@ -25,21 +25,25 @@ export function BaseTextWidget({
   boxStyle,
   testId,
 }: BaseTextWidgetProps) {
+  const oneLine = maxLines === 1;
   const css: CSSProperties = {
     ...textStyleCss(style, height),
     textAlign,
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'break-word',
     margin: 0,
     minWidth: 0,
-    ...(maxLines !== undefined && maxLines > 0
+    // A clamp to one line would break the line at a space or hyphen first and leave only the first word
+    // ("Demo" of "Demo Warehouse A"); a single line is cut where the box ends, by characters.
+    ...(oneLine
+      ? { whiteSpace: 'pre', overflow: 'hidden' }
+      : { whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }),
+    ...(maxLines !== undefined && maxLines > 1
       ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }
       : {}),
     ...boxStyle,
   };
   return (
     <div style={css} data-testid={testId}>
-      {text}
+      {oneLine ? text.replace(/\r?\n/g, ' ') : text}
     </div>
   );
 }

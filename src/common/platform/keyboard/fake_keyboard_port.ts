@@ -40,6 +40,11 @@ export class FakeKeyboardPort implements KeyboardPort {
     return this.inset;
   }
 
+  /** A browser's keyboard: it lies over the page, which keeps its size. */
+  coveredInset(): number {
+    return this.inset;
+  }
+
   /** A change of the view's metrics: a keyboard of this height opened (or closed, with 0). */
   setBottomInset(inset: number): void {
     const wasVisible = this.inset > 0;

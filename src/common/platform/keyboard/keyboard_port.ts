@@ -17,6 +17,12 @@ export interface KeyboardPort {
   focusWithoutKeyboard(field: HTMLElement): void;
   /** The height, in logical pixels, that the soft keyboard covers at the bottom of the view; 0 when hidden. */
   bottomInset(): number;
+  /**
+   * The part of the bottom inset that lies over the page's own layout, which a page keeps its content clear
+   * of: all of it where the keyboard only shortens the visible part of the page, none of it where the window
+   * itself shrank to make room.
+   */
+  coveredInset(): number;
   /** Calls `listener` with the bottom inset on every change of the view's metrics; returns the unsubscribe. */
   onMetricsChange(listener: (bottomInset: number) => void): () => void;
   /** Calls `listener` each time the keyboard becomes visible or hidden; returns the unsubscribe. */

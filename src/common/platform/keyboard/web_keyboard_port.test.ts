@@ -118,6 +118,18 @@ describe('WebKeyboardPort', () => {
       expect(keyboard.bottomInset()).toBe(0);
     });
 
+    it('counts as covering the page only the keyboard over its layout, not a window that shrank for it', () => {
+      const { win, resize } = fakeWindow(640);
+      const keyboard = new WebKeyboardPort(document, win);
+      const covered: number[] = [];
+      keyboard.onMetricsChange(() => covered.push(keyboard.coveredInset()));
+      resize(640, 340); // a browser: the page keeps its size under the keyboard
+      resize(640, 640);
+      resize(340, 340); // the window resized around the keyboard
+      resize(340, 300); // and a taller keyboard reaching over the resized page
+      expect(covered).toEqual([300, 0, 0, 40]);
+    });
+
     it('does not count a pinch zoom as a keyboard', () => {
       const { win } = fakeWindow(640);
       const vv = win.visualViewport as unknown as { height: number; scale: number };

@@ -34,6 +34,8 @@ interface FieldKeyboard {
  */
 const LAYOUT_SHRINK_MIN = 120;
 
+const px = (inset: number): number => (inset < 1 ? 0 : Math.round(inset));
+
 /**
  * The soft keyboard of the page. A field with inputmode "none" raises no keyboard when it gains the focus, so
  * that is how a field's option is off and how a focused field's keyboard is hidden; the browser's own hide
@@ -78,6 +80,16 @@ export class WebKeyboardPort implements KeyboardPort {
   }
 
   bottomInset(): number {
+    const { overLayout, layoutShrink } = this.measure();
+    return px(overLayout + (layoutShrink >= LAYOUT_SHRINK_MIN ? layoutShrink : 0));
+  }
+
+  coveredInset(): number {
+    return px(this.measure().overLayout);
+  }
+
+  /** How far the keyboard reaches over the page's layout, and how much the layout itself has shrunk. */
+  private measure(): { overLayout: number; layoutShrink: number } {
     const vv = this.win.visualViewport;
     const width = this.win.innerWidth;
     const layout = this.win.innerHeight;
@@ -85,10 +97,7 @@ export class WebKeyboardPort implements KeyboardPort {
     // The page's full height at this width; a turn of the device starts a new one.
     if (width !== this.baseline.width) this.baseline = { width, height: layout };
     else this.baseline.height = Math.max(this.baseline.height, layout);
-    const overLayout = layout - visible;
-    const layoutShrink = this.baseline.height - layout;
-    const inset = Math.max(0, overLayout) + (layoutShrink >= LAYOUT_SHRINK_MIN ? layoutShrink : 0);
-    return inset < 1 ? 0 : Math.round(inset);
+    return { overLayout: Math.max(0, layout - visible), layoutShrink: this.baseline.height - layout };
   }
 
   onMetricsChange(listener: (bottomInset: number) => void): () => void {

@@ -7,6 +7,7 @@ import { BaseEmptyWidget } from '../base_empty_widget.tsx';
 import { BaseInfiniteScroll } from '../base_refresh_footer.tsx';
 import { BasePullToRefresh } from '../base_refresh_header.tsx';
 import { BaseScanInputWidget } from '../base_scan_input_widget.tsx';
+import { BaseVirtualList } from '../base_virtual_list.tsx';
 import { keepFocus } from '../keep_focus.ts';
 import { kitAsset } from '../kit_asset.ts';
 import { PickerScaffold } from '../picker_scaffold.tsx';
@@ -14,6 +15,9 @@ import { showLoading } from '../loading_indicator.ts';
 import { ProductInfoWidget } from '../product_info_widget.tsx';
 import { TextEditingController, useControllerText } from '../text_editing_controller.ts';
 import { SelectProductLogic } from './select_product_logic.ts';
+
+/** A row with its picture and three lines, as drawn; the list measures each row once it is drawn. */
+const PRODUCT_ROW_HEIGHT = 100;
 
 /** What a row shows besides picture, SKU and number: 2 the bar codes, 1 the name, anything else neither. */
 type ReturnType = number;
@@ -119,14 +123,18 @@ export function SelectProductPage() {
     logic.productList.length === 0 ? (
       <BaseEmptyWidget />
     ) : (
-      logic.productList.map((product, i) => (
-        <ProductRow
-          key={`${product.id}-${i}`}
-          product={product}
-          returnType={returnType}
-          onCheck={() => logic.selectProduct(product)}
-        />
-      ))
+      <BaseVirtualList
+        items={logic.productList}
+        estimateSize={() => PRODUCT_ROW_HEIGHT}
+        testId="select_product.rows"
+        renderItem={(product) => (
+          <ProductRow
+            product={product}
+            returnType={returnType}
+            onCheck={() => logic.selectProduct(product)}
+          />
+        )}
+      />
     );
 
   return (

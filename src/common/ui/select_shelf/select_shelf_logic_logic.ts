@@ -31,6 +31,8 @@ export class SelectShelfLogicLogic extends Logic {
   readonly searchController = new TextEditingController();
   readonly searchFocusNode = new FocusNode();
 
+  /** The codes of `normalShelfList` in lower case, made once a load: every search runs through all of them. */
+  private lowerCodes: string[] = [];
   private readonly warehouseId: number;
   private readonly isB2B: boolean;
   private readonly http: HttpUtils;
@@ -65,6 +67,7 @@ export class SelectShelfLogicLogic extends Logic {
       return res;
     }
     this.normalShelfList = shelves;
+    this.lowerCodes = shelves.map((s) => s.code.toLowerCase());
     this.showList = shelves;
     this.update();
     return res;
@@ -76,7 +79,7 @@ export class SelectShelfLogicLogic extends Logic {
       this.showList = this.normalShelfList;
     } else {
       const wanted = text.toLowerCase();
-      this.showList = this.normalShelfList.filter((s) => s.code.toLowerCase().includes(wanted));
+      this.showList = this.normalShelfList.filter((_, i) => this.lowerCodes[i]?.includes(wanted));
       if (this.showList.length === 0) showToast(tr('warehouse_not_exist_shelf'));
     }
     this.update();

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { tr } from '../../../config/language/language_config.ts';
 import type { ShelfModel } from '../../../ui/return/model/shelf_model.ts';
 import { useLogic } from '../../logic/use_logic.ts';
@@ -7,11 +7,15 @@ import { Utils } from '../../utils/utils.ts';
 import { BaseScanInputWidget } from '../base_scan_input_widget.tsx';
 import { baseTextStyle } from '../base_text_style.ts';
 import { BaseTextWidget } from '../base_text_widget.tsx';
+import { BaseVirtualList } from '../base_virtual_list.tsx';
 import { kitAsset } from '../kit_asset.ts';
 import { showLoading } from '../loading_indicator.ts';
 import { PickerRow } from '../picker_row.tsx';
 import { PickerScaffold } from '../picker_scaffold.tsx';
 import { SelectShelfLogicLogic } from './select_shelf_logic_logic.ts';
+
+/** A row of one line of tags and one of zone, as drawn; the list measures each row once it is drawn. */
+const SHELF_ROW_HEIGHT = 63;
 
 const tag = {
   height: 18.75,
@@ -21,14 +25,23 @@ const tag = {
   alignItems: 'center',
 } as const;
 
-function ShelfRow({ shelf, selected, onTap }: { shelf: ShelfModel; selected: boolean; onTap: () => void }) {
+/** A row draws again only when its shelf or its check mark changes, not with every search or tap elsewhere. */
+const ShelfRow = memo(function ShelfRow({
+  shelf,
+  selected,
+  onSelect,
+}: {
+  shelf: ShelfModel;
+  selected: boolean;
+  onSelect: (shelfId: number) => void;
+}) {
   const defective = shelf.zoneType === 3;
   return (
     <PickerRow
       selected={selected}
       testId="select_shelf.row"
       data={{ 'data-shelf-id': shelf.id }}
-      onTap={onTap}
+      onTap={() => onSelect(shelf.id)}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6.25, flexWrap: 'wrap' }}>
         <BaseTextWidget
@@ -59,7 +72,7 @@ function ShelfRow({ shelf, selected, onTap }: { shelf: ShelfModel; selected: boo
       />
     </PickerRow>
   );
-}
+});
 
 /**
  * The shared page on which a flow chooses one shelf of the warehouse; it is popped with the chosen
@@ -74,6 +87,23 @@ export function SelectShelfPage() {
   useEffect(() => {
     void showLoading(logic.getShelfList());
   }, [logic]);
+
+  const select = useCallback((shelfId: number) => logic.selectShelfAction(shelfId), [logic]);
+  // The search row stays as it is while the list changes under it.
+  const search = useMemo(
+    () => (
+      <BaseScanInputWidget
+        hintText={tr('please_scan_input')}
+        controller={logic.searchController}
+        focusNode={logic.searchFocusNode}
+        autofocus
+        allowEmptySubmit
+        onSearch={(text) => logic.filterList(text)}
+        testId="select_shelf.search"
+      />
+    ),
+    [logic],
+  );
 
   const confirm = (): void => {
     const shelf = logic.confirm();
@@ -105,27 +135,17 @@ export function SelectShelfPage() {
           </div>
         ) : null
       }
-      search={
-        <BaseScanInputWidget
-          hintText={tr('please_scan_input')}
-          controller={logic.searchController}
-          focusNode={logic.searchFocusNode}
-          autofocus
-          allowEmptySubmit
-          onSearch={(text) => logic.filterList(text)}
-          testId="select_shelf.search"
-        />
-      }
+      search={search}
       listFlex="0 1 auto"
     >
-      {logic.showList.map((shelf, i) => (
-        <ShelfRow
-          key={`${shelf.id}-${i}`}
-          shelf={shelf}
-          selected={shelf.id === logic.selectShelfId}
-          onTap={() => logic.selectShelfAction(shelf.id)}
-        />
-      ))}
+      <BaseVirtualList
+        items={logic.showList}
+        estimateSize={() => SHELF_ROW_HEIGHT}
+        testId="select_shelf.rows"
+        renderItem={(shelf) => (
+          <ShelfRow shelf={shelf} selected={shelf.id === logic.selectShelfId} onSelect={select} />
+        )}
+      />
     </PickerScaffold>
   );
 }

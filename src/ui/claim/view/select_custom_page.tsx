@@ -8,6 +8,7 @@ import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
 import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { PickerRow } from '../../../common/ui/picker_row.tsx';
@@ -17,6 +18,9 @@ import { showToast } from '../../../common/ui/toast.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { CustomerModel } from '../model/customer_model.ts';
+
+/** A row of a name and a number, as drawn; the list measures each row once it is drawn. */
+const CUSTOMER_ROW_HEIGHT = 62;
 
 /** The page's own state: the list as loaded, the customers the filter leaves, and the chosen id. */
 class CustomPickerState extends Logic {
@@ -125,27 +129,31 @@ export function SelectCustomPage() {
       {state.shown.length === 0 ? (
         <BaseEmptyWidget />
       ) : (
-        state.shown.map((c, i) => (
-          <PickerRow
-            key={`${c.id}-${i}`}
-            selected={state.selectCustomerId !== 0 && c.id === state.selectCustomerId}
-            testId="select_custom.row"
-            data={{ 'data-customer-id': c.id }}
-            onTap={() => state.select(c.id)}
-          >
-            <BaseTextWidget
-              text={c.name}
-              style={baseTextStyle({ fontSize: 15.63, fontWeight: 600 })}
-              testId="select_custom.name"
-            />
-            <BaseTextWidget
-              text={c.customerNo}
-              style={baseTextStyle({ fontSize: 14.06, color: '#86909C' })}
-              boxStyle={{ marginTop: 3.13 }}
-              testId="select_custom.number"
-            />
-          </PickerRow>
-        ))
+        <BaseVirtualList
+          items={state.shown}
+          estimateSize={() => CUSTOMER_ROW_HEIGHT}
+          testId="select_custom.rows"
+          renderItem={(c) => (
+            <PickerRow
+              selected={state.selectCustomerId !== 0 && c.id === state.selectCustomerId}
+              testId="select_custom.row"
+              data={{ 'data-customer-id': c.id }}
+              onTap={() => state.select(c.id)}
+            >
+              <BaseTextWidget
+                text={c.name}
+                style={baseTextStyle({ fontSize: 15.63, fontWeight: 600 })}
+                testId="select_custom.name"
+              />
+              <BaseTextWidget
+                text={c.customerNo}
+                style={baseTextStyle({ fontSize: 14.06, color: '#86909C' })}
+                boxStyle={{ marginTop: 3.13 }}
+                testId="select_custom.number"
+              />
+            </PickerRow>
+          )}
+        />
       )}
     </PickerScaffold>
   );

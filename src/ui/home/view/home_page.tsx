@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { tr } from '../../../config/language/language_config.ts';
 import { useLogic, useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { AppPages } from '../../../common/router/app_pages.tsx';
@@ -14,13 +14,12 @@ import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { PermissionKey } from '../../../common/utils/permission_manager.ts';
-import { screenWidth } from '../../../common/utils/screen_metrics.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { WarehouseBottomSheet } from '../../personal/widget/warehouse_bottom_sheet.tsx';
 import { TakeStockSelectSheet } from '../../take_stock/widget/take_stock_select_sheet.tsx';
 import { HomeLogic } from '../logic/home_logic.ts';
 import type { HomeMenuModel } from '../model/home_menu_model.ts';
-import { HomeSection, tileGeometry } from '../widget/home_section.tsx';
+import { HomeSection } from '../widget/home_section.tsx';
 import { NoPermissionWidget } from '../widget/no_permission_widget.tsx';
 
 /** Taps within this time of the last rights check's start start no new one. */
@@ -37,7 +36,6 @@ export function HomePage() {
   useLogicUpdates(personal);
   const nav = useNavigator();
   const route = useRoute();
-  const [geometry] = useState(() => tileGeometry(screenWidth()));
   const mounted = useRef(false);
   const firstLoad = useRef(false);
   const check = useRef({ inFlight: false, lastStart: Number.NEGATIVE_INFINITY });
@@ -229,7 +227,6 @@ export function HomePage() {
                     key={type}
                     type={type}
                     items={items}
-                    geometry={geometry}
                     isChinese={logic.isChinese}
                     counters={logic.statisticsNumMap}
                     onTap={openTile}

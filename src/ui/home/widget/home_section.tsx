@@ -1,11 +1,13 @@
+import { useMemo, useSyncExternalStore } from 'react';
 import { trUntyped } from '../../../config/language/language_config.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
+import { screenWidth } from '../../../common/utils/screen_metrics.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import type { HomeMenuModel } from '../model/home_menu_model.ts';
 
-/** The tiles' sizes, from the screen width once per page. */
+/** The tiles' sizes for a window this wide. */
 export interface TileGeometry {
   itemWidth: number;
   itemHeight: number;
@@ -15,6 +17,17 @@ export interface TileGeometry {
 export function tileGeometry(screenWidth: number): TileGeometry {
   const imgWidth = (82 * (screenWidth - 40)) / 335;
   return { itemWidth: (screenWidth - 40) / 3, itemHeight: imgWidth + 54.5, imgWidth };
+}
+
+function onWindowResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+/** The tiles' sizes for the window as it is now: a turn of the device or a split screen refits the grid. */
+export function useTileGeometry(): TileGeometry {
+  const width = useSyncExternalStore(onWindowResize, screenWidth, screenWidth);
+  return useMemo(() => tileGeometry(width), [width]);
 }
 
 const ROW_GAP = 14.25;
@@ -64,14 +77,14 @@ function Badge({ text, geometry }: { text: string; geometry: TileGeometry }) {
 export interface HomeSectionProps {
   type: string;
   items: readonly HomeMenuModel[];
-  geometry: TileGeometry;
   isChinese: boolean;
   counters: ReadonlyMap<string, number>;
   onTap: (item: HomeMenuModel) => void;
 }
 
 /** One group of the menu: its heading and a grid of three tiles a row. */
-export function HomeSection({ type, items, geometry, isChinese, counters, onTap }: HomeSectionProps) {
+export function HomeSection({ type, items, isChinese, counters, onTap }: HomeSectionProps) {
+  const geometry = useTileGeometry();
   const cellHeight = geometry.itemHeight + 10 - (isChinese ? 21.87 : 0);
   const rows = Math.ceil(items.length / 3);
   return (

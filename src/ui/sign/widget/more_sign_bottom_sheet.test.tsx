@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../../common/ui/kit_test_support.tsx';
 import { SignModel } from '../model/sign_model.ts';
 import { TeumSignMoreModel } from '../model/teum_sign_more_model.ts';
@@ -23,6 +23,12 @@ const b2b = SignModel.fromJson({
 });
 
 describe('MoreSignBottomSheet', () => {
+  // jsdom lays nothing out: the sheet's list is given a height, so that it draws the cards in view.
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(600);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   it('shows at most nine cells and "..." for a document of ten lines, in a card of the designed height', () => {
     const { nav } = renderNavigator();
     act(() => void MoreSignBottomSheet.show(vi.fn(), [standard, b2b], nav));

@@ -3,6 +3,7 @@ import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import {
   safeAreaBottom,
@@ -17,6 +18,7 @@ const MAX_CELLS = 9;
 const COLUMNS = 3;
 const CELL_ROW_HEIGHT = 25.79;
 const MORE_LINE_HEIGHT = 30.47;
+const CARD_GAP = 12.5;
 
 /** Rows of the card's grid: three cells a row, at most three rows. */
 function gridRows(cells: number): number {
@@ -148,7 +150,7 @@ export function ChoiceSheet({
           padding: '0 12.5px 12.5px',
           display: 'flex',
           flexDirection: 'column',
-          gap: 12.5,
+          gap: CARD_GAP,
         }}
       >
         {children}
@@ -208,22 +210,35 @@ export function ChoiceCard({
   );
 }
 
+/** Characters of a code kept whole at its end when it must be cut. */
+const CODE_TAIL = 4;
+
+/**
+ * A box, SKU or document number on one line. Such numbers of one document share their start and differ at
+ * their end ("BX-2001-1", "BX-2001-2"), so one that does not fit is cut before its last characters, not at them.
+ */
+function CodeText({ text, style, testId }: { text: string; style: CSSProperties; testId?: string }) {
+  const chars = Array.from(text);
+  const tailLength = Math.min(CODE_TAIL, Math.floor(chars.length / 2));
+  const head = chars.slice(0, chars.length - tailLength).join('');
+  const tail = chars.slice(chars.length - tailLength).join('');
+  return (
+    <span
+      data-testid={testId}
+      aria-label={text}
+      style={{ ...style, display: 'flex', minWidth: 0, overflow: 'hidden', whiteSpace: 'pre' }}
+    >
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{head}</span>
+      <span style={{ flexShrink: 0 }}>{tail}</span>
+    </span>
+  );
+}
+
 function CardLine({ label, value, tail }: { label: string; value: string; tail?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 23, fontSize: 15.63, minWidth: 0 }}>
       <span style={{ color: '#86909C', flexShrink: 0 }}>{label}</span>
-      <span
-        style={{
-          color: '#1D2129',
-          fontWeight: 700,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          minWidth: 0,
-        }}
-      >
-        {value}
-      </span>
+      <CodeText text={value} style={{ color: '#1D2129', fontWeight: 700 }} />
       {tail}
     </div>
   );
@@ -268,6 +283,7 @@ function DocumentCard({ doc, selected, onTap }: { doc: SignModel; selected: bool
           display: 'grid',
           gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
           gridAutoRows: CELL_ROW_HEIGHT,
+          columnGap: 6,
         }}
       >
         {cells.slice(0, MAX_CELLS).map((cell, i) => (
@@ -282,9 +298,7 @@ function DocumentCard({ doc, selected, onTap }: { doc: SignModel; selected: bool
               whiteSpace: 'nowrap',
             }}
           >
-            <span style={{ color: '#4E5969', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
-              {cell.label}
-            </span>
+            <CodeText text={cell.label} style={{ color: '#4E5969' }} testId="sign.more_sheet.cell_label" />
             <span style={{ marginLeft: 4, color: '#1D2129', fontWeight: 700, flexShrink: 0 }}>
               x{cell.count ?? ''}
             </span>
@@ -325,14 +339,19 @@ export function SignList({
       onChosen={chosen}
       testId="sign.more_sheet"
     >
-      {list.map((doc, i) => (
-        <DocumentCard
-          key={`${doc.id ?? 'none'}-${i}`}
-          doc={doc}
-          selected={doc.id === selectInboundId}
-          onTap={() => setSelectInboundId(doc.id ?? 0)}
-        />
-      ))}
+      <BaseVirtualList
+        items={list}
+        estimateSize={(i) => signCardHeight(list[i]?.cells.length ?? 0)}
+        gap={CARD_GAP}
+        testId="sign.more_sheet.cards"
+        renderItem={(doc) => (
+          <DocumentCard
+            doc={doc}
+            selected={doc.id === selectInboundId}
+            onTap={() => setSelectInboundId(doc.id ?? 0)}
+          />
+        )}
+      />
     </ChoiceSheet>
   );
 }

@@ -1,0 +1,156 @@
+import type { Locator } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EmailVerifyPage } from './pages/email_verify_page.ts';
+import { HomePage } from './pages/home_page.ts';
+import { LoginPage } from './pages/login_page.ts';
+import { SignPage } from './pages/sign_page.ts';
+import { newAppContext, resetServer, signIn, VIEWPORT } from './support/browser.ts';
+import { SIGN_NUMBERS } from '../server/fixtures/sign.ts';
+
+/**
+ * A keyboard as Android Chrome draws it: it shortens only the visual viewport, and the window keeps its size.
+ * `window.__setKeyboard(height)` opens it (0 closes it).
+ */
+const KEYBOARD_FAKE = `(() => {
+  let inset = 0;
+  Object.defineProperty(VisualViewport.prototype, 'height', {
+    configurable: true,
+    get() { return window.innerHeight - inset; },
+  });
+  window.__setKeyboard = (height) => {
+    inset = height;
+    window.visualViewport.dispatchEvent(new Event('resize'));
+  };
+})();`;
+
+const app = newAppContext({ initScripts: [KEYBOARD_FAKE] });
+const SMALL = { width: 320, height: 568 };
+const ENGLISH = { language_code: 'en', country_code: 'US', full_code: 'en_US', name: 'English' };
+const VERIFY = { email: 'verify@stova.test', password: 'verify1234' };
+
+beforeEach(async () => {
+  await resetServer();
+  await app.context.clearCookies();
+  await app.page.setViewportSize(VIEWPORT);
+});
+
+/** The element's text with every character that lies outside the element's own box as "·". */
+function drawnText(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let drawn = '';
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        // A glyph's box is taller than a tight line: its middle tells which line it is on.
+        const middle = (r.top + r.bottom) / 2;
+        const inside =
+          r.left >= box.left - 0.5 && r.right <= box.right + 0.5 && middle >= box.top && middle <= box.bottom;
+        drawn += inside ? text[i] : '·';
+      }
+    }
+    return drawn;
+  });
+}
+
+type Box = { top: number; bottom: number; width: number };
+const boxOf = async (locator: Locator): Promise<Box> => {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not drawn');
+  return { top: b.y, bottom: b.y + b.height, width: b.width };
+};
+
+async function secondFactorPage(): Promise<EmailVerifyPage> {
+  const login = await new LoginPage(app.page).open();
+  await login.fill(VERIFY);
+  await login.submit.click();
+  return new EmailVerifyPage(app.page).waitOpen();
+}
+
+describe('one-line texts on a small screen', () => {
+  it('cut the warehouse name of the bar by characters, and keep the ends of box numbers in the choice sheet', async () => {
+    await app.page.setViewportSize(SMALL);
+    const sign = await new SignPage(app.page).open(app.context);
+
+    const name = app.page.getByTestId('kit.warehouse_name');
+    expect(await name.textContent()).toBe('Demo Warehouse A');
+    // Not just "Demo": the line runs on to the box's end.
+    expect(await drawnText(name)).toMatch(/^Demo W/);
+
+    await sign.scan(SIGN_NUMBERS.several);
+    await sign.docSheet.waitFor();
+    const labels = sign.docCards.nth(0).getByTestId('sign.more_sheet.cell_label');
+    expect(await labels.count()).toBe(4);
+    for (let i = 0; i < 4; i++) {
+      const label = labels.nth(i);
+      expect(await label.getAttribute('aria-label')).toBe(`BX-2001-${i + 1}`);
+      expect(await drawnText(label)).toMatch(new RegExp(`^B.*01-${i + 1}$`));
+    }
+  });
+
+  it('end a hint longer than its field in an ellipsis', async () => {
+    await app.page.setViewportSize(SMALL);
+    await app.page.goto('/assets/images/3.0x/nav_logo.png');
+    await app.page.evaluate((l) => localStorage.setItem('stova.language_cache', JSON.stringify(l)), ENGLISH);
+    const verify = await secondFactorPage();
+    const [overflow, fits] = await verify.code.evaluate((el: HTMLInputElement) => {
+      const probe = document.createElement('span');
+      probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font:${getComputedStyle(el, '::placeholder').font}`;
+      probe.textContent = el.placeholder;
+      document.body.append(probe);
+      const fits = probe.getBoundingClientRect().width <= el.clientWidth;
+      probe.remove();
+      return [getComputedStyle(el).textOverflow, fits];
+    });
+    expect(fits).toBe(false);
+    expect(overflow).toBe('ellipsis');
+  });
+});
+
+describe('the home tile grid', () => {
+  it('refits its tiles when the window turns', async () => {
+    await signIn(app.context);
+    const home = await new HomePage(app.page).open();
+    const tile = home.tiles.first();
+    expect((await boxOf(tile)).width).toBeCloseTo((VIEWPORT.width - 40) / 3, 1);
+
+    await app.page.setViewportSize({ width: VIEWPORT.height, height: VIEWPORT.width });
+    await expect.poll(async () => (await boxOf(tile)).width).toBeCloseTo((VIEWPORT.height - 40) / 3, 1);
+    const row = await home.tiles.evaluateAll((tiles) =>
+      tiles.slice(0, 3).map((t) => Math.round(t.getBoundingClientRect().right)),
+    );
+    // Three a row still, the third ending inside the window.
+    expect(row[2]).toBeLessThanOrEqual(VIEWPORT.height);
+  });
+});
+
+describe('the page frame over the soft keyboard', () => {
+  it('keeps the bottom button and the focused field above a keyboard that only shortens the visible page', async () => {
+    const verify = await secondFactorPage();
+    await verify.code.click();
+    const keyboard = 400;
+    const visibleBottom = VIEWPORT.height - keyboard;
+    // The window itself keeps its size: a resize of it would not show what the keyboard covers.
+    await app.page.evaluate(
+      (h) => (window as unknown as { __setKeyboard(h: number): void }).__setKeyboard(h),
+      keyboard,
+    );
+
+    await expect.poll(async () => (await boxOf(verify.verify)).bottom).toBeLessThanOrEqual(visibleBottom);
+    const field = await boxOf(verify.code);
+    expect(field.bottom).toBeLessThanOrEqual(visibleBottom);
+    expect(field.top).toBeGreaterThanOrEqual(44);
+    expect(await app.page.evaluate(() => window.innerHeight)).toBe(VIEWPORT.height);
+    expect(await app.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'email_verify.code',
+    );
+
+    await app.page.evaluate(() => (window as unknown as { __setKeyboard(h: number): void }).__setKeyboard(0));
+    await expect.poll(async () => (await boxOf(verify.verify)).bottom).toBeGreaterThan(VIEWPORT.height - 20);
+  });
+});

@@ -1,0 +1,84 @@
+import type { Locator } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openPicker, pickerResult } from './pages/claim_page.ts';
+import { SelectShelfPage } from './pages/select_shelf_page.ts';
+import { SignPage } from './pages/sign_page.ts';
+import {
+  newAppContext,
+  requests,
+  resetServer,
+  scriptReply,
+  setServerState,
+  signIn,
+} from './support/browser.ts';
+
+const app = newAppContext();
+
+beforeEach(async () => {
+  await resetServer();
+});
+
+/** Scrolls a list's panel to its very end and waits for the rows drawn there. */
+async function scrollToEnd(panel: Locator): Promise<void> {
+  await panel.evaluate((el) => void (el.scrollTop = el.scrollHeight));
+  await panel.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+describe('a warehouse of 20,000 shelves', () => {
+  it('draws only the shelves in view, scrolls to the last, filters and keeps the choice', async () => {
+    await setServerState({ shelfCount: 20_000 });
+    await signIn(app.context);
+    await app.page.goto('/');
+    await openPicker(app.page, '/selectShelfPage');
+    const picker = new SelectShelfPage(app.page);
+    await expect.poll(() => picker.count()).toBe(20_000);
+    expect(await picker.rows.count()).toBeLessThan(40);
+    expect((await picker.codes()).slice(0, 3)).toEqual(['A-01-01', 'A-02-02', 'A-03-01']);
+
+    await scrollToEnd(picker.listPanel);
+    const last = picker.row('T-19984');
+    await last.click();
+    expect(await picker.checkedIds()).toEqual([119_984]);
+    expect(await picker.rows.count()).toBeLessThan(40);
+
+    await picker.scan('t-1998');
+    expect(await picker.codes()).toEqual(['T-19980', 'T-19984']);
+    expect(await picker.checkedIds()).toEqual([119_984]);
+    await picker.scan('');
+    expect(await picker.count()).toBe(20_000);
+
+    await picker.confirm.click();
+    await expect
+      .poll(() => pickerResult(app.page))
+      .toMatchObject({ value: { id: 119_984, code: 'T-19984', zoneType: 4 } });
+  });
+});
+
+describe('the sign-in choice of many documents', () => {
+  it('draws the cards in view, and the last one scrolled to is the one signed', async () => {
+    const documents = Array.from({ length: 300 }, (_, i) => ({
+      id: 40_001 + i,
+      inboundNo: `RK4${String(i + 1).padStart(5, '0')}`,
+      erpNo: `ERP-${i + 1}`,
+      trackingNoList: ['YT2024777777'],
+      skuList: [{ skuNo: `SKU${i + 1}`, count: 1 }],
+    }));
+    await scriptReply({ path: '/wms/pda/inbound/sign/scan', data: documents });
+    const sign = await new SignPage(app.page).open(app.context);
+    await sign.scan('YT2024777777');
+    await sign.docSheet.waitFor();
+    const list = app.page.getByTestId('sign.more_sheet.cards');
+    expect(await list.getAttribute('data-count')).toBe('300');
+    expect(await sign.docCards.count()).toBeLessThan(30);
+    expect(await sign.docCards.first().getAttribute('aria-selected')).toBe('true');
+
+    await scrollToEnd(list.locator('..'));
+    const lastCard = sign.docCards.filter({ hasText: 'RK400300' });
+    await lastCard.click();
+    expect(await lastCard.getAttribute('aria-selected')).toBe('true');
+    await app.page.getByTestId('sign.more_sheet.confirm').click();
+    await expect
+      .poll(async () => (await requests('/wms/pda/inbound/sign')).map((r) => JSON.parse(r.body) as unknown))
+      .toEqual([{ id: 40_300, documentType: 0 }]);
+  });
+});
