@@ -20,6 +20,7 @@ const SHARED_FLOW_MODULES = [
   'src/ui/claim/widget/create_claim_bottom_sheet',
   'src/ui/personal/widget/warehouse_bottom_sheet',
   'src/ui/take_stock/widget/take_stock_select_sheet',
+  'src/ui/sign/widget/more_sign_bottom_sheet',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 
