@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HomePage, goBack, stackNames, toastTexts, topRoute } from './pages/home_page.ts';
 import { PlaceholderPage } from './pages/placeholder_page.ts';
+import { QueryProductPage } from './pages/query_product_page.ts';
 import {
   newAppContext,
   requests,
@@ -93,7 +94,8 @@ describe('a tile', () => {
     await home.tile(tag).click();
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', route]);
     expect((await topRoute(app.page)).arguments).toEqual(args);
-    expect(await new PlaceholderPage(app.page).route.innerText()).toBe(route);
+    if (route === '/queryProductPage') await new QueryProductPage(app.page).root.waitFor();
+    else expect(await new PlaceholderPage(app.page).route.innerText()).toBe(route);
   });
 
   it('without the photo right opens shipping with the camera off', async () => {
