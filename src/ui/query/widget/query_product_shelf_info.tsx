@@ -124,9 +124,6 @@ export function QueryProductShelfInfo({
         data-testid="query_product.shelf_header"
         data-shadow={isShowShadow}
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6.25,
           padding: '6.25px 12.5px',
           background: '#EBEEF5',
           boxShadow: isShowShadow ? '0 2px 6px rgba(0, 0, 0, 0.12)' : 'none',
@@ -134,26 +131,32 @@ export function QueryProductShelfInfo({
           zIndex: 1,
         }}
       >
-        <BaseTextWidget
-          text={shelfTitleVo.shelfCode}
-          style={baseTextStyle({ fontSize: 17.19, fontWeight: 700 })}
-          maxLines={1}
-          testId="query_product.shelf_header.code"
-        />
-        <ZoneTag zoneType={shelfTitleVo.zoneType} testId="query_product.shelf_header.zone" />
-        <div style={{ flex: 1 }} />
-        <BaseTextWidget
-          text={`Total : ${shelfList.length}`}
-          style={label}
-          maxLines={1}
-          testId="query_product.shelf_header.total"
-        />
-        <QueryCheckBox
-          checked={isHiddenShelfZero}
-          onTap={onHiddenZero}
-          label={<span style={{ fontSize: 14.06, color: '#4E5969' }}>{tr('hidden_zero_inventory')}</span>}
-          testId="query_product.shelf_hide_zero"
-        />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6.25, minHeight: 28 }}>
+          <BaseTextWidget
+            text={shelfTitleVo.shelfCode}
+            style={baseTextStyle({ fontSize: 17.19, fontWeight: 700 })}
+            maxLines={2}
+            boxStyle={{ minWidth: 0 }}
+            testId="query_product.shelf_header.code"
+          />
+          <ZoneTag zoneType={shelfTitleVo.zoneType} testId="query_product.shelf_header.zone" />
+          <div style={{ flex: 1 }} />
+          <BaseTextWidget
+            text={`Total : ${shelfList.length}`}
+            style={label}
+            maxLines={1}
+            boxStyle={{ flexShrink: 0 }}
+            testId="query_product.shelf_header.total"
+          />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <QueryCheckBox
+            checked={isHiddenShelfZero}
+            onTap={onHiddenZero}
+            label={<span style={{ fontSize: 14.06, color: '#4E5969' }}>{tr('hidden_zero_inventory')}</span>}
+            testId="query_product.shelf_hide_zero"
+          />
+        </div>
       </div>
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 6.25 }}

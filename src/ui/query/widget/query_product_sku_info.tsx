@@ -86,7 +86,7 @@ function ShelfRow({
         color: DARK,
       }}
     >
-      <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 6.25 }}>
+      <div style={{ flex: '4 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 6.25 }}>
         {isSwitchableZone(row.zoneType) ? (
           <QueryCheckBox
             checked={row.isSelect}
@@ -108,7 +108,7 @@ function ShelfRow({
         </div>
       </div>
       <div
-        style={{ flex: '3 1 0', minWidth: 0, textAlign: 'center' }}
+        style={{ flex: '4 1 0', minWidth: 0, textAlign: 'center' }}
         data-testid="query_product.shelf_row.available"
       >
         {canEdit && !defective ? (
@@ -261,7 +261,7 @@ export function QueryProductSkuInfo({
               borderBottom: '0.5px solid #EBEEF5',
             }}
           >
-            <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 6.25 }}>
+            <div style={{ flex: '4 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 6.25 }}>
               <QueryCheckBox
                 checked={logic.isSelectAll}
                 onTap={() => logic.selectAllShelf()}
@@ -287,13 +287,19 @@ export function QueryProductSkuInfo({
                 />
               </div>
             </div>
-            <BaseTextWidget
-              text={`${tr('locked_num')}/${tr('available_num')}`}
-              style={grey}
-              textAlign="center"
-              maxLines={2}
-              boxStyle={{ flex: '3 1 0', minWidth: 0 }}
-            />
+            <span
+              style={{
+                flex: '4 1 0',
+                minWidth: 0,
+                textAlign: 'center',
+                fontSize: 13.28,
+                lineHeight: 1.2,
+                color: '#86909C',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {`${tr('locked_num')}/\u200b${tr('available_num')}`}
+            </span>
             <BaseTextWidget
               text={tr('inventory')}
               style={grey}

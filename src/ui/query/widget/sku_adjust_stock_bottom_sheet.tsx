@@ -48,7 +48,7 @@ const value = baseTextStyle({ fontSize: 15.63, fontWeight: 500 });
 function Line({ title, text, testId }: { title: string; text: string; testId?: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 9.38, marginBottom: 9.38 }}>
-      <BaseTextWidget text={title} style={label} maxLines={2} boxStyle={{ flexShrink: 0, maxWidth: '45%' }} />
+      <BaseTextWidget text={title} style={label} maxLines={2} boxStyle={{ flexShrink: 0, maxWidth: '60%' }} />
       <BaseTextWidget text={text} style={value} maxLines={2} boxStyle={{ flex: 1 }} testId={testId} />
     </div>
   );
