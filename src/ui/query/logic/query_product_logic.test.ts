@@ -8,7 +8,7 @@ import { setToastImpl } from '../../../common/ui/toast.ts';
 import type { SoundPlayer } from '../../../common/utils/sound_play.ts';
 import { setLocale } from '../../../config/language/language_config.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
-import type { QueryProductModel} from '../model/query_product_model.ts';
+import type { QueryProductModel } from '../model/query_product_model.ts';
 import { ShelfSkuVo } from '../model/query_product_model.ts';
 import { QueryOption, QueryProductLogic } from './query_product_logic.ts';
 

@@ -1,59 +1,29 @@
 import { useState } from 'react';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
-import { BaseProductImage } from '../../../common/ui/base_product_image.tsx';
 import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffold.tsx';
-import { BarCodeWidget } from '../../../common/ui/bar_code_widget.tsx';
-import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { isOrderNoLength, orderStatusView, QueryOrderLogic } from '../logic/query_order_logic.ts';
 import type { QueryOrderModel } from '../model/query_order_model.ts';
+import { QueryProductCard } from '../widget/query_product_card.tsx';
 import { useGrowingCount } from '../widget/use_growing_count.ts';
 
 function ProductCard({ product }: { product: QueryOrderModel }) {
   return (
-    <div
-      role="button"
-      data-testid="query_order.product"
-      data-sku={product.sku}
-      onMouseDown={keepFocus}
-      onClick={() => void basePageTransition('/queryProductPage', { arguments: { sku: product.sku } })}
-      style={{
-        background: '#FFFFFF',
-        borderRadius: 6.25,
-        margin: '0 12.5px 9.38px',
-        padding: 12.5,
-        cursor: 'pointer',
-      }}
+    <QueryProductCard
+      imgUrl={product.imgUrl}
+      sku={product.sku}
+      skuNo={product.skuNo}
+      barcodes={product.skuCode}
+      onTap={() => void basePageTransition('/queryProductPage', { arguments: { sku: product.sku } })}
+      testId="query_order.product"
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 9.38 }}>
-        <div onClick={(e) => e.stopPropagation()}>
-          <BaseProductImage url={product.imgUrl} width={56.25} height={56.25} />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <BaseTextWidget
-            text={`SKU:${product.sku}`}
-            style={baseTextStyle({ fontSize: 17.19, fontWeight: 700 })}
-            maxLines={2}
-          />
-          <BaseTextWidget
-            text={`NO.:${product.skuNo}`}
-            style={baseTextStyle({ fontSize: 14.06 })}
-            maxLines={2}
-          />
-          {product.skuCode.length > 0 ? <BarCodeWidget barcodes={product.skuCode} minHeight={20} /> : null}
-        </div>
-      </div>
-      <div style={{ margin: '9.38px 0 3px' }}>
-        <DashedLind color="#C9CDD4" />
-      </div>
       {product.orderSkuVos.map((line, i) => (
         <div
           key={i}
@@ -70,7 +40,7 @@ function ProductCard({ product }: { product: QueryOrderModel }) {
           <span data-testid="query_order.line.num">{line.num}</span>
         </div>
       ))}
-    </div>
+    </QueryProductCard>
   );
 }
 

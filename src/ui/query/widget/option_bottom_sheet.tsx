@@ -7,17 +7,14 @@ import { ChoiceRow } from '../../../common/ui/choice_row.tsx';
 import { SheetHeader } from '../../../common/ui/sheet_header.tsx';
 import { tr } from '../../../config/language/language_config.ts';
 import { QueryProductLogic } from '../logic/query_product_logic.ts';
+import { closeSheet } from './close_sheet.ts';
 
 /** The search options of the stock query, the active one checked. */
 export function OptionList({ onChosen, route }: { onChosen: (option: number) => void; route: AppRoute }) {
   const nav = useNavigator();
   const [logic] = useState(() => LogicRegistry.find(QueryProductLogic));
   const [options] = useState(() => logic.getProductOption());
-  const close = (): void => {
-    if (!route.isActive) return;
-    if (nav.current === route) nav.pop();
-    else nav.removeRoute(route);
-  };
+  const close = (): void => closeSheet(nav, route);
   return (
     <div
       data-testid="query_product.option_sheet"

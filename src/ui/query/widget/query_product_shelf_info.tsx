@@ -1,15 +1,12 @@
 import { useState } from 'react';
 import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
-import { BaseProductImage } from '../../../common/ui/base_product_image.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { BarCodeWidget } from '../../../common/ui/bar_code_widget.tsx';
-import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { shownBarcodes, type ShelfSkuVo } from '../model/query_product_model.ts';
 import { EditStockButton } from './edit_stock_button.tsx';
 import { QueryCheckBox } from './query_check_box.tsx';
+import { QueryProductCard } from './query_product_card.tsx';
 import { AdjustEntry, SkuAdjustStockBottomSheet } from './sku_adjust_stock_bottom_sheet.tsx';
 import { useGrowingCount } from './use_growing_count.ts';
 import { ZoneTag } from './zone_tag.tsx';
@@ -29,39 +26,15 @@ function ProductCard({
   onRowTap: (row: ShelfSkuVo) => void;
 }) {
   const defective = row.zoneType === 3;
-  const codes = shownBarcodes(row.skuCode);
   return (
-    <div
-      role="button"
-      data-testid="query_product.shelf_card"
-      data-sku={row.sku}
-      onMouseDown={keepFocus}
-      onClick={() => onRowTap(row)}
-      style={{
-        background: '#FFFFFF',
-        borderRadius: 6.25,
-        margin: '0 12.5px 9.38px',
-        padding: 12.5,
-        cursor: 'pointer',
-      }}
+    <QueryProductCard
+      imgUrl={row.imgUrl}
+      sku={row.sku}
+      skuNo={row.skuNo}
+      barcodes={shownBarcodes(row.skuCode)}
+      onTap={() => onRowTap(row)}
+      testId="query_product.shelf_card"
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 9.38 }}>
-        <div onClick={(e) => e.stopPropagation()}>
-          <BaseProductImage url={row.imgUrl} width={56.25} height={56.25} />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <BaseTextWidget
-            text={`SKU:${row.sku}`}
-            style={baseTextStyle({ fontSize: 17.19, fontWeight: 700 })}
-            maxLines={2}
-          />
-          <BaseTextWidget text={`NO.:${row.skuNo}`} style={baseTextStyle({ fontSize: 14.06 })} maxLines={2} />
-          {codes.length > 0 ? <BarCodeWidget barcodes={codes} minHeight={20} /> : null}
-        </div>
-      </div>
-      <div style={{ margin: '9.38px 0' }}>
-        <DashedLind color="#C9CDD4" />
-      </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12.5, fontSize: 15.63, flexWrap: 'wrap' }}>
         {defective ? null : (
           <span>
@@ -86,7 +59,7 @@ function ProductCard({
           </EditStockButton>
         ) : null}
       </div>
-    </div>
+    </QueryProductCard>
   );
 }
 

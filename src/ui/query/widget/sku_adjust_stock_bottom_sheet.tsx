@@ -11,6 +11,7 @@ import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import type { ShelfSkuVo } from '../model/query_product_model.ts';
+import { closeSheet } from './close_sheet.ts';
 import { useKeyboardInset } from './use_keyboard_inset.ts';
 
 /** Where the sheet was opened: a shelf row of a product (1), or a product row of a shelf (2). */
@@ -117,11 +118,7 @@ export function ProductAdjustStockContent({
   const [error, setError] = useState<string | null>(null);
   const inset = useKeyboardInset();
 
-  const close = (): void => {
-    if (!route.isActive) return;
-    if (nav.current === route) nav.pop();
-    else nav.removeRoute(route);
-  };
+  const close = (): void => closeSheet(nav, route);
 
   const confirm = async (): Promise<void> => {
     const newStock = parseNewStock(stock);
