@@ -41,7 +41,7 @@ function Figure({
       <BaseTextWidget
         text={title}
         style={baseTextStyle({ fontSize: 14.06, color: '#86909C' })}
-        maxLines={1}
+        textAlign="center"
       />
       <div data-testid={testId} style={{ ...figure(value, red), fontSize: 20.31, marginTop: 4.69 }}>
         {value}
