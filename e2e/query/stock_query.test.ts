@@ -195,4 +195,19 @@ describe('the stock of a shelf', () => {
     expect(await query.scanInput.inputValue()).toBe('SKU-2');
     expect(await stackNames(app.page)).toEqual(['/homePage', '/queryProductPage']);
   });
+
+  it('heads a transit shelf with its tag, also while its only row is hidden', async () => {
+    const query = await new QueryProductPage(app.page).open(app.context);
+    await query.chooseOption(1);
+    await scan(app.page, 'T-01-01');
+    await query.shelfCode.waitFor();
+    expect([await query.shelfCode.innerText(), await query.shelfZone.innerText()]).toEqual([
+      'T-01-01',
+      en('transfer_area'),
+    ]);
+    expect([await query.shelfTotal.innerText(), await query.cards.count()]).toEqual(['Total : 0', 0]);
+    await app.page.getByTestId('query_product.shelf_hide_zero').click();
+    await expect.poll(() => query.cards.count()).toBe(1);
+    expect(await query.shelfTotal.innerText()).toBe('Total : 1');
+  });
 });
