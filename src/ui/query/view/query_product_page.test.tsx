@@ -10,11 +10,13 @@ import { setToastImpl } from '../../../common/ui/toast.ts';
 import { setLocale } from '../../../config/language/language_config.ts';
 import { HomeLogic } from '../../home/logic/home_logic.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
+import { ROWS_PER_STEP } from '../widget/use_growing_count.ts';
 import { QueryProductPage } from './query_product_page.tsx';
 
 let p: FakePlatform;
 let overlay: string[];
 let switchReply: (() => Promise<Response>) | undefined;
+let searchData: unknown;
 
 const nav = AppNavigator.instance;
 const pathOf = (url: string) => new URL(url, 'http://localhost').pathname.replace(/^\/wms/, '');
@@ -46,10 +48,11 @@ beforeEach(() => {
   overlay = [];
   setLoadingImpl({ show: () => overlay.push('show'), hide: () => overlay.push('hide') });
   switchReply = undefined;
+  searchData = [product];
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   p.transport.reply((r) => {
     const path = pathOf(r.url);
-    if (path === '/pda/inventory/search') return ok([product]);
+    if (path === '/pda/inventory/search') return ok(searchData);
     if (path === '/pda/shelf/changeShelf' && switchReply) return switchReply();
     return ok(path === '/pda/user/scanSkuType' ? 0 : true);
   });
@@ -188,5 +191,31 @@ describe('the product view', () => {
     expect((screen.getByTestId('query_product.switch_sheet.input') as HTMLInputElement).value).toBe(
       'B-02-02',
     );
+  });
+});
+
+describe('the shelf view', () => {
+  it('draws a shelf of 20,000 products a part at a time, more as the list is scrolled to its end', async () => {
+    searchData = Array.from({ length: 20_000 }, (_, i) => ({
+      ...row(1, 2),
+      skuId: i + 1,
+      sku: `P-${i + 1}`,
+    }));
+    await openWithProduct();
+    await press(screen.getByTestId('query_product.option'));
+    await press(screen.getAllByTestId('query_product.option_sheet.row')[1]!);
+    await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS));
+    await typeAndEnter(screen.getByTestId('query_product.scan_input'), 'A-01-01');
+    await settle();
+    expect(screen.getByTestId('query_product.shelf_header.total').textContent).toBe('Total : 20000');
+    const cards = () => screen.getAllByTestId('query_product.shelf_card');
+    expect(cards()).toHaveLength(ROWS_PER_STEP);
+    const list = cards()[0]!.parentElement!;
+    // jsdom lays nothing out: every height is 0, so the list always stands at its end.
+    await act(async () => {
+      fireEvent.scroll(list);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(cards()).toHaveLength(2 * ROWS_PER_STEP);
   });
 });
