@@ -86,7 +86,7 @@ describe('a tile', () => {
   it.each([
     ['SCAN_SEND', '/shippingPage', { statisticsNum: 1000, isOpenCamera: true }, null],
     ['PICKING', '/selectWavePage', { statisticsNum: 999 }, 'select_wave.page'],
-    ['MERCHANT_SEARCH', '/queryProductPage', { statisticsNum: null }, null],
+    ['MERCHANT_SEARCH', '/queryProductPage', { statisticsNum: null }, 'query_product.page'],
     ['FBA_PUTAWAY', '/fbaOnShelfPage', { statisticsNum: 1024 }, null],
   ])('%s opens %s with its arguments', async (tag, route, args, pageTestId) => {
     const home = await homeAs();

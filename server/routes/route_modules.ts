@@ -10,6 +10,7 @@ import { orderInterceptRoutes } from './order_intercept.ts';
 import { pickerRoutes } from './pickers.ts';
 import { pickingRoutes } from './picking.ts';
 import { productSiteRoutes } from './product_site.ts';
+import { queryRoutes } from './query.ts';
 import { sessionRoutes } from './session.ts';
 import { signRoutes } from './sign.ts';
 import { uploadRoutes } from './upload.ts';
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   pickerRoutes,
   claimRoutes,
   pickingRoutes,
+  queryRoutes,
   // Ahead of the download host: it checks the credentials of a PUT before the storage takes it.
   uploadRoutes,
   downloadHostRoutes,

@@ -108,6 +108,7 @@ const claim = new FlowModule(() => import('../../ui/claim/claim_pages.ts'));
 const kit = new FlowModule(() => import('../ui/kit_pages.ts'));
 const camera = new FlowModule(() => import('../ui/camera_pages.ts'));
 const picking = new FlowModule(() => import('../../ui/picking/picking_pages.ts'));
+const query = new FlowModule(() => import('../../ui/query/query_pages.ts'));
 
 /**
  * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
@@ -139,6 +140,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ClaimPage: flowPage(claim, 'ClaimPage'),
   ClaimSuccessPage: flowPage(claim, 'ClaimSuccessPage'),
   SelectWavePage: flowPage(picking, 'SelectWavePage'),
+  QueryProductPage: flowPage(query, 'QueryProductPage'),
+  QueryOrderPage: flowPage(query, 'QueryOrderPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -1,0 +1,325 @@
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
+import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
+import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { keepFocus } from '../../../common/ui/keep_focus.ts';
+import { kitAsset } from '../../../common/ui/kit_asset.ts';
+import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
+import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
+import { showToast } from '../../../common/ui/toast.ts';
+import { SoundPlay } from '../../../common/utils/sound_play.ts';
+import { tr } from '../../../config/language/language_config.ts';
+import { isSwitchableZone, type QueryProductLogic } from '../logic/query_product_logic.ts';
+import { shownBarcodes, type QueryProductModel, type ShelfSkuVo } from '../model/query_product_model.ts';
+import { EditStockButton } from './edit_stock_button.tsx';
+import { QueryCheckBox } from './query_check_box.tsx';
+import { AdjustEntry, SkuAdjustStockBottomSheet } from './sku_adjust_stock_bottom_sheet.tsx';
+import { SwitchShelfBottomSheet } from './switch_shelf_bottom_sheet.tsx';
+import { useGrowingCount } from './use_growing_count.ts';
+import { ZoneTag } from './zone_tag.tsx';
+
+const RED = '#F53F3F';
+const DARK = '#1D2129';
+const figure = (n: number, redWhenZero: boolean): CSSProperties => ({
+  color: redWhenZero && n === 0 ? RED : DARK,
+  fontWeight: 700,
+});
+
+function Figure({
+  title,
+  value,
+  red,
+  testId,
+}: {
+  title: string;
+  value: number;
+  red: boolean;
+  testId: string;
+}) {
+  return (
+    <div style={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
+      <BaseTextWidget
+        text={title}
+        style={baseTextStyle({ fontSize: 14.06, color: '#86909C' })}
+        textAlign="center"
+      />
+      <div data-testid={testId} style={{ ...figure(value, red), fontSize: 20.31, marginTop: 4.69 }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+function ShelfRow({
+  row,
+  index,
+  logic,
+  canEdit,
+  onAdjust,
+}: {
+  row: ShelfSkuVo;
+  index: number;
+  logic: QueryProductLogic;
+  canEdit: boolean;
+  onAdjust: (row: ShelfSkuVo) => void;
+}) {
+  const defective = row.zoneType === 3;
+  const lockedAvailable: ReactNode = defective ? (
+    '--'
+  ) : (
+    <span>
+      {row.locked}/<span style={figure(row.available, true)}>{row.available}</span>
+    </span>
+  );
+  const total = <span style={figure(row.total, !defective)}>{row.total}</span>;
+  return (
+    <div
+      data-testid="query_product.shelf_row"
+      data-shelf={row.shelfCode}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 50,
+        padding: '6.25px 12.5px',
+        borderBottom: '0.5px solid #EBEEF5',
+        fontSize: 15.63,
+        color: DARK,
+      }}
+    >
+      <div style={{ flex: '4 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 6.25 }}>
+        {isSwitchableZone(row.zoneType) ? (
+          <QueryCheckBox
+            checked={row.isSelect}
+            onTap={() => logic.selectSkuIndex(index)}
+            ariaLabel={row.shelfCode}
+            testId="query_product.shelf_row.check"
+          />
+        ) : (
+          <div style={{ width: 18.75, flexShrink: 0 }} />
+        )}
+        <div style={{ minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4.69 }}>
+          <span
+            style={{ fontWeight: 700, wordBreak: 'break-all' }}
+            data-testid="query_product.shelf_row.code"
+          >
+            {row.shelfCode}
+          </span>
+          <ZoneTag zoneType={row.zoneType} />
+        </div>
+      </div>
+      <div
+        style={{ flex: '4 1 0', minWidth: 0, textAlign: 'center' }}
+        data-testid="query_product.shelf_row.available"
+      >
+        {canEdit && !defective ? (
+          <EditStockButton onTap={() => onAdjust(row)} testId="query_product.shelf_row.edit">
+            {lockedAvailable}
+          </EditStockButton>
+        ) : (
+          lockedAvailable
+        )}
+      </div>
+      <div
+        style={{ flex: '2 1 0', minWidth: 0, textAlign: 'right' }}
+        data-testid="query_product.shelf_row.total"
+      >
+        {canEdit && defective ? (
+          <EditStockButton onTap={() => onAdjust(row)} testId="query_product.shelf_row.edit">
+            {total}
+          </EditStockButton>
+        ) : (
+          total
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The stock of one product: its card and figures, the shelf switch, and its stock per shelf. */
+export function QueryProductSkuInfo({
+  productList,
+  logic,
+  onRefresh,
+  isEditInventoryLimit,
+}: {
+  productList: readonly QueryProductModel[];
+  logic: QueryProductLogic;
+  onRefresh: () => void;
+  isEditInventoryLimit: boolean;
+}) {
+  const product = productList[0];
+  const rows = product?.shelfSkuVos ?? [];
+  const { count, onScroll } = useGrowingCount(rows.length, product);
+  const switching = useRef(false);
+  if (!product) return null;
+
+  const adjust = (row: ShelfSkuVo): void => {
+    void SkuAdjustStockBottomSheet.show(onRefresh, row, AdjustEntry.product);
+  };
+
+  const switchTo = async (code: string, close: () => void): Promise<void> => {
+    // Keys still reach the sheet's field under the overlay: a second scan must not start a second switch.
+    if (code === '' || switching.current) return;
+    switching.current = true;
+    LoadingIndicator.show();
+    const res = await logic.confirmSwitchShelf(code);
+    LoadingIndicator.hide();
+    switching.current = false;
+    if (logic.isClosed) return;
+    if (res.success) {
+      logic.refreshListData();
+      void SoundPlay().playSuccessSound();
+      close();
+    } else {
+      showBaseDialog(res.message);
+      void SoundPlay().playFailSound();
+    }
+  };
+
+  const openSwitch = (): void => {
+    if (!logic.isSelectShelf()) {
+      showToast(tr('please_select_shelf'));
+      return;
+    }
+    void SwitchShelfBottomSheet.show((code, close) => void switchTo(code, close));
+  };
+
+  const grey = baseTextStyle({ fontSize: 14.06, color: '#86909C' });
+  return (
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      data-testid="query_product.sku_info"
+    >
+      <ProductInfoWidget
+        imgUrl={product.imgUrl}
+        sku={product.sku}
+        skuNo={product.skuNo}
+        barcodes={shownBarcodes(product.skuCode)}
+        margin="0 12.5px"
+        backgroundColor="#FFFFFF"
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }} onScroll={onScroll}>
+        <div
+          style={{
+            display: 'flex',
+            margin: '9.38px 12.5px 0',
+            padding: '12.5px 0',
+            background: '#FFFFFF',
+            borderRadius: 6.25,
+          }}
+        >
+          <Figure title={tr('locked_num')} value={product.locked} red={false} testId="query_product.locked" />
+          <Figure
+            title={tr('available_num')}
+            value={product.available}
+            red
+            testId="query_product.available"
+          />
+          <Figure title={tr('all_inventory')} value={product.total} red testId="query_product.total" />
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            margin: '9.38px 12.5px',
+          }}
+        >
+          <button
+            type="button"
+            data-testid="query_product.switch_shelf"
+            onMouseDown={keepFocus}
+            onClick={openSwitch}
+            style={{
+              height: 34.38,
+              padding: '0 15.63px',
+              border: '1px solid #0064FA',
+              borderRadius: 6.25,
+              background: '#FFFFFF',
+              color: '#0064FA',
+              fontSize: 15.63,
+              fontFamily: 'inherit',
+              cursor: 'pointer',
+            }}
+          >
+            {tr('switch_shelf')}
+          </button>
+          <QueryCheckBox
+            checked={logic.isHiddenProductZero}
+            onTap={() => logic.setHiddenProductZero()}
+            label={<span style={{ fontSize: 14.06, color: '#4E5969' }}>{tr('hidden_zero_inventory')}</span>}
+            testId="query_product.hide_zero"
+          />
+        </div>
+        <div style={{ margin: '0 12.5px 12.5px', background: '#FFFFFF', borderRadius: 6.25 }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 43.75,
+              padding: '0 12.5px',
+              borderBottom: '0.5px solid #EBEEF5',
+            }}
+          >
+            <div style={{ flex: '4 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 6.25 }}>
+              <QueryCheckBox
+                checked={logic.isSelectAll}
+                onTap={() => logic.selectAllShelf()}
+                label={<BaseTextWidget text={tr('shelf_position')} style={grey} maxLines={1} />}
+                testId="query_product.select_all"
+              />
+              <div
+                role="button"
+                aria-label="sort"
+                data-testid="query_product.sort"
+                data-desc={logic.desc}
+                onMouseDown={keepFocus}
+                onClick={() => void logic.toggleShelfSort()}
+                style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', padding: 4 }}
+              >
+                <img
+                  src={kitAsset(
+                    `assets/images/3.0x/${logic.desc === 1 ? 'drop_down_icon' : 'drop_up_icon'}.png`,
+                  )}
+                  alt=""
+                  style={{ width: 15.63 }}
+                  draggable={false}
+                />
+              </div>
+            </div>
+            <span
+              style={{
+                flex: '4 1 0',
+                minWidth: 0,
+                textAlign: 'center',
+                fontSize: 13.28,
+                lineHeight: 1.2,
+                color: '#86909C',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {`${tr('locked_num')}/\u200b${tr('available_num')}`}
+            </span>
+            <BaseTextWidget
+              text={tr('inventory')}
+              style={grey}
+              textAlign="right"
+              maxLines={1}
+              boxStyle={{ flex: '2 1 0', minWidth: 0 }}
+            />
+          </div>
+          {rows.slice(0, count).map((row, i) => (
+            <ShelfRow
+              key={`${row.shelfId}-${i}`}
+              row={row}
+              index={i}
+              logic={logic}
+              canEdit={isEditInventoryLimit}
+              onAdjust={adjust}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
