@@ -237,23 +237,26 @@ describe('product scans', () => {
     { data: 0, toast: 'inspect_success', counted: 1 },
     { data: 1, toast: 'inspect_ship_success', counted: 2 },
     { data: 2, toast: 'inspect_ship_success', counted: 1 },
-  ] as const)('completion answered $data: toast $toast, record status $data', async ({ data, toast, counted }) => {
-    replies['/pda/order/scanInspection'] = ok(data);
-    const logic = await makeLogic();
-    await logic.scanAction('TN1');
-    for (const s of ['P1', 'P2']) await logic.scanAction(s);
-    expect(await logic.scanAction('P1')).toEqual({ code: 3, message: '' });
-    await settle();
-    expect(sent('/pda/order/scanInspection')).toEqual([{ id: 11 }]);
-    expect(toasts).toEqual([tr(toast)]);
-    expect(logic.recordList.map((s) => s.orderList.map((r) => [r.waybillNo, r.status]))).toEqual([
-      [['TN1', data]],
-    ]);
-    expect(logic.recordNum).toBe(1);
-    expect(logic.isScanOrder()).toBe(false);
-    expect(logic.skuList).toEqual([]);
-    expect(sent('/pda/order/getOrderNumByGroupId')).toHaveLength(counted);
-  });
+  ] as const)(
+    'completion answered $data: toast $toast, record status $data',
+    async ({ data, toast, counted }) => {
+      replies['/pda/order/scanInspection'] = ok(data);
+      const logic = await makeLogic();
+      await logic.scanAction('TN1');
+      for (const s of ['P1', 'P2']) await logic.scanAction(s);
+      expect(await logic.scanAction('P1')).toEqual({ code: 3, message: '' });
+      await settle();
+      expect(sent('/pda/order/scanInspection')).toEqual([{ id: 11 }]);
+      expect(toasts).toEqual([tr(toast)]);
+      expect(logic.recordList.map((s) => s.orderList.map((r) => [r.waybillNo, r.status]))).toEqual([
+        [['TN1', data]],
+      ]);
+      expect(logic.recordNum).toBe(1);
+      expect(logic.isScanOrder()).toBe(false);
+      expect(logic.skuList).toEqual([]);
+      expect(sent('/pda/order/getOrderNumByGroupId')).toHaveLength(counted);
+    },
+  );
 
   it('a refused completion keeps the order with every line full: the next scan is one too many', async () => {
     replies['/pda/order/scanInspection'] = refused('300055', 'not packed');
@@ -272,7 +275,9 @@ describe('records', () => {
   it('two orders of one group share a section, newer first; another group then opens a section at the top', async () => {
     const logic = await makeLogic();
     const inspect = async (orderId: number, trackingNo: string, groupId: number) => {
-      replies['/pda/order/scanInspectionGetData'] = ok(order(orderId, trackingNo, groupId, [line(1, 'P1', 1)]));
+      replies['/pda/order/scanInspectionGetData'] = ok(
+        order(orderId, trackingNo, groupId, [line(1, 'P1', 1)]),
+      );
       await logic.scanAction(trackingNo);
       expect((await logic.scanAction('P1')).code).toBe(3);
     };
