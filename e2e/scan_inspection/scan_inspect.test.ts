@@ -18,7 +18,17 @@ async function bodies(path: string): Promise<unknown[]> {
 
 const sounds = async () => (await app.page.evaluate(() => window.__feedback?.sounds ?? [])) as string[];
 
-async function openInspect(): Promise<ScanInspectPage> {
+/** Every test runs in Chinese, the default, unless it names another language. */
+async function openInspect({ language = 'zh_CN' } = {}): Promise<ScanInspectPage> {
+  const [code, country] = language.split('_');
+  // The stored language of the device, set where the app does not run.
+  await app.page.goto('/assets/images/3.0x/app_icon.png');
+  await app.page.evaluate((l) => localStorage.setItem('stova.language_cache', JSON.stringify(l)), {
+    language_code: code,
+    country_code: country,
+    full_code: language,
+    name: language,
+  });
   return new ScanInspectPage(app.page).open(app.context);
 }
 
@@ -203,12 +213,19 @@ describe('scan inspection: the logistics group', () => {
     expect(await bodies('/pda/order/getOrderNumByGroupId')).toHaveLength(2);
   });
 
-  it('the group row and the record row share one line in Chinese', async () => {
-    const inspect = await openInspect();
-    expect(await inspect.header.getAttribute('data-layout')).toBe('row');
-    const [group, record] = [await inspect.groupRow.boundingBox(), await inspect.recordRow.boundingBox()];
-    expect(group?.y).toBe(record?.y);
-  });
+  it.each([
+    { language: 'zh_CN', sameLine: true },
+    { language: 'en_US', sameLine: false },
+  ])(
+    'in $language the group row and the record row share one line: $sameLine',
+    async ({ language, sameLine }) => {
+      const inspect = await openInspect({ language });
+      const [group, record] = [await inspect.groupRow.boundingBox(), await inspect.recordRow.boundingBox()];
+      expect(group !== null && record !== null && group.y === record.y).toBe(sameLine);
+      // Side by side, the record row stands at the right end.
+      if (sameLine) expect((record?.x ?? 0) + (record?.width ?? 0)).toBeGreaterThan(350);
+    },
+  );
 });
 
 describe('scan inspection: an intercepted order', () => {
@@ -280,6 +297,25 @@ describe('scan inspection: an intercepted order', () => {
 });
 
 describe('scan inspection: leaving', () => {
+  it('a reply that comes after the user left changes nothing where the user went: no sound, no page', async () => {
+    const inspect = await openInspect();
+    await scriptReply({
+      path: '/wms/pda/order/scanInspectionGetData',
+      method: 'POST',
+      delayMs: 1500,
+      data: { orderId: 1002, trackingNo: INSPECT_NUMBERS.east, groupId: 2, groupName: 'EAST', skuList: [] },
+    });
+    await inspect.scan(INSPECT_NUMBERS.east);
+    await app.page.getByTestId('kit.loading').waitFor();
+    await goBack(app.page);
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
+    expect(await app.page.getByTestId('kit.loading').count()).toBe(0);
+    await app.page.waitForTimeout(2000);
+    expect(await requests('/wms/pda/order/scanInspectionGetData')).toHaveLength(1);
+    expect(await sounds()).toEqual([]);
+    expect(await stackNames(app.page)).toEqual(['/homePage']);
+  });
+
   it('the back arrow with no order leaves at once', async () => {
     const inspect = await openInspect();
     await inspect.back.click();

@@ -52,11 +52,13 @@ interface HeaderRowProps {
   /** False: the row does nothing on a tap. */
   active: boolean;
   onTap: () => void;
+  /** Takes the room its line leaves, so that the row after it stands at the line's end. */
+  grow: boolean;
   testId: string;
 }
 
 /** The group row and the record row: a name, a count in brackets in blue, and a mark. */
-function HeaderRow({ title, count, icon, active, onTap, testId }: HeaderRowProps) {
+function HeaderRow({ title, count, icon, active, onTap, grow, testId }: HeaderRowProps) {
   return (
     <div
       role="button"
@@ -67,7 +69,7 @@ function HeaderRow({ title, count, icon, active, onTap, testId }: HeaderRowProps
         if (active) onTap();
       }}
       style={{
-        flex: 1,
+        flex: grow ? '1 1 0' : '0 1 auto',
         minWidth: 0,
         height: 44,
         display: 'flex',
@@ -110,11 +112,11 @@ function Cell({
 }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline' }}>
-      <BaseTextWidget text={`${label}:`} style={baseTextStyle({ fontSize: 15.63, color: '#86909C' })} />
+      <BaseTextWidget text={`${label}:`} style={baseTextStyle({ fontSize: 14.06, color: '#86909C' })} />
       <BaseTextWidget
         text={value}
-        style={baseTextStyle({ fontSize: 18.75, fontWeight: 700, color })}
-        boxStyle={{ marginLeft: 6.25 }}
+        style={baseTextStyle({ fontSize: 17.19, fontWeight: 700, color })}
+        boxStyle={{ marginLeft: 4.69, flexShrink: 0 }}
         testId={testId}
       />
     </div>
@@ -139,7 +141,7 @@ function ProductCard({ line }: { line: SkuListModel }) {
       <div style={{ padding: '0 12.5px' }}>
         <DashedLind color="#E5E6EB" dashLength={4} gap={3} />
       </div>
-      <div style={{ display: 'flex', padding: '12.5px' }}>
+      <div style={{ display: 'flex', gap: 12.5, padding: '12.5px' }}>
         <Cell
           label={tr('should_scan')}
           value={line.num === null ? '--' : String(line.num)}
@@ -317,8 +319,10 @@ export function ScanInspectPage(): ReactNode {
     );
   };
 
+  const sideBySide = languageModel.full_code === 'zh_CN';
   const groupRow = (
     <HeaderRow
+      grow={sideBySide}
       title={logic.selectLogisticsModel.name}
       count={logic.logisticsOrderNum}
       icon="assets/images/3.0x/drop_down_icon.png"
@@ -329,6 +333,7 @@ export function ScanInspectPage(): ReactNode {
   );
   const recordRow = (
     <HeaderRow
+      grow={false}
       title={tr('inspection_record')}
       count={logic.recordNum}
       icon={logic.recordNum !== 0 ? 'assets/images/3.0x/right_arrow_icon.png' : undefined}
@@ -337,7 +342,6 @@ export function ScanInspectPage(): ReactNode {
       testId="scan_inspection.record_row"
     />
   );
-  const sideBySide = languageModel.full_code === 'zh_CN';
 
   return (
     <BaseWarehouseScaffold
