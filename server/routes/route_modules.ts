@@ -11,6 +11,7 @@ import { pickerRoutes } from './pickers.ts';
 import { pickingRoutes } from './picking.ts';
 import { productSiteRoutes } from './product_site.ts';
 import { queryRoutes } from './query.ts';
+import { scanInspectionRoutes } from './scan_inspection.ts';
 import { sessionRoutes } from './session.ts';
 import { signRoutes } from './sign.ts';
 import { uploadRoutes } from './upload.ts';
@@ -29,6 +30,7 @@ export const routeModules: RouteModule[] = [
   claimRoutes,
   pickingRoutes,
   queryRoutes,
+  scanInspectionRoutes,
   // Ahead of the download host: it checks the credentials of a PUT before the storage takes it.
   uploadRoutes,
   downloadHostRoutes,

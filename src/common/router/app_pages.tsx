@@ -109,6 +109,7 @@ const kit = new FlowModule(() => import('../ui/kit_pages.ts'));
 const camera = new FlowModule(() => import('../ui/camera_pages.ts'));
 const picking = new FlowModule(() => import('../../ui/picking/picking_pages.ts'));
 const query = new FlowModule(() => import('../../ui/query/query_pages.ts'));
+const scanInspection = new FlowModule(() => import('../../ui/scan_inspection/scan_inspection_pages.ts'));
 
 /**
  * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
@@ -142,6 +143,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   SelectWavePage: flowPage(picking, 'SelectWavePage'),
   QueryProductPage: flowPage(query, 'QueryProductPage'),
   QueryOrderPage: flowPage(query, 'QueryOrderPage'),
+  ScanInspectPage: flowPage(scanInspection, 'ScanInspectPage'),
+  InspectRecordPage: flowPage(scanInspection, 'InspectRecordPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;
