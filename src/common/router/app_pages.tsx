@@ -10,6 +10,7 @@ import { ClaimPage } from '../../ui/claim/view/claim_page.tsx';
 import { ClaimSuccessPage } from '../../ui/claim/view/claim_success_page.tsx';
 import { SelectCustomPage } from '../../ui/claim/view/select_custom_page.tsx';
 import { SelectWavePage } from '../../ui/picking/picking_pages.ts';
+import { MoveTaskPage } from '../../ui/move_task/move_task_pages.ts';
 import { BaseWebView } from '../ui/base_web_view.tsx';
 import { CameraScanner } from '../ui/camera_scanner/camera_scanner.tsx';
 import { SelectProductPage } from '../ui/select_product/select_product_page.tsx';
@@ -131,6 +132,7 @@ const BUILT: Partial<Record<PageClassName, () => ReactNode>> = {
   ClaimPage: () => <ClaimPage />,
   ClaimSuccessPage: () => <ClaimSuccessPage />,
   SelectWavePage: () => <SelectWavePage />,
+  MoveTaskPage: () => <MoveTaskPage />,
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;
