@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
@@ -104,7 +104,7 @@ export function MoveTaskPage(): ReactNode {
   const logic = useLogic(MoveTaskLogic, () => new MoveTaskLogic());
   const scanKey = useRef<BaseScanInputWidgetState>(null);
   // The page route last pushed above this one; its pop is what brings the user back.
-  const [above] = useState(() => ({ name: '' }));
+  const above = useRef('');
 
   const gone = (): boolean => logic.isClosed || !route.isActive;
   const onTop = (): boolean => route.isActive && nav.current === route;
@@ -215,11 +215,11 @@ export function MoveTaskPage(): ReactNode {
 
   useRouteAware({
     didPushNext: () => {
-      above.name = nav.currentPage?.name ?? '';
+      above.current = nav.currentPage?.name ?? '';
     },
     didPopNext: () => {
-      const from = above.name;
-      above.name = '';
+      const from = above.current;
+      above.current = '';
       if (from === CAMERA_ROUTE) return;
       void Utils.safeNavigate(
         () => {
