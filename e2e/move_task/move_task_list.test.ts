@@ -164,6 +164,8 @@ describe('opening a task', () => {
     expect(after[0]).toEqual(FIRST_PAGE);
     expect((await requests(CHECK)).slice(checks).map((c) => c.query)).toEqual([{ warehouseId: '101' }]);
     expect(await tasks.search.inputValue()).toBe('');
+    // The next scan goes to the search again.
+    expect(await tasks.focusedTestId()).toBe('move_task.search');
   });
 
   it('"300047" offers the task in progress: "yes" opens that task, not the one tapped', async () => {
