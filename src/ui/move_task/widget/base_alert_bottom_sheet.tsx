@@ -130,6 +130,26 @@ export function AlertSheetPanel({
   );
 }
 
+/**
+ * Opens a sheet with one of the move tasks' panels: neither a tap outside nor a drag closes it. Completes when it
+ * is gone.
+ */
+export function showAlertSheet(
+  build: () => ReactNode,
+  { disableBack, nav }: { disableBack: boolean; nav?: AppNavigator },
+): Promise<void> {
+  return (nav ?? AppNavigator.instance)
+    .pushModal({
+      kind: 'sheet',
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierDismissible: false,
+      enableDrag: false,
+      disableBack,
+      build,
+    })
+    .then(() => undefined);
+}
+
 export interface BaseAlertBottomSheetOptions {
   /** Default 287.5. */
   height?: number;
@@ -152,25 +172,19 @@ export const BaseAlertBottomSheet = {
     callback: (index: number) => void,
     { height = 287.5, icon = ALERT_TIP_LARGE_ICON, isOneBtn = false, nav }: BaseAlertBottomSheetOptions = {},
   ): Promise<void> {
-    return (nav ?? AppNavigator.instance)
-      .pushModal({
-        kind: 'sheet',
-        barrierColor: 'rgba(0, 0, 0, 0.54)',
-        barrierDismissible: false,
-        enableDrag: false,
-        disableBack: true,
-        build: () => (
-          <AlertSheetPanel
-            message={message}
-            icon={icon}
-            height={height}
-            leftTitle={isOneBtn ? undefined : tr('cancel')}
-            rightTitle={actionTitle}
-            callback={callback}
-            testId="move_task.alert_sheet"
-          />
-        ),
-      })
-      .then(() => undefined);
+    return showAlertSheet(
+      () => (
+        <AlertSheetPanel
+          message={message}
+          icon={icon}
+          height={height}
+          leftTitle={isOneBtn ? undefined : tr('cancel')}
+          rightTitle={actionTitle}
+          callback={callback}
+          testId="move_task.alert_sheet"
+        />
+      ),
+      { disableBack: true, nav },
+    );
   },
 };

@@ -1,6 +1,6 @@
 import { tr } from '../../../config/language/language_config.ts';
-import { AppNavigator } from '../../../common/router/app_navigator.ts';
-import { AlertSheetPanel } from './base_alert_bottom_sheet.tsx';
+import type { AppNavigator } from '../../../common/router/app_navigator.ts';
+import { AlertSheetPanel, showAlertSheet } from './base_alert_bottom_sheet.tsx';
 
 const IN_MOVE_TIP_ICON = 'assets/images/3.0x/in_move_tip_icon.png';
 
@@ -15,24 +15,19 @@ export const InMovingBottomSheet = {
     onResult: (index: number) => void,
     { nav }: { nav?: AppNavigator } = {},
   ): Promise<void> {
-    return (nav ?? AppNavigator.instance)
-      .pushModal({
-        kind: 'sheet',
-        barrierColor: 'rgba(0, 0, 0, 0.54)',
-        barrierDismissible: false,
-        enableDrag: false,
-        build: () => (
-          <AlertSheetPanel
-            message={message}
-            icon={IN_MOVE_TIP_ICON}
-            height={278}
-            leftTitle={tr('no')}
-            rightTitle={tr('yes')}
-            callback={onResult}
-            testId="move_task.in_moving_sheet"
-          />
-        ),
-      })
-      .then(() => undefined);
+    return showAlertSheet(
+      () => (
+        <AlertSheetPanel
+          message={message}
+          icon={IN_MOVE_TIP_ICON}
+          height={278}
+          leftTitle={tr('no')}
+          rightTitle={tr('yes')}
+          callback={onResult}
+          testId="move_task.in_moving_sheet"
+        />
+      ),
+      { disableBack: false, nav },
+    );
   },
 };
