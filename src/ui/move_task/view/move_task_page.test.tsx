@@ -168,3 +168,13 @@ describe('coming back from a step', () => {
     expect(JSON.parse(String(last.init.body))).not.toHaveProperty('searchType');
   });
 });
+
+describe('a row', () => {
+  it('of a status other than 1 and 2 shows an empty grey badge', async () => {
+    replies['/pda/move/task/movePage'] = ok({ page: { rows: [{ id: 6030, moveNo: 'MV-0030', status: 5 }] } });
+    await openList();
+    const badge = screen.getByTestId('move_task.row_status');
+    expect(badge.textContent).toBe('');
+    expect(badge.style.background).toBe('rgb(229, 230, 235)');
+  });
+});
