@@ -6,6 +6,7 @@ import { homeRoutes } from './home.ts';
 import { labelServiceRoutes } from './label_service.ts';
 import { logRoutes } from './log.ts';
 import { loginRoutes } from './login.ts';
+import { moveTaskRoutes } from './move_task.ts';
 import { orderInterceptRoutes } from './order_intercept.ts';
 import { pickerRoutes } from './pickers.ts';
 import { pickingRoutes } from './picking.ts';
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   pickingRoutes,
   queryRoutes,
   scanInspectionRoutes,
+  moveTaskRoutes,
   // Ahead of the download host: it checks the credentials of a PUT before the storage takes it.
   uploadRoutes,
   downloadHostRoutes,

@@ -110,6 +110,7 @@ const camera = new FlowModule(() => import('../ui/camera_pages.ts'));
 const picking = new FlowModule(() => import('../../ui/picking/picking_pages.ts'));
 const query = new FlowModule(() => import('../../ui/query/query_pages.ts'));
 const scanInspection = new FlowModule(() => import('../../ui/scan_inspection/scan_inspection_pages.ts'));
+const moveTask = new FlowModule(() => import('../../ui/move_task/move_task_pages.ts'));
 
 /**
  * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
@@ -145,6 +146,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   QueryOrderPage: flowPage(query, 'QueryOrderPage'),
   ScanInspectPage: flowPage(scanInspection, 'ScanInspectPage'),
   InspectRecordPage: flowPage(scanInspection, 'InspectRecordPage'),
+  MoveTaskPage: flowPage(moveTask, 'MoveTaskPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -1,0 +1,1 @@
+export { MoveTaskPage } from './view/move_task_page.tsx';
