@@ -110,7 +110,9 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['antd-mobile', 'antd-mobile/*'], message: 'pages use our kit in common/ui' }] },
+        {
+          patterns: [{ group: ['antd-mobile', 'antd-mobile/*'], message: 'pages use our kit in common/ui' }],
+        },
       ],
     },
   },

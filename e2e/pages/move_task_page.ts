@@ -61,9 +61,7 @@ export class MoveTaskPage {
   }
 
   /** A row's status badge (text, colour, background) and its counts with the colour of the done figure. */
-  rowLook(
-    moveNo: string,
-  ): Promise<{
+  rowLook(moveNo: string): Promise<{
     status: string;
     color: string;
     background: string;
