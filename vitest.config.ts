@@ -22,6 +22,7 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['e2e/global_setup.ts'],
+          setupFiles: ['e2e/support/translation_tables.ts'],
           testTimeout: 60_000,
           hookTimeout: 180_000,
         },
