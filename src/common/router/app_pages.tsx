@@ -9,6 +9,11 @@ import { SplashScreenPage } from '../../ui/splash/view/splash_screen_page.tsx';
 import { ClaimPage } from '../../ui/claim/view/claim_page.tsx';
 import { ClaimSuccessPage } from '../../ui/claim/view/claim_success_page.tsx';
 import { SelectCustomPage } from '../../ui/claim/view/select_custom_page.tsx';
+import {
+  TakeStockPage,
+  TakeStockProductDetailPage,
+  TakeStockProductPage,
+} from '../../ui/take_stock/take_stock_pages.ts';
 import { BaseWebView } from '../ui/base_web_view.tsx';
 import { CameraScanner } from '../ui/camera_scanner/camera_scanner.tsx';
 import { SelectProductPage } from '../ui/select_product/select_product_page.tsx';
@@ -129,6 +134,9 @@ const BUILT: Partial<Record<PageClassName, () => ReactNode>> = {
   SelectCustomPage: () => <SelectCustomPage />,
   ClaimPage: () => <ClaimPage />,
   ClaimSuccessPage: () => <ClaimSuccessPage />,
+  TakeStockPage: () => <TakeStockPage />,
+  TakeStockProductPage: () => <TakeStockProductPage />,
+  TakeStockProductDetailPage: () => <TakeStockProductDetailPage />,
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;
