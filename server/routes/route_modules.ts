@@ -11,6 +11,7 @@ import { pickerRoutes } from './pickers.ts';
 import { productSiteRoutes } from './product_site.ts';
 import { sessionRoutes } from './session.ts';
 import { signRoutes } from './sign.ts';
+import { takeStockRoutes } from './take_stock.ts';
 import { uploadRoutes } from './upload.ts';
 
 /** Every area of the demo server. A new area is one module in this folder and one line here. */
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   uploadRoutes,
   downloadHostRoutes,
   homeRoutes,
+  takeStockRoutes,
 ];

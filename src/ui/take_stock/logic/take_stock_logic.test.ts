@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
-import { createFakeTransport, type FakeTransport } from '../../../common/platform/transport/fake_transport.ts';
+import {
+  createFakeTransport,
+  type FakeTransport,
+} from '../../../common/platform/transport/fake_transport.ts';
 import { setLocale, tr } from '../../../config/language/language_config.ts';
 import { TakeStockLogic, TIP_COLORS } from './take_stock_logic.ts';
 

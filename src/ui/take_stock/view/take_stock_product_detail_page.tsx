@@ -205,7 +205,9 @@ export function TakeStockProductDetailPage() {
                 padding={0}
                 backgroundColor="#FFFFFF"
               />
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 50 }}>
+              <div
+                style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 50 }}
+              >
                 <BaseTextWidget text={tr('book_inventory')} style={labelStyle} maxLines={1} />
                 <BaseTextWidget
                   text={String(line.bookCount ?? '')}
@@ -214,7 +216,9 @@ export function TakeStockProductDetailPage() {
                   testId="take_stock.detail.book"
                 />
               </div>
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56 }}>
+              <div
+                style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56 }}
+              >
                 <BaseTextWidget text={tr('physical_inventory')} style={labelStyle} maxLines={1} />
                 <div
                   style={{

@@ -7,7 +7,12 @@ export function TakeStockCard({ children, testId }: { children: ReactNode; testI
   return (
     <div
       data-testid={testId}
-      style={{ margin: '12.5px 12.5px 0', padding: '15.63px 0 3px', background: '#FFFFFF', borderRadius: 9.38 }}
+      style={{
+        margin: '12.5px 12.5px 0',
+        padding: '15.63px 0 3px',
+        background: '#FFFFFF',
+        borderRadius: 9.38,
+      }}
     >
       {children}
     </div>
