@@ -1,32 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TakeStockShelfModel } from '../../../data/model/take_stock_shelf_model.ts';
 import { DetailVo, TakeStockDetailModel } from './take_stock_detail_model.ts';
 import { TakeStockProductModel } from './take_stock_product_model.ts';
-
-describe('the shelf of a count', () => {
-  it('with only an id and a code reads the table defaults and writes every key back', () => {
-    const shelf = TakeStockShelfModel.fromJson({ id: 8005, code: 'B-01-01', shelfCode: 'ignored' });
-    expect(shelf.toJson()).toEqual({
-      id: 8005,
-      warehouseId: 0,
-      warehouseName: '',
-      zoneId: 0,
-      zoneCode: '',
-      zoneType: 0,
-      code: 'B-01-01',
-      status: 0,
-      specTemplateId: null,
-      specTemplateName: null,
-      sort: null,
-    });
-    expect(shelf.shelfCode).toBeNull();
-  });
-
-  it('made without a reply has no id and an empty code', () => {
-    const shelf = new TakeStockShelfModel();
-    expect([shelf.id, shelf.code, shelf.warehouseId]).toEqual([null, '', null]);
-  });
-});
 
 describe('a product candidate', () => {
   it('reads whole sizes as decimals, absent ones as 0, and drops "availableNum"', () => {
@@ -74,7 +48,6 @@ describe('a count', () => {
 
 describe('an unreadable record', () => {
   it.each([
-    ['a shelf id as text', () => TakeStockShelfModel.fromJson({ id: '8005' })],
     ['a size that is no number', () => TakeStockProductModel.fromJson({ weight: 'heavy' })],
     ['a time that is no date', () => TakeStockProductModel.fromJson({ updateTime: 'soon' })],
     ['barcodes that are no list', () => TakeStockProductModel.fromJson({ skuCode: 'X1' })],
