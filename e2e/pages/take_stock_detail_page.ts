@@ -16,7 +16,7 @@ export class TakeStockDetailPage {
     const top = page.locator('[data-route-top="true"]');
     this.root = top.getByTestId('take_stock.detail_page');
     this.shelfCode = top.getByTestId('take_stock.detail.shelf_code');
-    this.zone = top.getByTestId('take_stock.detail.zone');
+    this.zone = top.getByTestId('take_stock.detail.shelf_zone');
     this.productInput = top.getByTestId('take_stock.detail.product_input');
     this.book = top.getByTestId('take_stock.detail.book');
     this.count = top.getByTestId('take_stock.detail.count');

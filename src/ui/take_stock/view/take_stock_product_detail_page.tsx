@@ -19,6 +19,7 @@ import { TextEditingController } from '../../../common/ui/text_editing_controlle
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { TakeStockLogic } from '../logic/take_stock_logic.ts';
+import { TakeStockShelfLine } from '../widget/take_stock_step_title.tsx';
 import { FOCUS_DELAY_MS } from './take_stock_product_page.tsx';
 
 const cardStyle = { margin: '12.5px 12.5px 0', background: '#FFFFFF', borderRadius: 9.38 } as const;
@@ -152,19 +153,11 @@ export function TakeStockProductDetailPage() {
       <HideKeyboardOnTap style={{ flex: 1 }}>
         {loaded ? (
           <>
-            <div style={{ ...cardStyle, padding: '15.63px 12.5px', display: 'flex', alignItems: 'baseline' }}>
-              <BaseTextWidget
-                text={line.shelfCode}
-                style={baseTextStyle({ fontSize: 21.88, fontWeight: 700 })}
-                maxLines={2}
-                testId="take_stock.detail.shelf_code"
-              />
-              <BaseTextWidget
-                text={logic.getZoneType()}
-                style={baseTextStyle({ color: '#4E5969', fontSize: 15.63 })}
-                maxLines={1}
-                boxStyle={{ marginLeft: 9.38 }}
-                testId="take_stock.detail.zone"
+            <div style={{ ...cardStyle, padding: '15.63px 12.5px' }}>
+              <TakeStockShelfLine
+                code={line.shelfCode}
+                zone={logic.getZoneType()}
+                testId="take_stock.detail"
               />
             </div>
             <div style={{ ...cardStyle, padding: '3px 12.5px 12.5px' }}>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
@@ -6,8 +7,6 @@ import {
   BaseScanInputWidget,
   type BaseScanInputWidgetState,
 } from '../../../common/ui/base_scan_input_widget.tsx';
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
@@ -19,7 +18,7 @@ import { TakeStockShelfModel } from '../../../data/model/take_stock_shelf_model.
 import { TakeStockProductModel } from '../model/take_stock_product_model.ts';
 import { showTakeStockError, unreadableReply } from '../widget/take_stock_error.ts';
 import { TakeStockMoreSkuBottomSheet } from '../widget/take_stock_more_sku_bottom_sheet.tsx';
-import { TakeStockCard, TakeStockStepTitle } from '../widget/take_stock_step_title.tsx';
+import { TakeStockCard, TakeStockShelfLine, TakeStockStepTitle } from '../widget/take_stock_step_title.tsx';
 
 /** The product field takes the focus this long after the page's first frame, once the page has slid in. */
 export const FOCUS_DELAY_MS = 800;
@@ -69,6 +68,16 @@ export function TakeStockProductPage() {
     skuId,
   });
 
+  /** Whether a reply of a lookup that keeps the overlay on leads anywhere: the page is still open and it succeeded. */
+  const goesOn = (res: BaseResponse): boolean => {
+    if (!route.isActive) {
+      LoadingIndicator.hide();
+      return false;
+    }
+    if (!res.success) showTakeStockError(res.message);
+    return res.success;
+  };
+
   const getTakeStockId = async (skuId: number | null): Promise<void> => {
     const res = await HttpUtils.instance.get('/pda/inventoryCount/start', shelfParams(skuId));
     LoadingIndicator.hide();
@@ -93,14 +102,7 @@ export function TakeStockProductPage() {
 
   const verifyAssociation = async (skuId: number | null): Promise<void> => {
     const res = await HttpUtils.instance.get('/pda/inventoryCount/check/shelfSku', shelfParams(skuId));
-    if (!route.isActive) {
-      LoadingIndicator.hide();
-      return;
-    }
-    if (!res.success) {
-      showTakeStockError(res.message);
-      return;
-    }
+    if (!goesOn(res)) return;
     if (res.data === true) {
       await getTakeStockId(skuId);
       return;
@@ -124,14 +126,7 @@ export function TakeStockProductPage() {
       scanContent: text,
       warehouseId: shelfModel.warehouseId,
     });
-    if (!route.isActive) {
-      LoadingIndicator.hide();
-      return;
-    }
-    if (!res.success) {
-      showTakeStockError(res.message);
-      return;
-    }
+    if (!goesOn(res)) return;
     const products = readProducts(res.data);
     if (!products) {
       showTakeStockError(unreadableReply());
@@ -168,21 +163,11 @@ export function TakeStockProductPage() {
           <div
             style={{ display: 'flex', alignItems: 'center', padding: '12.5px 12.5px 12.5px', minHeight: 40 }}
           >
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
-              <BaseTextWidget
-                text={shelfModel.code}
-                style={baseTextStyle({ fontSize: 21.88, fontWeight: 700 })}
-                maxLines={2}
-                testId="take_stock.shelf_code"
-              />
-              <BaseTextWidget
-                text={Utils.getZoneType(shelfModel.zoneType)}
-                style={baseTextStyle({ color: '#4E5969', fontSize: 15.63 })}
-                maxLines={1}
-                boxStyle={{ marginLeft: 9.38 }}
-                testId="take_stock.shelf_zone"
-              />
-            </div>
+            <TakeStockShelfLine
+              code={shelfModel.code}
+              zone={Utils.getZoneType(shelfModel.zoneType)}
+              testId="take_stock"
+            />
             <button
               type="button"
               onMouseDown={keepFocus}

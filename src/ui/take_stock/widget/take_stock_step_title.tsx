@@ -49,3 +49,24 @@ export function TakeStockStepTitle({ step, text }: { step: number; text: string 
     </div>
   );
 }
+
+/** The shelf in bold, then the text of its zone; test ids "<testId>.shelf_code" and "<testId>.shelf_zone". */
+export function TakeStockShelfLine({ code, zone, testId }: { code: string; zone: string; testId: string }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
+      <BaseTextWidget
+        text={code}
+        style={baseTextStyle({ fontSize: 21.88, fontWeight: 700 })}
+        maxLines={2}
+        testId={`${testId}.shelf_code`}
+      />
+      <BaseTextWidget
+        text={zone}
+        style={baseTextStyle({ color: '#4E5969', fontSize: 15.63 })}
+        maxLines={1}
+        boxStyle={{ marginLeft: 9.38 }}
+        testId={`${testId}.shelf_zone`}
+      />
+    </div>
+  );
+}
