@@ -72,6 +72,23 @@ describe('random count: shelf and product', () => {
     expect(await stackNames(app.page)).toEqual(SHELF_PAGES);
   });
 
+  it('a scan while a slow shelf lookup runs under the overlay is dropped: one lookup, one product page', async () => {
+    await scriptReply({
+      path: '/wms/pda/inventoryCount/sacn/shelf',
+      delayMs: 1800,
+      data: { id: 8005, code: SHELF, zoneType: 2, warehouseId: 101 },
+    });
+    await shelfPage();
+    await scanInto(app.page, SHELF);
+    await app.page.getByTestId('kit.loading').waitFor();
+    await afterWindow();
+    await scanInto(app.page, SHELF);
+    await new TakeStockProductPage(app.page).root.waitFor();
+    await app.page.waitForTimeout(500);
+    expect(await stackNames(app.page)).toEqual([...SHELF_PAGES, '/takeStockProductPage']);
+    expect(await queries('sacn/shelf')).toHaveLength(1);
+  });
+
   it("the product lookup, check and start send the shelf's own warehouse", async () => {
     await scriptReply({
       path: '/wms/pda/inventoryCount/sacn/shelf',

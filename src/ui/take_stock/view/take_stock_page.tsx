@@ -13,6 +13,7 @@ import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
+import { useOneLookupAtATime } from '../logic/use_one_lookup_at_a_time.ts';
 import { TakeStockShelfModel } from '../../../data/model/take_stock_shelf_model.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { showTakeStockError, unreadableReply } from '../widget/take_stock_error.ts';
@@ -40,6 +41,7 @@ export function TakeStockPage() {
   const scanKey = useRef<BaseScanInputWidgetState>(null);
   /** One running-count dialog at a time, however many checks answer while it is open. */
   const pendingDialogOpen = useRef(false);
+  const oneAtATime = useOneLookupAtATime();
 
   const hasPendingInfo = (countId: number): void => {
     pendingDialogOpen.current = true;
@@ -119,7 +121,7 @@ export function TakeStockPage() {
             hintText={tr('please_scan_input_shelf_code')}
             tipStr=""
             focusNode={focusNode}
-            onSearch={(text) => void searchAction(text)}
+            onSearch={(text) => oneAtATime(() => searchAction(text))}
             testId="take_stock.shelf_input"
           />
         </TakeStockCard>

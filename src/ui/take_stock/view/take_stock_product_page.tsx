@@ -15,6 +15,7 @@ import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { TakeStockShelfModel } from '../../../data/model/take_stock_shelf_model.ts';
+import { useOneLookupAtATime } from '../logic/use_one_lookup_at_a_time.ts';
 import { TakeStockProductModel } from '../model/take_stock_product_model.ts';
 import { showTakeStockError, unreadableReply } from '../widget/take_stock_error.ts';
 import { TakeStockMoreSkuBottomSheet } from '../widget/take_stock_more_sku_bottom_sheet.tsx';
@@ -49,6 +50,7 @@ export function TakeStockProductPage() {
   const [scanType, setScanType] = useState(DEFAULT_SCAN_TYPE);
   const [focusNode] = useState(() => new FocusNode());
   const scanKey = useRef<BaseScanInputWidgetState>(null);
+  const oneAtATime = useOneLookupAtATime();
 
   useEffect(() => {
     let alive = true;
@@ -111,8 +113,10 @@ export function TakeStockProductPage() {
     showCustomDialog(tr('shelf_product_not_relation_tip'), (index) => {
       if (!route.isActive) return;
       if (index === 1) {
-        LoadingIndicator.show();
-        void getTakeStockId(skuId);
+        oneAtATime(() => {
+          LoadingIndicator.show();
+          return getTakeStockId(skuId);
+        });
       } else {
         scanKey.current?.clearInput();
       }
@@ -144,8 +148,10 @@ export function TakeStockProductPage() {
     LoadingIndicator.hide();
     void TakeStockMoreSkuBottomSheet.show((chosen) => {
       if (!route.isActive) return;
-      LoadingIndicator.show();
-      void verifyAssociation(chosen.id);
+      oneAtATime(() => {
+        LoadingIndicator.show();
+        return verifyAssociation(chosen.id);
+      });
     }, products);
   };
 
@@ -197,7 +203,7 @@ export function TakeStockProductPage() {
             hintText={scanHint}
             tipStr=""
             focusNode={focusNode}
-            onSearch={(text) => void searchAction(text)}
+            onSearch={(text) => oneAtATime(() => searchAction(text))}
             testId="take_stock.product_input"
           />
         </TakeStockCard>
