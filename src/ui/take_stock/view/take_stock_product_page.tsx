@@ -83,11 +83,7 @@ export function TakeStockProductPage() {
   const getTakeStockId = async (skuId: number | null): Promise<void> => {
     const res = await HttpUtils.instance.get('/pda/inventoryCount/start', shelfParams(skuId));
     LoadingIndicator.hide();
-    if (!route.isActive) return;
-    if (!res.success) {
-      showTakeStockError(res.message);
-      return;
-    }
+    if (!goesOn(res)) return;
     if (typeof res.data !== 'number' || !Number.isSafeInteger(res.data)) {
       showTakeStockError(unreadableReply());
       return;
