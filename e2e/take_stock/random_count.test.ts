@@ -182,11 +182,17 @@ describe('random count: the count', () => {
     await alert.getByRole('button').click();
     expect(await detail.count.inputValue()).toBe('3');
 
-    // Typed, and committed while the count field still has the focus.
+    // Typed, and committed while the count field still has the focus; the reply is slow enough to look.
+    const slowCommit = '**/wms/pda/inventoryCount/commit?*';
+    await app.page.route(slowCommit, async (r) => {
+      await new Promise((done) => setTimeout(done, 1000));
+      await r.fallback();
+    });
     await detail.count.click();
     await detail.count.fill('12');
     await detail.commit.click();
     expect(await focusedTestId(app.page)).toBe('take_stock.detail.count');
+    await app.page.unroute(slowCommit);
     await alert.waitFor();
     expect(await alert.innerText()).toContain(en('take_stock_complete'));
     expect(await queries('commit')).toEqual([
