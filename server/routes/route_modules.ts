@@ -9,6 +9,7 @@ import { loginRoutes } from './login.ts';
 import { orderInterceptRoutes } from './order_intercept.ts';
 import { pickerRoutes } from './pickers.ts';
 import { productSiteRoutes } from './product_site.ts';
+import { receiveRoutes } from './receive.ts';
 import { sessionRoutes } from './session.ts';
 import { signRoutes } from './sign.ts';
 import { uploadRoutes } from './upload.ts';
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   signRoutes,
   pickerRoutes,
   claimRoutes,
+  receiveRoutes,
   // Ahead of the download host: it checks the credentials of a PUT before the storage takes it.
   uploadRoutes,
   downloadHostRoutes,
