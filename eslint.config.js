@@ -20,6 +20,7 @@ const SHARED_FLOW_MODULES = [
   'src/ui/claim/widget/create_claim_bottom_sheet',
   'src/ui/personal/widget/warehouse_bottom_sheet',
   'src/ui/take_stock/widget/take_stock_select_sheet',
+  'src/ui/receive/widget/top_box_info_widget',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 

@@ -15,8 +15,8 @@ export const InboundRequest = {
     type: number,
     allow: boolean,
     action: InboundDetailAction,
-    http: HttpUtils = HttpUtils.instance,
+    { http = HttpUtils.instance, tips = false }: { http?: HttpUtils; tips?: boolean } = {},
   ): Promise<BaseResponse> {
-    return http.get('/pda/inbound/detail', { id, type, allow, action });
+    return http.get('/pda/inbound/detail', { id, type, allow, action }, { tips });
   },
 };

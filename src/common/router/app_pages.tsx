@@ -9,7 +9,9 @@ import { SplashScreenPage } from '../../ui/splash/view/splash_screen_page.tsx';
 import { ClaimPage } from '../../ui/claim/view/claim_page.tsx';
 import { ClaimSuccessPage } from '../../ui/claim/view/claim_success_page.tsx';
 import { SelectCustomPage } from '../../ui/claim/view/select_custom_page.tsx';
+import { BoxReceivePage } from '../../ui/receive/view/box_receive_page.tsx';
 import { ReceivePage } from '../../ui/receive/view/receive_page.tsx';
+import { ReceiveSuccessPage } from '../../ui/receive/view/receive_success_page.tsx';
 import { BaseWebView } from '../ui/base_web_view.tsx';
 import { CameraScanner } from '../ui/camera_scanner/camera_scanner.tsx';
 import { SelectProductPage } from '../ui/select_product/select_product_page.tsx';
@@ -131,6 +133,8 @@ const BUILT: Partial<Record<PageClassName, () => ReactNode>> = {
   ClaimPage: () => <ClaimPage />,
   ClaimSuccessPage: () => <ClaimSuccessPage />,
   ReceivePage: () => <ReceivePage />,
+  BoxReceivePage: () => <BoxReceivePage />,
+  ReceiveSuccessPage: () => <ReceiveSuccessPage />,
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -124,7 +124,7 @@ export class ReceiveLogic extends Logic {
 
   /** Loads one order for receiving. */
   getReceiveDetailList(id: number, documentType: number, allow: boolean): Promise<BaseResponse> {
-    return InboundRequest.detail(id, documentType, allow, 1, this.http);
+    return InboundRequest.detail(id, documentType, allow, 1, { http: this.http });
   }
 
   override onClose(): void {

@@ -20,6 +20,7 @@ import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { PermissionKey } from '../../../common/utils/permission_manager.ts';
+import { prohibitReceiveText } from '../../../common/utils/prohibit_receive_text.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -90,7 +91,7 @@ export function ReceivePage() {
         else void searchAction(false);
       },
       {
-        content: res.message.replaceAll(',', ';\n'),
+        content: prohibitReceiveText(res.message),
         titleStyle: baseTextStyle({ fontSize: 17.19, color: '#1D2129' }),
       },
     );

@@ -1,15 +1,11 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import {
-  safeAreaBottom,
-  safeAreaTop,
-  screenHeight,
-  screenWidth,
-} from '../../../common/utils/screen_metrics.ts';
+import { CancelConfirmBar } from './cancel_confirm_bar.tsx';
+import { safeAreaBottom, safeAreaTop, screenHeight } from '../../../common/utils/screen_metrics.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ReceiveModel } from '../../../data/model/receive_model.ts';
 import { OrderInfoLine, OrderTitleLine, sheetOrderCount } from './order_item_widget.tsx';
@@ -20,15 +16,6 @@ const ROW_HEIGHT = 120.32;
 export function receiveSheetHeight(count: number, screen = screenHeight(), topInset = safeAreaTop()): number {
   return Math.min(ROW_HEIGHT * count + 55.47 + 56.25, screen - topInset - 44 - 70);
 }
-
-const button: CSSProperties = {
-  height: 50,
-  border: 'none',
-  fontSize: 17.2,
-  fontWeight: 500,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-};
 
 function ReceiveList({
   list,
@@ -95,33 +82,7 @@ function ReceiveList({
           );
         })}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          flexShrink: 0,
-          paddingBottom: safeAreaBottom(),
-          borderTop: '0.5px solid #EBEEF5',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="receive.more_sheet.cancel"
-          onMouseDown={keepFocus}
-          onClick={() => void close()}
-          style={{ ...button, width: screenWidth() / 3, background: '#FFFFFF', color: '#0064FA' }}
-        >
-          {tr('cancel')}
-        </button>
-        <button
-          type="button"
-          data-testid="receive.more_sheet.confirm"
-          onMouseDown={keepFocus}
-          onClick={confirm}
-          style={{ ...button, width: (screenWidth() * 2) / 3, background: '#0064FA', color: '#FFFFFF' }}
-        >
-          {tr('confirm')}
-        </button>
-      </div>
+      <CancelConfirmBar onCancel={() => void close()} onConfirm={confirm} testId="receive.more_sheet" />
     </div>
   );
 }
