@@ -91,7 +91,7 @@ export function BoxItemWidget({ box, editable }: { box: ReceiptBoxVos; editable:
               textAlign="center"
               readOnly={!editable}
               label={tr('received_box_num')}
-              testId="receive.box_count"
+              testId="receive_box.count"
             />
           </div>
         </div>
