@@ -99,6 +99,8 @@ describe('receive by box', () => {
     await expect.poll(() => toastTexts(app.page)).toContain(zh('box_receive_num_large_tip', { no: 'BX-1' }));
     expect(await page.count('BX-1')).toBe('1');
     expect(await page.boxNos()).toEqual(['BX-1', 'BX-2', 'BX-3']);
+    // The done key closed the count field: the scanner types into the scan row again.
+    await expect.poll(() => page.focusedTestId()).toBe('receive_box.scan_input');
     await page.confirmReceive.click();
     await expect.poll(() => toastTexts(app.page)).toContain(zh('input_new_product_info_tip'));
     expect(await receipts()).toEqual([]);

@@ -112,6 +112,15 @@ export function BoxReceivePage() {
     });
   });
 
+  // The done key of a count field leaves no field focused: the next scan goes to the scan row again.
+  const refocusScanRow = (): void => {
+    requestAnimationFrame(() => {
+      const active = document.activeElement;
+      if (route.isActive && (active === null || active === document.body))
+        scanKey.current?.requestFieldFocus();
+    });
+  };
+
   const openBoxSkuPage = (box: ReceiptBoxVos): void => {
     void basePageTransition('/receiveDetailPage', {
       arguments: { detailModel: logic.model, boxNo: box.boxNo, boxSkuVos: box.boxSkuVos },
@@ -335,7 +344,7 @@ export function BoxReceivePage() {
                   cursor: 'pointer',
                 }}
               >
-                <BoxItemWidget box={box} editable={!hasTrays} />
+                <BoxItemWidget box={box} editable={!hasTrays} onCountDone={refocusScanRow} />
               </div>
             ))
           )}

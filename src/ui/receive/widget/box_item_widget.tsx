@@ -50,7 +50,16 @@ export function BoxReceived({ received, total }: { received: number; total: numb
 }
 
 /** One box of the receive-by-box page; its count input takes effect when it loses the focus. */
-export function BoxItemWidget({ box, editable }: { box: ReceiptBoxVos; editable: boolean }) {
+export function BoxItemWidget({
+  box,
+  editable,
+  onCountDone,
+}: {
+  box: ReceiptBoxVos;
+  editable: boolean;
+  /** The count field lost the focus or closed its keyboard. */
+  onCountDone?: () => void;
+}) {
   return (
     <>
       <BoxTitle
@@ -91,6 +100,7 @@ export function BoxItemWidget({ box, editable }: { box: ReceiptBoxVos; editable:
               textAlign="center"
               readOnly={!editable}
               label={tr('received_box_num')}
+              onKeyboardDismiss={onCountDone}
               testId="receive_box.count"
             />
           </div>
