@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { feedbackOf, focusedTestId, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 import { topRoute } from './home_page.ts';
 import { ReceivePage } from './receive_page.ts';
@@ -52,13 +53,12 @@ export class BoxReceivePage {
   }
 
   focusedTestId(): Promise<string | null> {
-    return this.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    return focusedTestId(this.page);
   }
 
   /** What the built-in scanner does: types into whatever has the focus, then Enter. */
-  async scan(code: string): Promise<void> {
-    await this.page.keyboard.type(code);
-    await this.page.keyboard.press('Enter');
+  scan(code: string): Promise<void> {
+    return scanKeys(this.page, code);
   }
 
   box(boxNo: string): Locator {
@@ -88,6 +88,6 @@ export class BoxReceivePage {
   }
 
   feedback(): Promise<{ sounds: string[]; vibrations: number[] }> {
-    return this.page.evaluate(() => window.__feedback ?? { sounds: [], vibrations: [] });
+    return feedbackOf(this.page);
   }
 }

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { feedbackOf, focusedTestId, scanKeys } from '../support/scanner.ts';
 import { signIn } from '../support/server_control.ts';
 import { TOP } from './claim_page.ts';
 
@@ -54,13 +55,12 @@ export class ReceivePage {
   }
 
   focusedTestId(): Promise<string | null> {
-    return this.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    return focusedTestId(this.page);
   }
 
   /** What the built-in scanner does: types into whatever has the focus, then Enter. */
-  async scan(code: string): Promise<void> {
-    await this.page.keyboard.type(code);
-    await this.page.keyboard.press('Enter');
+  scan(code: string): Promise<void> {
+    return scanKeys(this.page, code);
   }
 
   fieldText(): Promise<string> {
@@ -82,6 +82,6 @@ export class ReceivePage {
   }
 
   feedback(): Promise<{ sounds: string[]; vibrations: number[] }> {
-    return this.page.evaluate(() => window.__feedback ?? { sounds: [], vibrations: [] });
+    return feedbackOf(this.page);
   }
 }

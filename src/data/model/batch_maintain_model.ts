@@ -75,13 +75,13 @@ export class BatchMaintainModel {
     this.isNewSku = f.isNewSku === undefined ? false : f.isNewSku;
   }
 
-  /** The four sizes typed on the page, in centimetres and grams. */
-  inputSizes(): { length: number; width: number; height: number; weight: number } {
+  /** The four sizes typed on the page, in centimetres and grams, as the actual sizes of the line. */
+  inputSizes(): { actualLength: number; actualWidth: number; actualHeight: number; actualWeight: number } {
     return {
-      length: decimalOf(this.lengthController),
-      width: decimalOf(this.widthController),
-      height: decimalOf(this.heightController),
-      weight: decimalOf(this.weightController),
+      actualLength: decimalOf(this.lengthController),
+      actualWidth: decimalOf(this.widthController),
+      actualHeight: decimalOf(this.heightController),
+      actualWeight: decimalOf(this.weightController),
     };
   }
 

@@ -29,6 +29,20 @@ export function receivedInBox(box: ReceiptBoxVos): number {
   return box.boxSkuVos.reduce((n, p) => n + p.currentCount + p.receiveCount, 0);
 }
 
+type ActualSizes = Pick<
+  ReceiveDetailSkuModel,
+  'actualLength' | 'actualWidth' | 'actualHeight' | 'actualWeight'
+>;
+
+/** Gives an order line measured sizes: it is no longer a new product. */
+function takeSizes(line: ReceiveDetailSkuModel, from: ActualSizes): void {
+  line.actualLength = from.actualLength;
+  line.actualWidth = from.actualWidth;
+  line.actualHeight = from.actualHeight;
+  line.actualWeight = from.actualWeight;
+  line.isNewSku = false;
+}
+
 type ReceivedItem = {
   skuId: number;
   receiveCount: number;
@@ -184,11 +198,7 @@ export class ReceiveBoxLogic extends Logic {
     for (const orderLine of this.model.skuVoList) {
       const line = orderLine.skuId === null ? undefined : bySkuId.get(orderLine.skuId);
       if (!line || orderLine.skuId === null) continue;
-      orderLine.actualLength = line.actualLength;
-      orderLine.actualWidth = line.actualWidth;
-      orderLine.actualHeight = line.actualHeight;
-      orderLine.actualWeight = line.actualWeight;
-      orderLine.isNewSku = false;
+      takeSizes(orderLine, line);
       this.sizedSkuIds.add(orderLine.skuId);
     }
     this.dealIsNewProduct();
@@ -289,12 +299,7 @@ export class ReceiveBoxLogic extends Logic {
     const old = this.linesBySkuId();
     for (const line of next.skuVoList) {
       const before = line.skuId === null ? undefined : old.get(line.skuId);
-      if (!before || line.skuId === null || !this.sizedSkuIds.has(line.skuId)) continue;
-      line.actualLength = before.actualLength;
-      line.actualWidth = before.actualWidth;
-      line.actualHeight = before.actualHeight;
-      line.actualWeight = before.actualWeight;
-      line.isNewSku = false;
+      if (before && line.skuId !== null && this.sizedSkuIds.has(line.skuId)) takeSizes(line, before);
     }
     for (const line of this.model.skuVoList) line.dispose();
     this.model = next;
@@ -367,12 +372,7 @@ export class ReceiveBoxLogic extends Logic {
     for (const line of this.model.skuVoList) {
       const row = line.skuId === null ? undefined : bySkuId.get(line.skuId);
       if (!row || line.skuId === null) continue;
-      const sizes = row.inputSizes();
-      line.actualLength = sizes.length;
-      line.actualWidth = sizes.width;
-      line.actualHeight = sizes.height;
-      line.actualWeight = sizes.weight;
-      line.isNewSku = false;
+      takeSizes(line, row.inputSizes());
       this.sizedSkuIds.add(line.skuId);
     }
     this.dealIsNewProduct();

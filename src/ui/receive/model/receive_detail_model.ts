@@ -255,16 +255,37 @@ export class BoxSkuList {
   }
 }
 
-/** One box of a standard order, identified by its box mark, with the box count of the current receipt. */
-export class ReceiptBoxVos implements Sizes {
-  /** Hears the count field's focus loss: the box tray controller while one is open, else the by-box one. */
-  static readonly countHandOff = new CountHandOff<ReceiptBoxVos>();
-
+/** A box or B2B box line: its sizes and its count field, whose focus loss hands it to the open page's controller. */
+abstract class CountedBox implements Sizes {
   length = 0;
   width = 0;
   height = 0;
   volume = 0;
   weight = 0;
+  readonly controller = new TextEditingController();
+  readonly focusNode = new FocusNode();
+
+  constructor() {
+    this.focusNode.addListener((focused) => {
+      if (!focused) this.handOffCount();
+    });
+  }
+
+  /** Hands the box to the controller that takes its typed count. */
+  protected abstract handOffCount(): void;
+
+  /** Releases the count field. */
+  dispose(): void {
+    this.focusNode.unfocus();
+    this.controller.clear();
+  }
+}
+
+/** One box of a standard order, identified by its box mark, with the box count of the current receipt. */
+export class ReceiptBoxVos extends CountedBox {
+  /** Hears the count field's focus loss: the box tray controller while one is open, else the by-box one. */
+  static readonly countHandOff = new CountHandOff<ReceiptBoxVos>();
+
   id = 0;
   boxNo = '--';
   skuCount = 0;
@@ -276,14 +297,14 @@ export class ReceiptBoxVos implements Sizes {
   customBoxNo: string | null = null;
   /** Boxes counted in the current receipt: 0 or 1. */
   receiveCount = 0;
-  readonly controller = new TextEditingController();
-  readonly focusNode = new FocusNode();
 
   constructor(init: Fields<ReceiptBoxVos> = {}) {
+    super();
     Object.assign(this, init);
-    this.focusNode.addListener((focused) => {
-      if (!focused) ReceiptBoxVos.countHandOff.handOff(this);
-    });
+  }
+
+  protected handOffCount(): void {
+    ReceiptBoxVos.countHandOff.handOff(this);
   }
 
   static fromJson(json: unknown): ReceiptBoxVos {
@@ -299,12 +320,6 @@ export class ReceiptBoxVos implements Sizes {
     box.status = intField(m, 'status', 0);
     box.customBoxNo = textField(m, 'customBoxNo');
     return box;
-  }
-
-  /** Releases the count field. */
-  dispose(): void {
-    this.focusNode.unfocus();
-    this.controller.clear();
   }
 
   toJson(): Json {
@@ -323,15 +338,10 @@ export class ReceiptBoxVos implements Sizes {
 }
 
 /** One box line of a B2B order: one box mark declared with a number of like boxes. */
-export class B2BBoxVoList implements Sizes {
+export class B2BBoxVoList extends CountedBox {
   /** Hears the count field's focus loss: the B2B controller. */
   static readonly countHandOff = new CountHandOff<B2BBoxVoList>();
 
-  length = 0;
-  width = 0;
-  height = 0;
-  volume = 0;
-  weight = 0;
   boxId = 0;
   boxNo = '--';
   customBoxNo = '--';
@@ -345,14 +355,14 @@ export class B2BBoxVoList implements Sizes {
   totalCount = 0;
   /** Set by the B2B page. */
   isNewSku = false;
-  readonly controller = new TextEditingController();
-  readonly focusNode = new FocusNode();
 
   constructor(init: Fields<B2BBoxVoList> = {}) {
+    super();
     Object.assign(this, init);
-    this.focusNode.addListener((focused) => {
-      if (!focused) B2BBoxVoList.countHandOff.handOff(this);
-    });
+  }
+
+  protected handOffCount(): void {
+    B2BBoxVoList.countHandOff.handOff(this);
   }
 
   static fromJson(json: unknown): B2BBoxVoList {
@@ -371,12 +381,6 @@ export class B2BBoxVoList implements Sizes {
     line.boxNumber = textField(m, 'boxNumber', '');
     line.totalCount = intField(m, 'totalCount', 0);
     return line;
-  }
-
-  /** Releases the count field. */
-  dispose(): void {
-    this.focusNode.unfocus();
-    this.controller.clear();
   }
 
   toJson(): Json {

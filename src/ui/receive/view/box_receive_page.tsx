@@ -32,6 +32,7 @@ import { ReceiveBoxLogic } from '../logic/receive_box_logic.ts';
 import { BatchNewProductFromPageEnum } from '../model/batch_new_product_from_page_enum.ts';
 import { ReceiveDetailModel, type ReceiptBoxVos } from '../model/receive_detail_model.ts';
 import { BoxItemWidget } from '../widget/box_item_widget.tsx';
+import { InboundTag } from '../widget/order_item_widget.tsx';
 import { ReceiveBoxScanMoreSheet } from '../widget/receive_box_scan_more_sheet.tsx';
 import { TopBoxInfoWidget } from '../widget/top_box_info_widget.tsx';
 
@@ -60,19 +61,7 @@ export function InboundTitle({ inboundNo }: { inboundNo: string }) {
         maxLines={1}
         testId="kit.app_bar_title"
       />
-      <span
-        style={{
-          marginLeft: 6.25,
-          flexShrink: 0,
-          padding: '1px 6px',
-          borderRadius: 3,
-          fontSize: 12.5,
-          color: '#0064FA',
-          background: '#E8F3FF',
-        }}
-      >
-        {tr('normal_inbound')}
-      </span>
+      <InboundTag text={tr('normal_inbound')} />
     </div>
   );
 }

@@ -1,14 +1,10 @@
 import { useState } from 'react';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
-import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { CancelConfirmBar } from './cancel_confirm_bar.tsx';
 import { safeAreaBottom, safeAreaTop, screenHeight } from '../../../common/utils/screen_metrics.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ReceiveModel } from '../../../data/model/receive_model.ts';
 import { OrderInfoLine, OrderTitleLine, sheetOrderCount } from './order_item_widget.tsx';
+import { ReceiveChoiceRow, ReceiveChoiceSheet, showReceiveChoiceSheet } from './receive_choice_sheet.tsx';
 
 const ROW_HEIGHT = 120.32;
 
@@ -24,66 +20,30 @@ function ReceiveList({
   list: readonly ReceiveModel[];
   callback: (picked: ReceiveModel) => void;
 }) {
-  const nav = useNavigator();
-  const route = useRoute();
   const [selectModel, setSelectModel] = useState<ReceiveModel>(() => list[0] ?? new ReceiveModel());
-  const close = (): boolean => {
-    if (!route.isActive || nav.current !== route) return false;
-    nav.pop();
-    return true;
-  };
-  const confirm = (): void => {
-    // An empty list has nothing to hand over.
-    if (close() && list.length > 0) callback(selectModel);
-  };
   return (
-    <div
-      data-testid="receive.more_sheet"
-      style={{
-        height: receiveSheetHeight(list.length) + safeAreaBottom(),
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-        borderRadius: '12.5px 12.5px 0 0',
-        overflow: 'hidden',
+    <ReceiveChoiceSheet
+      testId="receive.more_sheet"
+      height={receiveSheetHeight(list.length) + safeAreaBottom()}
+      closeFirst
+      // An empty list has nothing to hand over.
+      onChosen={() => {
+        if (list.length > 0) callback(selectModel);
       }}
     >
-      <BaseTextWidget
-        text={tr('more_pag_confirm')}
-        style={baseTextStyle({ color: '#86909C', fontSize: 15.63 })}
-        maxLines={2}
-        boxStyle={{ padding: '18.75px 12.5px 12.5px', flexShrink: 0 }}
-      />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12.5px' }}>
-        {list.map((row, i) => {
-          const selected = row.id === selectModel.id;
-          return (
-            <div
-              key={`${row.id}-${i}`}
-              role="option"
-              aria-selected={selected}
-              data-testid="receive.more_sheet.row"
-              onMouseDown={keepFocus}
-              onClick={() => setSelectModel(row)}
-              style={{
-                boxSizing: 'border-box',
-                minHeight: ROW_HEIGHT - 9.38,
-                marginBottom: 9.38,
-                padding: 12.5,
-                borderRadius: 9.38,
-                border: `1px solid ${selected ? '#0064FA' : '#E5E6EB'}`,
-                background: selected ? '#E8F3FF' : '#FFFFFF',
-                cursor: 'pointer',
-              }}
-            >
-              <OrderTitleLine row={row} count={sheetOrderCount(row)} />
-              <OrderInfoLine row={row} trackingLabel={tr('tracing_no')} />
-            </div>
-          );
-        })}
-      </div>
-      <CancelConfirmBar onCancel={() => void close()} onConfirm={confirm} testId="receive.more_sheet" />
-    </div>
+      {list.map((row, i) => (
+        <ReceiveChoiceRow
+          key={`${row.id}-${i}`}
+          selected={row.id === selectModel.id}
+          selectedBackground="#E8F3FF"
+          onTap={() => setSelectModel(row)}
+          testId="receive.more_sheet.row"
+        >
+          <OrderTitleLine row={row} count={sheetOrderCount(row)} />
+          <OrderInfoLine row={row} trackingLabel={tr('tracing_no')} />
+        </ReceiveChoiceRow>
+      ))}
+    </ReceiveChoiceSheet>
   );
 }
 
@@ -98,14 +58,6 @@ export const MoreReceiveBottomSheet = {
     list: readonly ReceiveModel[],
     nav: AppNavigator = AppNavigator.instance,
   ): Promise<void> {
-    return nav
-      .pushModal({
-        kind: 'sheet',
-        barrierColor: 'rgba(0, 0, 0, 0.2)',
-        barrierDismissible: false,
-        enableDrag: false,
-        build: () => <ReceiveList list={list} callback={callback} />,
-      })
-      .then(() => undefined);
+    return showReceiveChoiceSheet(nav, () => <ReceiveList list={list} callback={callback} />);
   },
 };

@@ -39,12 +39,19 @@ export function sheetOrderCount(row: ReceiveModel): OrderCount {
 
 export const trackingText = (list: readonly string[]): string => (list.length === 0 ? '--' : list.join(','));
 
-/** "standard" in blue for a standard order, "B2B" in orange for any other. */
-export function OrderTypeBadge({ documentType }: { documentType: number }) {
-  const standard = documentType === 1;
+/** A small tag after an order number: blue on light blue, or orange on light orange. */
+export function InboundTag({
+  text,
+  orange = false,
+  testId,
+}: {
+  text: string;
+  orange?: boolean;
+  testId?: string;
+}) {
   return (
     <span
-      data-testid="receive.order_badge"
+      data-testid={testId}
       style={{
         marginLeft: 6.25,
         flexShrink: 0,
@@ -52,12 +59,20 @@ export function OrderTypeBadge({ documentType }: { documentType: number }) {
         borderRadius: 3,
         fontSize: 12.5,
         lineHeight: '18px',
-        color: standard ? '#0064FA' : '#FF7D00',
-        background: standard ? '#E8F3FF' : '#FFF3E8',
+        color: orange ? '#FF7D00' : '#0064FA',
+        background: orange ? '#FFF3E8' : '#E8F3FF',
       }}
     >
-      {standard ? tr('standard') : 'B2B'}
+      {text}
     </span>
+  );
+}
+
+/** "standard" for a standard order, "B2B" in orange for any other. */
+export function OrderTypeBadge({ documentType }: { documentType: number }) {
+  const standard = documentType === 1;
+  return (
+    <InboundTag text={standard ? tr('standard') : 'B2B'} orange={!standard} testId="receive.order_badge" />
   );
 }
 
