@@ -1,20 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
-import type { AppNavigator } from '../../../common/router/app_navigator.ts';
+import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { ChoiceSheetBar, showChoiceSheet } from '../../../common/ui/choice_sheet.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { safeAreaBottom, screenWidth } from '../../../common/utils/screen_metrics.ts';
 import { tr } from '../../../config/language/language_config.ts';
-
-const button: CSSProperties = {
-  height: 50,
-  border: 'none',
-  fontSize: 17.2,
-  fontWeight: 500,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-};
 
 export interface ReceiveChoiceSheetProps {
   /** Prefix of the test ids: the sheet, `.cancel` and `.confirm`. */
@@ -69,33 +59,7 @@ export function ReceiveChoiceSheet({
         boxStyle={{ padding: '18.75px 12.5px 12.5px', flexShrink: 0 }}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12.5px' }}>{children}</div>
-      <div
-        style={{
-          display: 'flex',
-          flexShrink: 0,
-          paddingBottom: safeAreaBottom(),
-          borderTop: '0.5px solid #EBEEF5',
-        }}
-      >
-        <button
-          type="button"
-          data-testid={`${testId}.cancel`}
-          onMouseDown={keepFocus}
-          onClick={close}
-          style={{ ...button, width: screenWidth() / 3, background: '#FFFFFF', color: '#0064FA' }}
-        >
-          {tr('cancel')}
-        </button>
-        <button
-          type="button"
-          data-testid={`${testId}.confirm`}
-          onMouseDown={keepFocus}
-          onClick={confirm}
-          style={{ ...button, width: (screenWidth() * 2) / 3, background: '#0064FA', color: '#FFFFFF' }}
-        >
-          {tr('confirm')}
-        </button>
-      </div>
+      <ChoiceSheetBar onCancel={close} onConfirm={confirm} testId={testId} />
     </div>
   );
 }
@@ -140,15 +104,4 @@ export function ReceiveChoiceRow({
   );
 }
 
-/** Opens a choice sheet over a barrier that neither a tap nor a drag closes; completes when it has closed. */
-export function showReceiveChoiceSheet(nav: AppNavigator, build: () => ReactNode): Promise<void> {
-  return nav
-    .pushModal({
-      kind: 'sheet',
-      barrierColor: 'rgba(0, 0, 0, 0.2)',
-      barrierDismissible: false,
-      enableDrag: false,
-      build,
-    })
-    .then(() => undefined);
-}
+export { showChoiceSheet as showReceiveChoiceSheet };
