@@ -75,6 +75,30 @@ export class BatchMaintainModel {
     this.isNewSku = f.isNewSku === undefined ? false : f.isNewSku;
   }
 
+  /** A row for a new product line of the caller: its eighteen fields copied, the inputs empty. */
+  static fromLine(l: BatchMaintainFields): BatchMaintainModel {
+    return new BatchMaintainModel({
+      skuId: l.skuId,
+      puid: l.puid,
+      skuNo: l.skuNo,
+      skuCode: l.skuCode,
+      name: l.name,
+      sku: l.sku,
+      imgUrl: l.imgUrl,
+      length: l.length,
+      width: l.width,
+      height: l.height,
+      volume: l.volume,
+      weight: l.weight,
+      actualLength: l.actualLength,
+      actualWidth: l.actualWidth,
+      actualHeight: l.actualHeight,
+      actualVolume: l.actualVolume,
+      actualWeight: l.actualWeight,
+      isNewSku: l.isNewSku,
+    });
+  }
+
   /** The four sizes typed on the page, in centimetres and grams, as the actual sizes of the line. */
   inputSizes(): { actualLength: number; actualWidth: number; actualHeight: number; actualWeight: number } {
     return {

@@ -340,31 +340,7 @@ export class ReceiveBoxLogic extends Logic {
   }
 
   getAllNewSkuData(): BatchMaintainModel[] {
-    return this.model.skuVoList
-      .filter((l) => l.isNewSku)
-      .map(
-        (l) =>
-          new BatchMaintainModel({
-            skuId: l.skuId,
-            puid: l.puid,
-            skuNo: l.skuNo,
-            skuCode: l.skuCode,
-            name: l.name,
-            sku: l.sku,
-            imgUrl: l.imgUrl,
-            length: l.length,
-            width: l.width,
-            height: l.height,
-            volume: l.volume,
-            weight: l.weight,
-            actualLength: l.actualLength,
-            actualWidth: l.actualWidth,
-            actualHeight: l.actualHeight,
-            actualVolume: l.actualVolume,
-            actualWeight: l.actualWeight,
-            isNewSku: l.isNewSku,
-          }),
-      );
+    return this.model.skuVoList.filter((l) => l.isNewSku).map((l) => BatchMaintainModel.fromLine(l));
   }
 
   afterMaintainSyncData(rows: readonly BatchMaintainModel[]): void {

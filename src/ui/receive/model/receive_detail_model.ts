@@ -173,6 +173,16 @@ export class ReceiveDetailSkuModel implements Sizes {
     return this.nodeMade;
   }
 
+  /** The count field's text input, only when it was made. */
+  existingController(): TextEditingController | undefined {
+    return this.controllerMade;
+  }
+
+  /** The count field's focus node, only when it was made. */
+  existingNode(): FocusNode | undefined {
+    return this.nodeMade;
+  }
+
   /** Releases the count field; a later use makes a new one. */
   dispose(): void {
     this.controllerMade?.clear();
