@@ -1,11 +1,10 @@
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
 import { BaseAppBar } from '../../../common/ui/base_app_bar.tsx';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
-import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
 import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
 import {
   BaseScanInputWidget,
@@ -13,7 +12,6 @@ import {
 } from '../../../common/ui/base_scan_input_widget.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { ALERT_TIP_ICON } from '../../../common/ui/base_dialog.tsx';
 import { useExitCheck } from '../../../common/ui/exit_check.ts';
@@ -24,7 +22,6 @@ import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
 import { ProductBatchMaintainRow } from '../../../common/ui/product_batch_maintain_row.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { prohibitReceiveText } from '../../../common/utils/prohibit_receive_text.ts';
-import { safeAreaBottom } from '../../../common/utils/screen_metrics.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { WhitelistManager } from '../../../common/utils/whitelist_manager.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -32,39 +29,13 @@ import { ReceiveBoxLogic } from '../logic/receive_box_logic.ts';
 import { BatchNewProductFromPageEnum } from '../model/batch_new_product_from_page_enum.ts';
 import { ReceiveDetailModel, type ReceiptBoxVos } from '../model/receive_detail_model.ts';
 import { BoxItemWidget } from '../widget/box_item_widget.tsx';
-import { InboundTag } from '../widget/order_item_widget.tsx';
+import { InboundTitle } from '../widget/order_item_widget.tsx';
 import { ReceiveBoxScanMoreSheet } from '../widget/receive_box_scan_more_sheet.tsx';
+import { refocusScanRow as refocusAfterCount } from '../widget/refocus_scan_row.ts';
+import { ReceiveBottomBar } from '../widget/receive_bottom_bar.tsx';
 import { TopBoxInfoWidget } from '../widget/top_box_info_widget.tsx';
 
 const greyButton = baseTextStyle({ color: '#C0C4CC', fontSize: 20, fontWeight: 500 });
-
-const fullButton = (background: string): CSSProperties => ({
-  height: 43.75,
-  margin: '0 12.5px',
-  borderRadius: 12.5,
-  border: 'none',
-  background,
-  color: '#FFFFFF',
-  fontSize: 17.2,
-  fontWeight: 500,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-});
-
-/** The order's number in bold with the tag of a standard stock-in. */
-export function InboundTitle({ inboundNo }: { inboundNo: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
-      <BaseTextWidget
-        text={inboundNo}
-        style={baseTextStyle({ fontSize: 18.75, fontWeight: 700 })}
-        maxLines={1}
-        testId="kit.app_bar_title"
-      />
-      <InboundTag text={tr('normal_inbound')} />
-    </div>
-  );
-}
 
 /** Receive by box: box-mark scans count whole boxes; confirm books every counted box in one request. */
 export function BoxReceivePage() {
@@ -101,14 +72,7 @@ export function BoxReceivePage() {
     });
   });
 
-  // The done key of a count field leaves no field focused: the next scan goes to the scan row again.
-  const refocusScanRow = (): void => {
-    requestAnimationFrame(() => {
-      const active = document.activeElement;
-      if (route.isActive && (active === null || active === document.body))
-        scanKey.current?.requestFieldFocus();
-    });
-  };
+  const refocusScanRow = (): void => refocusAfterCount(scanKey.current, () => route.isActive);
 
   const openBoxSkuPage = (box: ReceiptBoxVos): void => {
     void basePageTransition('/receiveDetailPage', {
@@ -186,53 +150,15 @@ export function BoxReceivePage() {
   };
 
   const trayButton = !hasTrays && model.receiveCount === 0 && WhitelistManager.instance.isInboundPalletWhite;
-  const bottomBar = hasTrays ? (
-    <BaseBottomOneBtn title={tr('tray_receive')} onTap={openTrayPage} testId="receive_box.tray_receive" />
-  ) : (
-    <div
-      style={{
-        boxSizing: 'content-box',
-        height: 116.41 + (trayButton ? 56.25 : 0),
-        paddingBottom: safeAreaBottom(),
-        background: '#FFFFFF',
-        borderTop: '0.5px solid #EBEEF5',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: 12.5,
-        flexShrink: 0,
-      }}
-    >
-      {trayButton ? (
-        <button
-          type="button"
-          data-testid="receive_box.tray_receive"
-          onMouseDown={keepFocus}
-          onClick={openTrayPage}
-          style={fullButton('#00B42A')}
-        >
-          {tr('tray_receive')}
-        </button>
-      ) : null}
-      <button
-        type="button"
-        data-testid="receive_box.confirm_receive"
-        onMouseDown={keepFocus}
-        onClick={() => void confirm()}
-        style={fullButton('#0064FA')}
-      >
-        {tr('confirm_receive')}
-      </button>
-      <button
-        type="button"
-        data-testid="receive_box.all_order_receive"
-        onMouseDown={keepFocus}
-        onClick={askAllOrderReceive}
-        style={{ ...fullButton('transparent'), color: '#0064FA', height: 24 }}
-      >
-        {tr('all_order_receive')}
-      </button>
-    </div>
+  const bottomBar = (
+    <ReceiveBottomBar
+      name="receive_box"
+      trayOnly={hasTrays ? openTrayPage : undefined}
+      onTray={trayButton ? openTrayPage : undefined}
+      confirmTitle={tr('confirm_receive')}
+      onConfirm={() => void confirm()}
+      onAllOrder={askAllOrderReceive}
+    />
   );
 
   return (

@@ -6,6 +6,8 @@ import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { receivedInBox } from '../logic/receive_box_logic.ts';
+import type { FocusNode } from '../../../common/ui/focus_node.ts';
+import type { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import type { ReceiptBoxVos } from '../model/receive_detail_model.ts';
 
 const bold = baseTextStyle({ fontSize: 15.63, fontWeight: 700 });
@@ -49,6 +51,59 @@ export function BoxReceived({ received, total }: { received: number; total: numb
   );
 }
 
+/**
+ * A count of the receiving cards under its title: whole numbers, a lone "0" kept, read-only on grey unless
+ * editable. A tap on it is its own, not the card's.
+ */
+export function CountField({
+  title,
+  controller,
+  focusNode,
+  editable,
+  onCountDone,
+  testId,
+}: {
+  title: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  editable: boolean;
+  onCountDone?: () => void;
+  testId: string;
+}) {
+  return (
+    <div onClick={(e) => e.stopPropagation()}>
+      <BaseTextWidget text={title} style={grey} boxStyle={{ marginBottom: 6 }} />
+      <div
+        style={{
+          width: 123,
+          height: 34.38,
+          boxSizing: 'border-box',
+          border: '1px solid #E5E6EB',
+          borderRadius: 4,
+          background: editable ? 'transparent' : '#F5F5F5',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <BaseNumInputWidget
+          controller={controller}
+          focusNode={focusNode}
+          allowZero
+          keyboardType="number"
+          fontSize={14.06}
+          fontWeight={700}
+          color="#1D2129"
+          textAlign="center"
+          readOnly={!editable}
+          label={title}
+          onKeyboardDismiss={onCountDone}
+          testId={testId}
+        />
+      </div>
+    </div>
+  );
+}
+
 /** One box of the receive-by-box page; its count input takes effect when it loses the focus. */
 export function BoxItemWidget({
   box,
@@ -75,36 +130,14 @@ export function BoxItemWidget({
       />
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
         <BoxReceived received={receivedInBox(box)} total={box.skuCount} />
-        <div onClick={(e) => e.stopPropagation()}>
-          <BaseTextWidget text={tr('received_box_num')} style={grey} boxStyle={{ marginBottom: 6 }} />
-          <div
-            style={{
-              width: 123,
-              height: 34.38,
-              boxSizing: 'border-box',
-              border: '1px solid #E5E6EB',
-              borderRadius: 4,
-              background: editable ? 'transparent' : '#F5F5F5',
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            <BaseNumInputWidget
-              controller={box.controller}
-              focusNode={box.focusNode}
-              allowZero
-              keyboardType="number"
-              fontSize={14.06}
-              fontWeight={700}
-              color="#1D2129"
-              textAlign="center"
-              readOnly={!editable}
-              label={tr('received_box_num')}
-              onKeyboardDismiss={onCountDone}
-              testId="receive_box.count"
-            />
-          </div>
-        </div>
+        <CountField
+          title={tr('received_box_num')}
+          controller={box.controller}
+          focusNode={box.focusNode}
+          editable={editable}
+          onCountDone={onCountDone}
+          testId="receive_box.count"
+        />
       </div>
     </>
   );

@@ -163,3 +163,18 @@ export function OrderItemWidget({ row, onTap }: { row: ReceiveModel; onTap: () =
     </div>
   );
 }
+
+/** The order's number in bold with the tag of a standard stock-in. */
+export function InboundTitle({ inboundNo, tag = true }: { inboundNo: string; tag?: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+      <BaseTextWidget
+        text={inboundNo}
+        style={baseTextStyle({ fontSize: 18.75, fontWeight: 700 })}
+        maxLines={1}
+        testId="kit.app_bar_title"
+      />
+      {tag ? <InboundTag text={tr('normal_inbound')} /> : null}
+    </div>
+  );
+}
