@@ -10,6 +10,8 @@ import { ClaimPage } from '../../ui/claim/view/claim_page.tsx';
 import { ClaimSuccessPage } from '../../ui/claim/view/claim_success_page.tsx';
 import { SelectCustomPage } from '../../ui/claim/view/select_custom_page.tsx';
 import { BoxReceivePage } from '../../ui/receive/view/box_receive_page.tsx';
+import { ReceiveDetailPage } from '../../ui/receive/view/receive_detail_page.tsx';
+import { ReceiveDetailScanPage } from '../../ui/receive/view/receive_detail_scan_page.tsx';
 import { ReceivePage } from '../../ui/receive/view/receive_page.tsx';
 import { ReceiveSuccessPage } from '../../ui/receive/view/receive_success_page.tsx';
 import { BaseWebView } from '../ui/base_web_view.tsx';
@@ -135,6 +137,8 @@ const BUILT: Partial<Record<PageClassName, () => ReactNode>> = {
   ReceivePage: () => <ReceivePage />,
   BoxReceivePage: () => <BoxReceivePage />,
   ReceiveSuccessPage: () => <ReceiveSuccessPage />,
+  ReceiveDetailPage: () => <ReceiveDetailPage />,
+  ReceiveDetailScanPage: () => <ReceiveDetailScanPage />,
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

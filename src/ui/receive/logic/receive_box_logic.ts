@@ -144,6 +144,11 @@ export class ReceiveBoxLogic extends Logic {
     return 1;
   }
 
+  /** The box whose SKU page opens from a tap on its card. */
+  selectBox(box: ReceiptBoxVos): void {
+    this.selectModel = box;
+  }
+
   /** A box's count as typed, applied when its field loses the focus; the box moves to the front. */
   inputBoxNum(box: ReceiptBoxVos): void {
     const text = box.controller.text.trim();

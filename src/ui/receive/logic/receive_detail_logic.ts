@@ -219,6 +219,11 @@ export class ReceiveDetailLogic extends Logic {
     this.update();
   }
 
+  /** The line whose size page opens. */
+  selectLine(line: ReceiveDetailSkuModel): void {
+    this.selectSkuModel = line;
+  }
+
   /** The size page's result, for the line it was opened with. */
   confirmItemReceive(length: string, width: string, height: string, weight: string): void {
     const line = this.selectSkuModel;

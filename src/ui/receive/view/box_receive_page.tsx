@@ -247,7 +247,7 @@ export function BoxReceivePage() {
                 data-box-no={box.boxNo}
                 onMouseDown={keepFocus}
                 onClick={() => {
-                  logic.selectModel = box;
+                  logic.selectBox(box);
                   openBoxSkuPage(box);
                 }}
                 style={{

@@ -1,0 +1,313 @@
+import { useRef } from 'react';
+import type { BaseResponse } from '../../../common/http/base_response.ts';
+import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
+import { useLogic } from '../../../common/logic/use_logic.ts';
+import { basePageTransition } from '../../../common/router/base_page_transition.ts';
+import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
+import { BaseAppBar } from '../../../common/ui/base_app_bar.tsx';
+import { ALERT_TIP_ICON, showBaseDialog } from '../../../common/ui/base_dialog.tsx';
+import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
+import {
+  BaseScanInputWidget,
+  type BaseScanInputWidgetState,
+} from '../../../common/ui/base_scan_input_widget.tsx';
+import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
+import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
+import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
+import { useExitCheck } from '../../../common/ui/exit_check.ts';
+import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
+import { keepFocus } from '../../../common/ui/keep_focus.ts';
+import { kitAsset } from '../../../common/ui/kit_asset.ts';
+import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
+import { ProductBatchMaintainRow } from '../../../common/ui/product_batch_maintain_row.tsx';
+import { showToast } from '../../../common/ui/toast.ts';
+import { prohibitReceiveText } from '../../../common/utils/prohibit_receive_text.ts';
+import { Utils } from '../../../common/utils/utils.ts';
+import { WhitelistManager } from '../../../common/utils/whitelist_manager.ts';
+import { tr } from '../../../config/language/language_config.ts';
+import { ReceiveBoxLogic } from '../logic/receive_box_logic.ts';
+import { ReceiveDetailLogic } from '../logic/receive_detail_logic.ts';
+import { BatchNewProductFromPageEnum } from '../model/batch_new_product_from_page_enum.ts';
+import { BoxSkuList, ReceiveDetailModel, type ReceiveDetailSkuModel } from '../model/receive_detail_model.ts';
+import { InboundTitle } from '../widget/order_item_widget.tsx';
+import { ReceiveBottomBar } from '../widget/receive_bottom_bar.tsx';
+import { ReceiveDetailItemWidget } from '../widget/receive_detail_item_widget.tsx';
+import { refocusScanRow } from '../widget/refocus_scan_row.ts';
+import { TopBoxInfoWidget } from '../widget/top_box_info_widget.tsx';
+import type { SizeEntry } from './receive_detail_scan_page.tsx';
+
+const greyButton = baseTextStyle({ color: '#C0C4CC', fontSize: 20, fontWeight: 500 });
+
+function isSizeEntry(v: unknown): v is SizeEntry {
+  if (typeof v !== 'object' || v === null) return false;
+  const m = v as Record<string, unknown>;
+  return ['length', 'width', 'height', 'weight'].every((k) => typeof m[k] === 'string');
+}
+
+/**
+ * Receive by SKU: product scans and typed counts against an order's lines or one box's products. The order
+ * mode books them; the box modes hand them back; the quick modes leave them with quick receive.
+ */
+export function ReceiveDetailPage() {
+  const args = useRouteArguments();
+  const nav = useNavigator();
+  const route = useRoute();
+  const logic = useLogic(ReceiveDetailLogic, () => {
+    const order =
+      args.detailModel instanceof ReceiveDetailModel ? args.detailModel : new ReceiveDetailModel();
+    return new ReceiveDetailLogic(order, {
+      boxNo: typeof args.boxNo === 'string' ? args.boxNo : '',
+      boxSkuVos: Array.isArray(args.boxSkuVos)
+        ? args.boxSkuVos.filter((p): p is BoxSkuList => p instanceof BoxSkuList)
+        : [],
+      isQuickMove: args.isQuickMove === true,
+    });
+  });
+  const scanKey = useRef<BaseScanInputWidgetState>(null);
+  const model = logic.receiveModel;
+  const boxMode = logic.isBoxMode;
+  const quick = logic.isQuickMove;
+  // The order with trays is received onto trays; a box of it is counted here all the same.
+  const trayOnly = logic.hasPallets && !boxMode;
+
+  const popPage = (): void => {
+    if (route.isActive && nav.current === route) nav.pop();
+  };
+
+  const exit = useExitCheck((leave) => {
+    logic.applyPendingCount();
+    if (quick || !logic.verifyIsReceive()) {
+      leave(popPage);
+      return;
+    }
+    showBaseDialog(tr('back_submit_tip'), {
+      btnTitle: tr('cancel'),
+      btnStyle: greyButton,
+      twoBtnTitle: tr('confirm'),
+      clickCall: (index) => {
+        if (index === 1) leave(() => void Utils.safeNavigate(popPage));
+      },
+    });
+  });
+
+  const searchAction = (text: string): void => {
+    const result = logic.searchSkuAction(text);
+    void Utils.safeNavigate(() => {
+      if (result === 1 && route.isActive) showBaseDialog(tr('no_find_product_inbound'));
+    });
+  };
+
+  const itemTouchAction = async (line: ReceiveDetailSkuModel): Promise<void> => {
+    scanKey.current?.clearInput();
+    logic.selectLine(line);
+    const result = await basePageTransition('/receiveOrderDetailPage', { arguments: { skuModel: line } });
+    if (isSizeEntry(result) && !logic.isClosed) {
+      logic.confirmItemReceive(result.length, result.width, result.height, result.weight);
+    }
+  };
+
+  const handleReply = (res: BaseResponse): void => {
+    if (!route.isActive) return;
+    if (res.success) {
+      void basePageTransition('/receiveSuccessPage');
+    } else if (res.code === '320002') {
+      showCustomDialog(tr('prohibit_receive_tip1'), () => {}, {
+        content: prohibitReceiveText(res.message),
+        isOneBtn: true,
+        titleStyle: baseTextStyle({ fontSize: 17.19, color: '#1D2129' }),
+      });
+    } else {
+      showBaseDialog(res.message);
+    }
+  };
+
+  const boxConfirmAction = (): void => {
+    if (quick) logic.writeQuickBox();
+    else if (LogicRegistry.isRegistered(ReceiveBoxLogic)) {
+      LogicRegistry.find(ReceiveBoxLogic).updateCurrentBoxInfo(logic.showVoList);
+    }
+    exit.leave(popPage);
+  };
+
+  const confirm = async (): Promise<void> => {
+    logic.applyPendingCount();
+    if (!logic.verifyIsReceive()) {
+      showToast(tr('input_receive_info_tip'));
+      return;
+    }
+    if (!logic.verifyReceiveNewSku()) {
+      showToast(tr('input_new_product_info_tip'));
+      return;
+    }
+    if (boxMode) {
+      if (logic.verifyIsAllReceive()) boxConfirmAction();
+      else {
+        showCustomDialog(
+          tr('box_not_all_receive_tip'),
+          (index) => {
+            if (index === 1) boxConfirmAction();
+          },
+          { rightBtnTitle: tr('continue') },
+        );
+      }
+      return;
+    }
+    if (quick) {
+      exit.leave(popPage);
+      return;
+    }
+    LoadingIndicator.show();
+    const res = await logic.confirmAllReceive();
+    LoadingIndicator.hide();
+    handleReply(res);
+  };
+
+  const askAllOrderReceive = (): void => {
+    showBaseDialog(tr('all_order_receive'), {
+      icon: ALERT_TIP_ICON,
+      content: tr('all_order_receive_tip'),
+      btnTitle: tr('cancel'),
+      btnStyle: greyButton,
+      twoBtnTitle: tr('confirm'),
+      clickCall: (index) => {
+        if (index !== 1) return;
+        if (!logic.verifyReceiveNewSku({ isAllOrder: true })) {
+          showToast(tr('input_new_product_info_tip'));
+          return;
+        }
+        void (async () => {
+          LoadingIndicator.show();
+          const res = await logic.allOrderConfirmAllReceive();
+          LoadingIndicator.hide();
+          handleReply(res);
+        })();
+      },
+    });
+  };
+
+  const openTrayPage = (): void => {
+    void basePageTransition('/receiveSkuTrayPage', { arguments: { detailModel: logic.receiveModel } });
+  };
+  const orderMode = !boxMode && !quick;
+  const trayButton = orderMode && model.receiveCount === 0 && WhitelistManager.instance.isInboundPalletWhite;
+
+  return (
+    <BaseScaffold
+      backgroundColor="#EBEEF5"
+      testId="receive_detail.page"
+      appBar={
+        <BaseAppBar
+          titleWidget={<InboundTitle inboundNo={boxMode ? logic.boxNo : model.inboundNo} tag={!boxMode} />}
+          onWillPop={false}
+          popCall={exit.back}
+          backgroundColor="#FFFFFF"
+          elevation={0}
+        />
+      }
+      bottomNavigationBar={
+        <ReceiveBottomBar
+          name="receive_detail"
+          trayOnly={trayOnly ? openTrayPage : undefined}
+          onTray={trayButton ? openTrayPage : undefined}
+          confirmTitle={orderMode ? tr('confirm_receive') : tr('confirm')}
+          onConfirm={() => void confirm()}
+          onAllOrder={orderMode ? askAllOrderReceive : undefined}
+        />
+      }
+    >
+      <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 12.5 }}>
+          {logic.isNewProduct ? (
+            <ProductBatchMaintainRow
+              onTap={() =>
+                void basePageTransition('/batchNewProductMaintain', {
+                  arguments: { fromPageEnum: BatchNewProductFromPageEnum.receiveStandardSkuList },
+                })
+              }
+            />
+          ) : null}
+          <div
+            style={{
+              margin: '12.5px 12.5px 0',
+              padding: quick ? 12.5 : '12.5px 0 0',
+              background: '#FFFFFF',
+              borderRadius: 10.16,
+            }}
+          >
+            <div style={{ padding: quick ? 0 : '0 12.5px' }}>
+              <TopBoxInfoWidget trackingNo={logic.getTrackingNo()} client={model.customerName} />
+            </div>
+            {quick ? null : (
+              <BaseScanInputWidget
+                ref={scanKey}
+                hintText={logic.getScanTypeStr()}
+                tipStr={tr('scan_receive')}
+                onSearch={searchAction}
+                margin={boxMode ? '12.5px 12.5px 9px' : undefined}
+                testId="receive_detail.scan_input"
+              />
+            )}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', margin: '12.5px 12.5px 9.38px' }}>
+            <span style={{ fontSize: 15.63, color: '#1D2129' }} data-testid="receive_detail.counter">
+              {tr('received')}：
+              <span style={{ color: '#00B42A', fontWeight: 700 }}>{logic.getAllReceiveCount()}</span>/
+              {logic.getAllSkuCount()}
+            </span>
+            {logic.hasPallets || quick ? null : (
+              <button
+                type="button"
+                data-testid="receive_detail.all_receive"
+                onMouseDown={keepFocus}
+                onClick={() => logic.allReceiveAction()}
+                style={{
+                  marginLeft: 'auto',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  border: 'none',
+                  background: 'transparent',
+                  color: '#0064FA',
+                  fontSize: 15.63,
+                  fontFamily: 'inherit',
+                  cursor: 'pointer',
+                }}
+              >
+                <img src={kitAsset('assets/images/3.0x/all_receive_icon.png')} alt="" style={{ width: 18 }} />
+                {tr('all_receive')}
+              </button>
+            )}
+          </div>
+          {logic.showVoList.length === 0 ? (
+            <BaseEmptyWidget />
+          ) : (
+            logic.showVoList.map((line, i) => (
+              <div
+                key={line.skuId ?? `i${i}`}
+                role="button"
+                data-testid="receive_detail.line"
+                data-sku={line.sku}
+                onMouseDown={keepFocus}
+                onClick={() => void itemTouchAction(line)}
+                style={{
+                  margin: '0 12.5px 9.38px',
+                  padding: 12.5,
+                  borderRadius: 10.16,
+                  background: i === 0 ? logic.firstItemBgColor : '#FFFFFF',
+                  transition: 'background-color 0.2s',
+                  cursor: 'pointer',
+                }}
+              >
+                <ReceiveDetailItemWidget
+                  line={line}
+                  editable={!logic.hasPallets}
+                  onCountDone={() => refocusScanRow(scanKey.current, () => route.isActive)}
+                />
+              </div>
+            ))
+          )}
+        </div>
+      </HideKeyboardOnTap>
+    </BaseScaffold>
+  );
+}
