@@ -37,12 +37,20 @@ const BX2_AND_BX3 = JSON.stringify({
 
 const open = (inboundNo = 'IN-BOX-1') => new BoxReceivePage(app.page).open(app.context, inboundNo);
 
+/** Leaves the box's SKU page, whose scan-counted product makes it ask first. */
+async function leaveSkuPage(page: BoxReceivePage): Promise<void> {
+  await goBack(app.page);
+  await page.messageDialog.waitFor();
+  expect(await page.messageDialog.innerText()).toContain(zh('back_submit_tip'));
+  await page.messageDialog.getByRole('button', { name: zh('confirm') }).click();
+  await expect.poll(async () => (await topRoute(app.page)).name).toBe('/boxReceivePage');
+}
+
 /** Counts BX-2 and BX-3 by scans, the second through the several-boxes sheet. */
 async function countBx2AndBx3(page: BoxReceivePage): Promise<void> {
   await page.scan('BX-2');
   await expect.poll(async () => (await topRoute(app.page)).name).toBe('/receiveDetailPage');
-  await goBack(app.page);
-  await page.root.waitFor();
+  await leaveSkuPage(page);
   await expect.poll(() => page.focusedTestId()).toBe('receive_box.scan_input');
   await afterWindow();
   await page.scan('BX-3');
@@ -67,8 +75,7 @@ describe('receive by box', () => {
     expect(Object.keys((await topRoute(app.page)).arguments)).toEqual(['detailModel', 'boxNo', 'boxSkuVos']);
     expect((await topRoute(app.page)).arguments.boxNo).toBe('BX-2');
     await expect.poll(() => sounds(page)).toEqual([SUCCESS_SOUND]);
-    await goBack(app.page);
-    await page.root.waitFor();
+    await leaveSkuPage(page);
     expect(await page.count('BX-2')).toBe('1');
     await expect.poll(() => page.focusedTestId()).toBe('receive_box.scan_input');
 

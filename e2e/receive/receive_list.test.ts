@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RECEIVE_IDS, REFUSED_SKUS, SHARED_TRACKING_NO } from '../../server/fixtures/receive.ts';
 import { goBack, stackNames, topRoute } from '../pages/home_page.ts';
-import { PlaceholderPage } from '../pages/placeholder_page.ts';
 import { ReceivePage } from '../pages/receive_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
@@ -131,7 +130,7 @@ describe('the order scan', () => {
     expect(await queries('/pda/inbound/detail')).toEqual([
       { id: String(RECEIVE_IDS.sku), type: '1', allow: 'true', action: '1' },
     ]);
-    expect(await new PlaceholderPage(app.page).argumentKeys.allTextContents()).toEqual(['detailModel']);
+    expect(Object.keys((await topRoute(app.page)).arguments)).toEqual(['detailModel']);
     expect(await receive.feedback()).toEqual({ sounds: [], vibrations: [] });
   });
 

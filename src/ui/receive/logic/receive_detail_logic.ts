@@ -91,6 +91,21 @@ export class ReceiveDetailLogic extends Logic {
     return this.receiveModel.palletInfoVos.length > 0;
   }
 
+  /**
+   * What the bottom bar offers: an order with trays opened from the list is received onto trays only; the box
+   * and quick modes confirm only; the order mode adds the tray entry (nothing received yet, and the account
+   * white-listed) and the whole-order receive.
+   */
+  bottomBar(isInboundPalletWhite: boolean): { trayOnly: boolean; tray: boolean; allOrder: boolean } {
+    const orderMode = !this.isBoxMode && !this.isQuickMove;
+    if (this.hasPallets && !this.isBoxMode) return { trayOnly: true, tray: false, allOrder: false };
+    return {
+      trayOnly: false,
+      tray: orderMode && this.receiveModel.receiveCount === 0 && isInboundPalletWhite,
+      allOrder: orderMode,
+    };
+  }
+
   get firstItemBgColor(): string {
     return this.highlight.color;
   }

@@ -67,8 +67,7 @@ export function ReceiveDetailPage() {
   const model = logic.receiveModel;
   const boxMode = logic.isBoxMode;
   const quick = logic.isQuickMove;
-  // The order with trays is received onto trays; a box of it is counted here all the same.
-  const trayOnly = logic.hasPallets && !boxMode;
+  const bar = logic.bottomBar(WhitelistManager.instance.isInboundPalletWhite);
 
   const popPage = (): void => {
     if (route.isActive && nav.current === route) nav.pop();
@@ -189,7 +188,6 @@ export function ReceiveDetailPage() {
     void basePageTransition('/receiveSkuTrayPage', { arguments: { detailModel: logic.receiveModel } });
   };
   const orderMode = !boxMode && !quick;
-  const trayButton = orderMode && model.receiveCount === 0 && WhitelistManager.instance.isInboundPalletWhite;
 
   return (
     <BaseScaffold
@@ -207,11 +205,11 @@ export function ReceiveDetailPage() {
       bottomNavigationBar={
         <ReceiveBottomBar
           name="receive_detail"
-          trayOnly={trayOnly ? openTrayPage : undefined}
-          onTray={trayButton ? openTrayPage : undefined}
+          trayOnly={bar.trayOnly ? openTrayPage : undefined}
+          onTray={bar.tray ? openTrayPage : undefined}
           confirmTitle={orderMode ? tr('confirm_receive') : tr('confirm')}
           onConfirm={() => void confirm()}
-          onAllOrder={orderMode ? askAllOrderReceive : undefined}
+          onAllOrder={bar.allOrder ? askAllOrderReceive : undefined}
         />
       }
     >
