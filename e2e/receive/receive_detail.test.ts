@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BOX_IDS, RECEIVE_IDS, RECEIVE_SKUS, REFUSED_SKUS } from '../../server/fixtures/receive.ts';
 import { BoxReceivePage } from '../pages/box_receive_page.ts';
-import { stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
+import { goBack, stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
 import { ReceiveDetailPage, ReceiveSizePage } from '../pages/receive_detail_page.ts';
 import { ReceivePage } from '../pages/receive_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
@@ -89,6 +89,15 @@ describe('receive by SKU, order mode', () => {
         sized(rl, rw, rh, rweight),
       )}]}`,
     );
+
+    // Back from the success page: the booked counts are gone, and RED-1, now received in full, with them.
+    await goBack(app.page);
+    await page.root.waitFor();
+    await expect.poll(() => page.skus()).toEqual(['NEW-2']);
+    expect(await page.count('NEW-2')).toBe('0');
+    await page.confirm.click();
+    await expect.poll(() => toastTexts(app.page)).toContain(zh('input_receive_info_tip'));
+    expect(await receipts()).toHaveLength(1);
   });
 
   it('refused products: "prohibit_receive_tip1" one a line; nothing reloaded, the counts kept', async () => {

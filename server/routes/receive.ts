@@ -106,8 +106,12 @@ export function receiveRoutes(app: DemoApp, { state }: RouteContext): void {
       );
       return c.json(envelope(structured(rows), { code: '-1', message: 'several orders' }));
     }
+    // An order number, a tracking number or the mark of one of the order's boxes.
     const found = RECEIVE_ORDERS.find(
-      (o) => o.row.inboundNo === no || (o.row.trackingNoList as string[]).includes(no),
+      (o) =>
+        o.row.inboundNo === no ||
+        (o.row.trackingNoList as string[]).includes(no) ||
+        itemsOf(o.detail.receiptBoxVos).some((b) => b.boxNo === no),
     );
     if (!found) return c.json(notFound(s));
     if (found.row.id === RECEIVE_IDS.banned && allowOf(c.req.query('allow'))) return c.json(refused(s));

@@ -164,6 +164,18 @@ describe('a typed box count', () => {
     ]);
   });
 
+  it('a read-only count of an order with trays changes nothing when it loses the focus', () => {
+    const logic = makeLogic(orderJson({ palletInfoVos: [{ palletNo: 'TP-1' }] }));
+    const bx3 = box(logic, 'BX-3');
+    bx3.focusNode.setFocused(true);
+    bx3.focusNode.setFocused(false);
+    logic.inputBoxNum(bx3);
+    expect([logic.boxVoList.map((b) => b.boxNo), logic.firstItemBgColor]).toEqual([
+      ['BX-1', 'BX-2', 'BX-3'],
+      PLAIN_COLOR,
+    ]);
+  });
+
   it('a count still in its focused field is applied before confirm', () => {
     const logic = makeLogic();
     const bx2 = box(logic, 'BX-2');

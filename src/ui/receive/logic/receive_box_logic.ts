@@ -151,6 +151,8 @@ export class ReceiveBoxLogic extends Logic {
 
   /** A box's count as typed, applied when its field loses the focus; the box moves to the front. */
   inputBoxNum(box: ReceiptBoxVos): void {
+    // An order with trays shows its counts read-only: a field that only had the focus changes nothing.
+    if (this.hasTrays) return;
     const text = box.controller.text.trim();
     this.selectModel = box;
     if (text === '') {

@@ -257,6 +257,18 @@ describe('handing the counts on', () => {
     });
   });
 
+  it('after a booked receipt the counts are gone and the order is loaded again', async () => {
+    const logic = makeLogic();
+    logic.searchSkuAction('6900001');
+    replies['/pda/inbound/detail'] = [ok(orderJson({ skuVoList: [{ ...RED, receiveCount: 4 }, NEW] }))];
+    await logic.afterBooked();
+    expect(logic.showVoList.map((l) => [l.sku, l.receiveCount, l.currentReceiveCount])).toEqual([
+      ['RED-1', 4, 0],
+      ['NEW-2', 0, 0],
+    ]);
+    expect(logic.verifyIsReceive()).toBe(false);
+  });
+
   it('a reload after a tray receipt keeps counts and sizes, takes the new quantities, drops what is done', async () => {
     const logic = makeLogic();
     logic.showVoList[1]!.currentReceiveCount = 2;

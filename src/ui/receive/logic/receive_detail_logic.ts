@@ -106,6 +106,11 @@ export class ReceiveDetailLogic extends Logic {
     };
   }
 
+  /** The count fields take typed counts unless the order is received onto trays. */
+  get countsEditable(): boolean {
+    return !this.hasPallets;
+  }
+
   get firstItemBgColor(): string {
     return this.highlight.color;
   }
@@ -209,6 +214,8 @@ export class ReceiveDetailLogic extends Logic {
 
   /** A typed count, applied when its field loses the focus. A count over the declared one is kept. */
   listInputReceivedCount(line: ReceiveDetailSkuModel): void {
+    // A read-only field that only had the focus changes nothing.
+    if (!this.countsEditable) return;
     const n = wholeOf(line.textController.text);
     if (line.receiveCount + n > line.totalCount) showToast(tr('actual_receive_large_forecast'));
     line.currentReceiveCount = n;
@@ -298,6 +305,20 @@ export class ReceiveDetailLogic extends Logic {
   allOrderConfirmAllReceive(): Promise<BaseResponse> {
     const skuList = this.showVoList.map((l) => receivedItem(l, l.totalCount - l.receiveCount));
     return this.http.post('/pda/inbound/receive', { params: { inboundId: this.receiveModel.id, skuList } });
+  }
+
+  /**
+   * After a booked receipt the success page lies above this one, and its back arrow shows this page again: the
+   * booked counts are gone from it, so that a second confirm cannot book them twice, and the order is loaded
+   * again for what it now holds received.
+   */
+  afterBooked(): Promise<BaseResponse> {
+    for (const line of this.showVoList) {
+      line.currentReceiveCount = 0;
+      line.existingController()?.setText('0');
+    }
+    this.update();
+    return this.refreshData();
   }
 
   /** Quick box mode: the counts and sizes go into the first box of the order. */

@@ -108,6 +108,7 @@ export function ReceiveDetailPage() {
   const handleReply = (res: BaseResponse): void => {
     if (!route.isActive) return;
     if (res.success) {
+      void logic.afterBooked();
       void basePageTransition('/receiveSuccessPage');
     } else if (res.code === '320002') {
       showCustomDialog(tr('prohibit_receive_tip1'), () => {}, {
@@ -298,7 +299,7 @@ export function ReceiveDetailPage() {
               >
                 <ReceiveDetailItemWidget
                   line={line}
-                  editable={!logic.hasPallets}
+                  editable={logic.countsEditable}
                   onCountDone={() => refocusScanRow(scanKey.current, () => route.isActive)}
                 />
               </div>
