@@ -167,3 +167,50 @@ describe('receive by SKU, box mode', () => {
     ]);
   });
 });
+
+describe('the whole-order receive by box', () => {
+  it('sends every box with what is outstanding, with the sizes entered on the device, after a reload', async () => {
+    const boxes = await new BoxReceivePage(app.page).open(app.context, 'IN-BOX-1');
+    await boxes.scan('BX-1');
+    const page = new ReceiveDetailPage(app.page);
+    await page.root.waitFor();
+    await page.line('NEW-1').getByTestId('receive_detail.sku').click();
+    const size = new ReceiveSizePage(app.page);
+    await size.fill({ length: '26', width: '24', height: '41.5', weight: '900' });
+    await size.confirm.click();
+    await page.root.waitFor();
+    await page.confirm.click();
+    await expect.poll(async () => (await topRoute(app.page)).name).toBe('/boxReceivePage');
+
+    await boxes.allOrderReceive.click();
+    await boxes.messageDialog.waitFor();
+    expect(await boxes.messageDialog.innerText()).toContain(zh('all_order_receive_tip'));
+    await boxes.messageDialog.getByRole('button', { name: zh('confirm') }).click();
+    await expect
+      .poll(() => stackNames(app.page))
+      .toEqual(['/homePage', '/receivePage', '/receiveSuccessPage']);
+    expect((await requests('/wms/pda/inbound/detail')).map((r) => r.query.allow)).toEqual(['false']);
+    const blue = expect.objectContaining({ skuId: RECEIVE_SKUS.blue.skuId, receiveCount: 1 });
+    expect(await receipts()).toEqual([
+      {
+        inboundId: RECEIVE_IDS.box,
+        boxList: [
+          {
+            id: BOX_IDS.bx1,
+            skuList: [
+              {
+                skuId: RECEIVE_SKUS.new1.skuId,
+                receiveCount: 2,
+                ...sized(26, 24, 41.5, 900),
+                putawayList: [],
+              },
+              blue,
+            ],
+          },
+          { id: BOX_IDS.bx2, skuList: [blue] },
+          { id: BOX_IDS.bx3, skuList: [blue] },
+        ],
+      },
+    ]);
+  });
+});
