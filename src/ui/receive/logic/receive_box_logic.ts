@@ -7,6 +7,7 @@ import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { InboundRequest } from '../../../data/inbound_request.ts';
+import { receivedItem } from './received_item.ts';
 import { BatchMaintainModel } from '../../../data/model/batch_maintain_model.ts';
 import {
   ReceiptBoxVos,
@@ -42,16 +43,6 @@ function takeSizes(line: ReceiveDetailSkuModel, from: ActualSizes): void {
   line.actualWeight = from.actualWeight;
   line.isNewSku = false;
 }
-
-type ReceivedItem = {
-  skuId: number;
-  receiveCount: number;
-  actualLength: number;
-  actualWidth: number;
-  actualHeight: number;
-  actualWeight: number;
-  putawayList: never[];
-};
 
 /**
  * Receive by box: the order's boxes not yet received, counted a whole box at a time by a box-mark scan, by
@@ -242,18 +233,6 @@ export class ReceiveBoxLogic extends Logic {
     return true;
   }
 
-  private item(line: ReceiveDetailSkuModel, skuId: number, receiveCount: number): ReceivedItem {
-    return {
-      skuId,
-      receiveCount,
-      actualLength: line.actualLength,
-      actualWidth: line.actualWidth,
-      actualHeight: line.actualHeight,
-      actualWeight: line.actualWeight,
-      putawayList: [],
-    };
-  }
-
   /** The counted boxes with their counted products. */
   confirmReceive(): Promise<BaseResponse> {
     const lines = this.linesBySkuId();
@@ -263,7 +242,7 @@ export class ReceiveBoxLogic extends Logic {
         id: b.id,
         skuList: b.boxSkuVos.flatMap((p) => {
           const line = lines.get(p.skuId);
-          return line && p.currentCount !== 0 ? [this.item(line, p.skuId, p.currentCount)] : [];
+          return line && p.currentCount !== 0 ? [receivedItem(line, p.currentCount)] : [];
         }),
       }));
     return this.http.post('/pda/inbound/receive', { params: { inboundId: this.model.id, boxList } });
@@ -277,7 +256,7 @@ export class ReceiveBoxLogic extends Logic {
       skuList: b.boxSkuVos.flatMap((p) => {
         const line = lines.get(p.skuId);
         const due = p.count - p.receiveCount;
-        return line && due >= 1 ? [this.item(line, p.skuId, due)] : [];
+        return line && due >= 1 ? [receivedItem(line, due)] : [];
       }),
     }));
     return this.http.post('/pda/inbound/receive', { params: { inboundId: this.model.id, boxList } });

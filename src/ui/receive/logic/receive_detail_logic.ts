@@ -8,6 +8,7 @@ import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { InboundRequest } from '../../../data/inbound_request.ts';
+import { receivedItem } from './received_item.ts';
 import { BatchMaintainModel } from '../../../data/model/batch_maintain_model.ts';
 import { ConfigModel } from '../../../data/model/config_model.ts';
 import { jsonObject } from '../../../data/model/json_fields.ts';
@@ -31,19 +32,6 @@ function wholeOf(text: string): number {
 
 const sized = (l: ReceiveDetailSkuModel): boolean =>
   l.actualLength > 0 && l.actualWidth > 0 && l.actualHeight > 0 && l.actualWeight > 0;
-
-/** The line in the form every receipt by SKU sends it. */
-export function receivedItem(line: ReceiveDetailSkuModel, receiveCount: number) {
-  return {
-    skuId: line.skuId,
-    receiveCount,
-    actualLength: line.actualLength,
-    actualWidth: line.actualWidth,
-    actualHeight: line.actualHeight,
-    actualWeight: line.actualWeight,
-    putawayList: [],
-  };
-}
 
 /**
  * Receive by SKU: an order's lines, or one box's products, counted piece by piece by product scans or by typed

@@ -11,17 +11,11 @@ import {
   type BaseScanInputWidgetState,
 } from '../../../common/ui/base_scan_input_widget.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
-import { ALERT_TIP_ICON } from '../../../common/ui/base_dialog.tsx';
 import { useExitCheck } from '../../../common/ui/exit_check.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
 import { ProductBatchMaintainRow } from '../../../common/ui/product_batch_maintain_row.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
-import { prohibitReceiveText } from '../../../common/utils/prohibit_receive_text.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { WhitelistManager } from '../../../common/utils/whitelist_manager.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -33,9 +27,14 @@ import { InboundTitle } from '../widget/order_item_widget.tsx';
 import { ReceiveBoxScanMoreSheet } from '../widget/receive_box_scan_more_sheet.tsx';
 import { refocusScanRow as refocusAfterCount } from '../widget/refocus_scan_row.ts';
 import { ReceiveBottomBar } from '../widget/receive_bottom_bar.tsx';
+import {
+  ReceiveCounterRow,
+  ReceiveListCard,
+  showAllOrderReceiveDialog,
+  showBackSubmitDialog,
+  showProhibitReceiveDialog,
+} from '../widget/receive_page_parts.tsx';
 import { TopBoxInfoWidget } from '../widget/top_box_info_widget.tsx';
-
-const greyButton = baseTextStyle({ color: '#C0C4CC', fontSize: 20, fontWeight: 500 });
 
 /** Receive by box: box-mark scans count whole boxes; confirm books every counted box in one request. */
 export function BoxReceivePage() {
@@ -61,15 +60,8 @@ export function BoxReceivePage() {
       leave(popPage);
       return;
     }
-    showBaseDialog(tr('back_submit_tip'), {
-      btnTitle: tr('cancel'),
-      btnStyle: greyButton,
-      twoBtnTitle: tr('confirm'),
-      clickCall: (index) => {
-        // The page goes once the dialog has closed.
-        if (index === 1) leave(() => void Utils.safeNavigate(popPage));
-      },
-    });
+    // The page goes once the dialog has closed.
+    showBackSubmitDialog(() => leave(() => void Utils.safeNavigate(popPage)));
   });
 
   const refocusScanRow = (): void => refocusAfterCount(scanKey.current, () => route.isActive);
@@ -95,11 +87,7 @@ export function BoxReceivePage() {
         if (nav.current === route) void nav.replaceNamed('/receiveSuccessPage');
       });
     } else if (res.code === '320002') {
-      showCustomDialog(tr('prohibit_receive_tip'), () => {}, {
-        content: prohibitReceiveText(res.message),
-        isOneBtn: true,
-        titleStyle: baseTextStyle({ fontSize: 17.19, color: '#1D2129' }),
-      });
+      showProhibitReceiveDialog('prohibit_receive_tip', res.message);
     } else {
       showBaseDialog(res.message);
       void logic.refreshData();
@@ -133,16 +121,7 @@ export function BoxReceivePage() {
 
   const askAllOrderReceive = (): void => {
     if (!logic.verifyIsAllInputNewProductInfo({ isAllReceive: true })) return;
-    showBaseDialog(tr('all_order_receive'), {
-      icon: ALERT_TIP_ICON,
-      content: tr('all_order_receive_tip'),
-      btnTitle: tr('cancel'),
-      btnStyle: greyButton,
-      twoBtnTitle: tr('confirm'),
-      clickCall: (index) => {
-        if (index === 1) void allOrderReceive();
-      },
-    });
+    showAllOrderReceiveDialog(() => void allOrderReceive());
   };
 
   const openTrayPage = (): void => {
@@ -206,61 +185,28 @@ export function BoxReceivePage() {
               testId="receive_box.scan_input"
             />
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', margin: '12.5px 12.5px 9.38px' }}>
-            <span style={{ fontSize: 15.63, color: '#1D2129' }} data-testid="receive_box.counter">
-              {tr('received')}：
-              <span style={{ color: '#00B42A', fontWeight: 700 }}>{logic.getAllReceiveCount()}</span>/
-              {model.skuCount}
-            </span>
-            {hasTrays ? null : (
-              <button
-                type="button"
-                data-testid="receive_box.all_receive"
-                onMouseDown={keepFocus}
-                onClick={() => logic.allReceiveAction()}
-                style={{
-                  marginLeft: 'auto',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 4,
-                  border: 'none',
-                  background: 'transparent',
-                  color: '#0064FA',
-                  fontSize: 15.63,
-                  fontFamily: 'inherit',
-                  cursor: 'pointer',
-                }}
-              >
-                <img src={kitAsset('assets/images/3.0x/all_receive_icon.png')} alt="" style={{ width: 18 }} />
-                {tr('all_receive')}
-              </button>
-            )}
-          </div>
+          <ReceiveCounterRow
+            name="receive_box"
+            received={logic.getAllReceiveCount()}
+            total={model.skuCount}
+            onAllReceive={hasTrays ? undefined : () => logic.allReceiveAction()}
+          />
           {logic.boxVoList.length === 0 ? (
             <BaseEmptyWidget />
           ) : (
             logic.boxVoList.map((box, i) => (
-              <div
+              <ReceiveListCard
                 key={box.id === 0 ? `i${i}` : box.id}
-                role="button"
-                data-testid="receive_box.box"
-                data-box-no={box.boxNo}
-                onMouseDown={keepFocus}
-                onClick={() => {
+                testId="receive_box.box"
+                data={{ 'data-box-no': box.boxNo }}
+                background={i === 0 ? logic.firstItemBgColor : '#FFFFFF'}
+                onTap={() => {
                   logic.selectBox(box);
                   openBoxSkuPage(box);
                 }}
-                style={{
-                  margin: '0 12.5px 9.38px',
-                  padding: 12.5,
-                  borderRadius: 10.16,
-                  background: i === 0 ? logic.firstItemBgColor : '#FFFFFF',
-                  transition: 'background-color 0.2s',
-                  cursor: 'pointer',
-                }}
               >
                 <BoxItemWidget box={box} editable={!hasTrays} onCountDone={refocusScanRow} />
-              </div>
+              </ReceiveListCard>
             ))
           )}
         </div>

@@ -5,23 +5,19 @@ import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
 import { BaseAppBar } from '../../../common/ui/base_app_bar.tsx';
-import { ALERT_TIP_ICON, showBaseDialog } from '../../../common/ui/base_dialog.tsx';
+import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
 import {
   BaseScanInputWidget,
   type BaseScanInputWidgetState,
 } from '../../../common/ui/base_scan_input_widget.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { useExitCheck } from '../../../common/ui/exit_check.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
 import { ProductBatchMaintainRow } from '../../../common/ui/product_batch_maintain_row.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
-import { prohibitReceiveText } from '../../../common/utils/prohibit_receive_text.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { WhitelistManager } from '../../../common/utils/whitelist_manager.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -33,10 +29,15 @@ import { InboundTitle } from '../widget/order_item_widget.tsx';
 import { ReceiveBottomBar } from '../widget/receive_bottom_bar.tsx';
 import { ReceiveDetailItemWidget } from '../widget/receive_detail_item_widget.tsx';
 import { refocusScanRow } from '../widget/refocus_scan_row.ts';
+import {
+  ReceiveCounterRow,
+  ReceiveListCard,
+  showAllOrderReceiveDialog,
+  showBackSubmitDialog,
+  showProhibitReceiveDialog,
+} from '../widget/receive_page_parts.tsx';
 import { TopBoxInfoWidget } from '../widget/top_box_info_widget.tsx';
 import type { SizeEntry } from './receive_detail_scan_page.tsx';
-
-const greyButton = baseTextStyle({ color: '#C0C4CC', fontSize: 20, fontWeight: 500 });
 
 function isSizeEntry(v: unknown): v is SizeEntry {
   if (typeof v !== 'object' || v === null) return false;
@@ -79,14 +80,7 @@ export function ReceiveDetailPage() {
       leave(popPage);
       return;
     }
-    showBaseDialog(tr('back_submit_tip'), {
-      btnTitle: tr('cancel'),
-      btnStyle: greyButton,
-      twoBtnTitle: tr('confirm'),
-      clickCall: (index) => {
-        if (index === 1) leave(() => void Utils.safeNavigate(popPage));
-      },
-    });
+    showBackSubmitDialog(() => leave(() => void Utils.safeNavigate(popPage)));
   });
 
   const searchAction = (text: string): void => {
@@ -111,11 +105,7 @@ export function ReceiveDetailPage() {
       void logic.afterBooked();
       void basePageTransition('/receiveSuccessPage');
     } else if (res.code === '320002') {
-      showCustomDialog(tr('prohibit_receive_tip1'), () => {}, {
-        content: prohibitReceiveText(res.message),
-        isOneBtn: true,
-        titleStyle: baseTextStyle({ fontSize: 17.19, color: '#1D2129' }),
-      });
+      showProhibitReceiveDialog('prohibit_receive_tip1', res.message);
     } else {
       showBaseDialog(res.message);
     }
@@ -163,25 +153,17 @@ export function ReceiveDetailPage() {
   };
 
   const askAllOrderReceive = (): void => {
-    showBaseDialog(tr('all_order_receive'), {
-      icon: ALERT_TIP_ICON,
-      content: tr('all_order_receive_tip'),
-      btnTitle: tr('cancel'),
-      btnStyle: greyButton,
-      twoBtnTitle: tr('confirm'),
-      clickCall: (index) => {
-        if (index !== 1) return;
-        if (!logic.verifyReceiveNewSku({ isAllOrder: true })) {
-          showToast(tr('input_new_product_info_tip'));
-          return;
-        }
-        void (async () => {
-          LoadingIndicator.show();
-          const res = await logic.allOrderConfirmAllReceive();
-          LoadingIndicator.hide();
-          handleReply(res);
-        })();
-      },
+    showAllOrderReceiveDialog(() => {
+      if (!logic.verifyReceiveNewSku({ isAllOrder: true })) {
+        showToast(tr('input_new_product_info_tip'));
+        return;
+      }
+      void (async () => {
+        LoadingIndicator.show();
+        const res = await logic.allOrderConfirmAllReceive();
+        LoadingIndicator.hide();
+        handleReply(res);
+      })();
     });
   };
 
@@ -247,62 +229,29 @@ export function ReceiveDetailPage() {
               />
             )}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', margin: '12.5px 12.5px 9.38px' }}>
-            <span style={{ fontSize: 15.63, color: '#1D2129' }} data-testid="receive_detail.counter">
-              {tr('received')}：
-              <span style={{ color: '#00B42A', fontWeight: 700 }}>{logic.getAllReceiveCount()}</span>/
-              {logic.getAllSkuCount()}
-            </span>
-            {logic.hasPallets || quick ? null : (
-              <button
-                type="button"
-                data-testid="receive_detail.all_receive"
-                onMouseDown={keepFocus}
-                onClick={() => logic.allReceiveAction()}
-                style={{
-                  marginLeft: 'auto',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 4,
-                  border: 'none',
-                  background: 'transparent',
-                  color: '#0064FA',
-                  fontSize: 15.63,
-                  fontFamily: 'inherit',
-                  cursor: 'pointer',
-                }}
-              >
-                <img src={kitAsset('assets/images/3.0x/all_receive_icon.png')} alt="" style={{ width: 18 }} />
-                {tr('all_receive')}
-              </button>
-            )}
-          </div>
+          <ReceiveCounterRow
+            name="receive_detail"
+            received={logic.getAllReceiveCount()}
+            total={logic.getAllSkuCount()}
+            onAllReceive={logic.hasPallets || quick ? undefined : () => logic.allReceiveAction()}
+          />
           {logic.showVoList.length === 0 ? (
             <BaseEmptyWidget />
           ) : (
             logic.showVoList.map((line, i) => (
-              <div
+              <ReceiveListCard
                 key={line.skuId ?? `i${i}`}
-                role="button"
-                data-testid="receive_detail.line"
-                data-sku={line.sku}
-                onMouseDown={keepFocus}
-                onClick={() => void itemTouchAction(line)}
-                style={{
-                  margin: '0 12.5px 9.38px',
-                  padding: 12.5,
-                  borderRadius: 10.16,
-                  background: i === 0 ? logic.firstItemBgColor : '#FFFFFF',
-                  transition: 'background-color 0.2s',
-                  cursor: 'pointer',
-                }}
+                testId="receive_detail.line"
+                data={{ 'data-sku': line.sku }}
+                background={i === 0 ? logic.firstItemBgColor : '#FFFFFF'}
+                onTap={() => void itemTouchAction(line)}
               >
                 <ReceiveDetailItemWidget
                   line={line}
                   editable={logic.countsEditable}
                   onCountDone={() => refocusScanRow(scanKey.current, () => route.isActive)}
                 />
-              </div>
+              </ReceiveListCard>
             ))
           )}
         </div>
