@@ -6,13 +6,13 @@ import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr, type TranslationKey } from '../../../config/language/language_config.ts';
 import { ReceiveDetailSkuModel } from '../model/receive_detail_model.ts';
+import { ReceiveLinkButton } from '../widget/receive_page_parts.tsx';
 
 /** What the size page hands back: the four texts as they stand in its inputs. */
 export interface SizeEntry {
@@ -165,23 +165,9 @@ export function ReceiveDetailScanPage() {
         <div style={{ margin: '0 12.5px', padding: 12.5, background: '#FFFFFF', borderRadius: 6.25 }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <BaseTextWidget text={tr('declared_client')} style={label} boxStyle={{ flex: 1 }} />
-            <button
-              type="button"
-              data-testid="receive_size.apply"
-              onMouseDown={keepFocus}
-              onClick={apply}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                color: '#0064FA',
-                fontSize: 15.63,
-                fontFamily: 'inherit',
-                cursor: 'pointer',
-                padding: '4px 0 4px 8px',
-              }}
-            >
+            <ReceiveLinkButton testId="receive_size.apply" onTap={apply}>
               {tr('apply')}
-            </button>
+            </ReceiveLinkButton>
           </div>
           <div
             style={{ marginTop: 6, fontSize: 15.63, color: '#1D2129' }}

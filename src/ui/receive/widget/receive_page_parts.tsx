@@ -41,6 +41,44 @@ export function showProhibitReceiveDialog(title: TranslationKey, message: string
   });
 }
 
+/** A blue text link at the right end of its row, with an optional icon before the text. */
+export function ReceiveLinkButton({
+  testId,
+  onTap,
+  icon,
+  children,
+}: {
+  testId: string;
+  onTap: () => void;
+  icon?: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onMouseDown={keepFocus}
+      onClick={onTap}
+      style={{
+        marginLeft: 'auto',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '4px 0 4px 8px',
+        border: 'none',
+        background: 'transparent',
+        color: '#0064FA',
+        fontSize: 15.63,
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      {icon ? <img src={kitAsset(icon)} alt="" style={{ width: 18 }} /> : null}
+      {children}
+    </button>
+  );
+}
+
 /** "received" and the page's count in green out of its total; at the right the "all_receive" link, when given. */
 export function ReceiveCounterRow({
   name,
@@ -60,27 +98,13 @@ export function ReceiveCounterRow({
         {tr('received')}：<span style={{ color: '#00B42A', fontWeight: 700 }}>{received}</span>/{total}
       </span>
       {onAllReceive ? (
-        <button
-          type="button"
-          data-testid={`${name}.all_receive`}
-          onMouseDown={keepFocus}
-          onClick={onAllReceive}
-          style={{
-            marginLeft: 'auto',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            border: 'none',
-            background: 'transparent',
-            color: '#0064FA',
-            fontSize: 15.63,
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-          }}
+        <ReceiveLinkButton
+          testId={`${name}.all_receive`}
+          onTap={onAllReceive}
+          icon="assets/images/3.0x/all_receive_icon.png"
         >
-          <img src={kitAsset('assets/images/3.0x/all_receive_icon.png')} alt="" style={{ width: 18 }} />
           {tr('all_receive')}
-        </button>
+        </ReceiveLinkButton>
       ) : null}
     </div>
   );
