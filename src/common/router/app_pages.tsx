@@ -110,6 +110,7 @@ const camera = new FlowModule(() => import('../ui/camera_pages.ts'));
 const picking = new FlowModule(() => import('../../ui/picking/picking_pages.ts'));
 const query = new FlowModule(() => import('../../ui/query/query_pages.ts'));
 const scanInspection = new FlowModule(() => import('../../ui/scan_inspection/scan_inspection_pages.ts'));
+const receive = new FlowModule(() => import('../../ui/receive/receive_pages.ts'));
 const moveTask = new FlowModule(() => import('../../ui/move_task/move_task_pages.ts'));
 const takeStock = new FlowModule(() => import('../../ui/take_stock/take_stock_pages.ts'));
 
@@ -151,6 +152,11 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   TakeStockPage: flowPage(takeStock, 'TakeStockPage'),
   TakeStockProductPage: flowPage(takeStock, 'TakeStockProductPage'),
   TakeStockProductDetailPage: flowPage(takeStock, 'TakeStockProductDetailPage'),
+  ReceivePage: flowPage(receive, 'ReceivePage'),
+  BoxReceivePage: flowPage(receive, 'BoxReceivePage'),
+  ReceiveSuccessPage: flowPage(receive, 'ReceiveSuccessPage'),
+  ReceiveDetailPage: flowPage(receive, 'ReceiveDetailPage'),
+  ReceiveDetailScanPage: flowPage(receive, 'ReceiveDetailScanPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

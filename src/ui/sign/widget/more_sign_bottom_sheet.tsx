@@ -4,13 +4,9 @@ import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
+import { ChoiceSheetBar, showChoiceSheet } from '../../../common/ui/choice_sheet.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
-import {
-  safeAreaBottom,
-  safeAreaTop,
-  screenHeight,
-  screenWidth,
-} from '../../../common/utils/screen_metrics.ts';
+import { safeAreaTop, screenHeight } from '../../../common/utils/screen_metrics.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import type { SignModel } from '../model/sign_model.ts';
 
@@ -45,54 +41,6 @@ export function signSheetHeight(
 }
 
 const grey = baseTextStyle({ color: '#86909C', fontSize: 15.63 });
-
-/** The cancel and confirm bar along the bottom edge of the sign-in choice sheets. */
-function ChoiceSheetBar({
-  onCancel,
-  onConfirm,
-  testId,
-}: {
-  onCancel: () => void;
-  onConfirm: () => void;
-  testId: string;
-}) {
-  const button: CSSProperties = {
-    height: 50,
-    border: 'none',
-    fontSize: 17.2,
-    fontWeight: 500,
-    fontFamily: 'inherit',
-    cursor: 'pointer',
-  };
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexShrink: 0,
-        paddingBottom: safeAreaBottom(),
-        background: '#FFFFFF',
-        borderTop: '0.5px solid #EBEEF5',
-      }}
-    >
-      <button
-        type="button"
-        data-testid={`${testId}.cancel`}
-        onClick={onCancel}
-        style={{ ...button, width: screenWidth() / 3, background: '#FFFFFF', color: '#0064FA' }}
-      >
-        {tr('cancel')}
-      </button>
-      <button
-        type="button"
-        data-testid={`${testId}.confirm`}
-        onClick={onConfirm}
-        style={{ ...button, width: (screenWidth() * 2) / 3, background: '#0064FA', color: '#FFFFFF' }}
-      >
-        {tr('confirm')}
-      </button>
-    </div>
-  );
-}
 
 /**
  * The frame of the sign-in choice sheets: a grey title, the scrolling cards, the bar. Confirm does nothing until
@@ -160,18 +108,7 @@ export function ChoiceSheet({
   );
 }
 
-/** Opens a choice sheet: not closed by the barrier nor by a drag; completes when it has closed. */
-export function showChoiceSheet(nav: AppNavigator, build: () => ReactNode): Promise<void> {
-  return nav
-    .pushModal({
-      kind: 'sheet',
-      barrierColor: 'rgba(0, 0, 0, 0.2)',
-      barrierDismissible: false,
-      enableDrag: false,
-      build,
-    })
-    .then(() => undefined);
-}
+export { showChoiceSheet };
 
 /** A card of the choice sheets: blue on light blue when chosen, grey on white otherwise. */
 export function ChoiceCard({

@@ -1,0 +1,5 @@
+export { BoxReceivePage } from './view/box_receive_page.tsx';
+export { ReceiveDetailPage } from './view/receive_detail_page.tsx';
+export { ReceiveDetailScanPage } from './view/receive_detail_scan_page.tsx';
+export { ReceivePage } from './view/receive_page.tsx';
+export { ReceiveSuccessPage } from './view/receive_success_page.tsx';
