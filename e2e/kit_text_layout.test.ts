@@ -93,12 +93,15 @@ describe('one-line texts on a small screen', () => {
     }
   });
 
-  it('end a hint longer than its field in an ellipsis', async () => {
+  it.each([
+    ['the second-factor code field', async () => (await secondFactorPage()).code],
+    ['the scan field', async () => (await new SignPage(app.page).open(app.context)).scanInput],
+  ])('end a hint longer than its field in an ellipsis: %s', async (_field, open) => {
     await app.page.setViewportSize(SMALL);
     await app.page.goto('/assets/images/3.0x/nav_logo.png');
     await app.page.evaluate((l) => localStorage.setItem('stova.language_cache', JSON.stringify(l)), ENGLISH);
-    const verify = await secondFactorPage();
-    const [overflow, fits] = await verify.code.evaluate((el: HTMLInputElement) => {
+    const field = await open();
+    const [overflow, fits] = await field.evaluate((el: HTMLInputElement) => {
       const probe = document.createElement('span');
       probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font:${getComputedStyle(el, '::placeholder').font}`;
       probe.textContent = el.placeholder;

@@ -93,9 +93,9 @@ describe('a page that fails to draw', () => {
     await signIn(app.context);
     await app.page.goto('/');
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
-    await pushNamed(app.page, '/receivePage');
-    const receive = new PlaceholderPage(app.page);
-    await receive.note.fill('box 7');
+    await pushNamed(app.page, '/fbaOnShelfDetailScanPage');
+    const below = new PlaceholderPage(app.page);
+    await below.note.fill('box 7');
     await app.page.evaluate(() => {
       void window.__stovaNavigator?.push({
         pageClass: 'BrokenPage',
@@ -112,7 +112,7 @@ describe('a page that fails to draw', () => {
     expect(String((await errorReports())[0]?.errorInfo)).toContain('TypeError: Cannot read properties');
 
     await failed.getByTestId('route.failed_back').click();
-    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/receivePage']);
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/fbaOnShelfDetailScanPage']);
     expect(await new PlaceholderPage(app.page).note.inputValue()).toBe('box 7');
   });
 

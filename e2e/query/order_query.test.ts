@@ -31,7 +31,7 @@ describe('the order query', () => {
       { sku: 'SKU-1', lines: ['A-01-01 2'] },
       { sku: 'SKU-2', lines: ['-- 1'] },
     ]);
-    expect(await sounds()).toEqual([SUCCESS_SOUND]);
+    await expect.poll(() => sounds()).toEqual([SUCCESS_SOUND]);
     expect((await requests('/wms/pda/order/search')).map((r) => JSON.parse(r.body) as unknown)).toEqual([
       { searchContent: 'TN20240501', warehouseId: 101 },
     ]);

@@ -38,7 +38,7 @@ describe('the stock of a product', () => {
     expect(await query.row('A-01-01').getByTestId('query_product.shelf_row.available').innerText()).toBe(
       '2/5',
     );
-    expect(await sounds()).toEqual([SUCCESS_SOUND]);
+    await expect.poll(() => sounds()).toEqual([SUCCESS_SOUND]);
     const [search] = await bodies('/pda/inventory/search');
     expect(search).toEqual({
       searchType: 1,

@@ -62,7 +62,7 @@ const DEFAULT_HINT_STYLE: KitTextStyle = { fontSize: 18.75, fontWeight: 400, col
 const FIELD_CSS = `
 .scan-text-field { display:block; width:100%; height:100%; box-sizing:border-box; border:none; outline:none;
   background:transparent; margin:0; font-family:inherit; text-align:start; caret-color:#1D2129;
-  text-transform:none; }
+  text-transform:none; text-overflow:ellipsis; }
 .scan-text-field::placeholder { color:var(--scan-hint-color); font-size:var(--scan-hint-size);
   font-weight:var(--scan-hint-weight); opacity:1; }
 .scan-text-field::selection { background:rgba(0,100,250,0.3); }
