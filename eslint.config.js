@@ -23,6 +23,7 @@ const SHARED_FLOW_MODULES = [
   'src/ui/picking/widget/logistics_wave_bottom_sheet',
   'src/ui/picking/model/group_list_model',
   'src/ui/picking/model/logistics_wave_num_data',
+  'src/ui/picking/widget/sort_divide_menu_widget',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 

@@ -9,7 +9,7 @@ import { SplashScreenPage } from '../../ui/splash/view/splash_screen_page.tsx';
 import { ClaimPage } from '../../ui/claim/view/claim_page.tsx';
 import { ClaimSuccessPage } from '../../ui/claim/view/claim_success_page.tsx';
 import { SelectCustomPage } from '../../ui/claim/view/select_custom_page.tsx';
-import { SelectWavePage } from '../../ui/picking/picking_pages.ts';
+import { AfterDividePage, SelectWavePage } from '../../ui/picking/picking_pages.ts';
 import { BaseWebView } from '../ui/base_web_view.tsx';
 import { CameraScanner } from '../ui/camera_scanner/camera_scanner.tsx';
 import { SelectProductPage } from '../ui/select_product/select_product_page.tsx';
@@ -131,6 +131,7 @@ const BUILT: Partial<Record<PageClassName, () => ReactNode>> = {
   ClaimPage: () => <ClaimPage />,
   ClaimSuccessPage: () => <ClaimSuccessPage />,
   SelectWavePage: () => <SelectWavePage />,
+  AfterDividePage: () => <AfterDividePage />,
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -1,4 +1,4 @@
-import type { BaseResponse } from '../../../common/http/base_response.ts';
+import { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
@@ -151,7 +151,7 @@ export class SelectWaveLogic extends Logic {
       this.currentPage -= 1;
       this.refreshController.footer = 'failed';
       this.update();
-      return res.success ? { ...res, success: false } : res;
+      return res.success ? new BaseResponse(-1, res.code, res.message, res.data, res.httpStatus) : res;
     }
     if (page.rows.length > 0) {
       this.waveList = [...this.waveList, ...page.rows];

@@ -47,8 +47,14 @@ const order = (orderId: number, rows: unknown[], sortingNo: string | null = null
 });
 /** The walking order: shelves A then B, products P then Q. */
 const WALK = {
-  shelfVos: [{ id: A, code: 'A' }, { id: B, code: 'B' }],
-  skuVos: [{ skuId: P, sku: 'SKU-P' }, { skuId: Q, sku: 'SKU-Q' }],
+  shelfVos: [
+    { id: A, code: 'A' },
+    { id: B, code: 'B' },
+  ],
+  skuVos: [
+    { skuId: P, sku: 'SKU-P' },
+    { skuId: Q, sku: 'SKU-Q' },
+  ],
 };
 
 /** The bodies sent to `path`, oldest first. */
@@ -93,11 +99,16 @@ beforeEach(() => {
 /** A controller over `orders` whose first load has landed. */
 async function picking(orders: unknown[]): Promise<SortPickingLogic> {
   detail = { waveNo: 'W-SP', waveType: 4, waveDetailsVoList: orders };
-  const logic = new SortPickingLogic(WaveModel.fromJson({ id: WAVE_ID, waveNo: 'W-SP', waveType: 4 }), null, null, {
-    http: new HttpUtils({ baseUrl: () => 'https://wms.test/wms' }),
-    sound: SoundPlay(),
-    voice: new VoicePlaying(p.speech, p.kvStore),
-  });
+  const logic = new SortPickingLogic(
+    WaveModel.fromJson({ id: WAVE_ID, waveNo: 'W-SP', waveType: 4 }),
+    null,
+    null,
+    {
+      http: new HttpUtils({ baseUrl: () => 'https://wms.test/wms' }),
+      sound: SoundPlay(),
+      voice: new VoicePlaying(p.speech, p.kvStore),
+    },
+  );
   await logic.loaded;
   return logic;
 }
@@ -226,7 +237,9 @@ describe('sort while picking', () => {
         expect(at(logic)).toMatchObject({ orderId: 2, shown: 4, total: '9/11' });
         const res = await logic.resetPicking(WAVE_ID);
         expect(res.success).toBe(true);
-        expect(sent('/pda/picking/clearReset')).toEqual([{ waveId: WAVE_ID, orderId: 2, skuId: P, shelfId: A }]);
+        expect(sent('/pda/picking/clearReset')).toEqual([
+          { waveId: WAVE_ID, orderId: 2, skuId: P, shelfId: A },
+        ]);
         expect(at(logic)).toMatchObject({ orderId: 2, shown: 0, total: '5/11' });
         expect(logic.waveDetailsVoList[0]!.skuPickInfoVoList[0]!.pickNum).toBe(5);
       },
@@ -277,16 +290,19 @@ describe('sort while picking', () => {
     ['310022', PickResult.ordersCancelled],
     ['310054', PickResult.reload],
     ['400001', PickResult.none],
-  ])('a pick refused with code %s gives %i with the failure sound and changes nothing', async (code, result) => {
-    const logic = await picking([order(1, [row(P, A, 2)], '4')]);
-    pickReply = refused(code);
-    expect(await logic.scanPicking(WAVE_ID, 'SKU-P')).toBe(result);
-    expect(await sounds()).toEqual([FAIL]);
-    expect(toasts).toEqual([`refused ${code}`]);
-    expect(at(logic)).toMatchObject({ shown: 0, total: '0/2' });
-    await settle();
-    expect(spoken()).toEqual([]);
-  });
+  ])(
+    'a pick refused with code %s gives %i with the failure sound and changes nothing',
+    async (code, result) => {
+      const logic = await picking([order(1, [row(P, A, 2)], '4')]);
+      pickReply = refused(code);
+      expect(await logic.scanPicking(WAVE_ID, 'SKU-P')).toBe(result);
+      expect(await sounds()).toEqual([FAIL]);
+      expect(toasts).toEqual([`refused ${code}`]);
+      expect(at(logic)).toMatchObject({ shown: 0, total: '0/2' });
+      await settle();
+      expect(spoken()).toEqual([]);
+    },
+  );
 
   it('loads with the wave id and the first row by walking order', async () => {
     await picking([order(1, [row(Q, B, 1), row(P, B, 1)])]);

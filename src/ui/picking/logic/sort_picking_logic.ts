@@ -139,9 +139,10 @@ export class SortPickingLogic extends Logic {
   initData({
     skuModel = null,
     waveModel = null,
-  }: { skuModel?: SkuPickInfoVoModel | null; waveModel?: WaveDetailsVoModel | null } = {}): Promise<
-    SkuPickInfoVoModel
-  > {
+  }: {
+    skuModel?: SkuPickInfoVoModel | null;
+    waveModel?: WaveDetailsVoModel | null;
+  } = {}): Promise<SkuPickInfoVoModel> {
     return this.getPickingList(this.normalWaveId, skuModel, waveModel);
   }
 
@@ -416,7 +417,8 @@ export class SortPickingLogic extends Logic {
   }
 
   private setSkip(key: string, skip: boolean): void {
-    for (const order of this.waveDetailsVoList) for (const row of this.rowsOfKey(order, key)) row.isSkip = skip;
+    for (const order of this.waveDetailsVoList)
+      for (const row of this.rowsOfKey(order, key)) row.isSkip = skip;
   }
 
   /** Puts the current key aside until nothing else is left. */
