@@ -18,6 +18,7 @@ import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { IconButton } from '../../../common/ui/icon_button.tsx';
+import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ScanTextField } from '../../../common/ui/scan_text_field.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
@@ -245,7 +246,8 @@ export function AfterDividePage(): ReactNode {
   ) : (
     <>
       {logic.scanConfig === ScanModeEnum.both ? (
-        <div style={{ flexShrink: 0 }}>
+        // A tap on a tab leaves the focus in the scan field, where the scanner types.
+        <div style={{ flexShrink: 0 }} onMouseDown={keepFocus}>
           <BaseScanTab tabController={logic.tabController} />
         </div>
       ) : null}
