@@ -193,7 +193,7 @@ describe('sort while picking', () => {
         expect(toasts).toEqual([tr('scan_next_item')]);
         expect(at(logic).sku).toBe('SKU-Q');
         expect(logic.isCanSkip).toBe(false);
-        expect([...logic.getSkuShelfIdMap().keys()]).toEqual([`${P}_${A}`]);
+        expect(Object.keys(logic.getSkuShelfIdMap())).toEqual([`${P}_${A}`]);
         expect(await logic.scanPicking(WAVE_ID, 'SKU-Q')).toBe(PickResult.finished);
         expect(logic.lastPickingCancelSkip()).toBe(PickResult.same);
         expect(at(logic).sku).toBe('SKU-P');
@@ -207,7 +207,7 @@ describe('sort while picking', () => {
       async (logic) => {
         logic.skipAction();
         expect(toasts).toEqual([tr('last_sku_picking')]);
-        expect(logic.getSkuShelfIdMap().size).toBe(0);
+        expect(logic.getSkuShelfIdMap()).toEqual({});
         expect(await logic.scanPicking(WAVE_ID, 'SKU-P')).toBe(PickResult.same);
         expect(at(logic)).toMatchObject({ shown: 1, total: '1/2' });
         expect(await logic.scanPicking(WAVE_ID, 'SKU-P')).toBe(PickResult.finished);

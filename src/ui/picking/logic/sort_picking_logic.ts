@@ -574,10 +574,10 @@ export class SortPickingLogic extends Logic {
   }
 
   /** The skipped rows by key, so that the wave detail does not offer them. */
-  getSkuShelfIdMap(): Map<string, SkuPickInfoVoModel> {
-    const map = new Map<string, SkuPickInfoVoModel>();
+  getSkuShelfIdMap(): Record<string, SkuPickInfoVoModel> {
+    const map: Record<string, SkuPickInfoVoModel> = {};
     for (const order of this.waveDetailsVoList) {
-      for (const row of order.skuPickInfoVoList) if (row.isSkip) map.set(pickingKey(row), row);
+      for (const row of order.skuPickInfoVoList) if (row.isSkip) map[pickingKey(row)] = row;
     }
     return map;
   }
