@@ -7,6 +7,7 @@ import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { VoicePlaying } from '../../../common/utils/voice_playing.ts';
 import { setLocale, tr } from '../../../config/language/language_config.ts';
 import { WaveModel } from '../model/wave_model.ts';
+import { ok, replyByPath, sentBodies } from '../picking_test_support.ts';
 import { PickResult, SortPickingLogic } from './sort_picking_logic.ts';
 
 let p: FakePlatform;
@@ -24,8 +25,6 @@ const Q = 102;
 const SUCCESS = 'sound/success.wav';
 const FAIL = 'sound/error.wav';
 
-const pathOf = (url: string) => new URL(url).pathname.replace(/^\/wms/, '');
-const ok = (data: unknown) => ({ status: 0, code: '', message: '', data });
 const refused = (code: string) => ({ status: 1, code, message: `refused ${code}`, data: null });
 
 const row = (skuId: number, shelfId: number, num: number, pickNum = 0, pickStatus = 0) => ({
@@ -57,16 +56,7 @@ const WALK = {
   ],
 };
 
-/** The bodies sent to `path`, oldest first. */
-function sent(path: string): Record<string, unknown>[] {
-  return p.transport.requests
-    .filter((r) => pathOf(r.url) === path)
-    .map((r) =>
-      r.init.body
-        ? (JSON.parse(String(r.init.body)) as Record<string, unknown>)
-        : Object.fromEntries(new URL(r.url).searchParams),
-    );
-}
+const sent = (path: string) => sentBodies(p, path);
 const picks = () => sent('/pda/picking/skuPick');
 const newNums = () => picks().map((b) => (b.skuPickOrderVoList as { newNum: number }[])[0]!.newNum);
 const spoken = () =>
@@ -82,18 +72,15 @@ beforeEach(() => {
   toasts = [];
   setToastImpl((m) => toasts.push(m));
   pickReply = ok(null);
-  p.transport.reply((r) => {
-    const path = pathOf(r.url);
-    const body =
-      path === '/pda/picking/getPickingDetailsList'
-        ? ok(detail)
-        : path === '/pda/picking/getSortSkuList'
-          ? ok(WALK)
-          : path === '/pda/picking/skuPick'
-            ? pickReply
-            : ok(true);
-    return new Response(JSON.stringify(body), { status: 200 });
-  });
+  replyByPath(p, (path) =>
+    path === '/pda/picking/getPickingDetailsList'
+      ? ok(detail)
+      : path === '/pda/picking/getSortSkuList'
+        ? ok(WALK)
+        : path === '/pda/picking/skuPick'
+          ? pickReply
+          : ok(true),
+  );
 });
 
 /** A controller over `orders` whose first load has landed. */

@@ -185,13 +185,21 @@ export class SortPickingLogic extends Logic {
     });
   }
 
+  /** One of the two loads, read by `read`; both fail silently but for the client's toast. */
+  private async load<T>(path: string, waveId: number, read: (data: unknown) => T): Promise<T | undefined> {
+    const raw = await this.http.get(path, { waveId }, { tips: true });
+    const { res, model } = readReply(raw, read);
+    // The client has shown a refusal; a success it cannot read is told here.
+    if (!raw.success) return undefined;
+    if (!res.success) showToast(res.displayMessage);
+    return model;
+  }
+
   async getPickingDetailList(waveId: number): Promise<boolean> {
-    const raw = await this.http.get('/pda/picking/getPickingDetailsList', { waveId }, { tips: true });
-    const { res, model } = readReply(raw, (data) => PickingDetailModel.fromJson(data));
-    if (!res.success || !model) {
-      if (raw.success) showToast(res.displayMessage);
-      return false;
-    }
+    const model = await this.load('/pda/picking/getPickingDetailsList', waveId, (d) =>
+      PickingDetailModel.fromJson(d),
+    );
+    if (!model) return false;
     for (const order of model.waveDetailsVoList) {
       for (const row of order.skuPickInfoVoList) row.orderId = order.orderId ?? 0;
     }
@@ -200,12 +208,8 @@ export class SortPickingLogic extends Logic {
   }
 
   async getPickingSkuList(waveId: number): Promise<boolean> {
-    const raw = await this.http.get('/pda/picking/getSortSkuList', { waveId }, { tips: true });
-    const { res, model } = readReply(raw, (data) => SortModel.fromJson(data));
-    if (!res.success || !model) {
-      if (raw.success) showToast(res.displayMessage);
-      return false;
-    }
+    const model = await this.load('/pda/picking/getSortSkuList', waveId, (d) => SortModel.fromJson(d));
+    if (!model) return false;
     this.skuSortList = model.skuVos;
     this.shelfSortList = model.shelfVos;
     return true;

@@ -12,6 +12,7 @@ import { setLocale } from '../../../config/language/language_config.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { ScanModeEnum } from '../../personal/model/personal_model.ts';
 import { WaveModel } from '../model/wave_model.ts';
+import { ok, replyByPath, sentBodies } from '../picking_test_support.ts';
 import { AfterDividePage } from './after_divide_page.tsx';
 
 let p: FakePlatform;
@@ -19,8 +20,6 @@ let p: FakePlatform;
 let holdPicks: Promise<void> | null;
 
 const nav = AppNavigator.instance;
-const pathOf = (url: string) => new URL(url, 'http://localhost').pathname.replace(/^\/wms/, '');
-const ok = (data: unknown) => ({ status: 0, code: '', message: '', data });
 const DETAIL = {
   waveDetailsVoList: [
     {
@@ -44,16 +43,13 @@ beforeEach(() => {
   setToastImpl(() => {});
   setLoadingImpl({ show() {}, hide() {} });
   holdPicks = null;
-  p.transport.reply(async (r) => {
-    const path = pathOf(r.url);
+  replyByPath(p, async (path) => {
     if (path === '/pda/picking/skuPick') await holdPicks;
-    const body =
-      path === '/pda/picking/getPickingDetailsList'
-        ? ok(DETAIL)
-        : path === '/pda/picking/getSortSkuList'
-          ? ok(WALK)
-          : ok(true);
-    return new Response(JSON.stringify(body));
+    return path === '/pda/picking/getPickingDetailsList'
+      ? ok(DETAIL)
+      : path === '/pda/picking/getSortSkuList'
+        ? ok(WALK)
+        : ok(true);
   });
   nav.setPages([
     { name: '/', page: () => <div>wave selection</div>, transition: 'none' },
@@ -77,10 +73,7 @@ async function openPage(mode: ScanModeEnum): Promise<void> {
 }
 
 const newNums = () =>
-  p.transport.requests
-    .filter((r) => pathOf(r.url) === '/pda/picking/skuPick')
-    .map((r) => JSON.parse(String(r.init.body)) as { skuPickOrderVoList: { newNum: number }[] })
-    .map((b) => b.skuPickOrderVoList[0]!.newNum);
+  sentBodies(p, '/pda/picking/skuPick').map((b) => (b.skuPickOrderVoList as { newNum: number }[])[0]!.newNum);
 
 function scan(text: string): void {
   const field = screen.getByTestId('after_divide.scan_input');

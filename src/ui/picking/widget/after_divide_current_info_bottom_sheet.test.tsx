@@ -12,6 +12,7 @@ import { VoicePlaying } from '../../../common/utils/voice_playing.ts';
 import { setLocale } from '../../../config/language/language_config.ts';
 import { SortPickingLogic } from '../logic/sort_picking_logic.ts';
 import { WaveModel } from '../model/wave_model.ts';
+import { ok, replyByPath, sentBodies } from '../picking_test_support.ts';
 import { AfterDivideCurrentInfoBottomSheet } from './after_divide_current_info_bottom_sheet.tsx';
 
 let p: FakePlatform;
@@ -20,8 +21,6 @@ let detail: unknown;
 const A = 11;
 const P = 101;
 const Q = 102;
-const pathOf = (url: string) => new URL(url).pathname.replace(/^\/wms/, '');
-const ok = (data: unknown) => ({ status: 0, code: '', message: '', data });
 
 const row = (skuId: number, num: number, pickNum = 0, pickStatus = 0) => ({
   skuId,
@@ -48,16 +47,13 @@ beforeEach(() => {
   setToastImpl(() => {});
   setLoadingImpl({ show() {}, hide() {} });
   LogicRegistry.reset();
-  p.transport.reply((r) => {
-    const path = pathOf(r.url);
-    const body =
-      path === '/pda/picking/getPickingDetailsList'
-        ? ok(detail)
-        : path === '/pda/picking/getSortSkuList'
-          ? ok({ shelfVos: [{ id: A }], skuVos: [{ skuId: P }, { skuId: Q }] })
-          : ok(true);
-    return new Response(JSON.stringify(body), { status: 200 });
-  });
+  replyByPath(p, (path) =>
+    path === '/pda/picking/getPickingDetailsList'
+      ? ok(detail)
+      : path === '/pda/picking/getSortSkuList'
+        ? ok({ shelfVos: [{ id: A }], skuVos: [{ skuId: P }, { skuId: Q }] })
+        : ok(true),
+  );
 });
 
 async function openSheet(orders: unknown[], prepare?: (logic: SortPickingLogic) => void) {
@@ -88,7 +84,7 @@ function actions(): [string, string][] {
   });
 }
 
-const picks = () => p.transport.requests.filter((r) => pathOf(r.url) === '/pda/picking/skuPick');
+const picks = () => sentBodies(p, '/pda/picking/skuPick');
 
 describe('the basket sheet', () => {
   it.each<[string, unknown[], [string, string][], ((logic: SortPickingLogic) => void)?]>([
@@ -141,9 +137,7 @@ describe('the basket sheet', () => {
         ['#3', 'blue'],
       ]),
     );
-    expect(JSON.parse(String(picks()[0]!.init.body)).skuPickOrderVoList).toEqual([
-      { orderId: 2, newNum: 3, skuId: P, shelfId: A },
-    ]);
+    expect(picks()[0]!.skuPickOrderVoList).toEqual([{ orderId: 2, newNum: 3, skuId: P, shelfId: A }]);
     expect(screen.getByTestId('picking.basket_sheet.total')).toHaveTextContent(
       'Total quantity to be picked: 7',
     );
