@@ -172,4 +172,37 @@ describe('sort while picking on W-SP', () => {
     expect(await page.customDialog.count()).toBe(0);
     expect(await page.basketNo.innerText()).toBe('#12');
   });
+
+  it('the menu opens the wave detail over the page, and "End Wave" asks about the unpicked packages first', async () => {
+    const page = await new AfterDividePage(app.page).open(app.context, SORT_PICKING_WAVE.waveNo);
+    await page.menu.click();
+    expect(await page.menuItems.allInnerTexts()).toEqual([tr('check_details'), tr('end_wave')]);
+    await page.menuItems.first().click();
+    await expect.poll(() => topRoute(app.page).then((t) => t.name)).toBe('/waveDetailPage');
+    expect(Object.keys((await topRoute(app.page)).arguments)).toEqual(['model', 'skuShelfMap', 'callback']);
+    expect(await stackNames(app.page)).toEqual([
+      '/homePage',
+      '/selectWavePage',
+      '/afterDividePage',
+      '/waveDetailPage',
+    ]);
+    await goBack(app.page);
+    await expect.poll(() => topRoute(app.page).then((t) => t.name)).toBe('/afterDividePage');
+    await expect.poll(() => page.focusedTestId()).toBe('after_divide.scan_input');
+
+    await page.menu.click();
+    await page.menuItems.nth(1).click();
+    await page.confirmSheet.waitFor();
+    await page.confirmSheet.getByText(tr('no'), { exact: true }).click();
+    await page.settled();
+    await expect.poll(() => page.focusedTestId()).toBe('after_divide.scan_input');
+    await page.menu.click();
+    await page.menuItems.nth(1).click();
+    await page.confirmSheet.waitFor();
+    expect(await page.confirmSheet.innerText()).toContain(tr('end_picking_abnormal_list'));
+    expect(await page.confirmSheet.innerText()).toContain(tr('confirm_end_picking'));
+    await page.confirmSheet.getByText(tr('confirm'), { exact: true }).click();
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/selectWavePage']);
+    expect(await bodies('/wms/pda/picking/endPicking')).toEqual([{ id: WAVE_ID }]);
+  });
 });

@@ -89,10 +89,11 @@ export function SortDivideMenuWidget({
             titles={titles}
             onPick={(index) => {
               if (!route.isActive) return;
-              // Closed first, so that what the entry opens is not the route that goes.
+              // Closed first, so that what the entry opens is not the route that goes; and told once the page
+              // has its focus back, so that the page or sheet the entry opens covers the focused scan field.
               if (nav.current === route) nav.pop();
               else nav.removeRoute(route);
-              onItemTap(index);
+              setTimeout(() => onItemTap(index), 0);
             }}
           />
         </div>
