@@ -230,45 +230,42 @@ export function pickingRoutes(app: DemoApp, { state }: RouteContext): void {
     return c.json(envelope(true));
   });
 
-  app.post('/wms/pda/picking/markOutOfStock', async (c) => {
-    const s = session(c);
-    if (!s?.account) return errorReply(c, 401);
-    const body = await requestJson(c);
-    const wave = waveById(body?.waveId);
-    if (!wave) return c.json(failure(s, 'waveMissing'));
-    let marked = false;
-    for (const order of detailOf(wave).waveDetailsVoList) {
-      for (const row of order.skuPickInfoVoList) {
-        if (row.skuId !== body?.skuId || row.shelfId !== body?.shelfId || row.pickNum >= row.num) continue;
-        row.pickStatus = 2;
-        marked = true;
+  /** A change to the rows of one product on one shelf of a wave; refused when it changed no row. */
+  const onKeyRows = (
+    path: string,
+    change: (row: DemoPickRow, order: DemoPickOrder, body: Record<string, unknown>) => boolean,
+  ): void => {
+    app.post(path, async (c) => {
+      const s = session(c);
+      if (!s?.account) return errorReply(c, 401);
+      const body = (await requestJson(c)) ?? {};
+      const wave = waveById(body.waveId);
+      if (!wave) return c.json(failure(s, 'waveMissing'));
+      let changed = false;
+      for (const order of detailOf(wave).waveDetailsVoList) {
+        for (const row of order.skuPickInfoVoList) {
+          if (row.skuId === body.skuId && row.shelfId === body.shelfId && change(row, order, body))
+            changed = true;
+        }
+        order.pickStatus = orderStatus(order);
       }
-      order.pickStatus = orderStatus(order);
-    }
-    return c.json(marked ? envelope(true) : failure(s, 'rowMissing'));
+      return c.json(changed ? envelope(true) : failure(s, 'rowMissing'));
+    });
+  };
+
+  // Rows already complete keep their status.
+  onKeyRows('/wms/pda/picking/markOutOfStock', (row) => {
+    if (row.pickNum >= row.num) return false;
+    row.pickStatus = 2;
+    return true;
   });
 
-  app.post('/wms/pda/picking/clearReset', async (c) => {
-    const s = session(c);
-    if (!s?.account) return errorReply(c, 401);
-    const body = await requestJson(c);
-    const wave = waveById(body?.waveId);
-    if (!wave) return c.json(failure(s, 'waveMissing'));
-    // Without "orderId" the key is reset in every order.
-    const orders = detailOf(wave).waveDetailsVoList.filter(
-      (o) => body?.orderId === undefined || body.orderId === null || o.orderId === body.orderId,
-    );
-    let reset = false;
-    for (const order of orders) {
-      for (const row of order.skuPickInfoVoList) {
-        if (row.skuId !== body?.skuId || row.shelfId !== body?.shelfId) continue;
-        row.pickNum = 0;
-        row.pickStatus = 0;
-        reset = true;
-      }
-      order.pickStatus = orderStatus(order);
-    }
-    return c.json(reset ? envelope(true) : failure(s, 'rowMissing'));
+  // Without "orderId" the key is reset in every order.
+  onKeyRows('/wms/pda/picking/clearReset', (row, order, body) => {
+    if (body.orderId !== undefined && body.orderId !== null && order.orderId !== body.orderId) return false;
+    row.pickNum = 0;
+    row.pickStatus = 0;
+    return true;
   });
 
   app.post('/wms/pda/picking/endPicking', async (c) => {
