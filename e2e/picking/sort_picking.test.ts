@@ -205,4 +205,16 @@ describe('sort while picking on W-SP', () => {
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/selectWavePage']);
     expect(await bodies('/wms/pda/picking/endPicking')).toEqual([{ id: WAVE_ID }]);
   });
+
+  it('a pick the server takes after the user went back is told on the page below', async () => {
+    const page = await new AfterDividePage(app.page).open(app.context, SORT_PICKING_WAVE.waveNo);
+    await scriptReply({ path: PICK, delayMs: 1500, status: 0, data: true });
+    await page.scan('SKU-Q');
+    await expect.poll(async () => (await requests(PICK)).length).toBe(1);
+    await goBack(app.page);
+    await expect
+      .poll(() => stackNames(app.page).then((n) => n.slice(0, 2)))
+      .toEqual(['/homePage', '/selectWavePage']);
+    await expect.poll(() => toastTexts(app.page), { timeout: 4000 }).toContain(tr('operate_success'));
+  });
 });

@@ -37,6 +37,13 @@ import { PickingScanRow, SortPickingCard } from '../widget/sort_picking_card.tsx
 
 const WAVE_DETAIL = '/waveDetailPage';
 
+/** A pick the server took after the user had left: without a word it would be scanned again. */
+const lateCount = {
+  lateToast: (r: PickResult) =>
+    r >= PickResult.same && r <= PickResult.finished ? tr('operate_success') : undefined,
+};
+const lateDone = { lateToast: (done: boolean) => (done ? tr('operate_success') : undefined) };
+
 function argumentOf<T>(value: unknown, cls: abstract new (...args: never[]) => T): T | null {
   return value instanceof cls ? value : null;
 }
@@ -112,7 +119,7 @@ export function AfterDividePage(): ReactNode {
   };
 
   const allFinishPickNext = async (): Promise<void> => {
-    const done = await showLoading(logic.finishPicking(waveId));
+    const done = await showLoading(logic.finishPicking(waveId), lateDone);
     if (gone()) return;
     if (done) leave();
     else showCompleteDialog();
@@ -178,7 +185,7 @@ export function AfterDividePage(): ReactNode {
     }
     busy.current = true;
     try {
-      const result = await showLoading(logic.scanPicking(waveId, text));
+      const result = await showLoading(logic.scanPicking(waveId, text), lateCount);
       pickResultAction(result);
     } finally {
       busy.current = false;
@@ -191,7 +198,7 @@ export function AfterDividePage(): ReactNode {
     const typed = numController.text.trim();
     const value = typed === '' ? 0 : Number(typed);
     if (!Number.isInteger(value) || value <= 0) return;
-    const result = await showLoading(logic.inputNumPicking(waveId, value));
+    const result = await showLoading(logic.inputNumPicking(waveId, value), lateCount);
     if (gone()) return;
     // A refused count does not stay in the field as if it had been taken.
     numController.setText(String(logic.currentPickedNum));
@@ -219,7 +226,7 @@ export function AfterDividePage(): ReactNode {
       () => {},
       () => {
         void (async () => {
-          const done = await showLoading(logic.finishPicking(waveId));
+          const done = await showLoading(logic.finishPicking(waveId), lateDone);
           if (done && !gone()) leave();
         })();
       },
@@ -338,7 +345,11 @@ export function AfterDividePage(): ReactNode {
             rightTitle={tr('markOutOfStock')}
             type={BottomBtnType.horizontal}
             ratio={HorizontalBtnRatio.oneToOne}
-            onLeftTap={() => void showLoading(logic.resetPicking(waveId))}
+            onLeftTap={() =>
+              void showLoading(logic.resetPicking(waveId), {
+                lateToast: (res) => (res.success ? tr('operate_success') : undefined),
+              })
+            }
             onRightTap={() =>
               void BaseTwoButtonBottomSheet.show(
                 () => {},
