@@ -157,6 +157,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ReceiveSuccessPage: flowPage(receive, 'ReceiveSuccessPage'),
   ReceiveDetailPage: flowPage(receive, 'ReceiveDetailPage'),
   ReceiveDetailScanPage: flowPage(receive, 'ReceiveDetailScanPage'),
+  AfterDividePage: flowPage(picking, 'AfterDividePage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -8,26 +8,15 @@ import { GroupListModel } from '../model/group_list_model.ts';
 import { WaveConfig } from '../model/wave_config_model.ts';
 import { WaveTypeModel } from '../model/wave_type_model.ts';
 import { WaveModel } from '../model/wave_model.ts';
+import { ok, pathOf, sentBodies } from '../picking_test_support.ts';
 import { PICK_FIRST, SelectWaveLogic, SORT_WHILE_PICKING } from './select_wave_logic.ts';
 
 let p: FakePlatform;
 /** Replies by path; a function answers from the request body or query. */
 let replies: Record<string, unknown>;
 
-const pathOf = (url: string) => new URL(url).pathname.replace(/^\/wms/, '');
-const ok = (data: unknown) => ({ status: 0, code: '', message: '', data });
 const refused = (message = 'refused') => ({ status: 1, code: '400001', message, data: null });
-
-/** The JSON bodies (or query maps) sent to `path`, oldest first. */
-function sent(path: string): Record<string, unknown>[] {
-  return p.transport.requests
-    .filter((r) => pathOf(r.url) === path)
-    .map((r) =>
-      r.init.body
-        ? (JSON.parse(String(r.init.body)) as Record<string, unknown>)
-        : Object.fromEntries(new URL(r.url).searchParams),
-    );
-}
+const sent = (path: string) => sentBodies(p, path);
 
 const waves = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, waveNo: `W-${from + i}`, waveType: 1 }));
