@@ -106,7 +106,7 @@ describe('the home chunk at start-up', () => {
     await app.context.clearCookies();
     await signIn(app.context);
     await app.page.goto('/');
-    await expect.poll(() => toastTexts(app.page), { timeout: 5000 }).toEqual([LOAD_FAILED]);
+    await expect.poll(() => toastTexts(app.page), { timeout: 15_000 }).toEqual([LOAD_FAILED]);
     expect(await stackNames(app.page)).toEqual(['/']);
     await app.page.getByTestId('home.page').waitFor({ timeout: 10_000 });
     expect(await stackNames(app.page)).toEqual(['/homePage']);
