@@ -1,11 +1,5 @@
-import {
-  anyField,
-  intField,
-  jsonObject,
-  listField,
-  textField,
-  type Json,
-} from '../../../data/model/json_fields.ts';
+import { anyField, intField, jsonObject, textField, type Json } from '../../../data/model/json_fields.ts';
+import { ListPageModel } from '../../../data/model/list_page_model.ts';
 
 /** One task of the move-task list. Only `id`, `moveNo`, `status`, `actuallyCount` and `skuCount` are read. */
 export class MoveTaskModel {
@@ -76,31 +70,10 @@ export class MoveTaskModel {
 }
 
 /** One page of the move-task list: the object under "page" of the list's reply. */
-export class MoveTaskDataModel {
-  pageNo: number | null = null;
-  pageSize: number | null = null;
-  totalPage: number | null = null;
-  totalSize: number | null = null;
-  rows: MoveTaskModel[] = [];
-
+export class MoveTaskDataModel extends ListPageModel<MoveTaskModel> {
   static fromJson(json: unknown): MoveTaskDataModel {
-    const m = jsonObject(json, 'a page of move tasks');
-    const d = new MoveTaskDataModel();
-    d.pageNo = intField(m, 'pageNo');
-    d.pageSize = intField(m, 'pageSize');
-    d.totalPage = intField(m, 'totalPage');
-    d.totalSize = intField(m, 'totalSize');
-    d.rows = listField(m, 'rows', (r) => MoveTaskModel.fromJson(r), []);
-    return d;
-  }
-
-  toJson(): Json {
-    return {
-      pageNo: this.pageNo,
-      pageSize: this.pageSize,
-      totalPage: this.totalPage,
-      totalSize: this.totalSize,
-      rows: this.rows.map((r) => r.toJson()),
-    };
+    return ListPageModel.readInto(new MoveTaskDataModel(), json, 'a page of move tasks', (r) =>
+      MoveTaskModel.fromJson(r),
+    );
   }
 }

@@ -1,11 +1,5 @@
-import {
-  anyField,
-  intField,
-  jsonObject,
-  listField,
-  textField,
-  type Json,
-} from '../../../data/model/json_fields.ts';
+import { anyField, intField, jsonObject, textField, type Json } from '../../../data/model/json_fields.ts';
+import { ListPageModel } from '../../../data/model/list_page_model.ts';
 
 /**
  * One wave: a row of the wave list, the wave still being picked, the "config" of a cart binding, and the
@@ -144,32 +138,8 @@ export class WaveModel {
 }
 
 /** One page of the wave list: the object under "page" of the list's reply. */
-export class WaveDataModel {
-  pageNo: number | null = null;
-  pageSize: number | null = null;
-  totalPage: number | null = null;
-  /** The number of waves the query matches, over all pages. */
-  totalSize: number | null = null;
-  rows: WaveModel[] = [];
-
+export class WaveDataModel extends ListPageModel<WaveModel> {
   static fromJson(json: unknown): WaveDataModel {
-    const m = jsonObject(json, 'a page of waves');
-    const d = new WaveDataModel();
-    d.pageNo = intField(m, 'pageNo');
-    d.pageSize = intField(m, 'pageSize');
-    d.totalPage = intField(m, 'totalPage');
-    d.totalSize = intField(m, 'totalSize');
-    d.rows = listField(m, 'rows', (r) => WaveModel.fromJson(r), []);
-    return d;
-  }
-
-  toJson(): Json {
-    return {
-      pageNo: this.pageNo,
-      pageSize: this.pageSize,
-      totalPage: this.totalPage,
-      totalSize: this.totalSize,
-      rows: this.rows.map((r) => r.toJson()),
-    };
+    return ListPageModel.readInto(new WaveDataModel(), json, 'a page of waves', (r) => WaveModel.fromJson(r));
   }
 }
