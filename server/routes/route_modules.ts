@@ -14,6 +14,7 @@ import { productSiteRoutes } from './product_site.ts';
 import { queryRoutes } from './query.ts';
 import { scanInspectionRoutes } from './scan_inspection.ts';
 import { sessionRoutes } from './session.ts';
+import { shippingRoutes } from './shipping.ts';
 import { signRoutes } from './sign.ts';
 import { uploadRoutes } from './upload.ts';
 
@@ -33,6 +34,7 @@ export const routeModules: RouteModule[] = [
   queryRoutes,
   scanInspectionRoutes,
   moveTaskRoutes,
+  shippingRoutes,
   // Ahead of the download host: it checks the credentials of a PUT before the storage takes it.
   uploadRoutes,
   downloadHostRoutes,
