@@ -22,6 +22,6 @@ describe('the several-parcels sheet: heights', () => {
     const two = [parcelWith(1), parcelWith(10)];
     const cards = shippingCardHeight(two[0] as ShippingModel) + shippingCardHeight(two[1] as ShippingModel);
     expect(shippingSheetHeight(two, 2000, 0)).toBeCloseTo(cards + 178.66 + 12.5, 5);
-    expect(shippingSheetHeight(two, 640, 24)).toBe(640 - 24 - 44 - 78);
+    expect(shippingSheetHeight(two, 560, 24)).toBe(560 - 24 - 44 - 78);
   });
 });
