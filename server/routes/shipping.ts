@@ -7,6 +7,7 @@ import {
   INTERCEPTED_PARCEL_ID,
   SHIPPING_CODES,
   SHIPPING_GROUPS,
+  SHIPPING_MESSAGES,
   SHIPPING_PARCELS,
   type DemoParcel,
 } from '../fixtures/shipping.ts';
@@ -58,7 +59,7 @@ export function shippingRoutes(app: DemoApp, { state }: RouteContext): void {
     if (!knownWarehouse(body?.warehouseId)) return c.json(badWarehouse(s));
     const code = typeof body?.searchContent === 'string' ? body.searchContent : '';
     if (code === SHIPPING_CODES.refused) {
-      return c.json(failure(s, '300044', '该包裹已发货，请勿重复扫描', 'This parcel has already shipped'));
+      return c.json(failure(s, '300044', SHIPPING_MESSAGES.refused.zh, SHIPPING_MESSAGES.refused.en));
     }
     const parcels = SHIPPING_PARCELS[code];
     if (!parcels) return c.json(failure(s, '300040', '包裹不存在', 'No parcel for this code'));
@@ -80,14 +81,7 @@ export function shippingRoutes(app: DemoApp, { state }: RouteContext): void {
     const found = allParcels().find((p) => p.orderId === body?.id);
     if (!found) return c.json(failure(s, '300040', '订单不存在', 'No order for this id'));
     if (found.orderId === INTERCEPTED_PARCEL_ID) {
-      return c.json(
-        failure(
-          s,
-          '300042',
-          '订单已被拦截，请取出包裹',
-          'The order has been intercepted, take the parcel out',
-        ),
-      );
+      return c.json(failure(s, '300042', SHIPPING_MESSAGES.intercepted.zh, SHIPPING_MESSAGES.intercepted.en));
     }
     if (found.status !== 6)
       return c.json(failure(s, '300043', '订单不是待发货状态', 'The order is not waiting to ship'));
