@@ -60,13 +60,15 @@ beforeEach(() => {
 
 interface Setup {
   replies: Record<string, Reply[]>;
+  /** Whether the page is still open when the replies come. */
+  alive?: () => boolean;
   voice?: boolean;
   camera?: boolean;
   cameraLimit?: boolean;
 }
 
 /** A handler over a fake controller; every request goes through the client, answered in turn per path. */
-function makeHandler({ replies, voice = false, camera = false, cameraLimit = false }: Setup) {
+function makeHandler({ replies, voice = false, camera = false, cameraLimit = false, alive }: Setup) {
   p.transport.reply((r) => {
     const queue = replies[pathOf(r.url)] ?? [];
     const next = queue.length > 1 ? queue.shift() : queue[0];
@@ -110,6 +112,7 @@ function makeHandler({ replies, voice = false, camera = false, cameraLimit = fal
     speak: (text) => events.push(`speak:${text}`),
     refreshHome: () => events.push('home'),
     openPhotoPage: ({ model, scanType }) => events.push(`photo:${model.orderId}/${scanType}`),
+    alive,
   });
 }
 
@@ -412,5 +415,29 @@ describe('ShippingHandler: every ending of a scan', () => {
     expect(sent('/pda/order/interceptFail')).toEqual([{ ids: [42], isBatch: 1, source: 6 }]);
     expect(sent('/pda/order/interceptSuccess')).toEqual([{ ids: [42], isBatch: 1, source: 6 }]);
     expect(events.filter((e) => e.startsWith('record'))).toEqual(['record:42']);
+  });
+
+  it('a reply that comes after the page left only tells what became of the parcel', async () => {
+    const handler = makeHandler({
+      // The user leaves while the shipment is on its way.
+      alive: () => sent('/pda/ship/manualSingleShip').length === 0,
+      replies: { '/pda/ship/checkAndGetScanInfo': [ok([parcel(1)])], '/pda/ship/manualSingleShip': [ok()] },
+    });
+    handler.searchAction('AB-1234');
+    await settle();
+    expect(events).toEqual(['busy', 'idle', packageToast(1)]);
+  });
+
+  it('a check that comes after the page left ships nothing', async () => {
+    let open = true;
+    const handler = makeHandler({
+      alive: () => open,
+      replies: { '/pda/ship/checkAndGetScanInfo': [ok([parcel(1)])] },
+    });
+    handler.searchAction('AB-1234');
+    open = false;
+    await settle();
+    expect(sent('/pda/ship/manualSingleShip')).toEqual([]);
+    expect(events).toEqual(['busy', 'idle']);
   });
 });
