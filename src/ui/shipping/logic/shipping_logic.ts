@@ -4,7 +4,8 @@ import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { LocalStore } from '../../../common/utils/local_store.ts';
-import { tr, type TranslationKey } from '../../../config/language/language_config.ts';
+import { Utils } from '../../../common/utils/utils.ts';
+import { tr } from '../../../config/language/language_config.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { GroupListModel } from '../../picking/model/group_list_model.ts';
 import { LogisticsWaveNumData } from '../../picking/model/logistics_wave_num_data.ts';
@@ -24,18 +25,6 @@ export enum ShippingStatusEnum {
   hasCancelEnum = 9,
 }
 
-const STATUS_KEYS: Partial<Record<ShippingStatusEnum, TranslationKey>> = {
-  [ShippingStatusEnum.waitMovedEnum]: 'wait_moved',
-  [ShippingStatusEnum.waitGenerateEnum]: 'wait_generate',
-  [ShippingStatusEnum.waitPickedEnum]: 'wait_picked',
-  [ShippingStatusEnum.waitPackagedEnum]: 'wait_packaged',
-  [ShippingStatusEnum.inPackagingEnum]: 'in_packaging',
-  [ShippingStatusEnum.waitShippingEnum]: 'wait_shipping',
-  [ShippingStatusEnum.hasShippingEnum]: 'has_shipping',
-  [ShippingStatusEnum.abnormalShippingEnum]: 'abnormal_shipping',
-  [ShippingStatusEnum.hasCancelEnum]: 'has_cancel',
-};
-
 /** The state of a parcel's `status`; a missing status is none. A value outside the states reads as none too. */
 export function shippingStatusOf(status: number | null | undefined): ShippingStatusEnum {
   const s = status ?? 0;
@@ -44,8 +33,8 @@ export function shippingStatusOf(status: number | null | undefined): ShippingSta
 
 /** The translated text of a state; the empty text for none. */
 export function shippingEnumToString(state: ShippingStatusEnum): string {
-  const key = STATUS_KEYS[state];
-  return key ? tr(key) : '';
+  // The order states of shipping are the app's order states, with their texts.
+  return Utils.getOrderStatusStr(state);
 }
 
 /** Hands the parcel of the order over to the carrier. */
