@@ -84,7 +84,7 @@ describe('the tiles each account sees', () => {
 describe('a tile', () => {
   // A route whose page is built shows that page (by its test id); the others show the placeholder.
   it.each([
-    ['SCAN_SEND', '/shippingPage', { statisticsNum: 1000, isOpenCamera: true }, null],
+    ['SCAN_SEND', '/shippingPage', { statisticsNum: 1000, isOpenCamera: true }, 'shipping.page'],
     ['PICKING', '/selectWavePage', { statisticsNum: 999 }, 'select_wave.page'],
     ['MERCHANT_SEARCH', '/queryProductPage', { statisticsNum: null }, 'query_product.page'],
     ['FBA_PUTAWAY', '/fbaOnShelfPage', { statisticsNum: 1024 }, null],

@@ -44,45 +44,6 @@ export const FEEDBACK_FAKES = `(() => {
   };
 })();`;
 
-/**
- * Stands in for the speech engine, which headless Chromium lacks voices for: records each text spoken that is
- * not blank (the voice warms up on a blank) and ends each utterance at once.
- */
-export const SPEECH_FAKE = `(() => {
-  const spoken = [];
-  window.__spoken = spoken;
-  const synth = {
-    speaking: false,
-    pending: false,
-    paused: false,
-    onvoiceschanged: null,
-    getVoices: () => [],
-    speak(utterance) {
-      const text = String(utterance.text ?? '');
-      if (text.trim() !== '') spoken.push(text);
-      setTimeout(() => {
-        utterance.onstart?.(new Event('start'));
-        utterance.onend?.(new Event('end'));
-      }, 0);
-    },
-    cancel() {},
-    pause() {},
-    resume() {},
-    // The engine has no voices to wait for.
-    addEventListener(type, listener) {
-      if (type === 'voiceschanged') setTimeout(() => listener(new Event(type)), 0);
-    },
-    removeEventListener() {},
-    dispatchEvent: () => true,
-  };
-  Object.defineProperty(window, 'speechSynthesis', { configurable: true, get: () => synth });
-})();`;
-
-/** The texts the speech fake recorded. */
-export function spokenTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__spoken ?? []);
-}
-
 export const FAIL_SOUND = 'sound/error.wav';
 export const SUCCESS_SOUND = 'sound/success.wav';
 

@@ -9,7 +9,8 @@ import {
 } from '../../server/fixtures/picking.ts';
 import { AfterDividePage } from '../pages/after_divide_page.ts';
 import { goBack, stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
-import { FEEDBACK_FAKES, spokenTexts, SPEECH_FAKE, SUCCESS_SOUND } from '../pages/sign_page.ts';
+import { spokenTexts, SPEECH_FAKE } from '../fixtures/speech_fake.ts';
+import { FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply } from '../support/browser.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES, SPEECH_FAKE] });

@@ -15,6 +15,7 @@ import { queryRoutes } from './query.ts';
 import { scanInspectionRoutes } from './scan_inspection.ts';
 import { receiveRoutes } from './receive.ts';
 import { sessionRoutes } from './session.ts';
+import { shippingRoutes } from './shipping.ts';
 import { signRoutes } from './sign.ts';
 import { takeStockRoutes } from './take_stock.ts';
 import { uploadRoutes } from './upload.ts';
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   scanInspectionRoutes,
   moveTaskRoutes,
   receiveRoutes,
+  shippingRoutes,
   // Ahead of the download host: it checks the credentials of a PUT before the storage takes it.
   uploadRoutes,
   downloadHostRoutes,

@@ -113,6 +113,7 @@ const scanInspection = new FlowModule(() => import('../../ui/scan_inspection/sca
 const receive = new FlowModule(() => import('../../ui/receive/receive_pages.ts'));
 const moveTask = new FlowModule(() => import('../../ui/move_task/move_task_pages.ts'));
 const takeStock = new FlowModule(() => import('../../ui/take_stock/take_stock_pages.ts'));
+const shipping = new FlowModule(() => import('../../ui/shipping/shipping_pages.ts'));
 
 /**
  * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
@@ -144,6 +145,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ClaimPage: flowPage(claim, 'ClaimPage'),
   ClaimSuccessPage: flowPage(claim, 'ClaimSuccessPage'),
   SelectWavePage: flowPage(picking, 'SelectWavePage'),
+  ShippingPage: flowPage(shipping, 'ShippingPage'),
   QueryProductPage: flowPage(query, 'QueryProductPage'),
   QueryOrderPage: flowPage(query, 'QueryOrderPage'),
   ScanInspectPage: flowPage(scanInspection, 'ScanInspectPage'),

@@ -42,6 +42,8 @@ export interface BaseDialogOptions {
   twoBtnTitle?: string;
   /** Default the app's navigator. */
   nav?: AppNavigator;
+  /** Runs once the dialog has been popped, by a button or by the back action. */
+  onClosed?: () => void;
 }
 
 export interface AlertContentProps {
@@ -153,7 +155,7 @@ export function showBaseDialog(message: string, options: BaseDialogOptions = {})
     isAutoDismiss = false,
     clickCall,
   } = options;
-  void nav.pushModal({
+  const closed = nav.pushModal({
     kind: 'dialog',
     placement: 'fill',
     barrierColor,
@@ -175,6 +177,7 @@ export function showBaseDialog(message: string, options: BaseDialogOptions = {})
       />
     ),
   });
+  void closed.then(() => options.onClosed?.());
   // The push has put the dialog on top.
   const route = nav.current;
   if (isAutoDismiss && route) dismissLater(nav, route, clickCall);

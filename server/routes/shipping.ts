@@ -1,0 +1,91 @@
+import type { Context } from 'hono';
+import type { DemoApp, DemoEnv, RouteContext } from '../demo_app.ts';
+import { envelope } from '../envelope.ts';
+import { errorReply } from '../error_reply.ts';
+import { demoWarehouses } from '../fixtures/login_settings.ts';
+import {
+  INTERCEPTED_PARCEL_ID,
+  SHIPPING_CODES,
+  SHIPPING_GROUPS,
+  SHIPPING_MESSAGES,
+  SHIPPING_PARCELS,
+  type DemoParcel,
+} from '../fixtures/shipping.ts';
+import { requestJson } from '../request_json.ts';
+import { SessionCookie } from '../session_cookie.ts';
+import type { DemoSession } from '../state.ts';
+
+function failure(session: DemoSession | undefined, code: string, zh: string, en: string) {
+  const chinese = (session?.lang ?? 'zh_CN').startsWith('zh');
+  return envelope(null, { status: 1, code, message: chinese ? zh : en });
+}
+
+const knownWarehouse = (value: unknown) =>
+  demoWarehouses.some((w) => String(w.warehouseId) === String(value ?? '').trim());
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * The shipping hand-over: the groups with their parcels still to ship, the orders a scanned code matches and the
+ * shipment of one. The only state is which parcels have shipped, so that the counts follow. The test state
+ * {"shipping": {"withoutNorth": true}} leaves NORTH out of the group list, as when its last parcel has left.
+ */
+export function shippingRoutes(app: DemoApp, { state }: RouteContext): void {
+  const shipped = new Set<number>();
+  state.onReset(() => shipped.clear());
+
+  const session = (c: Context<DemoEnv>) => SessionCookie.current(c, state);
+  const badWarehouse = (s: DemoSession) => failure(s, '400001', '仓库不存在', 'Unknown warehouse');
+  const allParcels = (): DemoParcel[] => Object.values(SHIPPING_PARCELS).flat();
+  const toShip = (groupId: number) =>
+    allParcels().filter((p) => p.groupId === groupId && p.status === 6 && !shipped.has(p.orderId)).length;
+
+  app.post('/wms/pda/ship/logistics/group/list', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    if (!knownWarehouse(body?.warehouseId)) return c.json(badWarehouse(s));
+    const options = isObject(state.testState.shipping) ? state.testState.shipping : {};
+    const groups = SHIPPING_GROUPS.filter((g) => !(options.withoutNorth === true && g.groupName === 'NORTH'));
+    const groupList = groups.map((g) => ({ ...g, num: toShip(g.groupId) }));
+    return c.json(envelope({ total: groupList.reduce((sum, g) => sum + g.num, 0), groupList }));
+  });
+
+  app.post('/wms/pda/ship/checkAndGetScanInfo', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    if (!knownWarehouse(body?.warehouseId)) return c.json(badWarehouse(s));
+    const code = typeof body?.searchContent === 'string' ? body.searchContent : '';
+    if (code === SHIPPING_CODES.refused) {
+      return c.json(failure(s, '300044', SHIPPING_MESSAGES.refused.zh, SHIPPING_MESSAGES.refused.en));
+    }
+    const parcels = SHIPPING_PARCELS[code];
+    if (!parcels) return c.json(failure(s, '300040', '包裹不存在', 'No parcel for this code'));
+    const groupId = body?.groupId ?? '';
+    if (groupId !== '' && parcels.every((p) => p.groupId !== groupId)) {
+      return c.json(
+        failure(s, '300041', '包裹不属于所选物流分组', 'The parcel is not of the chosen logistics group'),
+      );
+    }
+    // A parcel handed over here reads as shipped from then on, so that a second scan cannot ship it twice.
+    const now = parcels.map((p) => (shipped.has(p.orderId) ? { ...p, status: 7 } : p));
+    return c.json(envelope(structuredClone(now)));
+  });
+
+  app.post('/wms/pda/ship/manualSingleShip', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    const found = allParcels().find((p) => p.orderId === body?.id);
+    if (!found) return c.json(failure(s, '300040', '订单不存在', 'No order for this id'));
+    if (found.orderId === INTERCEPTED_PARCEL_ID) {
+      return c.json(failure(s, '300042', SHIPPING_MESSAGES.intercepted.zh, SHIPPING_MESSAGES.intercepted.en));
+    }
+    if (found.status !== 6)
+      return c.json(failure(s, '300043', '订单不是待发货状态', 'The order is not waiting to ship'));
+    shipped.add(found.orderId);
+    return c.json(envelope());
+  });
+}

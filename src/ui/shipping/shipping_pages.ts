@@ -1,0 +1,1 @@
+export { ShippingPage } from './view/shipping_page.tsx';
