@@ -13,6 +13,7 @@ import { pickingRoutes } from './picking.ts';
 import { productSiteRoutes } from './product_site.ts';
 import { queryRoutes } from './query.ts';
 import { scanInspectionRoutes } from './scan_inspection.ts';
+import { secondarySortingRoutes } from './secondary_sorting.ts';
 import { receiveRoutes } from './receive.ts';
 import { sessionRoutes } from './session.ts';
 import { signRoutes } from './sign.ts';
@@ -34,6 +35,7 @@ export const routeModules: RouteModule[] = [
   pickingRoutes,
   queryRoutes,
   scanInspectionRoutes,
+  secondarySortingRoutes,
   moveTaskRoutes,
   receiveRoutes,
   // Ahead of the download host: it checks the credentials of a PUT before the storage takes it.
