@@ -141,6 +141,18 @@ describe('secondary sorting of SW-1', () => {
     expect((await toastTexts(app.page)).length).toBe(toastsBefore);
   });
 
+  it('a scan during a slow sort waits for it, and goes by the counts it left', async () => {
+    const { sorting } = await openWave();
+    await sorting.scan('A');
+    await expect.poll(() => sorting.grid.innerText()).toBe('3');
+    await scriptReply({ path: SORT, delayMs: 2500, status: 0, data: null });
+    await sorting.scan('A');
+    await sorting.scan('A');
+    await expect.poll(() => spokenTexts(app.page), { timeout: 8000 }).toEqual(['3', '3', '7']);
+    expect((await bodies(SORT)).map((b) => b.orderId)).toEqual([1, 1, 2]);
+    expect(await sorting.grid.innerText()).toBe('7');
+  });
+
   it('a sort refused with 300053 clears the grid and reloads the wave', async () => {
     const { sorting } = await openWave();
     await sorting.scan('A');

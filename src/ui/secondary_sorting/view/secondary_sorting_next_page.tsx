@@ -55,7 +55,14 @@ interface GridBoxProps {
 function GridBox({ order, line, sorted, total }: GridBoxProps) {
   const complete = line.toBeSortingNum === 0;
   return (
-    <div style={{ background: '#FFFFFF', borderRadius: 6.25, margin: '0 12.5px', padding: '12.5px' }}>
+    <div
+      style={{
+        background: '#FFFFFF',
+        borderRadius: '0 0 6.25px 6.25px',
+        margin: '0 12.5px',
+        padding: '12.5px',
+      }}
+    >
       <BaseTextWidget text={tr('please_put_products_in')} style={baseTextStyle({ fontSize: 15.63 })} />
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', minWidth: 0 }}>
         <BaseTextWidget
@@ -155,7 +162,8 @@ export function SecondarySortingNextPage(): ReactNode {
             : tr('grid_no', { no: logic.currentSortingVo?.sortingNo ?? '' }),
       });
       if (!route.isActive) return;
-      if (result === SortResult.allSorted) endJobDialog();
+      // A scan under a sheet already open (the end offer itself) offers nothing more.
+      if (result === SortResult.allSorted && nav.current === route) endJobDialog();
       scanKey.current?.requestFieldFocus();
     };
     queue.current = queue.current.then(run, run);
