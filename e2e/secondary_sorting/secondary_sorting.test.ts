@@ -6,7 +6,7 @@ import { SecondarySortingNextPage } from '../pages/secondary_sorting_next_page.t
 import { SecondarySortingPage } from '../pages/secondary_sorting_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, spokenTexts, SPEECH_FAKE, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { SortingDetailPage } from '../pages/sorting_detail_page.ts';
-import { feedbackOf } from '../support/scanner.ts';
+import { feedbackOf, focusedTestId } from '../support/scanner.ts';
 import { newAppContext, requests, resetServer, scriptReply } from '../support/browser.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES, SPEECH_FAKE] });
@@ -78,6 +78,7 @@ describe('secondary sorting of SW-1', () => {
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/secondarySortingPage']);
     expect(await bodies(END)).toEqual([{ waveId: SORT_WAVE_ID }]);
     expect(await waves.scanInput.inputValue()).toBe(SORT_WAVE_NO);
+    await expect.poll(() => focusedTestId(app.page)).toBe('secondary_sorting.scan_input');
   });
 
   it('refuses an unknown wave with the server message and stays', async () => {
@@ -116,8 +117,9 @@ describe('secondary sorting of SW-1', () => {
     await expect
       .poll(() => stackNames(app.page))
       .toEqual(['/homePage', '/secondarySortingPage', '/secondarySortingNextPage']);
-    // The sorting page kept its grid.
+    // The sorting page kept its grid, and the next scan goes into its field.
     expect(await sorting.grid.innerText()).toBe('3');
+    await expect.poll(() => focusedTestId(app.page)).toBe('secondary_sorting.sku_input');
 
     await sorting.chooseMenu(tr('end_job'));
     await sorting.warningSheet.waitFor();
