@@ -155,6 +155,27 @@ describe('secondary sorting of SW-1', () => {
     expect(await sorting.grid.innerText()).toBe('7');
   });
 
+  it('before the wave has loaded a scan is refused and the end asks first, for the wave the page opened', async () => {
+    await scriptReply({
+      path: '/wms/pda/second/sorting/getSortingInfo',
+      status: 1,
+      code: '',
+      message: 'down',
+    });
+    const { sorting } = await openWave();
+    await sorting.scan('A');
+    await expect.poll(sounds).toContain(FAIL_SOUND);
+    await app.page.waitForTimeout(300);
+    expect(await bodies(SORT)).toEqual([]);
+    expect(await sorting.endSheet.count()).toBe(0);
+
+    await sorting.chooseMenu(tr('end_job'));
+    await sorting.warningSheet.waitFor();
+    await sorting.warningSheet.getByText(tr('confirm'), { exact: true }).click();
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/secondarySortingPage']);
+    expect(await bodies(END)).toEqual([{ waveId: SORT_WAVE_ID }]);
+  });
+
   it('a sort refused with 300053 clears the grid and reloads the wave', async () => {
     const { sorting } = await openWave();
     await sorting.scan('A');
