@@ -26,6 +26,8 @@ const SHARED_FLOW_MODULES = [
   'src/ui/sign/widget/more_sign_bottom_sheet',
   'src/ui/receive/widget/top_box_info_widget',
   'src/ui/picking/widget/sort_divide_menu_widget',
+  // The fake-transport helpers of the picking tests serve the secondary sorting tests as well.
+  'src/ui/picking/picking_test_support',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 

@@ -13,6 +13,7 @@ import { pickingRoutes } from './picking.ts';
 import { productSiteRoutes } from './product_site.ts';
 import { queryRoutes } from './query.ts';
 import { scanInspectionRoutes } from './scan_inspection.ts';
+import { secondarySortingRoutes } from './secondary_sorting.ts';
 import { receiveRoutes } from './receive.ts';
 import { sessionRoutes } from './session.ts';
 import { shippingRoutes } from './shipping.ts';
@@ -35,6 +36,7 @@ export const routeModules: RouteModule[] = [
   pickingRoutes,
   queryRoutes,
   scanInspectionRoutes,
+  secondarySortingRoutes,
   moveTaskRoutes,
   receiveRoutes,
   shippingRoutes,

@@ -114,6 +114,9 @@ const receive = new FlowModule(() => import('../../ui/receive/receive_pages.ts')
 const moveTask = new FlowModule(() => import('../../ui/move_task/move_task_pages.ts'));
 const takeStock = new FlowModule(() => import('../../ui/take_stock/take_stock_pages.ts'));
 const shipping = new FlowModule(() => import('../../ui/shipping/shipping_pages.ts'));
+const secondarySorting = new FlowModule(
+  () => import('../../ui/secondary_sorting/secondary_sorting_pages.ts'),
+);
 
 /**
  * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
@@ -160,6 +163,9 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ReceiveDetailPage: flowPage(receive, 'ReceiveDetailPage'),
   ReceiveDetailScanPage: flowPage(receive, 'ReceiveDetailScanPage'),
   AfterDividePage: flowPage(picking, 'AfterDividePage'),
+  SecondarySortingPage: flowPage(secondarySorting, 'SecondarySortingPage'),
+  SecondarySortingNextPage: flowPage(secondarySorting, 'SecondarySortingNextPage'),
+  SortingDetailPage: flowPage(secondarySorting, 'SortingDetailPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;
