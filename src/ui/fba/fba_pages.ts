@@ -1,0 +1,2 @@
+// The FBA return flows' pages (sign-in, receiving, putaway), fetched as one chunk through the route table.
+export { FBASignPage } from './sign/view/fba_sign_page.tsx';
