@@ -149,6 +149,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   InspectRecordPage: flowPage(scanInspection, 'InspectRecordPage'),
   MoveTaskPage: flowPage(moveTask, 'MoveTaskPage'),
   FBASignPage: flowPage(fba, 'FBASignPage'),
+  FBAReceivePage: flowPage(fba, 'FBAReceivePage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

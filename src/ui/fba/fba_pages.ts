@@ -1,2 +1,3 @@
 // The FBA return flows' pages (sign-in, receiving, putaway), fetched as one chunk through the route table.
 export { FBASignPage } from './sign/view/fba_sign_page.tsx';
+export { FBAReceivePage } from './receive/view/fba_receive_page.tsx';
