@@ -88,6 +88,33 @@ function InputBlock({
   );
 }
 
+/** A total in the unit its title names; three decimals at most. */
+function DecimalBlock({
+  title,
+  controller,
+  testId,
+}: {
+  title: string;
+  controller: TextEditingController;
+  testId: string;
+}) {
+  return (
+    <InputBlock title={title}>
+      <BaseNumInputWidget
+        controller={controller}
+        keyboardType="numberDecimal"
+        allowZero
+        hintText={tr('please_input')}
+        label={title}
+        fontSize={17.19}
+        fontWeight={500}
+        color="#1D2129"
+        testId={testId}
+      />
+    </InputBlock>
+  );
+}
+
 /** The temporary location: any text up to the server's limit, sent as typed. */
 function ShelfCodeInput({ controller }: { controller: TextEditingController }) {
   const text = useControllerText(controller);
@@ -190,32 +217,12 @@ function TemporaryStorageSection({ logic, model }: { logic: FBASignLogic; model:
         >
           <ShelfCodeInput controller={logic.shelfCodeController} />
         </InputBlock>
-        <InputBlock title={tr('total_weight_kg')}>
-          <BaseNumInputWidget
-            controller={logic.weightController}
-            keyboardType="numberDecimal"
-            allowZero
-            hintText={tr('please_input')}
-            label={tr('total_weight_kg')}
-            fontSize={17.19}
-            fontWeight={500}
-            color="#1D2129"
-            testId="fba_sign.weight"
-          />
-        </InputBlock>
-        <InputBlock title={tr('volume_m3')}>
-          <BaseNumInputWidget
-            controller={logic.volumeController}
-            keyboardType="numberDecimal"
-            allowZero
-            hintText={tr('please_input')}
-            label={tr('volume_m3')}
-            fontSize={17.19}
-            fontWeight={500}
-            color="#1D2129"
-            testId="fba_sign.volume"
-          />
-        </InputBlock>
+        <DecimalBlock
+          title={tr('total_weight_kg')}
+          controller={logic.weightController}
+          testId="fba_sign.weight"
+        />
+        <DecimalBlock title={tr('volume_m3')} controller={logic.volumeController} testId="fba_sign.volume" />
       </div>
     </div>
   );
