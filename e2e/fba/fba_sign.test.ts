@@ -96,6 +96,8 @@ describe('FBA sign-in by the scan', () => {
     await expect.poll(() => sign.section.count()).toBe(0);
     expect(await sign.confirm.count()).toBe(0);
     expect(await sign.scanInput.inputValue()).toBe(FBA_SIGN_NUMBERS.temporary);
+    // The location field that had the focus went with the section: the next scan lands in the scan row.
+    await expect.poll(() => sign.focusedTestId()).toBe('fba_sign.scan_input');
   });
 
   it('confirm with empty weight and volume sends empty texts; a refusal shows nothing and keeps the section', async () => {
@@ -123,6 +125,7 @@ describe('FBA sign-in by the scan', () => {
     await expect.poll(() => sign.section.count()).toBe(0);
     expect(await sign.scanInput.inputValue()).toBe('');
     expect(await bodies(CONFIRM)).toEqual([]);
+    await expect.poll(() => sign.focusedTestId()).toBe('fba_sign.scan_input');
   });
 });
 

@@ -265,6 +265,8 @@ export function FBASignPage() {
     showSuccessAlert(model);
     // A scan made while the confirm was on its way has put its own order on show.
     if (logic.signModel === model) logic.clearSignModel();
+    // The section's field that had the focus is gone: the next scan goes to the scan row.
+    scanKey.current?.requestFieldFocus();
   };
 
   const model = logic.signModel;
@@ -284,6 +286,7 @@ export function FBASignPage() {
             onLeftTap={() => {
               logic.clearSignModel();
               clearCodeInput();
+              scanKey.current?.requestFieldFocus();
             }}
             onRightTap={() => void fbaTemporaryConfirmSign()}
           />
