@@ -4,6 +4,7 @@ import { envelope } from '../envelope.ts';
 import { errorReply } from '../error_reply.ts';
 import {
   FBA_ORDERS,
+  FBA_PUTAWAY_NO,
   FBA_SIGN_NUMBERS,
   FBA_SIGNS,
   FBA_WAREHOUSE_ID,
@@ -81,5 +82,23 @@ export function fbaRoutes(app: DemoApp, { state }: RouteContext): void {
     if (!order)
       return c.json(failure(s, '300049', '未找到待收货的FBA退货单', 'No FBA return order to receive'));
     return c.json(envelope(fbaOrderDetail(order)));
+  });
+
+  // The body is a list of one order, each line with its received count and actual size.
+  app.post('/wms/pda/fba/in/receive', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    let body: unknown;
+    try {
+      body = JSON.parse(await c.req.text());
+    } catch {
+      body = undefined;
+    }
+    const [first] = Array.isArray(body) && body.length === 1 ? (body as unknown[]) : [];
+    const id = typeof first === 'object' && first !== null ? (first as { id?: unknown }).id : undefined;
+    if (!FBA_ORDERS.some((o) => o.id === id)) {
+      return c.json(failure(s, '400001', '参数错误', 'Invalid request'));
+    }
+    return c.json(envelope(FBA_PUTAWAY_NO));
   });
 }

@@ -150,6 +150,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   MoveTaskPage: flowPage(moveTask, 'MoveTaskPage'),
   FBASignPage: flowPage(fba, 'FBASignPage'),
   FBAReceivePage: flowPage(fba, 'FBAReceivePage'),
+  FBAReceiveDetailPage: flowPage(fba, 'FBAReceiveDetailPage'),
+  FBAReceiveDetailScanPage: flowPage(fba, 'FBAReceiveDetailScanPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -135,6 +135,13 @@ export class FBAReceiveDetailLogic extends Logic {
     }
   }
 
+  /** Whether a line was just confirmed; the mark is shown once. */
+  takeEdit(): boolean {
+    const edited = this.isEdit;
+    this.isEdit = false;
+    return edited;
+  }
+
   isHasActualVolumeAndWeight(): boolean {
     const l = this.selectSkuModel;
     return l.actualLength > 0 && l.actualWidth > 0 && l.actualHeight > 0 && l.actualWeight > 0;
