@@ -3,7 +3,7 @@ import { FBA_ORDERS } from '../../server/fixtures/fba.ts';
 import { tr } from '../../src/config/language/language_config.ts';
 import { FBAReceivePage } from '../pages/fba_receive_page.ts';
 import { goBack, stackNames, topRoute } from '../pages/home_page.ts';
-import { PlaceholderPage } from '../pages/placeholder_page.ts';
+import { FBAReceiveDetailPage } from '../pages/fba_receive_detail_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply } from '../support/browser.ts';
 
@@ -74,7 +74,7 @@ describe('the FBA receiving list', () => {
 });
 
 describe('opening an order', () => {
-  it('a scanned tracking number: the success sound and the detail page with its order; back loads page 1 only', async () => {
+  it('a scanned tracking number: the success sound and the detail page with its order; coming back loads page 1 only', async () => {
     const list = await openList();
     await list.pullUp();
     await expect.poll(() => list.count()).toBe(40);
@@ -85,7 +85,6 @@ describe('opening an order', () => {
       .toEqual(['/homePage', '/fbaReceivePage', '/fbaReceiveDetailPage']);
     expect(await bodies(DETAIL)).toEqual([{ no: order.trackingNumber.toLowerCase() }]);
     expect(await sounds()).toEqual([SUCCESS_SOUND]);
-    expect(await new PlaceholderPage(app.page).argumentKeys.allInnerTexts()).toEqual(['model']);
     const { arguments: args } = await topRoute(app.page);
     expect(args.model).toMatchObject({
       id: order.id,
@@ -95,7 +94,10 @@ describe('opening an order', () => {
     expect((args.model as { fbaInFnskuVos: unknown[] }).fbaInFnskuVos).toHaveLength(3);
 
     const before = (await pageNos()).length;
+    // Left through the detail page's question, without receiving anything.
+    const detail = new FBAReceiveDetailPage(app.page);
     await goBack(app.page);
+    await detail.answer(tr('confirm'));
     await expect.poll(async () => (await pageNos()).slice(before)).toEqual([1]);
     expect((await bodies(LIST)).at(-1)).toEqual(FIRST_PAGE);
     await expect.poll(() => list.count()).toBe(20);
