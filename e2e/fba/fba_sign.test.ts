@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FBA_SIGN_NUMBERS, FBA_SIGNS } from '../../server/fixtures/fba.ts';
 import { tr } from '../../src/config/language/language_config.ts';
 import { FBASignPage } from '../pages/fba_sign_page.ts';
-import { stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
+import { goBack, stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply } from '../support/browser.ts';
 
@@ -29,6 +29,17 @@ const signedToast = (no: string): string => {
 
 async function openTemporary(): Promise<FBASignPage> {
   const sign = await new FBASignPage(app.page).open(app.context);
+  await sign.scan(FBA_SIGN_NUMBERS.temporary);
+  await sign.section.waitFor();
+  return sign;
+}
+
+/** From the home page: the tile, then the temporary-storage parcel. */
+async function openTemporaryFrom(page: typeof app.page): Promise<FBASignPage> {
+  await page.locator('[data-testid="home.tile"][data-tag="FBA_SIGN"]').click();
+  const sign = new FBASignPage(page);
+  await sign.root.waitFor();
+  await expect.poll(() => sign.focusedTestId()).toBe('fba_sign.scan_input');
   await sign.scan(FBA_SIGN_NUMBERS.temporary);
   await sign.section.waitFor();
   return sign;
@@ -126,6 +137,28 @@ describe('FBA sign-in by the scan', () => {
     expect(await sign.scanInput.inputValue()).toBe('');
     expect(await bodies(CONFIRM)).toEqual([]);
     await expect.poll(() => sign.focusedTestId()).toBe('fba_sign.scan_input');
+  });
+});
+
+describe('FBA sign-in replies after the user left', () => {
+  it('a signed parcel is still told over the home page; a failed confirm tells its message', async () => {
+    const sign = await new FBASignPage(app.page).open(app.context);
+    await scriptReply({ path: SCAN, delayMs: 800, data: FBA_SIGNS[FBA_SIGN_NUMBERS.signed] });
+    await sign.scan(FBA_SIGN_NUMBERS.signed);
+    await expect.poll(() => bodies(SCAN)).toHaveLength(1);
+    await goBack(app.page);
+    await expect
+      .poll(() => toastTexts(app.page))
+      .toEqual([`${FBA_SIGN_NUMBERS.signed}${tr('sign_success')}`]);
+    expect(await stackNames(app.page)).toEqual(['/homePage']);
+
+    const again = await openTemporaryFrom(app.page);
+    await again.shelfCode.fill('TMP-A01');
+    await scriptReply({ path: CONFIRM, delayMs: 800, status: 1, code: '500001', message: 'storage full' });
+    await again.confirm.click();
+    await expect.poll(() => bodies(CONFIRM)).toHaveLength(1);
+    await goBack(app.page);
+    await expect.poll(() => toastTexts(app.page)).toContain('storage full');
   });
 });
 
