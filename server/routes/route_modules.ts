@@ -2,6 +2,7 @@ import type { RouteModule } from '../demo_app.ts';
 import { accountConfigRoutes } from './account_config.ts';
 import { claimRoutes } from './claim.ts';
 import { downloadHostRoutes } from './download_host.ts';
+import { fbaRoutes } from './fba.ts';
 import { homeRoutes } from './home.ts';
 import { labelServiceRoutes } from './label_service.ts';
 import { logRoutes } from './log.ts';
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   moveTaskRoutes,
   receiveRoutes,
   shippingRoutes,
+  fbaRoutes,
   // Ahead of the download host: it checks the credentials of a PUT before the storage takes it.
   uploadRoutes,
   downloadHostRoutes,

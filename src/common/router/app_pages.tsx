@@ -117,6 +117,7 @@ const shipping = new FlowModule(() => import('../../ui/shipping/shipping_pages.t
 const secondarySorting = new FlowModule(
   () => import('../../ui/secondary_sorting/secondary_sorting_pages.ts'),
 );
+const fba = new FlowModule(() => import('../../ui/fba/fba_pages.ts'));
 
 /**
  * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
@@ -166,6 +167,10 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   SecondarySortingPage: flowPage(secondarySorting, 'SecondarySortingPage'),
   SecondarySortingNextPage: flowPage(secondarySorting, 'SecondarySortingNextPage'),
   SortingDetailPage: flowPage(secondarySorting, 'SortingDetailPage'),
+  FBASignPage: flowPage(fba, 'FBASignPage'),
+  FBAReceivePage: flowPage(fba, 'FBAReceivePage'),
+  FBAReceiveDetailPage: flowPage(fba, 'FBAReceiveDetailPage'),
+  FBAReceiveDetailScanPage: flowPage(fba, 'FBAReceiveDetailScanPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -38,8 +38,10 @@ export interface BaseNumInputWidgetProps {
   inputFormatters?: readonly TextInputFormatter[];
   /** Told when the keyboard closes while the field has the focus, or when the field loses the focus. */
   onKeyboardDismiss?: () => void;
-  /** Read by assistive technology; the visible hint is always "0". */
+  /** Read by assistive technology. */
   label?: string;
+  /** The visible hint; default "0". */
+  hintText?: string;
   testId?: string;
 }
 
@@ -96,6 +98,7 @@ export function BaseNumInputWidget(props: BaseNumInputWidgetProps) {
     readOnly = false,
     keyboardType,
     label,
+    hintText = '0',
     testId,
   } = props;
   const [ownNode] = useState(() => new FocusNode());
@@ -171,7 +174,7 @@ export function BaseNumInputWidget(props: BaseNumInputWidgetProps) {
         : undefined,
     enterKeyHint: 'done' as const,
     autoComplete: 'off',
-    placeholder: '0',
+    placeholder: hintText,
     'aria-label': label,
     readOnly,
     style,

@@ -1,0 +1,104 @@
+import type { Context } from 'hono';
+import type { DemoApp, DemoEnv, RouteContext } from '../demo_app.ts';
+import { envelope } from '../envelope.ts';
+import { errorReply } from '../error_reply.ts';
+import {
+  FBA_ORDERS,
+  FBA_PUTAWAY_NO,
+  FBA_SIGN_NUMBERS,
+  FBA_SIGNS,
+  FBA_WAREHOUSE_ID,
+  fbaOrderDetail,
+  listedFbaOrder,
+} from '../fixtures/fba.ts';
+import { requestJson } from '../request_json.ts';
+import { SessionCookie } from '../session_cookie.ts';
+import type { DemoSession } from '../state.ts';
+
+const MAX_PAGE_SIZE = 100;
+
+const positiveInt = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fallback;
+
+function failure(session: DemoSession | undefined, code: string, zh: string, en: string) {
+  const chinese = (session?.lang ?? 'zh_CN').startsWith('zh');
+  return envelope(null, { status: 1, code, message: chinese ? zh : en });
+}
+
+/**
+ * FBA returns: the sign-in scan and its temporary-storage confirm, the list of orders waiting to be received and
+ * the lookup of one of them by tracking number. The area keeps no state: what the app sent is in the request
+ * record, and refusals beyond the fixtures' are scripted by the tests.
+ */
+export function fbaRoutes(app: DemoApp, { state }: RouteContext): void {
+  const session = (c: Context<DemoEnv>) => SessionCookie.current(c, state);
+
+  app.post('/wms/pda/fba/in/sign/scan', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    const no = typeof body?.no === 'string' ? body.no.trim() : '';
+    const sign = FBA_SIGNS[no];
+    if (sign) return c.json(envelope(sign));
+    if (no === FBA_SIGN_NUMBERS.notFound) {
+      return c.json(failure(s, '300049', '未找到FBA退货单', 'No FBA return order for this tracking number'));
+    }
+    return c.json(failure(s, '300001', '该跟踪号不可签收', 'This tracking number cannot be signed in'));
+  });
+
+  app.post('/wms/pda/fba/in/sign/scan/confirm', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    const known = Object.values(FBA_SIGNS).some((d) => d.inNo === body?.inNo && d.handleSuggest === 2);
+    if (!known) return c.json(failure(s, '300002', '退货单无需暂存', 'The return order is not for storage'));
+    const shelfCode = typeof body?.shelfCode === 'string' ? body.shelfCode.trim() : '';
+    if (shelfCode === '')
+      return c.json(failure(s, '400001', '暂存库位不能为空', 'Staging location is required'));
+    return c.json(envelope(true));
+  });
+
+  app.post('/wms/pda/fba/in/list', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    const pageNo = positiveInt(body?.pageNo, 1);
+    const pageSize = Math.min(positiveInt(body?.pageSize, 20), MAX_PAGE_SIZE);
+    const all = body?.warehouseId === FBA_WAREHOUSE_ID ? FBA_ORDERS : [];
+    const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(listedFbaOrder);
+    return c.json(
+      envelope({
+        page: { pageNo, pageSize, totalPage: Math.ceil(all.length / pageSize), totalSize: all.length, rows },
+      }),
+    );
+  });
+
+  app.post('/wms/pda/fba/in/receive/detail', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    const no = typeof body?.no === 'string' ? body.no.trim().toLowerCase() : '';
+    const order = FBA_ORDERS.find((o) => o.trackingNumber.toLowerCase() === no);
+    if (!order)
+      return c.json(failure(s, '300049', '未找到待收货的FBA退货单', 'No FBA return order to receive'));
+    return c.json(envelope(fbaOrderDetail(order)));
+  });
+
+  // The body is a list of one order, each line with its received count and actual size.
+  app.post('/wms/pda/fba/in/receive', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    let body: unknown;
+    try {
+      body = JSON.parse(await c.req.text());
+    } catch {
+      body = undefined;
+    }
+    const [first] = Array.isArray(body) && body.length === 1 ? (body as unknown[]) : [];
+    const id = typeof first === 'object' && first !== null ? (first as { id?: unknown }).id : undefined;
+    if (!FBA_ORDERS.some((o) => o.id === id)) {
+      return c.json(failure(s, '400001', '参数错误', 'Invalid request'));
+    }
+    return c.json(envelope(FBA_PUTAWAY_NO));
+  });
+}

@@ -1,0 +1,5 @@
+// The FBA return flows' pages (sign-in, receiving, putaway), fetched as one chunk through the route table.
+export { FBASignPage } from './sign/view/fba_sign_page.tsx';
+export { FBAReceivePage } from './receive/view/fba_receive_page.tsx';
+export { FBAReceiveDetailPage } from './receive/view/fba_receive_detail_page.tsx';
+export { FBAReceiveDetailScanPage } from './receive/view/fba_receive_detail_scan_page.tsx';

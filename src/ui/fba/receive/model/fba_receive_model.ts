@@ -1,0 +1,65 @@
+import { intField, jsonObject, listField, textField, type Json } from '../../../../data/model/json_fields.ts';
+
+/** One return order of the FBA receiving list; a row opens its order by the tracking number. */
+export class FBAReceiveModel {
+  id: number | null = null;
+  customerName = '';
+  customerNo = '';
+  inNo = '';
+  orderId = '';
+  trackingNumber = '';
+
+  /** Throws a `TypeError` on a value of the wrong type. */
+  static fromJson(json: unknown): FBAReceiveModel {
+    const m = jsonObject(json, 'an FBA return order');
+    const r = new FBAReceiveModel();
+    r.id = intField(m, 'id');
+    r.customerName = textField(m, 'customerName', '');
+    r.customerNo = textField(m, 'customerNo', '');
+    r.inNo = textField(m, 'inNo', '');
+    r.orderId = textField(m, 'orderId', '');
+    r.trackingNumber = textField(m, 'trackingNumber', '');
+    return r;
+  }
+
+  toJson(): Json {
+    return {
+      id: this.id,
+      customerName: this.customerName,
+      customerNo: this.customerNo,
+      inNo: this.inNo,
+      orderId: this.orderId,
+      trackingNumber: this.trackingNumber,
+    };
+  }
+}
+
+/** One page of the list: the object under "page" of the list's reply. Only the rows are used. */
+export class FBAReceiveDataModel {
+  pageNo: number | null = null;
+  pageSize: number | null = null;
+  totalPage: number | null = null;
+  totalSize: number | null = null;
+  rows: FBAReceiveModel[] = [];
+
+  static fromJson(json: unknown): FBAReceiveDataModel {
+    const m = jsonObject(json, 'a page of FBA return orders');
+    const d = new FBAReceiveDataModel();
+    d.pageNo = intField(m, 'pageNo');
+    d.pageSize = intField(m, 'pageSize');
+    d.totalPage = intField(m, 'totalPage');
+    d.totalSize = intField(m, 'totalSize');
+    d.rows = listField(m, 'rows', (r) => FBAReceiveModel.fromJson(r), []);
+    return d;
+  }
+
+  toJson(): Json {
+    return {
+      pageNo: this.pageNo,
+      pageSize: this.pageSize,
+      totalPage: this.totalPage,
+      totalSize: this.totalSize,
+      rows: this.rows.map((r) => r.toJson()),
+    };
+  }
+}
