@@ -1,4 +1,5 @@
-import { intField, jsonObject, listField, textField, type Json } from '../../../../data/model/json_fields.ts';
+import { intField, jsonObject, textField, type Json } from '../../../../data/model/json_fields.ts';
+import { ListPageModel } from '../../../../data/model/list_page_model.ts';
 
 /** One return order of the FBA receiving list; a row opens its order by the tracking number. */
 export class FBAReceiveModel {
@@ -35,31 +36,10 @@ export class FBAReceiveModel {
 }
 
 /** One page of the list: the object under "page" of the list's reply. Only the rows are used. */
-export class FBAReceiveDataModel {
-  pageNo: number | null = null;
-  pageSize: number | null = null;
-  totalPage: number | null = null;
-  totalSize: number | null = null;
-  rows: FBAReceiveModel[] = [];
-
+export class FBAReceiveDataModel extends ListPageModel<FBAReceiveModel> {
   static fromJson(json: unknown): FBAReceiveDataModel {
-    const m = jsonObject(json, 'a page of FBA return orders');
-    const d = new FBAReceiveDataModel();
-    d.pageNo = intField(m, 'pageNo');
-    d.pageSize = intField(m, 'pageSize');
-    d.totalPage = intField(m, 'totalPage');
-    d.totalSize = intField(m, 'totalSize');
-    d.rows = listField(m, 'rows', (r) => FBAReceiveModel.fromJson(r), []);
-    return d;
-  }
-
-  toJson(): Json {
-    return {
-      pageNo: this.pageNo,
-      pageSize: this.pageSize,
-      totalPage: this.totalPage,
-      totalSize: this.totalSize,
-      rows: this.rows.map((r) => r.toJson()),
-    };
+    return ListPageModel.readInto(new FBAReceiveDataModel(), json, 'a page of FBA return orders', (r) =>
+      FBAReceiveModel.fromJson(r),
+    );
   }
 }
