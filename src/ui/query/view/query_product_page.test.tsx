@@ -217,5 +217,6 @@ describe('the shelf view', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(cards()).toHaveLength(2 * ROWS_PER_STEP);
-  });
+    // Reading 20,000 rows takes about a second alone; a busy machine running every test file at once needs more.
+  }, 30_000);
 });
