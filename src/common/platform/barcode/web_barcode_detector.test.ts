@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { prepareZXingModule as prepareReader, readBarcodes } from 'zxing-wasm/reader';
 import { prepareZXingModule as prepareWriter, writeBarcode } from 'zxing-wasm/writer';
+import { clipLuma, type ClipLayout } from '../../../../e2e/fixtures/camera_clip.ts';
 import { WebBarcodeDetector, type NativeDetectorClass } from './web_barcode_detector.ts';
 
 const require = createRequire(import.meta.url);
@@ -35,7 +37,22 @@ async function qrPicture(text: string, scale = 4, margin = 16): Promise<ImageDat
   return new PixelBuffer(data, width, height) as unknown as ImageData;
 }
 
+/** A handheld camera's picture, 640 × 480, of one slightly blurred linear code, as RGBA pixels. */
+async function blurredPicture(format: 'EAN13' | 'Code39', text: string): Promise<ImageData> {
+  const layout: ClipLayout = {
+    width: 640,
+    height: 480,
+    blur: 1,
+    codes: [{ text, format, cx: 320, cy: 240, scale: 3.5 }],
+  };
+  const luma = await clipLuma(layout);
+  const data = new Uint8ClampedArray(luma.length * 4);
+  luma.forEach((v, i) => data.set([v, v, v, 255], i * 4));
+  return new PixelBuffer(data, layout.width, layout.height) as unknown as ImageData;
+}
+
 beforeAll(() => {
+  prepareReader({ overrides: { wasmBinary: wasm('zxing-wasm/reader/zxing_reader.wasm') } });
   prepareWriter({ overrides: { wasmBinary: wasm('zxing-wasm/writer/zxing_writer.wasm') } });
   (globalThis as { ImageData?: unknown }).ImageData ??= PixelBuffer;
   // The reader's results carry a bounding box; Node 20 has no DOM rectangles.
@@ -89,5 +106,28 @@ describe('WebBarcodeDetector', () => {
       wasmBinary: wasm('zxing-wasm/reader/zxing_reader.wasm'),
     });
     expect((await detector.detect(image)).map((c) => c.text)).toEqual([expected]);
+  });
+});
+
+describe('WebBarcodeDetector at handheld camera sizes', () => {
+  it.each([
+    ['EAN13', '4006381333931', 'ean_13'],
+    ['Code39', 'STOVA-39', 'code_39'],
+  ] as const)('reads a blurred %s on the picture after one that gave no code', async (format, text, name) => {
+    const picture = await blurredPicture(format, text);
+    // The picture is one that only the fixed threshold reads: the point of the case.
+    const read = async (binarizer: 'LocalAverage' | 'FixedThreshold') =>
+      (await readBarcodes(picture, { binarizer, textMode: 'Plain' })).map((r) => r.text);
+    expect([await read('LocalAverage'), await read('FixedThreshold')]).toEqual([[], [text]]);
+    const detector = new WebBarcodeDetector({
+      native: null,
+      wasmBinary: wasm('zxing-wasm/reader/zxing_reader.wasm'),
+    });
+
+    const frames = [];
+    for (let n = 0; n < 3; n++) frames.push((await detector.detect(picture)).map((c) => [c.text, c.format]));
+
+    // No code, then the code, and the binarizer that read it reads the next picture too.
+    expect(frames).toEqual([[], [[text, name]], [[text, name]]]);
   });
 });
