@@ -54,16 +54,6 @@ async function blurredPicture(format: 'EAN13' | 'Code39', text: string): Promise
 beforeAll(() => {
   prepareReader({ overrides: { wasmBinary: wasm('zxing-wasm/reader/zxing_reader.wasm') } });
   prepareWriter({ overrides: { wasmBinary: wasm('zxing-wasm/writer/zxing_writer.wasm') } });
-  (globalThis as { ImageData?: unknown }).ImageData ??= PixelBuffer;
-  // The reader's results carry a bounding box; Node 20 has no DOM rectangles.
-  (globalThis as { DOMRectReadOnly?: unknown }).DOMRectReadOnly ??= class {
-    constructor(
-      readonly x: number,
-      readonly y: number,
-      readonly width: number,
-      readonly height: number,
-    ) {}
-  };
 });
 
 describe('WebBarcodeDetector', () => {

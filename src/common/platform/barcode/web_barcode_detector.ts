@@ -1,3 +1,4 @@
+import type * as ZxingReaderModule from 'zxing-wasm/reader';
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { FrameImage } from '../camera/camera_port.ts';
 import type { BarcodeDetectorPort, DetectedCode, Point } from './barcode_detector_port.ts';
@@ -41,7 +42,7 @@ function toCode(found: FoundCode): DetectedCode {
   };
 }
 
-type ZxingReader = typeof import('zxing-wasm/reader');
+type ZxingReader = typeof ZxingReaderModule;
 type ZxingBinarizer = 'LocalAverage' | 'FixedThreshold';
 
 /** The reader's format names as the browser's detector names them (the web's barcode formats). */
