@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { cameraClipForFile, clipLuma, type ClipLayout } from './fixtures/camera_clip.ts';
+import { cameraClipForFile, clipPixels, type ClipLayout } from './fixtures/camera_clip.ts';
+import { readWithBinarizer } from './fixtures/zxing_node.ts';
 import { CameraProbePage } from './pages/camera_probe_page.ts';
 import { CameraScannerPage } from './pages/camera_scanner_page.ts';
 import { stackNames } from './pages/splash_page.ts';
 import { newAppContext, resetServer } from './support/browser.ts';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 
 const EAN = '4006381333931';
 
@@ -21,27 +19,17 @@ const LAYOUT: ClipLayout = {
 const clip = cameraClipForFile('camera-blurred-ean', LAYOUT);
 const app = newAppContext({ fakeVideoCapture: clip });
 
-async function readClip(binarizer: 'LocalAverage' | 'FixedThreshold'): Promise<string[]> {
-  const bytes = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
-  prepareZXingModule({
-    overrides: {
-      wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
-    },
-  });
-  const luma = await clipLuma(LAYOUT);
-  const data = new Uint8ClampedArray(luma.length * 4);
-  luma.forEach((v, i) => data.set([v, v, v, 255], i * 4));
-  const picture = { data, width: LAYOUT.width, height: LAYOUT.height, colorSpace: 'srgb' } as ImageData;
-  return (await readBarcodes(picture, { binarizer, textMode: 'Plain' })).map((r) => r.text);
-}
-
 beforeEach(async () => {
   await resetServer();
 });
 
 describe('the camera scanner with a blurred EAN-13 at 640 × 480', () => {
   it('reads the code exactly, which the local-average binarizer alone never does', async () => {
-    expect([await readClip('LocalAverage'), await readClip('FixedThreshold')]).toEqual([[], [EAN]]);
+    const frame = await clipPixels(LAYOUT);
+    expect([
+      await readWithBinarizer(frame, 'LocalAverage'),
+      await readWithBinarizer(frame, 'FixedThreshold'),
+    ]).toEqual([[], [EAN]]);
     await app.open('/');
     await expect.poll(() => stackNames(app.page)).toEqual(['/LoginPage']);
 

@@ -15,6 +15,23 @@ type Probe = {
 export class PrintProbePage {
   constructor(readonly page: Page) {}
 
+  /** The test page afresh: no printer stored and no Bluetooth grant left by an earlier test. */
+  static async reset(page: Page): Promise<void> {
+    await page.goto('/test_pages/');
+    await page.evaluate(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+    });
+  }
+
+  /** Opens the probe and picks the fake's printer in the browser's chooser. */
+  async openWithPrinter(): Promise<this> {
+    await this.open();
+    const answer = await this.choosePrinter();
+    if (answer !== 'chosen') throw new Error(`the printer chooser answered "${answer}"`);
+    return this;
+  }
+
   async open(): Promise<this> {
     await new TestPage(this.page).open();
     await this.page.evaluate(() => (window.__probe.print as Probe).mount());

@@ -1,14 +1,6 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import {
-  countDots,
-  labelFixtures,
-  rasterPixels,
-  type DotRaster,
-} from '../../../../e2e/fixtures/label_pdfs.ts';
-import { WebBarcodeDetector } from '../../platform/barcode/web_barcode_detector.ts';
+import { labelFixtures, printedInk, type DotRaster } from '../../../../e2e/fixtures/label_pdfs.ts';
 import type { RgbaImage } from '../../platform/pdf/pdf_port.ts';
 import { FakeBluetoothPort } from '../../platform/bluetooth/fake_bluetooth_port.ts';
 import { loadNodePdfJs } from '../../platform/pdf/node_pdf_js.ts';
@@ -47,30 +39,18 @@ function dotsOf(image: RgbaImage): DotRaster {
   };
 }
 
-function readerWasm(): ArrayBuffer {
-  const bytes = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
-  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-}
-
 describe('labels as servers write them', async () => {
   const { labels, blank } = await labelFixtures();
   const print = (): PrintUtils =>
     new PrintUtils(new BlueUtils(new FakeBluetoothPort()), new WebPdfPort(loadNodePdfJs));
 
-  it.each(labels)(
-    'prints $name where the PDF has its ink, and nowhere else',
-    async ({ pdf, inked, barcode }) => {
-      const raster = dotsOf(await print().pdfToEscPosImage(pdf));
-      const { inside, outside } = countDots(raster, inked);
-      expect(outside).toBe(0);
-      expect(inside).toBeGreaterThan(0.1 * (inked[2] - inked[0]) * (inked[3] - inked[1]));
-      if (barcode) {
-        const detector = new WebBarcodeDetector({ native: null, wasmBinary: readerWasm() });
-        const codes = await detector.detect(rasterPixels(raster) as unknown as ImageData);
-        expect(codes.map((c) => c.text)).toEqual([barcode]);
-      }
-    },
-  );
+  it.each(labels)('prints $name where the PDF has its ink, and nowhere else', async (label) => {
+    const raster = dotsOf(await print().pdfToEscPosImage(label.pdf));
+    const ink = await printedInk(raster, label);
+    expect(ink.outside).toBe(0);
+    expect(ink.darkShare).toBeGreaterThan(0.1);
+    expect(ink.codes).toEqual(label.barcode ? [label.barcode] : []);
+  });
 
   it('refuses a blank page', async () => {
     let text = '';
