@@ -33,8 +33,12 @@ export async function loadNodePdfJs(): Promise<LoadedPdfJs> {
   ) {
     const copy = new ArrayBuffer(newLength);
     new Uint8Array(copy).set(new Uint8Array(this, 0, Math.min(newLength, this.byteLength)));
-    // A transfer leaves the old buffer detached; structuredClone does that where nothing else can.
-    structuredClone(this, { transfer: [this] });
+    try {
+      // A transfer leaves the old buffer detached; structuredClone does that where nothing else can.
+      structuredClone(this, { transfer: [this] });
+    } catch {
+      // A buffer that cannot be transferred stays as it is; the copy is what the caller goes on with.
+    }
     return copy;
   };
   const lib = (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as PdfJsLib;
