@@ -1,12 +1,51 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+const require = createRequire(import.meta.url);
+const pdfJsRoot = dirname(require.resolve('pdfjs-dist/package.json'));
+
+/** pdf.js's data folders and where the app serves them: `PDF_JS_ASSET_FOLDERS` of `pdf_assets.ts`. */
+const PDF_JS_ASSETS = [
+  { from: 'cmaps', to: 'pdfjs/cmaps', ext: /\.bcmap$/ },
+  { from: 'standard_fonts', to: 'pdfjs/standard_fonts', ext: /\.(pfb|ttf)$/ },
+] as const;
+
+/**
+ * pdf.js fetches its CMaps and standard font data by file name from the folders it is given, so they are
+ * copied as they are, unhashed, into one folder each of the app's own origin (served by the dev server from
+ * node_modules). Without them a label in a non-embedded Chinese font renders blank.
+ */
+function pdfJsAssets(): Plugin {
+  const files = PDF_JS_ASSETS.flatMap(({ from, to, ext }) =>
+    readdirSync(join(pdfJsRoot, from))
+      .filter((name) => ext.test(name))
+      .map((name) => ({ source: join(pdfJsRoot, from, name), fileName: `${to}/${name}` })),
+  );
+  return {
+    name: 'stova-pdfjs-assets',
+    configureServer(server) {
+      const byPath = new Map(files.map((f) => [`/${f.fileName}`, f.source]));
+      server.middlewares.use((req, res, next) => {
+        const source = byPath.get((req.url ?? '').split('?')[0] ?? '');
+        if (!source) return next();
+        res.setHeader('Content-Type', 'application/octet-stream');
+        res.end(readFileSync(source));
+      });
+    },
+    generateBundle() {
+      for (const f of files)
+        this.emitFile({ type: 'asset', fileName: f.fileName, source: readFileSync(f.source) });
+    },
+  };
+}
 
 /**
  * The bench mode builds only the start bench's reference page (React and the UI library, nothing of the app) into
@@ -38,6 +77,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       react(),
+      pdfJsAssets(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: testBuild ? false : 'auto',
@@ -54,7 +94,8 @@ export default defineConfig(({ mode }) => {
         // precache at install (one URL, two revisions), and the worker then activates with nothing cached.
         includeManifestIcons: false,
         workbox: {
-          globPatterns: ['**/*.{js,mjs,css,html,wav,png,svg,wasm}'],
+          // bcmap, pfb and ttf: pdf.js's CMaps and standard fonts, so that labels print offline too.
+          globPatterns: ['**/*.{js,mjs,css,html,wav,png,svg,wasm,bcmap,pfb,ttf}'],
           // The app has one document and never puts a route in its URL, so only that document falls back
           // to index.html; the REST interface, label service, product site and download host share the
           // origin and must always reach the network (a manifest or an uploaded file is no app page).

@@ -36,6 +36,29 @@ describe('the production build offline', () => {
     expect(await requests('/wms/pda/isLogin', { base: prod.url() })).toHaveLength(isLoginCalls);
   });
 
+  it("keeps pdf.js's CMaps and standard fonts, so that labels print offline", async () => {
+    const page = app.page;
+    await openControlled(page);
+    await app.context.setOffline(true);
+    try {
+      const sizes = await page.evaluate(() =>
+        Promise.all(
+          [
+            '/pdfjs/cmaps/UniGB-UCS2-H.bcmap',
+            '/pdfjs/standard_fonts/FoxitSerif.pfb',
+            '/pdfjs/standard_fonts/LiberationSans-Regular.ttf',
+          ].map(async (path) => {
+            const res = await fetch(path);
+            return res.ok ? (await res.arrayBuffer()).byteLength : -res.status;
+          }),
+        ),
+      );
+      expect(sizes.every((n) => n > 0)).toBe(true);
+    } finally {
+      await app.context.setOffline(false);
+    }
+  });
+
   it.each([
     ['the product site', '/site/en_US/privacy'],
     ['the download host', '/pda/version.json'],

@@ -39,19 +39,9 @@ function labelCommands(): number[] {
   return out;
 }
 
-async function probeWithPrinter(): Promise<PrintProbePage> {
-  const probe = await new PrintProbePage(app.page).open();
-  expect(await probe.choosePrinter()).toBe('chosen');
-  return probe;
-}
+const probeWithPrinter = (): Promise<PrintProbePage> => new PrintProbePage(app.page).openWithPrinter();
 
-beforeEach(async () => {
-  await app.page.goto('/test_pages/');
-  await app.page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-});
+beforeEach(() => PrintProbePage.reset(app.page));
 
 describe('Bluetooth printers in the browser', () => {
   it('remembers the printer chosen in the chooser, and finds it again after a restart', async () => {

@@ -2,6 +2,9 @@ import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LanguageTables, setLocale } from '../src/config/language/language_config.ts';
 import { CosUploadService } from '../src/common/cos/cos_upload_service.ts';
+import { barcodeDetector } from '../src/common/platform/barcode/barcode_scanner_provider.ts';
+import { CameraBarcodeScanner } from '../src/common/platform/barcode/camera_barcode_scanner.ts';
+import { cameraPort } from '../src/common/platform/camera/camera_port_provider.ts';
 import { fileStore } from '../src/common/platform/file_store/file_store_provider.ts';
 import { LocalFile } from '../src/common/platform/file_store/local_file.ts';
 import { installPlatform, platform } from '../src/common/platform/platform.ts';
@@ -102,6 +105,36 @@ export const cameraProbe = {
 
   photo(): PhotoOutcome {
     return photo;
+  },
+
+  /**
+   * Runs the camera scanner the camera page runs, over the app's camera and reader, for `ms`: how many
+   * pictures it reported a second, and the codes it read.
+   */
+  async detectionRate(
+    ms: number,
+    detectionIntervalMs: number,
+  ): Promise<{ perSecond: number; codes: string[] }> {
+    ensurePlatform();
+    const scanner = new CameraBarcodeScanner(cameraPort(), barcodeDetector(), {
+      detectionIntervalMs,
+      returnImage: false,
+    });
+    const codes = new Set<string>();
+    let reports = 0;
+    let first = 0;
+    scanner.onDetect((capture) => {
+      // Counted from the first report, once the camera and the reader are up.
+      if (reports++ === 0) first = performance.now();
+      for (const code of capture.barcodes) codes.add(code.text);
+    });
+    await scanner.start();
+    while (reports === 0) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, ms));
+    const counted = reports - 1;
+    const elapsed = performance.now() - first;
+    await scanner.dispose();
+    return { perSecond: (counted * 1000) / elapsed, codes: [...codes] };
   },
 
   routes(): string[] {

@@ -20,7 +20,9 @@ import { httpProbe } from './http_probe.ts';
 
 /** A 200 × 300 label whose top-left quarter-width band is black; its edges fall on whole dots. */
 export const PROBE_LABEL_RECTS = [[0, 250, 100, 50]] as const;
-const label = (): Uint8Array => makeTestPdf(200, 300, PROBE_LABEL_RECTS);
+/** The label the buttons print: the probe's own unless a test handed one over. */
+let given: Uint8Array | null = null;
+const label = (): Uint8Array => given?.slice() ?? makeTestPdf(200, 300, PROBE_LABEL_RECTS);
 
 let copies = 1;
 let mounted = false;
@@ -96,6 +98,10 @@ export const printProbe = {
   },
   setCopies(n: number): void {
     copies = n;
+  },
+  /** The PDF (base64) that printing and the web print page use from now on; null: the probe's own. */
+  setLabel(base64: string | null): void {
+    given = base64 === null ? null : Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   },
   initScan: (): Promise<void> => {
     ensurePlatform();

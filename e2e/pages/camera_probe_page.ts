@@ -22,6 +22,7 @@ type Probe = {
   scanRows(): string[];
   photo(): { done: boolean; path: string | null };
   routes(): string[];
+  detectionRate(ms: number, detectionIntervalMs: number): Promise<{ perSecond: number; codes: string[] }>;
   watermark(path: string): Promise<{ path: string } | { error: string }>;
   exists(path: string): Promise<boolean>;
   read(path: string): Promise<string>;
@@ -73,6 +74,14 @@ export class CameraProbePage {
 
   photo(): Promise<{ done: boolean; path: string | null }> {
     return this.page.evaluate(() => (window.__probe as unknown as { camera: Probe }).camera.photo());
+  }
+
+  /** The camera scanner's pictures a second over `ms`, at the given interval between reports, and its codes. */
+  detectionRate(ms: number, detectionIntervalMs: number): Promise<{ perSecond: number; codes: string[] }> {
+    return this.page.evaluate(
+      ([m, i]) => (window.__probe as unknown as { camera: Probe }).camera.detectionRate(m, i),
+      [ms, detectionIntervalMs] as const,
+    );
   }
 
   routes(): Promise<string[]> {

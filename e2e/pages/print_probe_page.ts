@@ -6,6 +6,7 @@ type Probe = {
   mount(): Promise<void>;
   openWebPrint(withLabel: boolean): void;
   setCopies(n: number): void;
+  setLabel(base64: string | null): void;
   initScan(): Promise<void>;
   selected(): { id: string; name: string; type: string } | null;
 };
@@ -13,6 +14,23 @@ type Probe = {
 /** The printing probe of the test page: buttons that stand for a flow that prints, over the fake Web Bluetooth. */
 export class PrintProbePage {
   constructor(readonly page: Page) {}
+
+  /** The test page afresh: no printer stored and no Bluetooth grant left by an earlier test. */
+  static async reset(page: Page): Promise<void> {
+    await page.goto('/test_pages/');
+    await page.evaluate(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+    });
+  }
+
+  /** Opens the probe and picks the fake's printer in the browser's chooser. */
+  async openWithPrinter(): Promise<this> {
+    await this.open();
+    const answer = await this.choosePrinter();
+    if (answer !== 'chosen') throw new Error(`the printer chooser answered "${answer}"`);
+    return this;
+  }
 
   async open(): Promise<this> {
     await new TestPage(this.page).open();
@@ -43,6 +61,12 @@ export class PrintProbePage {
 
   setCopies(n: number): Promise<void> {
     return this.page.evaluate((c) => (window.__probe.print as Probe).setCopies(c), n);
+  }
+
+  /** The PDF that "Print label" and the web print page use from now on. */
+  setLabel(pdf: Uint8Array): Promise<void> {
+    const base64 = Buffer.from(pdf).toString('base64');
+    return this.page.evaluate((b) => (window.__probe.print as Probe).setLabel(b), base64);
   }
 
   /** Taps "Print label" and, in the method sheet, the row of `method` ("Quick Print", "Open Scanner"). */
@@ -81,6 +105,20 @@ export class PrintProbePage {
     return frame;
   }
 
+  /** The dark pixels of the viewer's drawn pages, once it has drawn one. */
+  async webPrintViewerDarkPixels(): Promise<number> {
+    const viewer = await this.webPrintViewer();
+    await viewer.locator('canvas').first().waitFor();
+    return viewer.evaluate(async () => {
+      let dark = 0;
+      for (const canvas of document.querySelectorAll('canvas')) {
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! < 384) dark++;
+      }
+      return dark;
+    });
+  }
+
   tapWebPrintButton(): Promise<void> {
     return this.page.getByTestId('web_print.print').click();
   }
@@ -98,6 +136,29 @@ export class PrintProbePage {
           pixels: [img.naturalWidth, img.naturalHeight] as [number, number],
           printed: [img.style.width, img.style.height] as [string, string],
         })),
+      ),
+    );
+  }
+
+  /** The dark pixels (mean of red, green, blue below 128) of each page handed to the system print dialog. */
+  async printDialogDarkPixels(): Promise<number[]> {
+    await this.printDialogPages();
+    return this.page.evaluate(() =>
+      Promise.all(
+        [...document.querySelectorAll('iframe[aria-hidden="true"]')].flatMap((f) =>
+          [...((f as HTMLIFrameElement).contentDocument?.images ?? [])].map(async (img) => {
+            await img.decode();
+            const canvas = document.createElement('canvas');
+            canvas.width = img.naturalWidth;
+            canvas.height = img.naturalHeight;
+            const ctx = canvas.getContext('2d')!;
+            ctx.drawImage(img, 0, 0);
+            const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+            let dark = 0;
+            for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! < 384) dark++;
+            return dark;
+          }),
+        ),
       ),
     );
   }

@@ -1,14 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { prepareZXingModule as prepareWriter, writeBarcode } from 'zxing-wasm/writer';
+import { writeBarcode } from 'zxing-wasm/writer';
+import { clipPixels } from '../../../../e2e/fixtures/camera_clip.ts';
+import {
+  nodeBarcodeReader,
+  prepareNodeWriter,
+  readWithBinarizer,
+  zxingWasm,
+} from '../../../../e2e/fixtures/zxing_node.ts';
 import { WebBarcodeDetector, type NativeDetectorClass } from './web_barcode_detector.ts';
-
-const require = createRequire(import.meta.url);
-const wasm = (file: string): ArrayBuffer => {
-  const bytes = readFileSync(require.resolve(file));
-  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-};
 
 /** jsdom has no pixel buffers; the reader only reads these three fields. */
 class PixelBuffer {
@@ -36,17 +35,7 @@ async function qrPicture(text: string, scale = 4, margin = 16): Promise<ImageDat
 }
 
 beforeAll(() => {
-  prepareWriter({ overrides: { wasmBinary: wasm('zxing-wasm/writer/zxing_writer.wasm') } });
-  (globalThis as { ImageData?: unknown }).ImageData ??= PixelBuffer;
-  // The reader's results carry a bounding box; Node 20 has no DOM rectangles.
-  (globalThis as { DOMRectReadOnly?: unknown }).DOMRectReadOnly ??= class {
-    constructor(
-      readonly x: number,
-      readonly y: number,
-      readonly width: number,
-      readonly height: number,
-    ) {}
-  };
+  prepareNodeWriter();
 });
 
 describe('WebBarcodeDetector', () => {
@@ -54,7 +43,7 @@ describe('WebBarcodeDetector', () => {
     const image = await qrPicture('SF1234567890');
     const detector = new WebBarcodeDetector({
       native: null,
-      wasmBinary: wasm('zxing-wasm/reader/zxing_reader.wasm'),
+      wasmBinary: zxingWasm('reader'),
     });
 
     const codes = await detector.detect(image);
@@ -86,8 +75,36 @@ describe('WebBarcodeDetector', () => {
     const image = await qrPicture('reader');
     const detector = new WebBarcodeDetector({
       native: Native,
-      wasmBinary: wasm('zxing-wasm/reader/zxing_reader.wasm'),
+      wasmBinary: zxingWasm('reader'),
     });
     expect((await detector.detect(image)).map((c) => c.text)).toEqual([expected]);
+  });
+});
+
+describe('WebBarcodeDetector at handheld camera sizes', () => {
+  it.each([
+    ['EAN13', '4006381333931', 'ean_13'],
+    ['Code39', 'STOVA-39', 'code_39'],
+  ] as const)('reads a blurred %s on the picture after one that gave no code', async (format, text, name) => {
+    // A handheld camera's 640 × 480 picture of the code slightly out of focus.
+    const pixels = await clipPixels({
+      width: 640,
+      height: 480,
+      blur: 1,
+      codes: [{ text, format, cx: 320, cy: 240, scale: 3.5 }],
+    });
+    // The picture is one that only the fixed threshold reads: the point of the case.
+    expect([
+      await readWithBinarizer(pixels, 'LocalAverage'),
+      await readWithBinarizer(pixels, 'FixedThreshold'),
+    ]).toEqual([[], [text]]);
+    const picture = new PixelBuffer(pixels.data, pixels.width, pixels.height) as unknown as ImageData;
+    const detector = nodeBarcodeReader();
+
+    const frames = [];
+    for (let n = 0; n < 3; n++) frames.push((await detector.detect(picture)).map((c) => [c.text, c.format]));
+
+    // No code, then the code, and the binarizer that read it reads the next picture too.
+    expect(frames).toEqual([[], [[text, name]], [[text, name]]]);
   });
 });

@@ -8,7 +8,11 @@ export type FakePainter = (
   height: number,
 ) => readonly [number, number, number];
 
-const white: FakePainter = () => [255, 255, 255];
+export const blankPage: FakePainter = () => [255, 255, 255];
+
+/** A label with a black mark in its top-left eighth: something for the printer to print. */
+export const markedPage: FakePainter = (x, y, width, height) =>
+  x < width / 8 && y < height / 8 ? [0, 0, 0] : [255, 255, 255];
 
 /** Every PDF is one page of the given size, drawn by `painter`; records renders and print dialogs. */
 export class FakePdfPort implements PdfPort {
@@ -19,7 +23,7 @@ export class FakePdfPort implements PdfPort {
   constructor(
     public pageWidth = 200,
     public pageHeight = 300,
-    public painter: FakePainter = white,
+    public painter: FakePainter = markedPage,
   ) {}
 
   async withFirstPage<T>(_pdf: Uint8Array, visit: (page: PdfPage) => Promise<T>): Promise<T> {

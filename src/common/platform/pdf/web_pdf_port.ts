@@ -1,9 +1,16 @@
 import type * as PdfJs from 'pdfjs-dist';
 import pdfJsWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { bundledPdfJsAssets, pdfJsDocumentOptions, type PdfJsAssets } from './pdf_assets.ts';
 import type { PdfPage, PdfPort, RgbaImage } from './pdf_port.ts';
 
 /** The part of pdf.js that the port uses; the browser build in the app, the legacy build under Node. */
 export type PdfJsLib = Pick<typeof PdfJs, 'getDocument'>;
+
+/** pdf.js and the folders of its CMaps and standard fonts, without which non-embedded fonts draw nothing. */
+export interface LoadedPdfJs {
+  lib: PdfJsLib;
+  assets: PdfJsAssets;
+}
 
 type PdfDocument = PdfJs.PDFDocumentProxy;
 type PdfJsPage = PdfJs.PDFPageProxy;
@@ -26,10 +33,10 @@ const PRINT_SCALE = 3;
 const PRINT_MAX_PIXELS = 16_000_000;
 
 /** Loaded on first use, so that the app's start does not wait for it; the worker is a bundled file. */
-async function loadBundledPdfJs(): Promise<PdfJsLib> {
+async function loadBundledPdfJs(): Promise<LoadedPdfJs> {
   const lib = await import('pdfjs-dist');
   lib.GlobalWorkerOptions.workerSrc = pdfJsWorkerUrl;
-  return lib;
+  return { lib, assets: bundledPdfJsAssets(new URL(import.meta.env.BASE_URL, document.baseURI).href) };
 }
 
 function canvasFactory(doc: PdfDocument): CanvasFactory {
@@ -63,15 +70,15 @@ interface PrintPage {
 
 /** PDF pages through pdf.js; the print dialog is the browser's, over the pages drawn into a hidden frame. */
 export class WebPdfPort implements PdfPort {
-  private lib: Promise<PdfJsLib> | undefined;
+  private lib: Promise<LoadedPdfJs> | undefined;
   private releasePrint: (() => void) | undefined;
 
   constructor(
-    private readonly loadLib: () => Promise<PdfJsLib> = loadBundledPdfJs,
+    private readonly loadLib: () => Promise<LoadedPdfJs> = loadBundledPdfJs,
     private readonly doc: Document | undefined = globalThis.document,
   ) {}
 
-  private pdfjs(): Promise<PdfJsLib> {
+  private pdfjs(): Promise<LoadedPdfJs> {
     this.lib ??= this.loadLib().catch((error: unknown) => {
       this.lib = undefined;
       throw error;
@@ -79,10 +86,15 @@ export class WebPdfPort implements PdfPort {
     return this.lib;
   }
 
-  async withFirstPage<T>(pdf: Uint8Array, visit: (page: PdfPage) => Promise<T>): Promise<T> {
-    const lib = await this.pdfjs();
+  /** Every document the port opens: quick print and print dialog alike. */
+  private async open(pdf: Uint8Array): Promise<PdfJs.PDFDocumentLoadingTask> {
+    const { lib, assets } = await this.pdfjs();
     // pdf.js takes over the buffer it is given; the caller's bytes stay theirs.
-    const task = lib.getDocument({ data: pdf.slice() });
+    return lib.getDocument({ data: pdf.slice(), ...pdfJsDocumentOptions(assets) });
+  }
+
+  async withFirstPage<T>(pdf: Uint8Array, visit: (page: PdfPage) => Promise<T>): Promise<T> {
+    const task = await this.open(pdf);
     try {
       const doc = await task.promise;
       const page = await doc.getPage(1);
@@ -118,8 +130,7 @@ export class WebPdfPort implements PdfPort {
   }
 
   private async drawForPrint(pdf: Uint8Array): Promise<PrintPage[]> {
-    const lib = await this.pdfjs();
-    const task = lib.getDocument({ data: pdf.slice() });
+    const task = await this.open(pdf);
     const pages: PrintPage[] = [];
     try {
       const doc = await task.promise;

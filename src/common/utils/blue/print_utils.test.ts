@@ -10,7 +10,7 @@ import {
   type FakeGattCharacteristic,
 } from '../../platform/bluetooth/fake_bluetooth_port.ts';
 import { createFakePlatform } from '../../platform/fake_platform.ts';
-import { FakePdfPort, type FakePainter } from '../../platform/pdf/fake_pdf_port.ts';
+import { blankPage, FakePdfPort, type FakePainter } from '../../platform/pdf/fake_pdf_port.ts';
 import { installPlatform } from '../../platform/platform.ts';
 import { BlueDeviceType, type BleBlueDevice, type ClassicBlueDevice } from './blue_device.ts';
 import { errorText } from './blue_exception.ts';
@@ -99,7 +99,7 @@ describe('the raster image', () => {
   // The left half of the page is one colour, the right half another; the mean grey sets the threshold, within
   // 150 to 210.
   it.each<[string, readonly [number, number, number], readonly [number, number, number], [number, number]]>([
-    ['a pale page is cut at 210', [230, 230, 230], WHITE, [255, 255]],
+    ['a pale page is cut at 210', [230, 230, 230], [200, 200, 200], [255, 0]],
     ['a dark page is cut at 150', BLACK, [140, 140, 140], [0, 0]],
     ['a mid page is cut at its mean', [174, 174, 174], [177, 177, 177], [0, 255]],
     ['grey is luminance, rounded', [255, 0, 0], [0, 255, 0], [0, 255]],
@@ -217,6 +217,30 @@ describe('a BLE print', () => {
     expect(await failure(printUtils().printPdf(device, PDF, 1))).toMatch(message);
     expect(characteristic.writes).toEqual([]);
   });
+});
+
+describe('a page without one dark dot', () => {
+  it.each(['ble', 'classic'] as const)(
+    'fails on a %s printer with the empty-page text and sends nothing',
+    async (type) => {
+      const { device: ble, characteristic } = blePrinter();
+      const bonded: ClassicBondedDevice = { name: 'P58', address: 'AA' };
+      port.classic.bonded = [bonded];
+      const utils = new BlueUtils(port);
+      const classic: ClassicBlueDevice = {
+        type: BlueDeviceType.classic,
+        id: 'AA',
+        name: 'P58',
+        rawDevice: bonded,
+      };
+      const device = type === 'ble' ? ble : classic;
+      utils.selectDevice(device);
+      const print = new PrintUtils(utils, new FakePdfPort(768, 16, blankPage), sleep);
+      expect(await failure(print.printPdf(device, PDF, 1))).toBe('Exception: PDF页面为空，无法打印');
+      expect(characteristic.writes).toEqual([]);
+      expect(port.classic.connections.flatMap((c) => c.writes)).toEqual([]);
+    },
+  );
 });
 
 describe('a classic print', () => {

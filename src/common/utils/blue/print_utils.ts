@@ -90,6 +90,11 @@ function _toMonochrome(image: RgbaImage): RgbaImage {
   return { width: image.width, height: image.height, data };
 }
 
+function hasDot(image: RgbaImage): boolean {
+  for (let i = 0; i < image.data.length; i += 4) if (image.data[i] === 0) return true;
+  return false;
+}
+
 /** Centred raster image, two lines of feed, then five more and a full cut. */
 async function _buildEscPosImageFromImage(image: RgbaImage): Promise<Uint8Array> {
   // Most starts never print: the encoder comes with the first print, not with the app.
@@ -136,7 +141,10 @@ export class PrintUtils {
       const height = Math.trunc((page.height * RENDER_WIDTH) / page.width);
       if (!(height >= 1)) throw new BlueException(EMPTY_IMAGE);
       const rendered = await page.render(RENDER_WIDTH, height);
-      return _toMonochrome(resizeAverage(rendered, PRINT_WIDTH));
+      const image = _toMonochrome(resizeAverage(rendered, PRINT_WIDTH));
+      // A label without one printed dot is a font or a page that did not draw, never a label to print.
+      if (!hasDot(image)) throw new BlueException(EMPTY_IMAGE);
+      return image;
     });
   }
 

@@ -1,6 +1,7 @@
 import pdfJsUrl from 'pdfjs-dist/build/pdf.min.mjs?url';
 import pdfJsWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { bundledPdfJsAssets } from '../../platform/pdf/pdf_assets.ts';
 import { useRouteArguments } from '../../router/route_hooks.ts';
 import { BaseScaffold } from '../../ui/base_scaffold.tsx';
 import { LoadingWidget } from '../../ui/loading_widget.tsx';
@@ -11,12 +12,15 @@ import viewerHtml from './pdf_viewer.html?raw';
 export const PDF_VIEWER_CHANNEL = 'PdfViewer';
 const INJECT_DELAY_MS = 300;
 
-/** The viewer page with the addresses of the bundled pdf.js, made absolute for a document of its own. */
+/** The viewer page with the addresses of the bundled pdf.js and its data, made absolute for a document of its own. */
 function viewerPage(): string {
   const absolute = (url: string): string => new URL(url, document.baseURI).href;
+  const assets = bundledPdfJsAssets(absolute(import.meta.env.BASE_URL));
   return viewerHtml
     .replace('%PDFJS_URL%', absolute(pdfJsUrl))
-    .replace('%PDFJS_WORKER_URL%', absolute(pdfJsWorkerUrl));
+    .replace('%PDFJS_WORKER_URL%', absolute(pdfJsWorkerUrl))
+    .replace('%PDFJS_CMAP_URL%', assets.cMapUrl)
+    .replace('%PDFJS_STANDARD_FONT_URL%', assets.standardFontDataUrl);
 }
 
 /**
