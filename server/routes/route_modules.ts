@@ -15,6 +15,7 @@ import { queryRoutes } from './query.ts';
 import { scanInspectionRoutes } from './scan_inspection.ts';
 import { sessionRoutes } from './session.ts';
 import { signRoutes } from './sign.ts';
+import { takeStockRoutes } from './take_stock.ts';
 import { uploadRoutes } from './upload.ts';
 
 /** Every area of the demo server. A new area is one module in this folder and one line here. */
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   uploadRoutes,
   downloadHostRoutes,
   homeRoutes,
+  takeStockRoutes,
 ];

@@ -111,6 +111,7 @@ const picking = new FlowModule(() => import('../../ui/picking/picking_pages.ts')
 const query = new FlowModule(() => import('../../ui/query/query_pages.ts'));
 const scanInspection = new FlowModule(() => import('../../ui/scan_inspection/scan_inspection_pages.ts'));
 const moveTask = new FlowModule(() => import('../../ui/move_task/move_task_pages.ts'));
+const takeStock = new FlowModule(() => import('../../ui/take_stock/take_stock_pages.ts'));
 
 /**
  * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
@@ -147,6 +148,9 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ScanInspectPage: flowPage(scanInspection, 'ScanInspectPage'),
   InspectRecordPage: flowPage(scanInspection, 'InspectRecordPage'),
   MoveTaskPage: flowPage(moveTask, 'MoveTaskPage'),
+  TakeStockPage: flowPage(takeStock, 'TakeStockPage'),
+  TakeStockProductPage: flowPage(takeStock, 'TakeStockProductPage'),
+  TakeStockProductDetailPage: flowPage(takeStock, 'TakeStockProductDetailPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

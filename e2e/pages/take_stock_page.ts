@@ -1,0 +1,56 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { setLocale, tr, type TranslationKey } from '../../src/config/language/language_config.ts';
+import { signIn } from '../support/server_control.ts';
+import { HomePage } from './home_page.ts';
+
+const ENGLISH = { language_code: 'en', country_code: 'US', full_code: 'en_US', name: 'English' };
+
+/** A text of the app's own tables, in English: the language the random count pages are opened in. */
+export function en(key: TranslationKey, values?: Readonly<Record<string, string | number>>): string {
+  setLocale('en', 'US');
+  return tr(key, values);
+}
+
+/** What the built-in scanner does: types into whatever has the focus, then Enter. */
+export async function scanInto(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
+export function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+/** Dialogs of the kit, as the top route shows them. */
+export function kitDialogs(page: Page): { alert: Locator; decision: Locator } {
+  const top = page.locator('[data-route-top="true"]');
+  return { alert: top.getByTestId('kit.alert_dialog'), decision: top.getByTestId('kit.custom_dialog') };
+}
+
+/** The shelf page of the random count, reached as a user does: signed in, in English, the stocktaking tile. */
+export class TakeStockPage {
+  readonly root: Locator;
+  readonly shelfInput: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('take_stock.page');
+    this.shelfInput = page.getByTestId('take_stock.shelf_input');
+  }
+
+  async open(context: BrowserContext): Promise<this> {
+    await context.clearCookies();
+    await signIn(context);
+    await this.page.goto('/assets/images/3.0x/nav_logo.png');
+    await this.page.evaluate((l) => {
+      localStorage.clear();
+      localStorage.setItem('stova.language_cache', JSON.stringify(l));
+    }, ENGLISH);
+    const home = await new HomePage(this.page).open();
+    await home.tile('INVENTORY_COUNT').click();
+    await this.page.getByTestId('take_stock.select_sheet.option_1').click();
+    await this.root.waitFor();
+    await expect.poll(() => focusedTestId(this.page)).toBe('take_stock.shelf_input');
+    return this;
+  }
+}

@@ -1,0 +1,3 @@
+export { TakeStockPage } from './view/take_stock_page.tsx';
+export { TakeStockProductPage } from './view/take_stock_product_page.tsx';
+export { TakeStockProductDetailPage } from './view/take_stock_product_detail_page.tsx';
