@@ -151,6 +151,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   TakeStockPage: flowPage(takeStock, 'TakeStockPage'),
   TakeStockProductPage: flowPage(takeStock, 'TakeStockProductPage'),
   TakeStockProductDetailPage: flowPage(takeStock, 'TakeStockProductDetailPage'),
+  TakeStockOrderListPage: flowPage(takeStock, 'TakeStockOrderListPage'),
+  TakeStockOrderDetailListPage: flowPage(takeStock, 'TakeStockOrderDetailListPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -1,0 +1,224 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { useLogic } from '../../../common/logic/use_logic.ts';
+import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
+import { ALERT_SUCCESS_ICON, showBaseDialog } from '../../../common/ui/base_dialog.tsx';
+import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
+import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
+import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
+import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
+import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
+import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
+import { keepFocus } from '../../../common/ui/keep_focus.ts';
+import { kitAsset } from '../../../common/ui/kit_asset.ts';
+import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
+import { tr } from '../../../config/language/language_config.ts';
+import { TakeStockOrderDetailLogic, type LocateContext } from '../logic/take_stock_order_detail_logic.ts';
+import type {
+  TakeStockOrderDetailModel,
+  TakeStockOrderDetailShelfSkuVo,
+} from '../model/take_stock_order_detail_model.ts';
+import { showOrderEmptyDialog } from '../widget/take_stock_order_empty_dialog.tsx';
+
+const COUNT_PAGE = '/takeStockOrderDetailSkuPage';
+
+function ShelfCard({
+  shelf,
+  logic,
+  onLineTap,
+}: {
+  shelf: TakeStockOrderDetailModel;
+  logic: TakeStockOrderDetailLogic;
+  onLineTap: (line: TakeStockOrderDetailShelfSkuVo) => void;
+}) {
+  const waiting = logic.getShelfWaitTakeStockSkuCount(shelf.shelfSkuVos);
+  const lines = shelf.shelfSkuVos;
+  return (
+    <div
+      data-testid="take_stock_order.shelf"
+      data-shelf-id={shelf.id}
+      data-expanded={shelf.isExpand}
+      style={{ margin: '0 12.5px 9.38px', borderRadius: 6.25, background: '#FFFFFF', overflow: 'hidden' }}
+    >
+      <div
+        role="button"
+        aria-expanded={shelf.isExpand}
+        data-testid="take_stock_order.shelf_header"
+        onMouseDown={keepFocus}
+        onClick={() => logic.isExpandSku(shelf)}
+        style={{ display: 'flex', alignItems: 'center', padding: '12.5px 15.63px', cursor: 'pointer' }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <BaseTextWidget
+            text={shelf.code || '--'}
+            style={baseTextStyle({ fontSize: 17.19, fontWeight: 600 })}
+            maxLines={1}
+            testId="take_stock_order.shelf_code"
+          />
+          <BaseTextWidget
+            text={`${tr('wait_take_stock')}：${waiting}  ${tr('all_num')}：${shelf.totalCount}`}
+            style={baseTextStyle({ fontSize: 14.06, color: '#4E5969' })}
+            maxLines={1}
+            boxStyle={{ marginTop: 6.25 }}
+            testId="take_stock_order.shelf_counts"
+          />
+        </div>
+        <img
+          src={kitAsset(`assets/images/3.0x/${shelf.isExpand ? 'drop_up_icon' : 'drop_down_icon'}.png`)}
+          alt=""
+          draggable={false}
+          style={{ width: 16, flexShrink: 0, marginLeft: 12.5 }}
+        />
+      </div>
+      {shelf.isExpand
+        ? lines.map((line, i) => (
+            <div key={`${line.skuId}-${i}`}>
+              <div
+                role="button"
+                data-key={`sku_${line.skuId}`}
+                data-testid="take_stock_order.line"
+                data-sku-id={line.skuId}
+                data-highlighted={logic.searchSkuId !== 0 && logic.searchSkuId === line.skuId}
+                onMouseDown={keepFocus}
+                onClick={() => onLineTap(line)}
+                style={{
+                  cursor: 'pointer',
+                  transition: 'background-color 200ms',
+                  background:
+                    logic.searchSkuId !== 0 && logic.searchSkuId === line.skuId
+                      ? logic.searchItemBgColor
+                      : '#FFFFFF',
+                }}
+              >
+                <ProductInfoWidget
+                  imgUrl={line.imgUrl}
+                  sku={line.sku}
+                  skuNo={line.skuNo}
+                  barcodes={line.skuCode}
+                  margin={0}
+                  backgroundColor="transparent"
+                  bottom={
+                    <div data-testid="take_stock_order.line_count" style={{ fontSize: 15.63, color: '#1D2129' }}>
+                      <span style={{ color: '#00B42A', fontWeight: 600 }}>{line.actualCount ?? '-'}</span>/
+                      {line.bookCount}
+                    </div>
+                  }
+                />
+              </div>
+              {i < lines.length - 1 ? (
+                <div style={{ padding: '0 15.63px' }}>
+                  <DashedLind color="#E5E6EB" />
+                </div>
+              ) : null}
+            </div>
+          ))
+        : null}
+    </div>
+  );
+}
+
+/**
+ * "/takeStockOrderDetailListPage": one count order as shelf cards with their lines. A scan finds a shelf or a
+ * line in the list; a tapped line opens its count page; "Submit" closes the order, asking first how the server
+ * is to fill the lines it holds without a count.
+ */
+export function TakeStockOrderDetailListPage(): ReactNode {
+  const nav = useNavigator();
+  const route = useRoute();
+  const args = useRouteArguments();
+  const [orderNo] = useState(() => (typeof args.orderNo === 'string' ? args.orderNo : '--'));
+  const detailLogic = useLogic(
+    TakeStockOrderDetailLogic,
+    () => new TakeStockOrderDetailLogic(Number(args.orderId), args.data),
+  );
+  const body = useRef<HTMLDivElement>(null);
+
+  const locate: LocateContext = {
+    findByKey: (key) => {
+      const found = body.current?.querySelectorAll<HTMLElement>(`[data-key="${CSS.escape(key)}"]`);
+      return found && found.length > 0 ? (found[found.length - 1] ?? null) : null;
+    },
+  };
+
+  const onSearch = (text: string): void => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+    detailLogic.searchSelectShelfSku(locate, text);
+  };
+
+  const onLineTap = (line: TakeStockOrderDetailShelfSkuVo, shelf: TakeStockOrderDetailModel): void => {
+    detailLogic.selectSku(line, shelf);
+    void nav.pushNamed(COUNT_PAGE);
+  };
+
+  const commitSuccess = (): void => {
+    showBaseDialog(tr('take_stock_complete'), {
+      icon: ALERT_SUCCESS_ICON,
+      clickCall: () => {
+        // The dialog closes right after this call; the page goes once it has.
+        void Promise.resolve().then(() => {
+          if (route.isActive && nav.current === route) nav.pop();
+        });
+      },
+    });
+  };
+
+  const commit = async (type?: number): Promise<void> => {
+    const res = await showLoading(detailLogic.commitData(type));
+    if (res.success && route.isActive) commitSuccess();
+  };
+
+  const commitAction = (): void => {
+    if (detailLogic.isExistZeroStock()) showOrderEmptyDialog((selectType) => void commit(selectType));
+    else void commit();
+  };
+
+  const submit = (
+    <div
+      key="commit"
+      role="button"
+      data-testid="take_stock_order.commit"
+      onMouseDown={keepFocus}
+      onClick={commitAction}
+      style={{ padding: '0 15.63px', height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <BaseTextWidget text={tr('commit')} style={baseTextStyle({ fontSize: 15.63, color: '#0064FA' })} maxLines={1} />
+    </div>
+  );
+
+  return (
+    <BaseScaffold
+      title={orderNo}
+      backgroundColor="#EBEEF5"
+      actions={[submit]}
+      testId="take_stock_order.detail_page"
+      bottomNavigationBar={<BaseBottomOneBtn title={tr('scan_take_stock')} testId="take_stock_order.scan_button" />}
+    >
+      <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <div style={{ flexShrink: 0 }}>
+          <BaseScanInputWidget
+            hintText={tr('please_scan_product_shelf')}
+            tipStr={tr('please_scan_product_shelf')}
+            onSearch={onSearch}
+            testId="take_stock_order.detail_search"
+          />
+        </div>
+        <div
+          ref={body}
+          data-testid="take_stock_order.shelf_list"
+          style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
+        >
+          {detailLogic.detailList.map((shelf, i) => (
+            <ShelfCard
+              key={`${shelf.id}-${i}`}
+              shelf={shelf}
+              logic={detailLogic}
+              onLineTap={(line) => onLineTap(line, shelf)}
+            />
+          ))}
+        </div>
+      </HideKeyboardOnTap>
+    </BaseScaffold>
+  );
+}
