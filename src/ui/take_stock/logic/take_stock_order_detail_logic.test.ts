@@ -39,7 +39,12 @@ const line = (skuId: number, saved: number | null = null, extra: Record<string, 
   actualCount: saved,
   ...extra,
 });
-const shelf = (id: number, code: string | null, lines: unknown[]) => ({ id, code, totalCount: 5, shelfSkuVos: lines });
+const shelf = (id: number, code: string | null, lines: unknown[]) => ({
+  id,
+  code,
+  totalCount: 5,
+  shelfSkuVos: lines,
+});
 
 function make(data: unknown[], scrollToCenter = async () => {}): TakeStockOrderDetailLogic {
   return new TakeStockOrderDetailLogic(55, data, {
@@ -55,7 +60,8 @@ function make(data: unknown[], scrollToCenter = async () => {}): TakeStockOrderD
 }
 
 const codes = (logic: TakeStockOrderDetailLogic) => logic.detailList.map((s) => s.code);
-const current = (logic: TakeStockOrderDetailLogic) => `${logic.selectShelfModel.id}/${logic.selectSkuModel.skuId}`;
+const current = (logic: TakeStockOrderDetailLogic) =>
+  `${logic.selectShelfModel.id}/${logic.selectSkuModel.skuId}`;
 const shelfOf = (logic: TakeStockOrderDetailLogic, id: number) => logic.detailList.find((s) => s.id === id)!;
 
 describe('loading an order', () => {
@@ -86,7 +92,11 @@ describe('ordering the shelves', () => {
   });
 
   it('keeps a shelf whose lines are all skipped among the open ones, and one with all counts among the done', () => {
-    const logic = make([shelf(1, 'A', [line(11, 2)]), shelf(2, 'B', [line(21, 2)]), shelf(3, 'C', [line(31, 2)])]);
+    const logic = make([
+      shelf(1, 'A', [line(11, 2)]),
+      shelf(2, 'B', [line(21, 2)]),
+      shelf(3, 'C', [line(31, 2)]),
+    ]);
     shelfOf(logic, 3).shelfSkuVos[0]!.isSkip = true;
     logic.sortShelfList();
     expect(codes(logic)).toEqual(['C', 'A', 'B']);
@@ -147,7 +157,8 @@ describe('moving through the order', () => {
     [
       'nothing pending but the line itself',
       (l: TakeStockOrderDetailLogic) => {
-        for (const s of l.detailList) for (const x of s.shelfSkuVos) x.isTakeStock = s.id !== 1 || x.skuId !== 11;
+        for (const s of l.detailList)
+          for (const x of s.shelfSkuVos) x.isTakeStock = s.id !== 1 || x.skuId !== 11;
       },
       true,
     ],

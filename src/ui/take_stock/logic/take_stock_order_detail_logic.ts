@@ -36,7 +36,8 @@ export interface TakeStockOrderDetailLogicOptions {
 }
 
 /** Skipped, or without a count: a shelf holding such a line comes first when the shelves are reordered. */
-const isUnStock = (line: TakeStockOrderDetailShelfSkuVo): boolean => line.isSkip || line.currentCount === null;
+const isUnStock = (line: TakeStockOrderDetailShelfSkuVo): boolean =>
+  line.isSkip || line.currentCount === null;
 
 const startsWithDigit = (code: string): boolean => /^[0-9]/.test(code);
 
@@ -228,7 +229,8 @@ export class TakeStockOrderDetailLogic extends Logic {
   sortShelfList(): void {
     const open = this.detailList.filter((s) => s.shelfSkuVos.some(isUnStock));
     const done = this.detailList.filter((s) => !s.shelfSkuVos.some(isUnStock));
-    const byCode = (a: TakeStockOrderDetailModel, b: TakeStockOrderDetailModel) => compareShelfCodes(a.code, b.code);
+    const byCode = (a: TakeStockOrderDetailModel, b: TakeStockOrderDetailModel) =>
+      compareShelfCodes(a.code, b.code);
     this.detailList = [...open.sort(byCode), ...done.sort(byCode)];
   }
 

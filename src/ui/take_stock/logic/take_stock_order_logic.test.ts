@@ -103,6 +103,10 @@ describe('the count-order list', () => {
     answers = [page(rows(1, 20))];
     await logic.getOrderList('');
     await logic.loadMoreOnOrderList('');
-    expect(bodies().slice(-2).map((b) => b.pageNo)).toEqual([1, 2]);
+    expect(
+      bodies()
+        .slice(-2)
+        .map((b) => b.pageNo),
+    ).toEqual([1, 2]);
   });
 });

@@ -1,4 +1,11 @@
-import { anyField, intField, jsonObject, listField, textField, type Json } from '../../../data/model/json_fields.ts';
+import {
+  anyField,
+  intField,
+  jsonObject,
+  listField,
+  textField,
+  type Json,
+} from '../../../data/model/json_fields.ts';
 
 /** One count order of the list. */
 export class TakeStockOrderModel {

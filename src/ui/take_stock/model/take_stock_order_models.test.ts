@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TakeStockOrderDetailModel, TakeStockOrderDetailShelfSkuVo } from './take_stock_order_detail_model.ts';
+import {
+  TakeStockOrderDetailModel,
+  TakeStockOrderDetailShelfSkuVo,
+} from './take_stock_order_detail_model.ts';
 import { TakeStockOrderPage } from './take_stock_order_list_model.ts';
 
 describe('count-order models', () => {
@@ -7,7 +10,13 @@ describe('count-order models', () => {
     const shelf = TakeStockOrderDetailModel.fromJson({ code: 'A-1', shelfSkuVos: [{ skuId: 7 }] });
     expect([shelf.id, shelf.totalCount, shelf.isExpand]).toEqual([0, 0, false]);
     const line = shelf.shelfSkuVos[0]!;
-    expect([line.skuCode, line.bookCount, line.actualCount, line.currentCount, line.sku]).toEqual([[], 0, null, null, '']);
+    expect([line.skuCode, line.bookCount, line.actualCount, line.currentCount, line.sku]).toEqual([
+      [],
+      0,
+      null,
+      null,
+      '',
+    ]);
     expect(TakeStockOrderDetailModel.fromJson({}).shelfSkuVos).toEqual([]);
     expect(TakeStockOrderPage.fromJson({}).rows).toEqual([]);
   });

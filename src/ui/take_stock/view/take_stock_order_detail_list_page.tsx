@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { platform } from '../../../common/platform/platform.ts';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
 import { ALERT_SUCCESS_ICON, showBaseDialog } from '../../../common/ui/base_dialog.tsx';
@@ -14,7 +15,11 @@ import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { tr } from '../../../config/language/language_config.ts';
-import { TakeStockOrderDetailLogic, type LocateContext } from '../logic/take_stock_order_detail_logic.ts';
+import {
+  SEARCH_PLAIN,
+  TakeStockOrderDetailLogic,
+  type LocateContext,
+} from '../logic/take_stock_order_detail_logic.ts';
 import type {
   TakeStockOrderDetailModel,
   TakeStockOrderDetailShelfSkuVo,
@@ -72,47 +77,50 @@ function ShelfCard({
         />
       </div>
       {shelf.isExpand
-        ? lines.map((line, i) => (
-            <div key={`${line.skuId}-${i}`}>
-              <div
-                role="button"
-                data-key={`sku_${line.skuId}`}
-                data-testid="take_stock_order.line"
-                data-sku-id={line.skuId}
-                data-highlighted={logic.searchSkuId !== 0 && logic.searchSkuId === line.skuId}
-                onMouseDown={keepFocus}
-                onClick={() => onLineTap(line)}
-                style={{
-                  cursor: 'pointer',
-                  transition: 'background-color 200ms',
-                  background:
-                    logic.searchSkuId !== 0 && logic.searchSkuId === line.skuId
-                      ? logic.searchItemBgColor
-                      : '#FFFFFF',
-                }}
-              >
-                <ProductInfoWidget
-                  imgUrl={line.imgUrl}
-                  sku={line.sku}
-                  skuNo={line.skuNo}
-                  barcodes={line.skuCode}
-                  margin={0}
-                  backgroundColor="transparent"
-                  bottom={
-                    <div data-testid="take_stock_order.line_count" style={{ fontSize: 15.63, color: '#1D2129' }}>
-                      <span style={{ color: '#00B42A', fontWeight: 600 }}>{line.actualCount ?? '-'}</span>/
-                      {line.bookCount}
-                    </div>
-                  }
-                />
-              </div>
-              {i < lines.length - 1 ? (
-                <div style={{ padding: '0 15.63px' }}>
-                  <DashedLind color="#E5E6EB" />
+        ? lines.map((line, i) => {
+            const located = logic.searchSkuId !== 0 && logic.searchSkuId === line.skuId;
+            return (
+              <div key={`${line.skuId}-${i}`}>
+                <div
+                  role="button"
+                  data-key={`sku_${line.skuId}`}
+                  data-testid="take_stock_order.line"
+                  data-sku-id={line.skuId}
+                  data-highlighted={located && logic.searchItemBgColor !== SEARCH_PLAIN}
+                  onMouseDown={keepFocus}
+                  onClick={() => onLineTap(line)}
+                  style={{
+                    cursor: 'pointer',
+                    transition: 'background-color 200ms',
+                    background: located ? logic.searchItemBgColor : SEARCH_PLAIN,
+                  }}
+                >
+                  <ProductInfoWidget
+                    imgUrl={line.imgUrl}
+                    sku={line.sku}
+                    skuNo={line.skuNo}
+                    barcodes={line.skuCode}
+                    margin={0}
+                    backgroundColor="transparent"
+                    bottom={
+                      <div
+                        data-testid="take_stock_order.line_count"
+                        style={{ fontSize: 15.63, color: '#1D2129' }}
+                      >
+                        <span style={{ color: '#00B42A', fontWeight: 600 }}>{line.actualCount ?? '-'}</span>/
+                        {line.bookCount}
+                      </div>
+                    }
+                  />
                 </div>
-              ) : null}
-            </div>
-          ))
+                {i < lines.length - 1 ? (
+                  <div style={{ padding: '0 15.63px' }}>
+                    <DashedLind color="#E5E6EB" />
+                  </div>
+                ) : null}
+              </div>
+            );
+          })
         : null}
     </div>
   );
@@ -142,8 +150,8 @@ export function TakeStockOrderDetailListPage(): ReactNode {
   };
 
   const onSearch = (text: string): void => {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
+    // The soft keyboard goes, so that the located line shows; the field keeps the focus for the next scan.
+    platform().keyboard.hide();
     detailLogic.searchSelectShelfSku(locate, text);
   };
 
@@ -181,9 +189,19 @@ export function TakeStockOrderDetailListPage(): ReactNode {
       data-testid="take_stock_order.commit"
       onMouseDown={keepFocus}
       onClick={commitAction}
-      style={{ padding: '0 15.63px', height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      style={{
+        padding: '0 15.63px',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
     >
-      <BaseTextWidget text={tr('commit')} style={baseTextStyle({ fontSize: 15.63, color: '#0064FA' })} maxLines={1} />
+      <BaseTextWidget
+        text={tr('commit')}
+        style={baseTextStyle({ fontSize: 15.63, color: '#0064FA' })}
+        maxLines={1}
+      />
     </div>
   );
 
@@ -193,7 +211,9 @@ export function TakeStockOrderDetailListPage(): ReactNode {
       backgroundColor="#EBEEF5"
       actions={[submit]}
       testId="take_stock_order.detail_page"
-      bottomNavigationBar={<BaseBottomOneBtn title={tr('scan_take_stock')} testId="take_stock_order.scan_button" />}
+      bottomNavigationBar={
+        <BaseBottomOneBtn title={tr('scan_take_stock')} testId="take_stock_order.scan_button" />
+      }
     >
       <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <div style={{ flexShrink: 0 }}>

@@ -136,7 +136,9 @@ export function TakeStockOrderListPage() {
   return (
     <BaseWarehouseScaffold title={tr('select_take_stock_order')} testId="take_stock_order.list_page">
       <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center', padding: '12.5px 0 9.38px 12.5px' }}>
+        <div
+          style={{ flexShrink: 0, display: 'flex', alignItems: 'center', padding: '12.5px 0 9.38px 12.5px' }}
+        >
           <div
             style={{
               flex: 1,
@@ -193,7 +195,11 @@ export function TakeStockOrderListPage() {
                 hasMore={orderLogic.refreshController.footer !== 'noMore'}
               >
                 {orderLogic.orderList.map((order, i) => (
-                  <OrderRow key={`${order.id ?? ''}-${i}`} order={order} onTap={() => void openOrder(order)} />
+                  <OrderRow
+                    key={`${order.id ?? ''}-${i}`}
+                    order={order}
+                    onTap={() => void openOrder(order)}
+                  />
                 ))}
               </BaseInfiniteScroll>
             )}

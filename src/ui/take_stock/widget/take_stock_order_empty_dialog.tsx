@@ -29,11 +29,20 @@ export function TipContent({ onConfirm }: { onConfirm: (selectType: number) => v
       <div style={{ padding: '25px 16px 18.75px' }}>
         <BaseTextWidget
           text={tr('take_stock_empty_tip')}
-          style={baseTextStyle({ fontSize: 17.19, fontWeight: 500 })}
+          style={baseTextStyle({ fontSize: 15.63, fontWeight: 500 })}
           textAlign="center"
-          maxLines={2}
+          // Two lines cut the question short in English already; the choice below depends on all of it.
+          maxLines={3}
         />
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px 18px', marginTop: 16 }}>
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+            gap: '8px 18px',
+            marginTop: 16,
+          }}
+        >
           {CHOICES.map((key, index) => (
             <div key={key} style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
               <img
@@ -41,7 +50,9 @@ export function TipContent({ onConfirm }: { onConfirm: (selectType: number) => v
                 aria-checked={selectType === index}
                 aria-label={tr(key)}
                 data-testid={`take_stock_order.empty_dialog.choice_${index}`}
-                src={kitAsset(`assets/images/3.0x/${selectType === index ? 'check_box_select' : 'check_box_normal'}.png`)}
+                src={kitAsset(
+                  `assets/images/3.0x/${selectType === index ? 'check_box_select' : 'check_box_normal'}.png`,
+                )}
                 alt=""
                 draggable={false}
                 onMouseDown={keepFocus}
