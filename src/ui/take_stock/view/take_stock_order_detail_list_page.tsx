@@ -173,7 +173,10 @@ export function TakeStockOrderDetailListPage(): ReactNode {
   };
 
   const commit = async (type?: number): Promise<void> => {
-    const res = await showLoading(detailLogic.commitData(type));
+    const res = await showLoading(detailLogic.commitData(type), {
+      // A commit the user backed out of still closed the order.
+      lateToast: (reply) => (reply.success ? tr('take_stock_complete') : undefined),
+    });
     if (res.success && route.isActive) commitSuccess();
   };
 
