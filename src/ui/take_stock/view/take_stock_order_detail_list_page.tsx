@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../../common/platform/platform.ts';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
@@ -28,16 +28,30 @@ import { showOrderEmptyDialog } from '../widget/take_stock_order_empty_dialog.ts
 
 const COUNT_PAGE = '/takeStockOrderDetailSkuPage';
 
-function ShelfCard({
-  shelf,
-  logic,
-  onLineTap,
-}: {
+interface ShelfCardProps {
   shelf: TakeStockOrderDetailModel;
   logic: TakeStockOrderDetailLogic;
-  onLineTap: (line: TakeStockOrderDetailShelfSkuVo) => void;
-}) {
-  const waiting = logic.getShelfWaitTakeStockSkuCount(shelf.shelfSkuVos);
+  onLineTap: (line: TakeStockOrderDetailShelfSkuVo, shelf: TakeStockOrderDetailModel) => void;
+  /** What a closed card shows; the controller changes its shelves in place, so these tell a change. */
+  expanded: boolean;
+  waiting: number;
+  code: string | null;
+  totalCount: number;
+}
+
+/**
+ * A closed card is drawn again only when what it shows changed: an order can hold thousands of shelves, and
+ * the controller redraws the page on every scan, tap and highlight.
+ */
+const sameClosedCard = (a: ShelfCardProps, b: ShelfCardProps): boolean =>
+  !a.expanded &&
+  !b.expanded &&
+  a.shelf === b.shelf &&
+  a.waiting === b.waiting &&
+  a.code === b.code &&
+  a.totalCount === b.totalCount;
+
+const ShelfCard = memo(function ShelfCard({ shelf, logic, onLineTap, waiting }: ShelfCardProps) {
   const lines = shelf.shelfSkuVos;
   return (
     <div
@@ -88,7 +102,7 @@ function ShelfCard({
                   data-sku-id={line.skuId}
                   data-highlighted={located && logic.searchItemBgColor !== SEARCH_PLAIN}
                   onMouseDown={keepFocus}
-                  onClick={() => onLineTap(line)}
+                  onClick={() => onLineTap(line, shelf)}
                   style={{
                     cursor: 'pointer',
                     transition: 'background-color 200ms',
@@ -124,7 +138,7 @@ function ShelfCard({
         : null}
     </div>
   );
-}
+}, sameClosedCard);
 
 /**
  * "/takeStockOrderDetailListPage": one count order as shelf cards with their lines. A scan finds a shelf or a
@@ -237,7 +251,11 @@ export function TakeStockOrderDetailListPage(): ReactNode {
               key={`${shelf.id}-${i}`}
               shelf={shelf}
               logic={detailLogic}
-              onLineTap={(line) => onLineTap(line, shelf)}
+              onLineTap={onLineTap}
+              expanded={shelf.isExpand}
+              waiting={detailLogic.getShelfWaitTakeStockSkuCount(shelf.shelfSkuVos)}
+              code={shelf.code}
+              totalCount={shelf.totalCount}
             />
           ))}
         </div>
