@@ -7,8 +7,7 @@ import {
   type TranslationKey,
 } from '../../src/config/language/language_config.ts';
 import { enUS } from '../../src/config/language/tables/en_us.ts';
-import { signIn } from '../support/server_control.ts';
-import { HomePage } from './home_page.ts';
+import { openHomeSignedIn } from './home_page.ts';
 
 const ENGLISH = { language_code: 'en', country_code: 'US', full_code: 'en_US', name: 'English' };
 
@@ -38,14 +37,7 @@ export function kitDialogs(page: Page): { alert: Locator; decision: Locator } {
 
 /** Signed in afresh, in English, the stocktaking tile and then its choice: 0 by count order, 1 at random. */
 export async function chooseStocktaking(page: Page, context: BrowserContext, option: 0 | 1): Promise<void> {
-  await context.clearCookies();
-  await signIn(context);
-  await page.goto('/assets/images/3.0x/nav_logo.png');
-  await page.evaluate((l) => {
-    localStorage.clear();
-    localStorage.setItem('stova.language_cache', JSON.stringify(l));
-  }, ENGLISH);
-  const home = await new HomePage(page).open();
+  const home = await openHomeSignedIn(page, context, ENGLISH);
   await home.tile('INVENTORY_COUNT').click();
   await page.getByTestId(`take_stock.select_sheet.option_${option}`).click();
 }

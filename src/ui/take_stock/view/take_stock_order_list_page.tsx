@@ -11,6 +11,7 @@ import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffol
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
+import { FilterMark, SearchMark } from '../../../common/ui/search_marks.tsx';
 import { ScanTextField } from '../../../common/ui/scan_text_field.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
@@ -23,29 +24,6 @@ import { ScreenTakeStockTypeBottomSheet } from '../widget/take_stock_screen_bott
 function readShelves(data: unknown): TakeStockOrderDetailModel[] {
   if (!Array.isArray(data)) throw new TypeError('the count order is not a list of shelves');
   return data.map((shelf) => TakeStockOrderDetailModel.fromJson(shelf));
-}
-
-function SearchIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" style={{ flexShrink: 0 }}>
-      <circle cx="8.5" cy="8.5" r="6" fill="none" stroke="#86909C" strokeWidth="1.8" />
-      <path d="M13 13 L18 18" stroke="#86909C" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function FilterIcon() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
-      <path
-        d="M3 4 H19 L13 11.5 V17.5 L9 19 V11.5 Z"
-        fill="none"
-        stroke="#4E5969"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
 }
 
 function OrderRow({ order, onTap }: { order: TakeStockOrderModel; onTap: () => void }) {
@@ -152,7 +130,7 @@ export function TakeStockOrderListPage() {
               background: '#FFFFFF',
             }}
           >
-            <SearchIcon />
+            <SearchMark />
             <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
               <ScanTextField
                 controller={searchController}
@@ -181,7 +159,7 @@ export function TakeStockOrderListPage() {
               cursor: 'pointer',
             }}
           >
-            <FilterIcon />
+            <FilterMark />
           </div>
         </div>
         <div data-testid="take_stock_order.list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

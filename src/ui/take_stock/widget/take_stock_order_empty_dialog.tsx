@@ -7,6 +7,7 @@ import { DialogButton, DialogCard } from '../../../common/ui/dialog_card.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { tr, type TranslationKey } from '../../../config/language/language_config.ts';
+import { closeRoute } from './close_route.ts';
 
 /** The two ways the server may fill the lines left without a count, in the order shown. */
 const CHOICES: readonly TranslationKey[] = ['fill_take_stock_num', 'fill_take_stock_zero_num'];
@@ -19,11 +20,7 @@ export function TipContent({ onConfirm }: { onConfirm: (selectType: number) => v
   const nav = useNavigator();
   const route = useRoute();
   const [selectType, setSelectType] = useState(0);
-  const close = (): void => {
-    if (!route.isActive) return;
-    if (nav.current === route) nav.pop();
-    else nav.removeRoute(route);
-  };
+  const close = (): void => closeRoute(nav, route);
   return (
     <DialogCard testId="take_stock_order.empty_dialog">
       <div style={{ padding: '25px 16px 18.75px' }}>

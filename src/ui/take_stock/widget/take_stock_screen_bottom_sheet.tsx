@@ -7,6 +7,7 @@ import { ChoiceRow } from '../../../common/ui/choice_row.tsx';
 import { SheetHeader } from '../../../common/ui/sheet_header.tsx';
 import { tr } from '../../../config/language/language_config.ts';
 import { CountType, countTypeText, TakeStockOrderLogic } from '../logic/take_stock_order_logic.ts';
+import { closeRoute } from './close_route.ts';
 
 /** The count-type filter: each row ticks or unticks its type in the list's controller. */
 export function TakeStockScreenContent({ route }: { route: AppRoute }) {
@@ -17,11 +18,7 @@ export function TakeStockScreenContent({ route }: { route: AppRoute }) {
     { type: CountType.shelf, name: countTypeText(CountType.shelf) },
   ]);
   const [, redraw] = useState(0);
-  const close = (): void => {
-    if (!route.isActive) return;
-    if (nav.current === route) nav.pop();
-    else nav.removeRoute(route);
-  };
+  const close = (): void => closeRoute(nav, route);
   return (
     <div
       data-testid="take_stock_order.screen_sheet"
