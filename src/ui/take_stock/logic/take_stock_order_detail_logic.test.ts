@@ -285,3 +285,150 @@ describe('locating a scan on the detail page', () => {
     expect(logic.detailList.map((s) => s.isExpand)).toEqual([false, true, false]);
   });
 });
+
+describe('counting operations', () => {
+  /** Shelf 1 holds three lines (12 counted earlier), shelf 2 one line of the same product as 11, shelf 3 all saved. */
+  const counting = async () => {
+    const logic = make([
+      shelf(1, 'S-1', [line(11), line(12, 5), line(13)]),
+      shelf(2, 'S-2', [line(11, 1)]),
+      shelf(3, 'S-3', [line(31, 2), line(32, 3)]),
+    ]);
+    await logic.getScanType();
+    const s1 = shelfOf(logic, 1);
+    logic.selectSku(s1.shelfSkuVos[0]!, s1);
+    return logic;
+  };
+
+  it('a product scan counts the current line, asks for another line of the shelf, refuses any other', async () => {
+    const logic = await counting();
+    const results = ['SKU-11', 'SKU-11', 'SKU-11', 'SKU-12', 'SKU-31'].map((t) =>
+      logic.takeStockSearchSku(t),
+    );
+    expect(results).toEqual([0, 0, 0, 1, 2]);
+    expect(logic.selectSkuModel.currentCount).toBe(3);
+    // Book 2: the third scan only goes over it.
+    expect(toasts).toEqual([tr('take_stock_num_large'), tr('please_scan_cur_shelf_product')]);
+    expect(sounds).toEqual(['success', 'success', 'success', 'success', 'fail']);
+
+    logic.confirmExchangeSku('SKU-12');
+    expect([current(logic), logic.selectSkuModel.currentCount]).toEqual(['1/12', 6]);
+    logic.confirmExchangeSku('SKU-13');
+    expect([current(logic), logic.selectSkuModel.currentCount]).toEqual(['1/13', 1]);
+  });
+
+  it.each([
+    ['an unknown shelf', 'S-9', () => {}, 3],
+    ['another shelf', 'S-2', () => {}, 2],
+    [
+      'the current shelf with an earlier pending line',
+      'S-1',
+      (l: TakeStockOrderDetailLogic) => l.confirmExchangeSku('SKU-13'),
+      1,
+    ],
+    ['the current shelf whose first pending line is current', 'S-1', () => {}, 0],
+    [
+      'the current shelf with nothing pending',
+      'S-1',
+      (l: TakeStockOrderDetailLogic) => {
+        for (const x of l.selectShelfModel.shelfSkuVos) x.isTakeStock = true;
+      },
+      0,
+    ],
+  ])('a scan of %s gives %i', async (_, code, arrange, result) => {
+    const logic = await counting();
+    arrange(logic);
+    expect(logic.takeStockSearchShelf(code)).toBe(result);
+    expect(sounds.at(-1)).toBe(result === 3 ? 'fail' : 'success');
+  });
+
+  it('entering a shelf whose lines are all saved opens it again, counts kept', async () => {
+    const logic = await counting();
+    for (const x of shelfOf(logic, 3).shelfSkuVos) x.isTakeStock = true;
+    logic.confirmExchangeShelf('S-3');
+    expect(current(logic)).toBe('3/31');
+    expect(shelfOf(logic, 3).shelfSkuVos.map((x) => [x.isTakeStock, x.currentCount])).toEqual([
+      [false, 2],
+      [false, 3],
+    ]);
+  });
+
+  it.each([
+    ['an empty text', '', 2, [], '1/11'],
+    [
+      'a saved count, the next line after',
+      '3',
+      0,
+      [{ countId: '55', shelfId: '1', skuId: '11', actualCount: '3' }],
+      '1/12',
+    ],
+  ])('saving %s gives %i', async (_, text, result, queries, after) => {
+    const logic = await counting();
+    expect(await logic.saveData(text)).toBe(result);
+    const sent = transport.requests.filter((r) => pathOf(r.url) === '/pda/inventoryCount/save');
+    expect(sent.map((r) => Object.fromEntries(new URL(r.url).searchParams))).toEqual(queries);
+    expect(current(logic)).toBe(after);
+  });
+
+  it('a saved line goes to the end of its shelf; the last pending line gives 1; a refusal changes nothing', async () => {
+    const logic = await counting();
+    await logic.saveData('4');
+    expect(shelfOf(logic, 1).shelfSkuVos.map((x) => x.skuId)).toEqual([12, 13, 11]);
+    expect(shelfOf(logic, 1).shelfSkuVos[2]).toMatchObject({
+      actualCount: 4,
+      currentCount: 4,
+      isTakeStock: true,
+    });
+
+    transport.reply(
+      () => new Response(JSON.stringify({ status: 1, code: '1', message: 'locked', data: null })),
+    );
+    expect(await logic.saveData('7')).toBe(2);
+    expect([current(logic), logic.selectSkuModel.actualCount, logic.selectSkuModel.isTakeStock]).toEqual([
+      '1/12',
+      5,
+      false,
+    ]);
+
+    transport.reply(() => new Response(JSON.stringify({ status: 0, code: '', message: '', data: null })));
+    for (const s of logic.detailList)
+      for (const x of s.shelfSkuVos) x.isTakeStock = !(s.id === 1 && x.skuId === 12);
+    expect(await logic.saveData('0')).toBe(1);
+    expect(current(logic)).toBe('1/12');
+  });
+
+  it('refuses a count that is no whole number before anything is sent', async () => {
+    const logic = await counting();
+    await expect(logic.saveData('1.5')).rejects.toThrow(RangeError);
+    await expect(logic.saveData('99999999999999999999')).rejects.toThrow(RangeError);
+    expect(transport.requests.filter((r) => pathOf(r.url) === '/pda/inventoryCount/save')).toEqual([]);
+  });
+
+  it('a save marks the line it sent, even when a scan made another line current meanwhile', async () => {
+    const logic = await counting();
+    const saving = logic.saveData('2');
+    logic.confirmExchangeSku('SKU-13');
+    expect(await saving).toBe(0);
+    expect(shelfOf(logic, 1).shelfSkuVos.find((x) => x.skuId === 11)).toMatchObject({
+      isTakeStock: true,
+      actualCount: 2,
+    });
+    expect(current(logic)).toBe('1/13');
+  });
+
+  it('the scan sheet and the select page take the first match of the whole order and make its shelf current', async () => {
+    const logic = await counting();
+    shelfOf(logic, 1).shelfSkuVos[0]!.isTakeStock = true;
+    expect(logic.searchSelectSku('SKU-11').skuId).toBe(11);
+    expect(current(logic)).toBe('1/11');
+    expect(logic.selectSkuSearchAction('SKU-31').skuId).toBe(31);
+    expect(current(logic)).toBe('3/31');
+    expect(logic.searchSelectSku('nope').skuId).toBe(0);
+    expect(current(logic)).toBe('3/31');
+
+    expect(logic.searchSelectShelf('S-1').id).toBe(1);
+    expect(current(logic)).toBe('1/12');
+    expect(logic.searchSelectShelf('S-9').id).toBe(0);
+    expect(sounds).toEqual(['success', 'success', 'fail', 'success', 'fail']);
+  });
+});

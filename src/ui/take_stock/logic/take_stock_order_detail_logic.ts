@@ -252,6 +252,192 @@ export class TakeStockOrderDetailLogic extends Logic {
     this.update();
   }
 
+  // ---- counting: the count page, the scan sheet and the select-product page work through these ----
+
+  private firstMatch(lines: readonly TakeStockOrderDetailShelfSkuVo[], text: string) {
+    return lines.find((l) => this.matches(l, text));
+  }
+
+  private shelfByCode(text: string): TakeStockOrderDetailModel | undefined {
+    return this.detailList.find((s) => s.code === text);
+  }
+
+  /** The first line of the whole order that the scan matches, with its shelf. */
+  private orderMatch(text: string): [TakeStockOrderDetailShelfSkuVo, TakeStockOrderDetailModel] | undefined {
+    for (const shelf of this.detailList) {
+      const line = this.firstMatch(shelf.shelfSkuVos, text);
+      if (line) return [line, shelf];
+    }
+    return undefined;
+  }
+
+  /** The shelf's first pending line; a shelf without one is opened again as a whole, counts kept. */
+  private enterShelf(shelf: TakeStockOrderDetailModel): TakeStockOrderDetailShelfSkuVo {
+    const pending = shelf.shelfSkuVos.find(isPending);
+    if (pending) return pending;
+    for (const l of shelf.shelfSkuVos) {
+      l.isTakeStock = false;
+      l.isSkip = false;
+    }
+    return shelf.shelfSkuVos[0] ?? new TakeStockOrderDetailShelfSkuVo();
+  }
+
+  /** A product scan on the count page: 0 one more of the current line, 1 another line of the shelf, 2 none. */
+  takeStockSearchSku(text: string): 0 | 1 | 2 {
+    const match = this.firstMatch(this.selectShelfModel.shelfSkuVos, text);
+    if (!match) {
+      showToast(tr('please_scan_cur_shelf_product'));
+      void this.sound.playFailSound();
+      return 2;
+    }
+    void this.sound.playSuccessSound();
+    if (match.skuId !== this.selectSkuModel.skuId) return 1;
+    this.selectSkuModel.currentCount = (this.selectSkuModel.currentCount ?? 0) + 1;
+    this.update();
+    this.curNumLargeBookCountTip();
+    return 0;
+  }
+
+  curNumLargeBookCountTip(): void {
+    const line = this.selectSkuModel;
+    if (line.currentCount !== null && line.currentCount > line.bookCount)
+      showToast(tr('take_stock_num_large'));
+  }
+
+  /** Makes the scanned line of the shelf current, the scan that led here counted on its saved count. */
+  confirmExchangeSku(text: string): void {
+    const match = this.firstMatch(this.selectShelfModel.shelfSkuVos, text);
+    if (!match) return;
+    match.currentCount = (match.actualCount ?? 0) + 1;
+    this.selectSkuModel = match;
+    this.update();
+  }
+
+  /**
+   * A shelf scan on the count page: 3 no such shelf, 2 another shelf, 1 this shelf with another pending line
+   * first, 0 this shelf with nothing to switch to.
+   */
+  takeStockSearchShelf(text: string): 0 | 1 | 2 | 3 {
+    const shelf = this.shelfByCode(text);
+    if (!shelf) {
+      void this.sound.playFailSound();
+      showToast(tr('take_stock_search_shelf_error'));
+      return 3;
+    }
+    void this.sound.playSuccessSound();
+    if (shelf.id !== this.selectShelfModel.id) return 2;
+    const next = this.getShelfWaitTakeStockSku();
+    return next.skuId !== 0 && next.skuId !== this.selectSkuModel.skuId ? 1 : 0;
+  }
+
+  getShelfWaitTakeStockSku(): TakeStockOrderDetailShelfSkuVo {
+    return this.selectShelfModel.shelfSkuVos.find(isPending) ?? new TakeStockOrderDetailShelfSkuVo();
+  }
+
+  confirmExchangeShelf(text: string): void {
+    const shelf = this.shelfByCode(text);
+    if (!shelf) return;
+    this.selectSkuModel = this.enterShelf(shelf);
+    this.selectShelfModel = shelf;
+    this.update();
+  }
+
+  confirmExchangeCurShelfNextSku(): void {
+    const next = this.selectShelfModel.shelfSkuVos.find(isPending);
+    if (!next) return;
+    next.currentCount = next.actualCount;
+    this.selectSkuModel = next;
+    this.update();
+  }
+
+  /**
+   * Saves the count typed for the current line: 0 saved and the next line current, 1 saved and it was the
+   * last pending line, 2 not saved. Throws a `RangeError`, before anything is sent, on a text that is no
+   * whole number a count can be. What is marked saved is the line and shelf whose count went out, whatever
+   * a scan made current while the request was on its way.
+   */
+  async saveData(text: string): Promise<0 | 1 | 2> {
+    if (text === '') {
+      showToast(tr('current_sku_take_stock_empty'));
+      return 2;
+    }
+    if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text))) {
+      throw new RangeError(`"${text}" is not a count`);
+    }
+    const count = Number(text);
+    const line = this.selectSkuModel;
+    const shelf = this.selectShelfModel;
+    const res = await this.http.get(
+      '/pda/inventoryCount/save',
+      { countId: this.orderId, shelfId: shelf.id, skuId: line.skuId, actualCount: count },
+      { tips: true },
+    );
+    if (!res.success || this.isClosed) return 2;
+    line.currentCount = count;
+    line.actualCount = count;
+    line.isTakeStock = true;
+    this.sortDataAfterSave(line, shelf);
+    if (this.selectSkuModel !== line || this.selectShelfModel !== shelf) {
+      // A scan moved on while the save was away: the user is already where they want to be.
+      this.update();
+      return this.isLastSku(this.selectSkuModel) ? 1 : 0;
+    }
+    if (this.isLastSku(line)) {
+      this.update();
+      return 1;
+    }
+    this.getNextSku();
+    return 0;
+  }
+
+  /** Moves the saved line to the end of its shelf, so that saved lines gather at the bottom in save order. */
+  sortDataAfterSave(
+    line: TakeStockOrderDetailShelfSkuVo = this.selectSkuModel,
+    shelf: TakeStockOrderDetailModel = this.selectShelfModel,
+  ): void {
+    const lines = shelf.shelfSkuVos;
+    const at = lines.findIndex((l) => l.skuId === line.skuId);
+    if (at === lines.length - 1 && at >= 0) return;
+    if (at >= 0) {
+      const [moved] = lines.splice(at, 1);
+      if (moved) lines.push(moved);
+    } else {
+      lines.push(line);
+    }
+  }
+
+  /** A product scan of the scan sheet: the first matching line of the order and its shelf become current. */
+  searchSelectSku(text: string): TakeStockOrderDetailShelfSkuVo {
+    const found = this.orderMatch(text);
+    if (!found) {
+      void this.sound.playFailSound();
+      return new TakeStockOrderDetailShelfSkuVo();
+    }
+    [this.selectSkuModel, this.selectShelfModel] = found;
+    void this.sound.playSuccessSound();
+    this.update();
+    return found[0];
+  }
+
+  /** A shelf scan of the scan sheet: the shelf becomes current with its first pending line. */
+  searchSelectShelf(text: string): TakeStockOrderDetailModel {
+    const shelf = this.shelfByCode(text);
+    if (!shelf) {
+      void this.sound.playFailSound();
+      return new TakeStockOrderDetailModel();
+    }
+    this.selectSkuModel = this.enterShelf(shelf);
+    void this.sound.playSuccessSound();
+    this.selectShelfModel = shelf;
+    this.update();
+    return shelf;
+  }
+
+  /** A scan on the select-product page: as the scan sheet's product scan. */
+  selectSkuSearchAction(text: string): TakeStockOrderDetailShelfSkuVo {
+    return this.searchSelectSku(text);
+  }
+
   /**
    * Whether a line is left that the server holds without a count, or with 0: what it fills by the commit's
    * choice. A count on the device that was never saved is not on the server, so it does not count as filled.
