@@ -43,3 +43,20 @@ describe('the count-order area', () => {
     expect((await commit('countId=1')).status).not.toBe(0);
   });
 });
+
+describe('saving a count', () => {
+  it('keeps a saved count for the next opening of the order, and refuses a line or count it does not know', async () => {
+    const save = (q: string) => user.get(`/wms/pda/inventoryCount/save?countId=${PD1_ID}&${q}`);
+    expect((await save('shelfId=8603&skuId=9901&actualCount=3')).status).toBe(0);
+    expect((await save('shelfId=8603&skuId=9902&actualCount=3')).status).not.toBe(0);
+    expect((await save('shelfId=8603&skuId=9901&actualCount=1.5')).status).not.toBe(0);
+    const detail = await user.get(`/wms/pda/inventoryCount/getDetailByCount?id=${PD1_ID}&warehouseId=101`);
+    const shelf = (
+      detail.data as { id: number; shelfSkuVos: { skuId: number; actualCount: number | null }[] }[]
+    ).find((s) => s.id === 8603);
+    expect(shelf?.shelfSkuVos.map((l) => [l.skuId, l.actualCount])).toEqual([
+      [9906, null],
+      [9901, 3],
+    ]);
+  });
+});

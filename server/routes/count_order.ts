@@ -2,7 +2,12 @@ import type { Context } from 'hono';
 import type { DemoApp, DemoEnv, RouteContext } from '../demo_app.ts';
 import { envelope } from '../envelope.ts';
 import { errorReply } from '../error_reply.ts';
-import { COUNT_ORDERS, countOrderDetail, type DemoCountOrder } from '../fixtures/count_order.ts';
+import {
+  COUNT_ORDERS,
+  countOrderDetail,
+  savedCountKey,
+  type DemoCountOrder,
+} from '../fixtures/count_order.ts';
 import { requestJson } from '../request_json.ts';
 import { SessionCookie } from '../session_cookie.ts';
 import type { DemoSession } from '../state.ts';
@@ -26,11 +31,13 @@ const notFound = (s: DemoSession | undefined) =>
 const listed = (o: DemoCountOrder) => ({ ...o });
 
 /**
- * Count orders: the list by page, number and count type, one order's shelves and lines, and its commit. The
- * area keeps no state: a commit is checked and answered, the tests read it from the recorder and script its
- * refusals.
+ * Count orders: the list by page, number and count type, one order's shelves and lines, the save of one
+ * line's count and the commit. The area keeps the saved counts until the reset (they come back when the order
+ * is opened again); the tests read the requests from the recorder and script the refusals.
  */
 export function countOrderRoutes(app: DemoApp, { state }: RouteContext): void {
+  const saved = new Map<string, number>();
+  state.onReset(() => saved.clear());
   const session = (c: Context<DemoEnv>) => SessionCookie.current(c, state);
   const orderOf = (id: number | undefined) => COUNT_ORDERS.find((o) => o.id === id);
 
@@ -68,7 +75,25 @@ export function countOrderRoutes(app: DemoApp, { state }: RouteContext): void {
     if (!s?.account) return errorReply(c, 401);
     const order = orderOf(idOf(c.req.query('id')));
     if (!order || String(order.warehouseId) !== c.req.query('warehouseId')) return c.json(notFound(s));
-    return c.json(envelope(countOrderDetail(order)));
+    return c.json(envelope(countOrderDetail(order, saved)));
+  });
+
+  app.get('/wms/pda/inventoryCount/save', (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const order = orderOf(idOf(c.req.query('countId')));
+    if (!order) return c.json(notFound(s));
+    const [shelfId, skuId, count] = ['shelfId', 'skuId', 'actualCount'].map((k) => idOf(c.req.query(k)));
+    const shelves = countOrderDetail(order) as { id: number; shelfSkuVos: { skuId: number }[] }[];
+    const line = shelves.find((x) => x.id === shelfId)?.shelfSkuVos.find((l) => l.skuId === skuId);
+    if (!line || shelfId === undefined || skuId === undefined) {
+      return c.json(failure(s, '350004', '盘点明细不存在', 'The count line does not exist'));
+    }
+    if (count === undefined || !Number.isSafeInteger(count)) {
+      return c.json(failure(s, '350005', '实盘数量无效', 'Invalid count'));
+    }
+    saved.set(savedCountKey(order.id, shelfId, skuId), count);
+    return c.json(envelope(null));
   });
 
   app.get('/wms/pda/inventoryCount/commitByCount', (c) => {

@@ -153,6 +153,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   TakeStockProductDetailPage: flowPage(takeStock, 'TakeStockProductDetailPage'),
   TakeStockOrderListPage: flowPage(takeStock, 'TakeStockOrderListPage'),
   TakeStockOrderDetailListPage: flowPage(takeStock, 'TakeStockOrderDetailListPage'),
+  TakeStockOrderDetailSkuPage: flowPage(takeStock, 'TakeStockOrderDetailSkuPage'),
+  TakeStockOrderSelectSku: flowPage(takeStock, 'TakeStockOrderSelectSku'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -2,7 +2,6 @@ import { memo, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../../common/platform/platform.ts';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
-import { ALERT_SUCCESS_ICON, showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
@@ -12,7 +11,6 @@ import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { tr } from '../../../config/language/language_config.ts';
 import {
@@ -24,7 +22,9 @@ import type {
   TakeStockOrderDetailModel,
   TakeStockOrderDetailShelfSkuVo,
 } from '../model/take_stock_order_detail_model.ts';
-import { showOrderEmptyDialog } from '../widget/take_stock_order_empty_dialog.tsx';
+import { Utils } from '../../../common/utils/utils.ts';
+import { TakeStockOrderScanSheet } from '../widget/take_stock_order_scan_bottom_sheet.tsx';
+import { commitCountOrder } from '../widget/take_stock_order_commit.ts';
 
 const COUNT_PAGE = '/takeStockOrderDetailSkuPage';
 
@@ -174,30 +174,21 @@ export function TakeStockOrderDetailListPage(): ReactNode {
     void nav.pushNamed(COUNT_PAGE);
   };
 
-  const commitSuccess = (): void => {
-    showBaseDialog(tr('take_stock_complete'), {
-      icon: ALERT_SUCCESS_ICON,
-      clickCall: () => {
-        // The dialog closes right after this call; the page goes once it has.
-        void Promise.resolve().then(() => {
-          if (route.isActive && nav.current === route) nav.pop();
-        });
+  const commitAction = (): void =>
+    commitCountOrder(detailLogic, {
+      isActive: () => route.isActive,
+      onCompleted: () => {
+        if (route.isActive && nav.current === route) nav.pop();
       },
     });
-  };
 
-  const commit = async (type?: number): Promise<void> => {
-    const res = await showLoading(detailLogic.commitData(type), {
-      // A commit the user backed out of still closed the order.
-      lateToast: (reply) => (reply.success ? tr('take_stock_complete') : undefined),
-    });
-    if (res.success && route.isActive) commitSuccess();
-  };
-
-  const commitAction = (): void => {
-    if (detailLogic.isExistZeroStock()) showOrderEmptyDialog((selectType) => void commit(selectType));
-    else void commit();
-  };
+  const openScanSheet = (): void =>
+    void TakeStockOrderScanSheet.show(
+      () =>
+        void Utils.safeNavigate(() => {
+          if (route.isActive && nav.current === route) void nav.pushNamed(COUNT_PAGE);
+        }),
+    );
 
   const submit = (
     <div
@@ -229,7 +220,11 @@ export function TakeStockOrderDetailListPage(): ReactNode {
       actions={[submit]}
       testId="take_stock_order.detail_page"
       bottomNavigationBar={
-        <BaseBottomOneBtn title={tr('scan_take_stock')} testId="take_stock_order.scan_button" />
+        <BaseBottomOneBtn
+          title={tr('scan_take_stock')}
+          onTap={openScanSheet}
+          testId="take_stock_order.scan_button"
+        />
       }
     >
       <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
