@@ -108,3 +108,74 @@ export class TakeStockOrderDetailPage {
     }, skuId);
   }
 }
+
+/** The count page of one line ("/takeStockOrderDetailSkuPage"). */
+export class TakeStockOrderSkuPage {
+  readonly root: Locator;
+  readonly shelfInput: Locator;
+  readonly productInput: Locator;
+  readonly count: Locator;
+  readonly book: Locator;
+  readonly line: Locator;
+  readonly skip: Locator;
+  readonly shelfSwitch: Locator;
+  readonly productSwitch: Locator;
+  readonly back: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('take_stock_order.sku_page');
+    this.shelfInput = this.root.getByTestId('take_stock_order.sku_page.shelf_input');
+    this.productInput = this.root.getByTestId('take_stock_order.sku_page.product_input');
+    this.count = this.root.getByTestId('take_stock_order.sku_page.count');
+    this.book = this.root.getByTestId('take_stock_order.sku_page.book');
+    this.line = this.root.getByTestId('take_stock_order.sku_page.line');
+    this.skip = this.root.getByTestId('take_stock_order.sku_page.skip');
+    this.shelfSwitch = this.root.getByTestId('take_stock_order.sku_page.shelf_switch');
+    this.productSwitch = this.root.getByTestId('take_stock_order.sku_page.product_switch');
+    this.back = this.root.getByTestId('kit.app_bar_back');
+  }
+
+  async currentSkuId(): Promise<number> {
+    return Number(await this.line.getAttribute('data-sku-id'));
+  }
+
+  /** A tap on one of the bottom bar's two buttons, by its text. */
+  bottomButton(text: string): Locator {
+    return this.page.locator(TOP).getByRole('button', { name: text, exact: true });
+  }
+}
+
+/** The count-order scan sheet and the select-product page ("/takeStockOrderSelectSku"). */
+export class TakeStockOrderScanSheet {
+  readonly root: Locator;
+  readonly input: Locator;
+  readonly error: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator(TOP).getByTestId('take_stock_order.scan_sheet');
+    this.input = this.root.getByTestId('take_stock_order.scan_sheet.input');
+    this.error = this.root.getByTestId('take_stock_order.scan_sheet.error');
+  }
+
+  segment(index: 0 | 1): Locator {
+    return this.root.getByTestId(`take_stock_order.scan_sheet.segment_${index}`);
+  }
+}
+
+export class TakeStockOrderSelectSkuPage {
+  readonly root: Locator;
+  readonly shelfCode: Locator;
+  readonly counts: Locator;
+  readonly rows: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('take_stock_order.select_sku_page');
+    this.shelfCode = this.root.getByTestId('take_stock_order.select_sku_page.shelf_code');
+    this.counts = this.root.getByTestId('take_stock_order.select_sku_page.counts');
+    this.rows = this.root.getByTestId('take_stock_order.select_sku_page.row');
+  }
+
+  row(skuId: number): Locator {
+    return this.root.locator(`[data-testid="take_stock_order.select_sku_page.row"][data-sku-id="${skuId}"]`);
+  }
+}
