@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { COUNT_PRODUCTS, PD1_ID } from '../../server/fixtures/count_order.ts';
-import { stackNames, toastTexts } from '../pages/home_page.ts';
+import { goBack, stackNames, toastTexts } from '../pages/home_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import {
   TakeStockOrderDetailPage,
@@ -88,7 +88,8 @@ describe('counting a line of a count order', () => {
     expect(await sku.currentSkuId()).toBe(P.a.skuId);
     expect(await sku.count.inputValue()).toBe('');
 
-    await sku.back.click();
+    // The system back asks the same.
+    await goBack(app.page);
     await answer('empty_take_stock_back_tip', false);
     expect(await stackNames(app.page)).toEqual(SKU_PAGES);
     await sku.back.click();
@@ -134,6 +135,27 @@ describe('counting a line of a count order', () => {
     await expect.poll(() => stackNames(app.page)).toEqual(LIST_PAGES);
     await app.page.waitForTimeout(300);
     expect(await kitDialogs(app.page).alert.count()).toBe(0);
+  });
+});
+
+describe('a count the field cannot hold', () => {
+  it('a barcode scanned into the count field is refused with the failure sound and the line count back', async () => {
+    const sku = await countPage('b-02', P.b.skuId);
+    expect(await sku.count.inputValue()).toBe('4');
+    // Typed, then saved while the field still has the focus: refused before anything is sent.
+    await sku.count.click();
+    await app.page.keyboard.press('Control+A');
+    await app.page.keyboard.type('69012345100029876543');
+    await sku.bottomButton(en('save_take_stock')).click();
+    await expect.poll(() => sounds()).toEqual([FAIL_SOUND]);
+    await expect.poll(() => sku.count.inputValue()).toBe('4');
+    // Scanned with its Enter, which closes the field: refused as the field lets go.
+    await app.page.keyboard.press('Control+A');
+    await scanInto(app.page, '69012345100029876543');
+    await expect.poll(() => sounds()).toEqual([FAIL_SOUND, FAIL_SOUND]);
+    expect(await sku.count.inputValue()).toBe('4');
+    expect(await saves()).toEqual([]);
+    expect(await sku.currentSkuId()).toBe(P.b.skuId);
   });
 });
 
