@@ -11,7 +11,6 @@ import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { tr } from '../../../config/language/language_config.ts';
 import {
   SEARCH_PLAIN,
@@ -24,6 +23,7 @@ import type {
 } from '../model/take_stock_order_detail_model.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { TakeStockOrderScanSheet } from '../widget/take_stock_order_scan_bottom_sheet.tsx';
+import { LineProduct, ShelfSummary } from '../widget/take_stock_order_views.tsx';
 import { commitCountOrder } from '../widget/take_stock_order_commit.ts';
 
 const COUNT_PAGE = '/takeStockOrderDetailSkuPage';
@@ -69,18 +69,11 @@ const ShelfCard = memo(function ShelfCard({ shelf, logic, onLineTap, waiting }: 
         style={{ display: 'flex', alignItems: 'center', padding: '12.5px 15.63px', cursor: 'pointer' }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <BaseTextWidget
-            text={shelf.code || '--'}
-            style={baseTextStyle({ fontSize: 17.19, fontWeight: 600 })}
-            maxLines={1}
-            testId="take_stock_order.shelf_code"
-          />
-          <BaseTextWidget
-            text={`${tr('wait_take_stock')}：${waiting}  ${tr('all_num')}：${shelf.totalCount}`}
-            style={baseTextStyle({ fontSize: 14.06, color: '#4E5969' })}
-            maxLines={1}
-            boxStyle={{ marginTop: 6.25 }}
-            testId="take_stock_order.shelf_counts"
+          <ShelfSummary
+            code={shelf.code}
+            waiting={waiting}
+            totalCount={shelf.totalCount}
+            testIdPrefix={{ code: 'take_stock_order.shelf_code', counts: 'take_stock_order.shelf_counts' }}
           />
         </div>
         <img
@@ -109,22 +102,11 @@ const ShelfCard = memo(function ShelfCard({ shelf, logic, onLineTap, waiting }: 
                     background: located ? logic.searchItemBgColor : SEARCH_PLAIN,
                   }}
                 >
-                  <ProductInfoWidget
-                    imgUrl={line.imgUrl}
-                    sku={line.sku}
-                    skuNo={line.skuNo}
-                    barcodes={line.skuCode}
-                    margin={0}
+                  <LineProduct
+                    line={line}
+                    count={line.actualCount}
+                    countTestId="take_stock_order.line_count"
                     backgroundColor="transparent"
-                    bottom={
-                      <div
-                        data-testid="take_stock_order.line_count"
-                        style={{ fontSize: 15.63, color: '#1D2129' }}
-                      >
-                        <span style={{ color: '#00B42A', fontWeight: 600 }}>{line.actualCount ?? '-'}</span>/
-                        {line.bookCount}
-                      </div>
-                    }
                   />
                 </div>
                 {i < lines.length - 1 ? (

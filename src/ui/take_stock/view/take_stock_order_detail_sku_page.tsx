@@ -19,13 +19,13 @@ import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
-import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr, type TranslationKey } from '../../../config/language/language_config.ts';
 import { TakeStockOrderDetailLogic } from '../logic/take_stock_order_detail_logic.ts';
+import { LineProduct } from '../widget/take_stock_order_views.tsx';
 import { commitCountOrder } from '../widget/take_stock_order_commit.ts';
 
 /** Where the leaving check runs: the back actions, the skip row, a scan that switches line or shelf. */
@@ -284,13 +284,7 @@ export function TakeStockOrderDetailSkuPage(): ReactNode {
           data-sku-id={line.skuId}
           style={{ margin: '0 12.5px 12.5px', borderRadius: 6.25, background: '#FFFFFF', overflow: 'hidden' }}
         >
-          <ProductInfoWidget
-            imgUrl={line.imgUrl}
-            sku={line.sku}
-            skuNo={line.skuNo}
-            barcodes={line.skuCode}
-            margin={0}
-          />
+          <LineProduct line={line} />
           <div style={{ padding: '0 12.5px' }}>
             <DashedLind color="#E5E6EB" />
           </div>

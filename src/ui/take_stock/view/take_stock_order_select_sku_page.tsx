@@ -3,15 +3,13 @@ import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffold.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { tr } from '../../../config/language/language_config.ts';
+import { LineProduct, ShelfSummary } from '../widget/take_stock_order_views.tsx';
 import { TakeStockOrderDetailLogic } from '../logic/take_stock_order_detail_logic.ts';
 
 /**
@@ -38,18 +36,14 @@ export function TakeStockOrderSelectSku(): ReactNode {
     <BaseWarehouseScaffold title={tr('select_product')} testId="take_stock_order.select_sku_page">
       <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <div style={{ flexShrink: 0, padding: '12.5px 12.5px 0' }}>
-          <BaseTextWidget
-            text={shelf.code || '--'}
-            style={baseTextStyle({ fontSize: 17.19, fontWeight: 600 })}
-            maxLines={1}
-            testId="take_stock_order.select_sku_page.shelf_code"
-          />
-          <BaseTextWidget
-            text={`${tr('wait_take_stock')}：${detailLogic.getShelfWaitTakeStockSkuCount(shelf.shelfSkuVos)}  ${tr('all_num')}：${shelf.totalCount}`}
-            style={baseTextStyle({ fontSize: 14.06, color: '#4E5969' })}
-            maxLines={1}
-            boxStyle={{ marginTop: 6.25 }}
-            testId="take_stock_order.select_sku_page.counts"
+          <ShelfSummary
+            code={shelf.code}
+            waiting={detailLogic.getShelfWaitTakeStockSkuCount(shelf.shelfSkuVos)}
+            totalCount={shelf.totalCount}
+            testIdPrefix={{
+              code: 'take_stock_order.select_sku_page.shelf_code',
+              counts: 'take_stock_order.select_sku_page.counts',
+            }}
           />
         </div>
         <div style={{ flexShrink: 0 }}>
@@ -86,18 +80,10 @@ export function TakeStockOrderSelectSku(): ReactNode {
               }}
             >
               <div style={{ flex: 1, minWidth: 0 }}>
-                <ProductInfoWidget
-                  imgUrl={line.imgUrl}
-                  sku={line.sku}
-                  skuNo={line.skuNo}
-                  barcodes={line.skuCode}
-                  margin={0}
-                  bottom={
-                    <div data-testid="take_stock_order.select_sku_page.count" style={{ fontSize: 15.63 }}>
-                      <span style={{ color: '#00B42A', fontWeight: 600 }}>{line.currentCount ?? '-'}</span>/
-                      {line.bookCount}
-                    </div>
-                  }
+                <LineProduct
+                  line={line}
+                  count={line.currentCount}
+                  countTestId="take_stock_order.select_sku_page.count"
                 />
               </div>
               <img
