@@ -1,13 +1,20 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { setLocale, tr, type TranslationKey } from '../../src/config/language/language_config.ts';
-import { signIn } from '../support/server_control.ts';
-import { HomePage } from './home_page.ts';
+import {
+  LanguageTables,
+  setLocale,
+  tr,
+  type TranslationKey,
+} from '../../src/config/language/language_config.ts';
+import { enUS } from '../../src/config/language/tables/en_us.ts';
+import { openHomeSignedIn } from './home_page.ts';
 
 const ENGLISH = { language_code: 'en', country_code: 'US', full_code: 'en_US', name: 'English' };
 
 /** A text of the app's own tables, in English: the language the random count pages are opened in. */
 export function en(key: TranslationKey, values?: Readonly<Record<string, string | number>>): string {
+  // The app fetches its tables as a language is applied; here the one table is put in place at once.
+  if (!LanguageTables.isLoaded('en', 'US')) LanguageTables.install('en_US', enUS);
   setLocale('en', 'US');
   return tr(key, values);
 }
@@ -28,6 +35,13 @@ export function kitDialogs(page: Page): { alert: Locator; decision: Locator } {
   return { alert: top.getByTestId('kit.alert_dialog'), decision: top.getByTestId('kit.custom_dialog') };
 }
 
+/** Signed in afresh, in English, the stocktaking tile and then its choice: 0 by count order, 1 at random. */
+export async function chooseStocktaking(page: Page, context: BrowserContext, option: 0 | 1): Promise<void> {
+  const home = await openHomeSignedIn(page, context, ENGLISH);
+  await home.tile('INVENTORY_COUNT').click();
+  await page.getByTestId(`take_stock.select_sheet.option_${option}`).click();
+}
+
 /** The shelf page of the random count, reached as a user does: signed in, in English, the stocktaking tile. */
 export class TakeStockPage {
   readonly root: Locator;
@@ -39,16 +53,7 @@ export class TakeStockPage {
   }
 
   async open(context: BrowserContext): Promise<this> {
-    await context.clearCookies();
-    await signIn(context);
-    await this.page.goto('/assets/images/3.0x/nav_logo.png');
-    await this.page.evaluate((l) => {
-      localStorage.clear();
-      localStorage.setItem('stova.language_cache', JSON.stringify(l));
-    }, ENGLISH);
-    const home = await new HomePage(this.page).open();
-    await home.tile('INVENTORY_COUNT').click();
-    await this.page.getByTestId('take_stock.select_sheet.option_1').click();
+    await chooseStocktaking(this.page, context, 1);
     await this.root.waitFor();
     await expect.poll(() => focusedTestId(this.page)).toBe('take_stock.shelf_input');
     return this;

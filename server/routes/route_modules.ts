@@ -1,6 +1,7 @@
 import type { RouteModule } from '../demo_app.ts';
 import { accountConfigRoutes } from './account_config.ts';
 import { claimRoutes } from './claim.ts';
+import { countOrderRoutes } from './count_order.ts';
 import { downloadHostRoutes } from './download_host.ts';
 import { fbaRoutes } from './fba.ts';
 import { homeRoutes } from './home.ts';
@@ -47,4 +48,5 @@ export const routeModules: RouteModule[] = [
   downloadHostRoutes,
   homeRoutes,
   takeStockRoutes,
+  countOrderRoutes,
 ];

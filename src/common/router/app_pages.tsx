@@ -171,6 +171,10 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   FBAReceivePage: flowPage(fba, 'FBAReceivePage'),
   FBAReceiveDetailPage: flowPage(fba, 'FBAReceiveDetailPage'),
   FBAReceiveDetailScanPage: flowPage(fba, 'FBAReceiveDetailScanPage'),
+  TakeStockOrderListPage: flowPage(takeStock, 'TakeStockOrderListPage'),
+  TakeStockOrderDetailListPage: flowPage(takeStock, 'TakeStockOrderDetailListPage'),
+  TakeStockOrderDetailSkuPage: flowPage(takeStock, 'TakeStockOrderDetailSkuPage'),
+  TakeStockOrderSelectSku: flowPage(takeStock, 'TakeStockOrderSelectSku'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

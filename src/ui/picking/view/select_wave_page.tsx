@@ -25,29 +25,7 @@ import type { WaveModel } from '../model/wave_model.ts';
 import { BindPickerBottomSheet } from '../widget/bind_picker_bottom_sheet.tsx';
 import { groupTitle, LogisticsWaveBottomSheet } from '../widget/logistics_wave_bottom_sheet.tsx';
 import { ScreenWaveBottomSheet } from '../widget/screen_wave_bottom_sheet.tsx';
-
-function SearchMark() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" style={{ flex: 'none' }}>
-      <circle cx="8.5" cy="8.5" r="6" fill="none" stroke="#86909C" strokeWidth="2" />
-      <path d="M13 13 L18 18" stroke="#86909C" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function FilterMark() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
-      <path
-        d="M3 4 H19 L13 11.5 V18 L9 16 V11.5 Z"
-        fill="none"
-        stroke="#4E5969"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+import { FilterMark, SearchMark } from '../../../common/ui/search_marks.tsx';
 
 function WaveRow({ wave, checked, onTap }: { wave: WaveModel; checked: boolean; onTap: () => void }) {
   return (

@@ -7,6 +7,7 @@ import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { SheetHeader } from '../../../common/ui/sheet_header.tsx';
+import { closeRoute } from './close_route.ts';
 
 const OPTIONS: ReadonlyArray<{ title: TranslationKey; image: string }> = [
   { title: 'take_stock_order', image: 'assets/images/3.0x/take_stock_order.png' },
@@ -22,11 +23,7 @@ export function TakeStockSelectContent({
   route: AppRoute;
 }) {
   const nav = useNavigator();
-  const close = (): void => {
-    if (!route.isActive) return;
-    if (nav.current === route) nav.pop();
-    else nav.removeRoute(route);
-  };
+  const close = (): void => closeRoute(nav, route);
   return (
     <div
       data-testid="take_stock.select_sheet"
