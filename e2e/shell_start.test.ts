@@ -60,22 +60,22 @@ describe('system back', () => {
     await signIn(app.context);
     await app.page.goto('/');
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
-    await pushNamed(app.page, '/receivePage');
-    const receive = new PlaceholderPage(app.page);
-    await expect.poll(() => receive.route.textContent()).toBe('/receivePage');
-    await receive.note.fill('box 7');
-    await pushNamed(app.page, '/receiveDetailPage', {
+    await pushNamed(app.page, '/fbaOnShelfPage');
+    const list = new PlaceholderPage(app.page);
+    await expect.poll(() => list.route.textContent()).toBe('/fbaOnShelfPage');
+    await list.note.fill('box 7');
+    await pushNamed(app.page, '/fbaOnShelfDetailPage', {
       detailModel: { id: 1 },
       boxNo: 'B-1',
       isQuickMove: false,
     });
     const detail = new PlaceholderPage(app.page);
-    await expect.poll(() => detail.route.textContent()).toBe('/receiveDetailPage');
+    await expect.poll(() => detail.route.textContent()).toBe('/fbaOnShelfDetailPage');
     expect(await detail.argumentKeys.allTextContents()).toEqual(['detailModel', 'boxNo', 'isQuickMove']);
     expect(app.page.url()).toBe(`${app.baseUrl}/`);
 
     await app.page.goBack();
-    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/receivePage']);
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/fbaOnShelfPage']);
     expect(await new PlaceholderPage(app.page).note.inputValue()).toBe('box 7');
     await app.page.goBack();
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);

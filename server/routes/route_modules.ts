@@ -13,6 +13,7 @@ import { pickingRoutes } from './picking.ts';
 import { productSiteRoutes } from './product_site.ts';
 import { queryRoutes } from './query.ts';
 import { scanInspectionRoutes } from './scan_inspection.ts';
+import { receiveRoutes } from './receive.ts';
 import { sessionRoutes } from './session.ts';
 import { signRoutes } from './sign.ts';
 import { uploadRoutes } from './upload.ts';
@@ -33,6 +34,7 @@ export const routeModules: RouteModule[] = [
   queryRoutes,
   scanInspectionRoutes,
   moveTaskRoutes,
+  receiveRoutes,
   // Ahead of the download host: it checks the credentials of a PUT before the storage takes it.
   uploadRoutes,
   downloadHostRoutes,

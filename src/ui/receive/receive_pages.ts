@@ -1,0 +1,1 @@
+export { ReceivePage } from './view/receive_page.tsx';
