@@ -24,6 +24,7 @@ const SHARED_FLOW_MODULES = [
   'src/ui/picking/model/group_list_model',
   'src/ui/picking/model/logistics_wave_num_data',
   'src/ui/sign/widget/more_sign_bottom_sheet',
+  'src/ui/receive/widget/order_item_widget',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 

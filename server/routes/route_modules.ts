@@ -11,6 +11,7 @@ import { orderInterceptRoutes } from './order_intercept.ts';
 import { pickerRoutes } from './pickers.ts';
 import { pickingRoutes } from './picking.ts';
 import { productSiteRoutes } from './product_site.ts';
+import { putawayRoutes } from './putaway.ts';
 import { queryRoutes } from './query.ts';
 import { scanInspectionRoutes } from './scan_inspection.ts';
 import { receiveRoutes } from './receive.ts';
@@ -34,6 +35,8 @@ export const routeModules: RouteModule[] = [
   queryRoutes,
   scanInspectionRoutes,
   moveTaskRoutes,
+  // Ahead of receiving: it answers the putaway loads of "/pda/inbound/detail" and hands on the others.
+  putawayRoutes,
   receiveRoutes,
   // Ahead of the download host: it checks the credentials of a PUT before the storage takes it.
   uploadRoutes,

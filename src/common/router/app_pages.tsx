@@ -111,6 +111,7 @@ const picking = new FlowModule(() => import('../../ui/picking/picking_pages.ts')
 const query = new FlowModule(() => import('../../ui/query/query_pages.ts'));
 const scanInspection = new FlowModule(() => import('../../ui/scan_inspection/scan_inspection_pages.ts'));
 const moveTask = new FlowModule(() => import('../../ui/move_task/move_task_pages.ts'));
+const onShelf = new FlowModule(() => import('../../ui/on_shelf/on_shelf_pages.ts'));
 
 /**
  * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
@@ -147,6 +148,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ScanInspectPage: flowPage(scanInspection, 'ScanInspectPage'),
   InspectRecordPage: flowPage(scanInspection, 'InspectRecordPage'),
   MoveTaskPage: flowPage(moveTask, 'MoveTaskPage'),
+  OnShelfPage: flowPage(onShelf, 'OnShelfPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

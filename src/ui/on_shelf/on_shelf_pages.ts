@@ -1,0 +1,1 @@
+export { OnShelfPage } from './view/on_shelf_page.tsx';
