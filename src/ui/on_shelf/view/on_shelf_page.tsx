@@ -66,7 +66,6 @@ export function OnShelfPage(): ReactNode {
   useEffect(() => {
     void logic.getOnShelfList(warehouseId());
     // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [logic]);
 
   useRouteAware({ didPopNext: () => void onRefresh() });
