@@ -8,7 +8,7 @@ import type { ReceiveModel } from '../../../data/model/receive_model.ts';
 import { OrderInfoLine, OrderTypeBadge } from '../../receive/widget/order_item_widget.tsx';
 import { ChoiceCard, ChoiceSheet, showChoiceSheet } from '../../sign/widget/more_sign_bottom_sheet.tsx';
 
-const CARD_HEIGHT = 111;
+const CARD_HEIGHT = 96;
 const CARD_GAP = 12.5;
 /** The title above the cards and the bar below them. */
 const FRAME_HEIGHT = 118;
