@@ -105,6 +105,23 @@ describe('the order scan and routing', () => {
     expect(await topOrderNo()).toBe(no);
   });
 
+  it('a second scan while the lookup is under way opens nothing more', async () => {
+    const shelf = await open();
+    await scriptReply({
+      path: '/wms/pda/inbound/putaway/detail',
+      method: 'POST',
+      delayMs: 1500,
+      data: { id: PUTAWAY_IDS.pallet, inboundNo: 'PA-PAL', palletInfoVos: [{ palletId: 1 }] },
+    });
+    await shelf.scan('PA-PAL');
+    await app.page.waitForTimeout(950);
+    await shelf.scan('PA-PAL');
+    await expect.poll(topName).toBe('/boxTrayShelfPage');
+    await app.page.waitForTimeout(500);
+    expect(await stackNames(app.page)).toEqual(['/homePage', '/onShelfPage', '/boxTrayShelfPage']);
+    expect(await scanBodies()).toHaveLength(1);
+  });
+
   it('with the receive flow off a box order goes straight to putaway by box', async () => {
     await flowsOff();
     const shelf = await open();

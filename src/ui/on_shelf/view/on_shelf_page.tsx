@@ -56,6 +56,11 @@ export function OnShelfPage(): ReactNode {
   const inputStr = useRef('');
   /** The method last chosen in the method sheet; none until the first choice. */
   const lastMethod = useRef<ShelfMethod | null>(null);
+  /**
+   * An order request is under way. The overlay over it takes taps but not the scanner's keys: a second scan
+   * meanwhile would open the order twice.
+   */
+  const busy = useRef(false);
 
   const warehouseId = (): number =>
     LogicRegistry.isRegistered(PersonalLogic) ? LogicRegistry.find(PersonalLogic).warehouseId : 0;
@@ -105,7 +110,11 @@ export function OnShelfPage(): ReactNode {
 
   /** Loads a tapped or chosen order by id and opens it; a failure shows its message, without a sound. */
   const getSkuList = async (row: ReceiveModel): Promise<void> => {
-    const res = await showLoading(logic.getOnShelfDetailList(row.id ?? 0, row.documentType));
+    if (busy.current) return;
+    busy.current = true;
+    const res = await showLoading(logic.getOnShelfDetailList(row.id ?? 0, row.documentType)).finally(() => {
+      busy.current = false;
+    });
     if (!onTop()) return;
     if (!res.success) {
       showBaseDialog(res.displayMessage);
@@ -122,7 +131,10 @@ export function OnShelfPage(): ReactNode {
   };
 
   const searchAction = async (): Promise<void> => {
-    const res = await showLoading(logic.searchAction(inputStr.current));
+    busy.current = true;
+    const res = await showLoading(logic.searchAction(inputStr.current)).finally(() => {
+      busy.current = false;
+    });
     // The user has left the list: the reply has nothing left to open on.
     if (!onTop()) return;
     if (!res.success) {
@@ -166,6 +178,7 @@ export function OnShelfPage(): ReactNode {
             hintText={tr('scan_input_order_box_no')}
             tipStr={tr('scan_put_away')}
             onSearch={(text) => {
+              if (busy.current) return;
               inputStr.current = text;
               void searchAction();
             }}
