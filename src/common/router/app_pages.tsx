@@ -150,6 +150,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   MoveTaskPage: flowPage(moveTask, 'MoveTaskPage'),
   OnShelfPage: flowPage(onShelf, 'OnShelfPage'),
   ShelfSuccessPage: flowPage(onShelf, 'ShelfSuccessPage'),
+  NewSkuMaintainPage: flowPage(onShelf, 'NewSkuMaintainPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

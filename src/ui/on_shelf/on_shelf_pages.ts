@@ -1,2 +1,3 @@
 export { OnShelfPage } from './view/on_shelf_page.tsx';
 export { ShelfSuccessPage } from './view/shelf_success_page.tsx';
+export { NewSkuMaintainPage } from './view/new_sku_maintain_page.tsx';
