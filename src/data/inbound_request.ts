@@ -1,5 +1,5 @@
 import type { BaseResponse } from '../common/http/base_response.ts';
-import { HttpUtils } from '../common/http/http_utils.ts';
+import { HttpUtils, type RequestOptions } from '../common/http/http_utils.ts';
 
 /** Who loads the order: the receiving pages or the putaway pages. */
 export type InboundDetailAction = 1 | 2;
@@ -16,7 +16,8 @@ export const InboundRequest = {
     allow: boolean,
     action: InboundDetailAction,
     http: HttpUtils = HttpUtils.instance,
+    options: RequestOptions = {},
   ): Promise<BaseResponse> {
-    return http.get('/pda/inbound/detail', { id, type, allow, action });
+    return http.get('/pda/inbound/detail', { id, type, allow, action }, options);
   },
 };

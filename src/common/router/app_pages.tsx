@@ -149,6 +149,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   InspectRecordPage: flowPage(scanInspection, 'InspectRecordPage'),
   MoveTaskPage: flowPage(moveTask, 'MoveTaskPage'),
   OnShelfPage: flowPage(onShelf, 'OnShelfPage'),
+  OnShelfDetailPage: flowPage(onShelf, 'OnShelfDetailPage'),
   ShelfSuccessPage: flowPage(onShelf, 'ShelfSuccessPage'),
   NewSkuMaintainPage: flowPage(onShelf, 'NewSkuMaintainPage'),
 };
