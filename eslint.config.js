@@ -28,6 +28,7 @@ const SHARED_FLOW_MODULES = [
   'src/ui/picking/widget/sort_divide_menu_widget',
   // The fake-transport helpers of the picking tests serve the secondary sorting tests as well.
   'src/ui/picking/picking_test_support',
+  'src/ui/receive/widget/order_item_widget',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 

@@ -16,6 +16,7 @@ import { productSiteRoutes } from './product_site.ts';
 import { queryRoutes } from './query.ts';
 import { scanInspectionRoutes } from './scan_inspection.ts';
 import { secondarySortingRoutes } from './secondary_sorting.ts';
+import { putawayRoutes } from './putaway.ts';
 import { receiveRoutes } from './receive.ts';
 import { sessionRoutes } from './session.ts';
 import { shippingRoutes } from './shipping.ts';
@@ -40,9 +41,11 @@ export const routeModules: RouteModule[] = [
   scanInspectionRoutes,
   secondarySortingRoutes,
   moveTaskRoutes,
-  receiveRoutes,
   shippingRoutes,
   fbaRoutes,
+  // Ahead of receiving: it answers the putaway loads of "/pda/inbound/detail" and hands on the others.
+  putawayRoutes,
+  receiveRoutes,
   // Ahead of the download host: it checks the credentials of a PUT before the storage takes it.
   uploadRoutes,
   downloadHostRoutes,

@@ -118,6 +118,7 @@ const secondarySorting = new FlowModule(
   () => import('../../ui/secondary_sorting/secondary_sorting_pages.ts'),
 );
 const fba = new FlowModule(() => import('../../ui/fba/fba_pages.ts'));
+const onShelf = new FlowModule(() => import('../../ui/on_shelf/on_shelf_pages.ts'));
 
 /**
  * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
@@ -175,6 +176,10 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   TakeStockOrderDetailListPage: flowPage(takeStock, 'TakeStockOrderDetailListPage'),
   TakeStockOrderDetailSkuPage: flowPage(takeStock, 'TakeStockOrderDetailSkuPage'),
   TakeStockOrderSelectSku: flowPage(takeStock, 'TakeStockOrderSelectSku'),
+  OnShelfPage: flowPage(onShelf, 'OnShelfPage'),
+  OnShelfDetailPage: flowPage(onShelf, 'OnShelfDetailPage'),
+  ShelfSuccessPage: flowPage(onShelf, 'ShelfSuccessPage'),
+  NewSkuMaintainPage: flowPage(onShelf, 'NewSkuMaintainPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -17,6 +17,8 @@ export interface SuccessPageScaffoldProps {
   /** Prefix of the test ids: `<name>.page`, `<name>.continue`, `<name>.home`, `<name>.text`. */
   name: string;
   backgroundColor?: string;
+  /** The blue button's height; pages differ. */
+  continueHeight?: number;
 }
 
 /**
@@ -30,6 +32,7 @@ export function SuccessPageScaffold({
   onContinue,
   name,
   backgroundColor,
+  continueHeight = 43.75,
 }: SuccessPageScaffoldProps) {
   const nav = useNavigator();
   const route = useRoute();
@@ -62,7 +65,7 @@ export function SuccessPageScaffold({
           if (onTop()) onContinue();
         }}
         style={{
-          height: 43.75,
+          height: continueHeight,
           borderRadius: 12.5,
           background: '#0064FA',
           display: 'flex',

@@ -68,10 +68,13 @@ export function showSelfClosingDialog(
 /** The white card of the success dialogs; a tap beside the card closes the dialog. */
 export function SuccessCard({
   top,
+  title = tr('sign_success'),
   children,
   testId,
 }: {
   top: number;
+  /** The green line under the icon; the sign-in dialogs' text by default. */
+  title?: string;
   children?: ReactNode;
   testId?: string;
 }) {
@@ -104,7 +107,7 @@ export function SuccessCard({
       >
         <img src={kitAsset(SUCCESS_ICON)} alt="" style={{ width: 31 }} draggable={false} />
         <BaseTextWidget
-          text={tr('sign_success')}
+          text={title}
           style={baseTextStyle({ color: '#00B42A', fontSize: 18.75, fontWeight: 500 })}
           textAlign="center"
           boxStyle={{ marginTop: 12.5, marginBottom: 14 }}

@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MULTI_IDS, MULTI_NO, PUTAWAY_IDS } from '../fixtures/putaway.ts';
+import { RECEIVE_IDS } from '../fixtures/receive.ts';
+import { testServer, type TestBrowser } from '../test_server.ts';
+
+const host = testServer();
+let browser: TestBrowser;
+
+beforeEach(async () => {
+  browser = host.browser();
+  await browser.post('/__test/session', {});
+});
+
+const page = async (pageNo: number) =>
+  (
+    (await browser.post('/wms/pda/inbound/putaway/list', { warehouseId: 101, pageNo, pageSize: 20 }))
+      .data as {
+      page: { rows: { inboundNo: string }[]; totalSize: number };
+    }
+  ).page;
+
+describe('the putaway area', () => {
+  it('lists 25 orders in pages of 20, 5 and none', async () => {
+    expect((await page(1)).rows.map((r) => r.inboundNo).slice(0, 5)).toEqual([
+      'PA-SKU',
+      'PA-BOX',
+      'PA-BOX0',
+      'PA-B2B',
+      'PA-PAL',
+    ]);
+    expect([(await page(1)).rows.length, (await page(2)).rows.length, (await page(3)).rows.length]).toEqual([
+      20, 5, 0,
+    ]);
+  });
+
+  it('finds a scanned order, several for "MULTI", and answers "400049" for any other number', async () => {
+    const scan = (no: string) => browser.post('/wms/pda/inbound/putaway/detail', { no, allow: false });
+    expect(await scan('PA-PAL')).toMatchObject({ status: 0, data: { id: PUTAWAY_IDS.pallet } });
+    const multi = await scan(MULTI_NO);
+    expect(multi.code).toBe('-1');
+    expect((multi.data as { id: number }[]).map((r) => r.id)).toEqual(MULTI_IDS);
+    expect(await scan('NOPE')).toMatchObject({ status: 1, code: '400049' });
+  });
+
+  it('loads its own orders for putaway and leaves every other load of an order to receiving', async () => {
+    const load = (id: number, action: number) =>
+      browser.get(`/wms/pda/inbound/detail?id=${id}&type=1&allow=false&action=${action}`);
+    expect(await load(PUTAWAY_IDS.box, 2)).toMatchObject({ status: 0, data: { inboundNo: 'PA-BOX' } });
+    expect(await load(RECEIVE_IDS.sku, 1)).toMatchObject({ status: 0, data: { inboundNo: 'IN-SKU-1' } });
+    expect(await load(PUTAWAY_IDS.box, 1)).toMatchObject({ status: 1, code: '400049' });
+  });
+});

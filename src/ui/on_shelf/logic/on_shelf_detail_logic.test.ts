@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
+import { createFakePlatform, type FakePlatform } from '../../../common/platform/fake_platform.ts';
+import { installPlatform } from '../../../common/platform/platform.ts';
+import { setToastImpl } from '../../../common/ui/toast.ts';
+import { WhitelistManager } from '../../../common/utils/whitelist_manager.ts';
+import { HomeLogic } from '../../home/logic/home_logic.ts';
+import { OnShelfDetailModel } from '../model/on_shelf_detail_model.ts';
+import { EDITED_COLOR, OnShelfDetailLogic, WHITE } from './on_shelf_detail_logic.ts';
+
+let p: FakePlatform;
+let toasts: string[];
+let reply: unknown;
+
+beforeEach(() => {
+  p = createFakePlatform();
+  installPlatform(p);
+  toasts = [];
+  setToastImpl((t) => toasts.push(t));
+  reply = { status: 0, code: '', message: '', data: null };
+  p.transport.reply(() => new Response(JSON.stringify(reply), { status: 200 }));
+});
+
+afterEach(() => {
+  LogicRegistry.reset();
+  WhitelistManager.instance.isInventoryProcessWhite = false;
+  vi.useRealTimers();
+});
+
+const sizes = { actualLength: 0, actualWidth: 0, actualHeight: 0, actualWeight: 0 };
+/** A: 5 to go; B: new, 2 to go; C: done; D: not received; E: put away past what was received. */
+const LINES = [
+  { skuId: 1, sku: 'A1', skuCode: ['6900001'], receiveCount: 5, dealCount: 5, ...sizes, actualWeight: 1 },
+  { skuId: 2, sku: 'B1', isNewSku: true, receiveCount: 2, dealCount: 2, ...sizes },
+  { skuId: 3, sku: 'C1', receiveCount: 5, putawayCount: 5, dealCount: 0 },
+  { skuId: 4, sku: 'D1', receiveCount: 0 },
+  { skuId: 5, sku: 'E1', receiveCount: 2, putawayCount: 3, dealCount: 0 },
+];
+const order = (lines: unknown[] = LINES) =>
+  OnShelfDetailModel.fromJson({ id: 77, documentType: 1, receiptType: 1, skuVoList: lines });
+
+function make(white: boolean, receiveFlow: number | null = 0, lines?: unknown[]): OnShelfDetailLogic {
+  WhitelistManager.instance.isInventoryProcessWhite = white;
+  const home = LogicRegistry.put(new HomeLogic(), { permanent: true });
+  home.inboundConfigModel.receiveFlow = receiveFlow;
+  return new OnShelfDetailLogic(order(lines), {
+    http: new HttpUtils({ baseUrl: () => 'https://wms.test/wms' }),
+  });
+}
+
+const skus = (logic: OnShelfDetailLogic) => logic.showVoList.map((l) => l.sku);
+
+describe('the lines shown', () => {
+  it.each([
+    ['white user: what is dealt with or put away, open lines first', true, ['A1', 'B1', 'C1', 'E1']],
+    ['other user: received and not all put away, past-received included', false, ['A1', 'B1', 'E1']],
+  ])('%s', (_, white, shown) => {
+    expect(skus(make(white))).toEqual(shown);
+  });
+
+  it('other user: a line put away past its received count is complete, so it sorts last', () => {
+    const logic = make(false, 0, [LINES[4], LINES[0]]);
+    expect(skus(logic)).toEqual(['A1', 'E1']);
+    expect(logic.remainingOf(logic.showVoList[1] ?? logic.selectSkuVoModel)).toBe(-1);
+  });
+
+  it.each([
+    ['white user, flow off', true, 0, true],
+    ['white user, flow on', true, 1, false],
+    ['other user, flow off', false, 0, false],
+  ])('the batch row: %s', (_, white, flow, shown) => {
+    expect(make(white, flow).isNewProduct).toBe(shown);
+  });
+
+  it('a later line of the same product decides whether it is new', () => {
+    const logic = make(true, 0, [
+      { skuId: 9, sku: 'X', isNewSku: true, dealCount: 1 },
+      { skuId: 9, sku: 'X', isNewSku: false, dealCount: 1 },
+    ]);
+    expect(logic.isNewProduct).toBe(false);
+  });
+});
+
+describe('the whole order onto one shelf', () => {
+  it('is refused with the new product named, without a request', async () => {
+    const logic = make(true);
+    expect(await logic.allOrderShelfAction(8005)).toBe(false);
+    expect(toasts).toEqual(['【B1】新品规格未维护']);
+    expect(p.transport.requests).toHaveLength(0);
+  });
+
+  it('sends every line with something left, in its key order, and leaves out the rest', async () => {
+    const logic = make(false);
+    const b = logic.showVoList[1];
+    if (b) b.isNewSku = false;
+    expect(await logic.allOrderShelfAction(8005)).toBe(true);
+    const body = String(p.transport.requests[0]?.init.body);
+    const item = (skuId: number, n: number, weight: number) => ({
+      skuId,
+      putawayList: [{ shelfId: 8005, putawayCount: n }],
+      actualLength: 0,
+      actualWidth: 0,
+      actualHeight: 0,
+      actualWeight: weight,
+    });
+    expect(body).toBe(JSON.stringify({ inboundId: 77, skuList: [item(1, 5, 1), item(2, 2, 0)] }));
+  });
+});
+
+describe('the reload', () => {
+  it('keeps sizes entered here for a product the server still calls new, and selects the same product', async () => {
+    const logic = make(true);
+    const b = logic.showVoList[1];
+    if (!b) throw new Error('no line B');
+    Object.assign(b, {
+      actualLength: 30,
+      actualWidth: 20,
+      actualHeight: 10,
+      actualWeight: 1.2,
+      isNewSku: false,
+    });
+    logic.select(b);
+    reply = { status: 0, code: '', message: '', data: { id: 77, skuVoList: LINES } };
+    expect(await logic.refreshData()).toBe(true);
+    const fresh = logic.inboundModel.skuVoList[1];
+    expect(fresh && [fresh.actualLength, fresh.actualWeight, fresh.isNewSku]).toEqual([30, 1.2, false]);
+    expect(logic.selectSkuVoModel).toBe(fresh);
+    expect(logic.isNewProduct).toBe(false);
+    expect(new URL(p.transport.requests[0]?.url ?? '').searchParams.get('action')).toBe('2');
+
+    reply = { status: 0, code: '', message: '', data: { id: 77, skuVoList: [LINES[0]] } };
+    await logic.refreshData();
+    expect(logic.selectSkuVoModel.skuId).toBeNull();
+  });
+});
+
+describe('coming back from the scan page', () => {
+  it('moves an edited line with units left to the top, orange for 1 s; a completed one leaves', () => {
+    vi.useFakeTimers();
+    const logic = make(false);
+    const b = logic.showVoList[1];
+    if (!b) throw new Error('no line B');
+    logic.select(b);
+    logic.updateShelfNum(1);
+    logic.isEdit = true;
+    expect(logic.didPopNext()).toBe(false);
+    expect([skus(logic), logic.firstItemBgColor]).toEqual([['B1', 'A1', 'E1'], EDITED_COLOR]);
+    vi.advanceTimersByTime(1000);
+    expect(logic.firstItemBgColor).toBe(WHITE);
+
+    logic.updateShelfNum(1);
+    logic.isEdit = true;
+    logic.didPopNext();
+    expect([skus(logic), b.putawayCount, b.dealCount, logic.isEdit]).toEqual([['A1', 'E1'], 2, 0, false]);
+  });
+
+  it('without an edit moves nothing, and tells when every line is complete', () => {
+    const logic = make(false, 0, [LINES[2], LINES[4]]);
+    expect([logic.didPopNext(), skus(logic)]).toEqual([true, ['E1']]);
+  });
+});
