@@ -15,6 +15,7 @@ const SHARED_FLOW_MODULES = [
   'src/ui/personal/model/personal_model',
   'src/ui/return/model/shelf_model',
   'src/ui/label_print/widget/print_num_input_widget',
+  'src/ui/label_print/widget/printer_list_bottom_sheet',
   'src/ui/shipping/logic/process_search_str',
   'src/ui/shipping/widget/shipping_success_alert',
   'src/ui/claim/widget/create_claim_bottom_sheet',

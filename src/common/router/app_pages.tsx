@@ -157,6 +157,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ReceiveSuccessPage: flowPage(receive, 'ReceiveSuccessPage'),
   ReceiveDetailPage: flowPage(receive, 'ReceiveDetailPage'),
   ReceiveDetailScanPage: flowPage(receive, 'ReceiveDetailScanPage'),
+  ReceiveBoxTrayPage: flowPage(receive, 'ReceiveBoxTrayPage'),
   AfterDividePage: flowPage(picking, 'AfterDividePage'),
 };
 

@@ -1,4 +1,5 @@
 export { BoxReceivePage } from './view/box_receive_page.tsx';
+export { ReceiveBoxTrayPage } from './view/receive_box_tray_page.tsx';
 export { ReceiveDetailPage } from './view/receive_detail_page.tsx';
 export { ReceiveDetailScanPage } from './view/receive_detail_scan_page.tsx';
 export { ReceivePage } from './view/receive_page.tsx';

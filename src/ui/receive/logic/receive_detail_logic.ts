@@ -22,6 +22,8 @@ export interface ReceiveDetailLogicOptions {
   boxNo?: string;
   boxSkuVos?: readonly BoxSkuList[];
   isQuickMove?: boolean;
+  /** Opened from the page that receives boxes onto a tray. */
+  isBoxTray?: boolean;
 }
 
 /** A count field's text as a whole number; an empty text or one that is no number is 0. */
@@ -43,6 +45,7 @@ export class ReceiveDetailLogic extends Logic {
   showVoList: ReceiveDetailSkuModel[] = [];
   readonly boxNo: string;
   readonly isQuickMove: boolean;
+  readonly isBoxTray: boolean;
   selectSkuModel: ReceiveDetailSkuModel | undefined;
   scanType = ANY_SCAN_TYPE;
   isNewProduct = false;
@@ -56,6 +59,7 @@ export class ReceiveDetailLogic extends Logic {
     this.receiveModel = model;
     this.boxNo = options.boxNo ?? '';
     this.isQuickMove = options.isQuickMove ?? false;
+    this.isBoxTray = options.isBoxTray ?? false;
     if (this.isBoxMode) {
       this.showVoList = this.initBoxData(options.boxSkuVos ?? []);
     } else if (this.isQuickMove) {
@@ -94,9 +98,9 @@ export class ReceiveDetailLogic extends Logic {
     };
   }
 
-  /** The count fields take typed counts unless the order is received onto trays. */
+  /** The count fields take typed counts unless the order is received onto trays elsewhere than this tray. */
   get countsEditable(): boolean {
-    return !this.hasPallets;
+    return !this.hasPallets || this.isBoxTray;
   }
 
   get firstItemBgColor(): string {
