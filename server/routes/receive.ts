@@ -6,6 +6,7 @@ import { demoWarehouses } from '../fixtures/login_settings.ts';
 import { demoLabelPdf } from '../fixtures/demo_label_pdf.ts';
 import {
   NEW_PALLET_PREFIX,
+  PALLET_TAKEN_MESSAGE,
   RECEIVE_IDS,
   RECEIVE_ORDERS,
   REFUSED_SKUS,
@@ -153,7 +154,7 @@ export function receiveRoutes(app: DemoApp, { state }: RouteContext): void {
     const body = await requestJson(c);
     const nos = Array.isArray(body?.nos) ? body.nos : [];
     if (nos.includes(TAKEN_PALLET_NO)) {
-      return c.json(failure(s, '400052', '托盘号已被占用', 'The pallet mark is in use'));
+      return c.json(failure(s, '400052', PALLET_TAKEN_MESSAGE.zh, PALLET_TAKEN_MESSAGE.en));
     }
     return c.json(envelope(true));
   });
