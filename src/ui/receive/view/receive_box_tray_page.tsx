@@ -154,7 +154,7 @@ export function ReceiveBoxTrayPage() {
             />
           </div>
           {logic.boxVoList.length === 0 ? (
-            <BaseEmptyWidget text={tr('no_data')} />
+            <BaseEmptyWidget text={tr('no_data')} height={260} />
           ) : (
             logic.boxVoList.map((box, i) => (
               <ReceiveListCard

@@ -73,6 +73,11 @@ export function TrayPrintContent({ id, palletNo, http = HttpUtils.instance }: Tr
     LoadingIndicator.show();
     try {
       const res = await http.get('/pda/inbound/print/palletNo', { id, palletNo }, { tips: true });
+      // The sheet was closed while the label was on its way: nothing is printed behind the user's back.
+      if (!route.isActive) {
+        LoadingIndicator.hide();
+        return;
+      }
       if (!res.success || typeof res.data !== 'string' || res.data === '') {
         LoadingIndicator.hide();
         showToast(tr('abnormal_shipping'));
