@@ -30,13 +30,20 @@ export function receivedInBox(box: ReceiptBoxVos): number {
   return box.boxSkuVos.reduce((n, p) => n + p.currentCount + p.receiveCount, 0);
 }
 
+/** The order's lines by product id. */
+export function orderLinesBySkuId(model: ReceiveDetailModel): Map<number, ReceiveDetailSkuModel> {
+  const lines = new Map<number, ReceiveDetailSkuModel>();
+  for (const line of model.skuVoList) if (line.skuId !== null) lines.set(line.skuId, line);
+  return lines;
+}
+
 type ActualSizes = Pick<
   ReceiveDetailSkuModel,
   'actualLength' | 'actualWidth' | 'actualHeight' | 'actualWeight'
 >;
 
 /** Gives an order line measured sizes: it is no longer a new product. */
-function takeSizes(line: ReceiveDetailSkuModel, from: ActualSizes): void {
+export function takeSizes(line: ReceiveDetailSkuModel, from: ActualSizes): void {
   line.actualLength = from.actualLength;
   line.actualWidth = from.actualWidth;
   line.actualHeight = from.actualHeight;
@@ -95,9 +102,7 @@ export class ReceiveBoxLogic extends Logic {
   }
 
   private linesBySkuId(): Map<number, ReceiveDetailSkuModel> {
-    const lines = new Map<number, ReceiveDetailSkuModel>();
-    for (const line of this.model.skuVoList) if (line.skuId !== null) lines.set(line.skuId, line);
-    return lines;
+    return orderLinesBySkuId(this.model);
   }
 
   dealIsNewProduct(): void {

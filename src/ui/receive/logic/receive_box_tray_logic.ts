@@ -10,7 +10,7 @@ import {
   type ReceiveDetailModel,
   type ReceiveDetailSkuModel,
 } from '../model/receive_detail_model.ts';
-import { boxCountOf } from './receive_box_logic.ts';
+import { boxCountOf, orderLinesBySkuId, takeSizes } from './receive_box_logic.ts';
 import { receivedItem } from './received_item.ts';
 import { ReceiveTrayLogic, type ReceiveTrayLogicOptions } from './receive_tray_logic.ts';
 
@@ -42,9 +42,7 @@ export class ReceiveBoxTrayLogic extends ReceiveTrayLogic {
   }
 
   private linesBySkuId(): Map<number, ReceiveDetailSkuModel> {
-    const lines = new Map<number, ReceiveDetailSkuModel>();
-    for (const line of this.originModel.skuVoList) if (line.skuId !== null) lines.set(line.skuId, line);
-    return lines;
+    return orderLinesBySkuId(this.originModel);
   }
 
   /** 1 put on the tray, 0 refused with the failure sound, undefined refused for serial numbers. */
@@ -138,12 +136,7 @@ export class ReceiveBoxTrayLogic extends ReceiveTrayLogic {
     if (box) box.controller.text = '1';
     for (const orderLine of this.originModel.skuVoList) {
       const line = orderLine.skuId === null ? undefined : bySkuId.get(orderLine.skuId);
-      if (!line) continue;
-      orderLine.actualWidth = line.actualWidth;
-      orderLine.actualHeight = line.actualHeight;
-      orderLine.actualLength = line.actualLength;
-      orderLine.actualWeight = line.actualWeight;
-      orderLine.isNewSku = false;
+      if (line) takeSizes(orderLine, line);
     }
     this.dealIsNewProduct();
     this.update();
@@ -162,9 +155,7 @@ export class ReceiveBoxTrayLogic extends ReceiveTrayLogic {
     const bySkuId = new Map(rows.map((r) => [r.skuId, r]));
     for (const line of this.originModel.skuVoList) {
       const row = line.skuId === null ? undefined : bySkuId.get(line.skuId);
-      if (!row) continue;
-      Object.assign(line, row.inputSizes());
-      line.isNewSku = false;
+      if (row) takeSizes(line, row.inputSizes());
     }
     this.dealIsNewProduct();
     this.update();
