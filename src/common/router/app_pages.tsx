@@ -158,6 +158,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ReceiveDetailPage: flowPage(receive, 'ReceiveDetailPage'),
   ReceiveDetailScanPage: flowPage(receive, 'ReceiveDetailScanPage'),
   ReceiveBoxTrayPage: flowPage(receive, 'ReceiveBoxTrayPage'),
+  ReceiveSkuTrayPage: flowPage(receive, 'ReceiveSkuTrayPage'),
   AfterDividePage: flowPage(picking, 'AfterDividePage'),
 };
 

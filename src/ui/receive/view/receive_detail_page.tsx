@@ -38,13 +38,7 @@ import {
   showProhibitReceiveDialog,
 } from '../widget/receive_page_parts.tsx';
 import { TopBoxInfoWidget } from '../widget/top_box_info_widget.tsx';
-import type { SizeEntry } from './receive_detail_scan_page.tsx';
-
-function isSizeEntry(v: unknown): v is SizeEntry {
-  if (typeof v !== 'object' || v === null) return false;
-  const m = v as Record<string, unknown>;
-  return ['length', 'width', 'height', 'weight'].every((k) => typeof m[k] === 'string');
-}
+import { isSizeEntry } from './receive_detail_scan_page.tsx';
 
 /**
  * Receive by SKU: product scans and typed counts against an order's lines or one box's products. The order

@@ -9,6 +9,7 @@ import { ScanTextField, type TextInputFormatter } from '../../../common/ui/scan_
 import type { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ReceiveBoxTrayLogic } from '../logic/receive_box_tray_logic.ts';
+import { ReceiveSkuTrayLogic } from '../logic/receive_sku_tray_logic.ts';
 import type { ReceiveTrayLogic } from '../logic/receive_tray_logic.ts';
 import { TRAY_MEASURE_FORMATTER } from './decimal_range_formatter.ts';
 import { TrayPrintSheet } from './tray_print_sheet.tsx';
@@ -18,8 +19,8 @@ const cutTrayNo: TextInputFormatter = (next) => next.slice(0, MAX_TRAY_NO);
 const TRAY_NO_FORMATTERS = [cutTrayNo];
 const MEASURE_FORMATTERS = [TRAY_MEASURE_FORMATTER.format];
 
-/** The tray controllers in the order they are looked for: the SKU tray page's goes first once it exists. */
-export const TRAY_LOGIC_CLASSES: LogicClass<ReceiveTrayLogic>[] = [ReceiveBoxTrayLogic];
+/** The tray controllers in the order they are looked for. */
+const TRAY_LOGIC_CLASSES: LogicClass<ReceiveTrayLogic>[] = [ReceiveSkuTrayLogic, ReceiveBoxTrayLogic];
 
 function _getLogic(): ReceiveTrayLogic {
   for (const cls of TRAY_LOGIC_CLASSES) if (LogicRegistry.isRegistered(cls)) return LogicRegistry.find(cls);
