@@ -10,7 +10,7 @@ import {
 import { BoxReceivePage } from '../pages/box_receive_page.ts';
 import { stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
 import { ReceiveDetailPage, ReceiveSizePage } from '../pages/receive_detail_page.ts';
-import { ReceiveBoxTrayPage } from '../pages/receive_box_tray_page.ts';
+import { ReceiveTrayPage } from '../pages/receive_tray_page.ts';
 import { FEEDBACK_FAKES } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
 import { zh } from '../support/texts.ts';
@@ -48,15 +48,15 @@ const blueOnTray = (palletInfoVo: Record<string, string>) => ({
 });
 
 /** The box page of IN-BOX-1 with the tray flag on, then its green "tray_receive". */
-async function openTray(): Promise<{ boxes: BoxReceivePage; tray: ReceiveBoxTrayPage }> {
+async function openTray(): Promise<{ boxes: BoxReceivePage; tray: ReceiveTrayPage }> {
   await setServerState({ grayscale: { inbound_pallet_white_puid: true } });
   const boxes = await new BoxReceivePage(app.page).open(app.context, 'IN-BOX-1');
   await expect.poll(() => boxes.trayReceive.count()).toBe(1);
-  const tray = await new ReceiveBoxTrayPage(app.page).openFrom(boxes);
+  const tray = await new ReceiveTrayPage(app.page).openFrom(boxes);
   return { boxes, tray };
 }
 
-async function scanBoxes(tray: ReceiveBoxTrayPage, ...boxNos: string[]): Promise<void> {
+async function scanBoxes(tray: ReceiveTrayPage, ...boxNos: string[]): Promise<void> {
   for (const boxNo of boxNos) {
     await tray.scan(boxNo);
     await expect.poll(() => tray.box(boxNo).count()).toBe(1);

@@ -1,12 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { feedbackOf, focusedTestId, scanKeys } from '../support/scanner.ts';
-import type { BoxReceivePage } from './box_receive_page.ts';
 import { TOP } from './claim_page.ts';
 import { topRoute } from './home_page.ts';
 
-/** The page that receives boxes onto a tray, with its tray header and the tray label sheets. */
-export class ReceiveBoxTrayPage {
+/** A tray page (boxes or SKUs onto a tray), with its tray header and the tray label sheets. */
+export class ReceiveTrayPage {
   readonly root: Locator;
   readonly trayNo: Locator;
   readonly volume: Locator;
@@ -14,6 +13,7 @@ export class ReceiveBoxTrayPage {
   readonly print: Locator;
   readonly scanInput: Locator;
   readonly boxes: Locator;
+  readonly lines: Locator;
   readonly confirmTray: Locator;
   readonly reset: Locator;
   readonly messageDialog: Locator;
@@ -26,17 +26,22 @@ export class ReceiveBoxTrayPage {
   readonly printerChoose: Locator;
   readonly methodSheet: Locator;
 
-  constructor(readonly page: Page) {
+  /** `flow` names the page: "receive_box_tray" or "receive_sku_tray". */
+  constructor(
+    readonly page: Page,
+    readonly flow: 'receive_box_tray' | 'receive_sku_tray' = 'receive_box_tray',
+  ) {
     const top = page.locator(TOP);
-    this.root = page.getByTestId('receive_box_tray.page');
+    this.root = page.getByTestId(`${flow}.page`);
     this.trayNo = this.root.getByTestId('receive_tray.tray_no');
     this.volume = this.root.getByTestId('receive_tray.volume');
     this.weight = this.root.getByTestId('receive_tray.weight');
     this.print = this.root.getByTestId('receive_tray.print');
-    this.scanInput = this.root.getByTestId('receive_box_tray.scan_input');
+    this.scanInput = this.root.getByTestId(`${flow}.scan_input`);
     this.boxes = this.root.getByTestId('receive_box_tray.box');
-    this.confirmTray = this.root.getByTestId('receive_box_tray.confirm_receive');
-    this.reset = this.root.getByTestId('receive_box_tray.reset');
+    this.lines = this.root.getByTestId('receive_sku_tray.line');
+    this.confirmTray = this.root.getByTestId(`${flow}.confirm_receive`);
+    this.reset = this.root.getByTestId(`${flow}.reset`);
     this.messageDialog = top.getByTestId('kit.alert_dialog');
     this.printSheet = top.getByTestId('tray_print.sheet');
     this.printerRow = this.printSheet.getByTestId('tray_print.printer');
@@ -48,12 +53,13 @@ export class ReceiveBoxTrayPage {
     this.methodSheet = top.getByTestId('print_method.sheet');
   }
 
-  /** Taps the green "tray_receive" of the box page; the box scan row then has the focus. */
-  async openFrom(boxPage: BoxReceivePage): Promise<this> {
-    await boxPage.trayReceive.click();
+  /** Taps the "tray_receive" of the box or SKU page; the page's scan row then has the focus. */
+  async openFrom(opener: { trayReceive: Locator }): Promise<this> {
+    await opener.trayReceive.click();
     await this.root.waitFor();
-    await expect.poll(async () => (await topRoute(this.page)).name).toBe('/receiveBoxTrayPage');
-    await expect.poll(() => this.focusedTestId()).toBe('receive_box_tray.scan_input');
+    const route = this.flow === 'receive_box_tray' ? '/receiveBoxTrayPage' : '/receiveSkuTrayPage';
+    await expect.poll(async () => (await topRoute(this.page)).name).toBe(route);
+    await expect.poll(() => this.focusedTestId()).toBe(`${this.flow}.scan_input`);
     return this;
   }
 
@@ -93,6 +99,10 @@ export class ReceiveBoxTrayPage {
     await input.click();
     await input.evaluate((el: HTMLInputElement) => el.select());
     await this.page.keyboard.type(text);
+  }
+
+  line(sku: string): Locator {
+    return this.root.locator(`[data-testid="receive_sku_tray.line"][data-sku="${sku}"]`);
   }
 
   boxNos(): Promise<string[]> {
