@@ -26,6 +26,8 @@ const SHARED_FLOW_MODULES = [
   'src/ui/picking/model/logistics_wave_num_data',
   'src/ui/sign/widget/more_sign_bottom_sheet',
   'src/ui/receive/widget/top_box_info_widget',
+  'src/ui/receive/model/batch_new_product_servers',
+  'src/ui/receive/model/batch_new_product_from_page_enum',
   'src/ui/picking/widget/sort_divide_menu_widget',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];

@@ -159,6 +159,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ReceiveDetailScanPage: flowPage(receive, 'ReceiveDetailScanPage'),
   ReceiveBoxTrayPage: flowPage(receive, 'ReceiveBoxTrayPage'),
   ReceiveSkuTrayPage: flowPage(receive, 'ReceiveSkuTrayPage'),
+  BatchNewProductMaintain: flowPage(receive, 'BatchNewProductMaintain'),
   AfterDividePage: flowPage(picking, 'AfterDividePage'),
 };
 

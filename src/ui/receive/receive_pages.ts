@@ -1,3 +1,4 @@
+export { BatchNewProductMaintain } from './view/batch_new_product_maintain.tsx';
 export { BoxReceivePage } from './view/box_receive_page.tsx';
 export { ReceiveBoxTrayPage } from './view/receive_box_tray_page.tsx';
 export { ReceiveDetailPage } from './view/receive_detail_page.tsx';

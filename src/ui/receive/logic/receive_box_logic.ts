@@ -1,3 +1,5 @@
+import { BatchNewProductFromPageEnum } from '../model/batch_new_product_from_page_enum.ts';
+import { BatchNewProductServers } from '../model/batch_new_product_servers.ts';
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { FirstItemHighlight, moveToFront } from '../../../common/logic/first_item_highlight.ts';
@@ -354,3 +356,5 @@ export class ReceiveBoxLogic extends Logic {
 }
 
 ReceiptBoxVos.countHandOff.add(ReceiveBoxLogic, (logic, box) => logic.inputBoxNum(box));
+
+BatchNewProductServers.add(BatchNewProductFromPageEnum.receiveStandardBoxList, ReceiveBoxLogic);

@@ -1,3 +1,5 @@
+import { BatchNewProductFromPageEnum } from '../model/batch_new_product_from_page_enum.ts';
+import { BatchNewProductServers } from '../model/batch_new_product_servers.ts';
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { moveToFront } from '../../../common/logic/first_item_highlight.ts';
 import { applyFocusedCount } from '../../../common/ui/exit_check.ts';
@@ -238,3 +240,5 @@ export class ReceiveBoxTrayLogic extends ReceiveTrayLogic {
 
 // Ranked before the by-box controller, which stays registered beneath the tray page.
 ReceiptBoxVos.countHandOff.add(ReceiveBoxTrayLogic, (logic, box) => logic.inputBoxNum(box), 0);
+
+BatchNewProductServers.add(BatchNewProductFromPageEnum.receiveStandardBoxTrayList, ReceiveBoxTrayLogic);

@@ -1,3 +1,5 @@
+import { BatchNewProductFromPageEnum } from '../model/batch_new_product_from_page_enum.ts';
+import { BatchNewProductServers } from '../model/batch_new_product_servers.ts';
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { FirstItemHighlight, moveToFront } from '../../../common/logic/first_item_highlight.ts';
@@ -392,3 +394,5 @@ export class ReceiveDetailLogic extends Logic {
 ReceiveDetailSkuModel.countHandOff.add(ReceiveDetailLogic, (logic, line) =>
   logic.listInputReceivedCount(line),
 );
+
+BatchNewProductServers.add(BatchNewProductFromPageEnum.receiveStandardSkuList, ReceiveDetailLogic);

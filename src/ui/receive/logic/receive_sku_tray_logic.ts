@@ -1,3 +1,5 @@
+import { BatchNewProductFromPageEnum } from '../model/batch_new_product_from_page_enum.ts';
+import { BatchNewProductServers } from '../model/batch_new_product_servers.ts';
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { moveToFront } from '../../../common/logic/first_item_highlight.ts';
 import { applyFocusedCount } from '../../../common/ui/exit_check.ts';
@@ -231,3 +233,5 @@ ReceiveDetailSkuModel.countHandOff.add(
   (logic, line) => logic.listInputReceivedCount(line),
   0,
 );
+
+BatchNewProductServers.add(BatchNewProductFromPageEnum.receiveStandardSkuTrayList, ReceiveSkuTrayLogic);
