@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RECEIVE_IDS, RECEIVE_SKUS } from '../../server/fixtures/receive.ts';
 import { stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
-import { ReceiveDetailPage, ReceiveSizePage } from '../pages/receive_detail_page.ts';
+import { BatchMaintainPage } from '../pages/batch_maintain_page.ts';
+import { ReceiveDetailPage } from '../pages/receive_detail_page.ts';
 import { ReceivePage } from '../pages/receive_page.ts';
 import { ReceiveTrayPage } from '../pages/receive_tray_page.ts';
 import { FEEDBACK_FAKES } from '../pages/sign_page.ts';
@@ -27,7 +28,7 @@ async function openSkuTray(skus: ReceiveDetailPage): Promise<ReceiveTrayPage> {
 }
 
 describe('receive SKUs onto a tray', () => {
-  it('books scanned pieces on the tray, then a second tray with a measured new product completes the order', async () => {
+  it('books scanned pieces on the tray, then a second tray with a new product maintained in the batch completes the order', async () => {
     const list = await new ReceivePage(app.page).open(app.context);
     await list.scan('IN-SKUTRAY-1');
     const skus = new ReceiveDetailPage(app.page);
@@ -72,11 +73,14 @@ describe('receive SKUs onto a tray', () => {
     await expect.poll(() => tray.trayNo.inputValue()).toBe('P-0002');
     await tray.scan(T2.skuCode[0]!);
     await expect.poll(() => tray.root.getByTestId('kit.batch_maintain_row').count()).toBe(1);
-    await tray.line(T2.sku).getByTestId('receive_detail.sku').click();
-    const size = new ReceiveSizePage(app.page);
-    await size.root.waitFor();
-    await size.fill({ length: '31', width: '30', height: '50', weight: '2500' });
-    await size.confirm.click();
+    await tray.root.getByTestId('kit.batch_maintain_row').click();
+    const batch = new BatchMaintainPage(app.page);
+    await batch.root.waitFor();
+    expect(await batch.skus()).toEqual([T2.sku]);
+    await batch.confirm.click();
+    await expect.poll(() => batch.red(T2.sku)).toEqual([true, true]);
+    await batch.row(T2.sku).getByTestId('batch_maintain.apply').click();
+    await batch.confirm.click();
     await expect.poll(async () => (await topRoute(app.page)).name).toBe('/receiveSkuTrayPage');
     await expect.poll(() => tray.root.getByTestId('kit.batch_maintain_row').count()).toBe(0);
     await tray.confirmTray.click();
@@ -84,7 +88,9 @@ describe('receive SKUs onto a tray', () => {
       .poll(() => stackNames(app.page))
       .toEqual(['/homePage', '/receivePage', '/receiveDetailPage', '/receiveSuccessPage']);
     expect((await receipts())[1]).toMatchObject({
-      skuList: [{ skuId: T2.skuId, receiveCount: 1, actualLength: 31, actualWeight: 2500 }],
+      skuList: [
+        { skuId: T2.skuId, receiveCount: 1, actualLength: T2.declared[0], actualWeight: T2.declared[3] },
+      ],
     });
   });
 });
