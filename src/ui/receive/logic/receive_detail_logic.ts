@@ -28,9 +28,20 @@ export interface ReceiveDetailLogicOptions {
   isBoxTray?: boolean;
 }
 
+/** The account's scan-code type, or none when the request fails or its reply cannot be read. */
+export async function fetchScanType(http: HttpUtils): Promise<number | undefined> {
+  const res = await http.get('/pda/user/getMeasUnit');
+  if (!res.success) return undefined;
+  try {
+    return ConfigModel.fromJson(jsonObject(res.data, 'the account configuration')).scanSkuType;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A count field's text as a whole number; an empty text or one that is no number is 0. */
-function wholeOf(text: string): number {
-  const n = Number.parseInt(text.trim(), 10);
+export function wholeOf(text: string | undefined): number {
+  const n = Number.parseInt((text ?? '').trim(), 10);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -152,13 +163,9 @@ export class ReceiveDetailLogic extends Logic {
 
   /** The account's scan-code type; on failure the type in force stays. */
   async getMeasuringUnit(): Promise<void> {
-    const res = await this.http.get('/pda/user/getMeasUnit');
-    if (!res.success || this.isClosed) return;
-    try {
-      this.scanType = ConfigModel.fromJson(jsonObject(res.data, 'the account configuration')).scanSkuType;
-    } catch {
-      return;
-    }
+    const scanType = await fetchScanType(this.http);
+    if (scanType === undefined || this.isClosed) return;
+    this.scanType = scanType;
     this.update();
   }
 

@@ -8,19 +8,11 @@ import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { BatchMaintainModel } from '../../../data/model/batch_maintain_model.ts';
-import { ConfigModel } from '../../../data/model/config_model.ts';
-import { jsonObject } from '../../../data/model/json_fields.ts';
 import { ReceiveDetailSkuModel, type ReceiveDetailModel } from '../model/receive_detail_model.ts';
 import { takeSizes } from './receive_box_logic.ts';
-import { ANY_SCAN_TYPE } from './receive_detail_logic.ts';
+import { ANY_SCAN_TYPE, fetchScanType, wholeOf } from './receive_detail_logic.ts';
 import { receivedItem } from './received_item.ts';
 import { ReceiveTrayLogic, type ReceiveTrayLogicOptions } from './receive_tray_logic.ts';
-
-/** A count field's text as a whole number; an empty text or one that is no number is 0. */
-function wholeOf(text: string | undefined): number {
-  const n = Number.parseInt((text ?? '').trim(), 10);
-  return Number.isFinite(n) ? n : 0;
-}
 
 const decimal = (t: string): number => {
   const v = Number.parseFloat(t);
@@ -46,13 +38,9 @@ export class ReceiveSkuTrayLogic extends ReceiveTrayLogic {
 
   /** The account's scan-code type; on failure the type in force stays. */
   private async getMeasuringUnit(): Promise<void> {
-    const res = await this.http.get('/pda/user/getMeasUnit');
-    if (!res.success || this.isClosed) return;
-    try {
-      this.scanType = ConfigModel.fromJson(jsonObject(res.data, 'the account configuration')).scanSkuType;
-    } catch {
-      return;
-    }
+    const scanType = await fetchScanType(this.http);
+    if (scanType === undefined || this.isClosed) return;
+    this.scanType = scanType;
     this.update();
   }
 
