@@ -15,6 +15,7 @@ const SHARED_FLOW_MODULES = [
   'src/ui/personal/model/personal_model',
   'src/ui/return/model/shelf_model',
   'src/ui/label_print/widget/print_num_input_widget',
+  'src/ui/label_print/widget/printer_list_bottom_sheet',
   'src/ui/shipping/logic/process_search_str',
   'src/ui/shipping/widget/shipping_success_alert',
   'src/ui/claim/widget/create_claim_bottom_sheet',
@@ -25,6 +26,8 @@ const SHARED_FLOW_MODULES = [
   'src/ui/picking/model/logistics_wave_num_data',
   'src/ui/sign/widget/more_sign_bottom_sheet',
   'src/ui/receive/widget/top_box_info_widget',
+  'src/ui/receive/model/batch_new_product_servers',
+  'src/ui/receive/model/batch_new_product_from_page_enum',
   'src/ui/picking/widget/sort_divide_menu_widget',
   // The fake-transport helpers of the picking tests serve the secondary sorting tests as well.
   'src/ui/picking/picking_test_support',

@@ -172,7 +172,7 @@ describe('receive by box', () => {
   it('back asks "back_submit_tip" while a box is counted; cancel stays, confirm leaves; with none counted it leaves at once', async () => {
     const page = await open();
     await page.allReceive.click();
-    expect(await page.counter.innerText()).toBe(`${zh('received')}：6/6`);
+    expect(await page.counter.innerText()).toBe(`${zh('received')}：5/6`);
     await goBack(app.page);
     await page.messageDialog.waitFor();
     expect(await page.messageDialog.innerText()).toContain(zh('back_submit_tip'));

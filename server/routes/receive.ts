@@ -3,7 +3,16 @@ import type { DemoApp, DemoEnv, RouteContext } from '../demo_app.ts';
 import { envelope } from '../envelope.ts';
 import { errorReply } from '../error_reply.ts';
 import { demoWarehouses } from '../fixtures/login_settings.ts';
-import { RECEIVE_IDS, RECEIVE_ORDERS, REFUSED_SKUS, SHARED_TRACKING_NO } from '../fixtures/receive.ts';
+import { demoLabelPdf } from '../fixtures/demo_label_pdf.ts';
+import {
+  NEW_PALLET_PREFIX,
+  PALLET_TAKEN_MESSAGE,
+  RECEIVE_IDS,
+  RECEIVE_ORDERS,
+  REFUSED_SKUS,
+  SHARED_TRACKING_NO,
+  TAKEN_PALLET_NO,
+} from '../fixtures/receive.ts';
 import { requestJson } from '../request_json.ts';
 import { SessionCookie } from '../session_cookie.ts';
 import type { DemoSession } from '../state.ts';
@@ -44,7 +53,12 @@ const countOf = (item: Json) => (typeof item.receiveCount === 'number' ? item.re
 export function receiveRoutes(app: DemoApp, { state }: RouteContext): void {
   const session = (c: Context<DemoEnv>) => SessionCookie.current(c, state);
   const booked = new Map<number, Booked>();
-  state.onReset(() => booked.clear());
+  /** The tray numbers handed out since the last reset. */
+  let palletNos = 0;
+  state.onReset(() => {
+    booked.clear();
+    palletNos = 0;
+  });
 
   /** The order as it stands: the fixture with what was booked on it. */
   const current = (detail: Json): Json => {
@@ -128,6 +142,32 @@ export function receiveRoutes(app: DemoApp, { state }: RouteContext): void {
     return c.json(envelope(current(found.detail)));
   });
 
+  app.get('/wms/pda/inbound/genPalletNo', (c) => {
+    if (!session(c)?.account) return errorReply(c, 401);
+    palletNos += 1;
+    return c.json(envelope(`${NEW_PALLET_PREFIX}${String(palletNos).padStart(4, '0')}`));
+  });
+
+  app.post('/wms/pda/inbound/check/palletNo', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    const nos = Array.isArray(body?.nos) ? body.nos : [];
+    if (nos.includes(TAKEN_PALLET_NO)) {
+      return c.json(failure(s, '400052', PALLET_TAKEN_MESSAGE.zh, PALLET_TAKEN_MESSAGE.en));
+    }
+    return c.json(envelope(true));
+  });
+
+  // The label of one tray as a data URL, as the label service of the real server sends it.
+  app.get('/wms/pda/inbound/print/palletNo', (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    if (!RECEIVE_ORDERS.some((o) => o.row.id === Number(c.req.query('id')))) return c.json(notFound(s));
+    const pdf = demoLabelPdf().toString('base64');
+    return c.json(envelope(`data:application/pdf;base64,${pdf}`));
+  });
+
   // By box ({"inboundId", "boxList"}) or by SKU ({"inboundId", "skuList"}): the boxes sent are received.
   app.post('/wms/pda/inbound/receive', async (c) => {
     const s = session(c);
@@ -142,6 +182,17 @@ export function receiveRoutes(app: DemoApp, { state }: RouteContext): void {
         .map((b) => b.id),
     );
     const boxes = itemsOf(body?.boxList);
+    // Onto a tray ("isByPallet"): every product names the tray it goes onto.
+    if (body?.isByPallet === true) {
+      const items = [...boxes.flatMap((b) => itemsOf(b.skuList)), ...itemsOf(body.skuList)];
+      const onTray = (item: Json) => {
+        const tray = item.palletInfoVo as Json | undefined;
+        return typeof tray?.palletNo === 'string' && tray.palletNo.trim() !== '';
+      };
+      if (!items.every(onTray)) {
+        return c.json(failure(s, '400053', '请填写托盘号', 'A product names no pallet mark'));
+      }
+    }
     if (boxes.some((b) => !open.has(b.id))) {
       return c.json(
         failure(s, '400051', '箱子已收货或不存在', 'A box was received already or does not exist'),

@@ -1,3 +1,5 @@
+import { BatchNewProductFromPageEnum } from '../model/batch_new_product_from_page_enum.ts';
+import { BatchNewProductServers } from '../model/batch_new_product_servers.ts';
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { FirstItemHighlight, moveToFront } from '../../../common/logic/first_item_highlight.ts';
@@ -30,13 +32,20 @@ export function receivedInBox(box: ReceiptBoxVos): number {
   return box.boxSkuVos.reduce((n, p) => n + p.currentCount + p.receiveCount, 0);
 }
 
+/** The order's lines by product id. */
+export function orderLinesBySkuId(model: ReceiveDetailModel): Map<number, ReceiveDetailSkuModel> {
+  const lines = new Map<number, ReceiveDetailSkuModel>();
+  for (const line of model.skuVoList) if (line.skuId !== null) lines.set(line.skuId, line);
+  return lines;
+}
+
 type ActualSizes = Pick<
   ReceiveDetailSkuModel,
   'actualLength' | 'actualWidth' | 'actualHeight' | 'actualWeight'
 >;
 
 /** Gives an order line measured sizes: it is no longer a new product. */
-function takeSizes(line: ReceiveDetailSkuModel, from: ActualSizes): void {
+export function takeSizes(line: ReceiveDetailSkuModel, from: ActualSizes): void {
   line.actualLength = from.actualLength;
   line.actualWidth = from.actualWidth;
   line.actualHeight = from.actualHeight;
@@ -95,9 +104,7 @@ export class ReceiveBoxLogic extends Logic {
   }
 
   private linesBySkuId(): Map<number, ReceiveDetailSkuModel> {
-    const lines = new Map<number, ReceiveDetailSkuModel>();
-    for (const line of this.model.skuVoList) if (line.skuId !== null) lines.set(line.skuId, line);
-    return lines;
+    return orderLinesBySkuId(this.model);
   }
 
   dealIsNewProduct(): void {
@@ -349,3 +356,5 @@ export class ReceiveBoxLogic extends Logic {
 }
 
 ReceiptBoxVos.countHandOff.add(ReceiveBoxLogic, (logic, box) => logic.inputBoxNum(box));
+
+BatchNewProductServers.add(BatchNewProductFromPageEnum.receiveStandardBoxList, ReceiveBoxLogic);

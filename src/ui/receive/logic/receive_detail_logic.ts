@@ -1,3 +1,5 @@
+import { BatchNewProductFromPageEnum } from '../model/batch_new_product_from_page_enum.ts';
+import { BatchNewProductServers } from '../model/batch_new_product_servers.ts';
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { FirstItemHighlight, moveToFront } from '../../../common/logic/first_item_highlight.ts';
@@ -22,11 +24,24 @@ export interface ReceiveDetailLogicOptions {
   boxNo?: string;
   boxSkuVos?: readonly BoxSkuList[];
   isQuickMove?: boolean;
+  /** Opened from the page that receives boxes onto a tray. */
+  isBoxTray?: boolean;
+}
+
+/** The account's scan-code type, or none when the request fails or its reply cannot be read. */
+export async function fetchScanType(http: HttpUtils): Promise<number | undefined> {
+  const res = await http.get('/pda/user/getMeasUnit');
+  if (!res.success) return undefined;
+  try {
+    return ConfigModel.fromJson(jsonObject(res.data, 'the account configuration')).scanSkuType;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A count field's text as a whole number; an empty text or one that is no number is 0. */
-function wholeOf(text: string): number {
-  const n = Number.parseInt(text.trim(), 10);
+export function wholeOf(text: string | undefined): number {
+  const n = Number.parseInt((text ?? '').trim(), 10);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -43,6 +58,7 @@ export class ReceiveDetailLogic extends Logic {
   showVoList: ReceiveDetailSkuModel[] = [];
   readonly boxNo: string;
   readonly isQuickMove: boolean;
+  readonly isBoxTray: boolean;
   selectSkuModel: ReceiveDetailSkuModel | undefined;
   scanType = ANY_SCAN_TYPE;
   isNewProduct = false;
@@ -56,6 +72,7 @@ export class ReceiveDetailLogic extends Logic {
     this.receiveModel = model;
     this.boxNo = options.boxNo ?? '';
     this.isQuickMove = options.isQuickMove ?? false;
+    this.isBoxTray = options.isBoxTray ?? false;
     if (this.isBoxMode) {
       this.showVoList = this.initBoxData(options.boxSkuVos ?? []);
     } else if (this.isQuickMove) {
@@ -94,9 +111,9 @@ export class ReceiveDetailLogic extends Logic {
     };
   }
 
-  /** The count fields take typed counts unless the order is received onto trays. */
+  /** The count fields take typed counts unless the order is received onto trays elsewhere than this tray. */
   get countsEditable(): boolean {
-    return !this.hasPallets;
+    return !this.hasPallets || this.isBoxTray;
   }
 
   get firstItemBgColor(): string {
@@ -146,13 +163,9 @@ export class ReceiveDetailLogic extends Logic {
 
   /** The account's scan-code type; on failure the type in force stays. */
   async getMeasuringUnit(): Promise<void> {
-    const res = await this.http.get('/pda/user/getMeasUnit');
-    if (!res.success || this.isClosed) return;
-    try {
-      this.scanType = ConfigModel.fromJson(jsonObject(res.data, 'the account configuration')).scanSkuType;
-    } catch {
-      return;
-    }
+    const scanType = await fetchScanType(this.http);
+    if (scanType === undefined || this.isClosed) return;
+    this.scanType = scanType;
     this.update();
   }
 
@@ -388,3 +401,5 @@ export class ReceiveDetailLogic extends Logic {
 ReceiveDetailSkuModel.countHandOff.add(ReceiveDetailLogic, (logic, line) =>
   logic.listInputReceivedCount(line),
 );
+
+BatchNewProductServers.add(BatchNewProductFromPageEnum.receiveStandardSkuList, ReceiveDetailLogic);

@@ -22,6 +22,7 @@ import { Utils } from '../../../common/utils/utils.ts';
 import { WhitelistManager } from '../../../common/utils/whitelist_manager.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ReceiveBoxLogic } from '../logic/receive_box_logic.ts';
+import { ReceiveBoxTrayLogic } from '../logic/receive_box_tray_logic.ts';
 import { ReceiveDetailLogic } from '../logic/receive_detail_logic.ts';
 import { BatchNewProductFromPageEnum } from '../model/batch_new_product_from_page_enum.ts';
 import { BoxSkuList, ReceiveDetailModel, type ReceiveDetailSkuModel } from '../model/receive_detail_model.ts';
@@ -37,13 +38,7 @@ import {
   showProhibitReceiveDialog,
 } from '../widget/receive_page_parts.tsx';
 import { TopBoxInfoWidget } from '../widget/top_box_info_widget.tsx';
-import type { SizeEntry } from './receive_detail_scan_page.tsx';
-
-function isSizeEntry(v: unknown): v is SizeEntry {
-  if (typeof v !== 'object' || v === null) return false;
-  const m = v as Record<string, unknown>;
-  return ['length', 'width', 'height', 'weight'].every((k) => typeof m[k] === 'string');
-}
+import { isSizeEntry } from './receive_detail_scan_page.tsx';
 
 /**
  * Receive by SKU: product scans and typed counts against an order's lines or one box's products. The order
@@ -62,6 +57,7 @@ export function ReceiveDetailPage() {
         ? args.boxSkuVos.filter((p): p is BoxSkuList => p instanceof BoxSkuList)
         : [],
       isQuickMove: args.isQuickMove === true,
+      isBoxTray: LogicRegistry.isRegistered(ReceiveBoxTrayLogic),
     });
   });
   const scanKey = useRef<BaseScanInputWidgetState>(null);
@@ -113,7 +109,11 @@ export function ReceiveDetailPage() {
 
   const boxConfirmAction = (): void => {
     if (quick) logic.writeQuickBox();
-    else if (LogicRegistry.isRegistered(ReceiveBoxLogic)) {
+    else if (logic.isBoxTray) {
+      if (LogicRegistry.isRegistered(ReceiveBoxTrayLogic)) {
+        LogicRegistry.find(ReceiveBoxTrayLogic).updateCurrentBoxInfo(logic.showVoList);
+      }
+    } else if (LogicRegistry.isRegistered(ReceiveBoxLogic)) {
       LogicRegistry.find(ReceiveBoxLogic).updateCurrentBoxInfo(logic.showVoList);
     }
     exit.leave(popPage);

@@ -29,6 +29,13 @@ const numberOf = (text: string): number => {
   return Number.isFinite(v) ? v : 0;
 };
 
+/** What the size page pops with when it is confirmed. */
+export function isSizeEntry(v: unknown): v is SizeEntry {
+  if (typeof v !== 'object' || v === null) return false;
+  const m = v as Record<string, unknown>;
+  return ['length', 'width', 'height', 'weight'].every((k) => typeof m[k] === 'string');
+}
+
 /**
  * The confirm's checks, in order: a weight other than 0; then, when the size was changed (a size input empty,
  * or other than the line's actual value), all three sizes other than 0. An unchanged size passes, zeros

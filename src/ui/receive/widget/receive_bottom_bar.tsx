@@ -28,6 +28,8 @@ export interface ReceiveBottomBarProps {
   onConfirm: () => void;
   /** The whole-order link under the confirm. */
   onAllOrder?: () => void;
+  /** The link's title and test id in place of the whole-order receive's. */
+  link?: { key: string; title: string };
 }
 
 /** The foot of the receiving pages: the tray entry, the confirm and the whole-order receive. */
@@ -38,6 +40,7 @@ export function ReceiveBottomBar({
   confirmTitle,
   onConfirm,
   onAllOrder,
+  link = { key: 'all_order_receive', title: tr('all_order_receive') },
 }: ReceiveBottomBarProps) {
   if (trayOnly)
     return <BaseBottomOneBtn title={tr('tray_receive')} onTap={trayOnly} testId={`${name}.tray_receive`} />;
@@ -70,7 +73,7 @@ export function ReceiveBottomBar({
       {onTray ? button('tray_receive', tr('tray_receive'), onTray, fullButton('#00B42A')) : null}
       {button('confirm_receive', confirmTitle, onConfirm, fullButton('#0064FA'))}
       {onAllOrder
-        ? button('all_order_receive', tr('all_order_receive'), onAllOrder, {
+        ? button(link.key, link.title, onAllOrder, {
             ...fullButton('transparent'),
             color: '#0064FA',
             height: 24,

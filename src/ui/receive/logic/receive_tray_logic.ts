@@ -1,0 +1,122 @@
+import type { BaseResponse } from '../../../common/http/base_response.ts';
+import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { Logic } from '../../../common/logic/logic.ts';
+import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
+import { InboundRequest } from '../../../data/inbound_request.ts';
+import { ReceiveDetailModel } from '../model/receive_detail_model.ts';
+
+export interface ReceiveTrayLogicOptions {
+  http?: HttpUtils;
+}
+
+/** The tray a tray receipt books every product onto: number, volume and weight as the inputs hold them. */
+export interface PalletInfoVo {
+  palletNo: string;
+  volume: string;
+  weight: string;
+}
+
+/**
+ * What the two tray pages share: the order they load themselves, the tray number (a new one asked for when
+ * the page opens), the tray's volume and weight, and the check whether a tray number is in use.
+ */
+export abstract class ReceiveTrayLogic extends Logic {
+  /** An empty order until the first load has succeeded. */
+  originModel = new ReceiveDetailModel();
+  readonly trayController = new TextEditingController();
+  readonly volumeController = new TextEditingController();
+  readonly weightController = new TextEditingController();
+
+  protected readonly http: HttpUtils;
+  private checking = false;
+
+  /** `detailModel` is the order the opening page passed, if any. */
+  constructor(
+    private readonly detailModel: ReceiveDetailModel | undefined,
+    options: ReceiveTrayLogicOptions = {},
+  ) {
+    super();
+    this.http = options.http ?? HttpUtils.instance;
+    void this.getTrayNo();
+  }
+
+  get isCheckingTrayNo(): boolean {
+    return this.checking;
+  }
+
+  /**
+   * Asks for a new tray number. It fills the field only while the field is empty: a number the user scanned
+   * or typed before the reply came is the tray the goods go onto.
+   */
+  async getTrayNo(): Promise<void> {
+    const query = this.detailModel ? { no: this.detailModel.inboundNo } : {};
+    const res = await this.http.get('/pda/inbound/genPalletNo', query, { tips: true });
+    if (!res.success || this.isClosed || typeof res.data !== 'string') return;
+    if (this.trayController.text !== '') return;
+    this.trayController.text = res.data;
+    this.update();
+  }
+
+  /** One check at a time; it sends the field's text as it is when the check starts. */
+  async verifyTrayNoIsOccupied(text: string): Promise<void> {
+    if (text === '' || this.checking) return;
+    // Without a loaded order there is no order id to check the number against.
+    if (this.originModel.id === null) return;
+    this.checking = true;
+    try {
+      await this.http.post('/pda/inbound/check/palletNo', {
+        params: { id: this.originModel.id, nos: [this.trayController.text] },
+        tips: true,
+      });
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  /** Loads the order; a failure keeps the order held so far. */
+  async refreshGetData(model: ReceiveDetailModel): Promise<BaseResponse> {
+    const res = await InboundRequest.detail(model.id ?? 0, model.documentType, false, 1, {
+      http: this.http,
+      tips: true,
+    });
+    if (!res.success || this.isClosed) return res;
+    let next: ReceiveDetailModel;
+    try {
+      next = ReceiveDetailModel.fromJson(res.data);
+    } catch {
+      return res;
+    }
+    this.releaseOrder();
+    this.originModel = next;
+    this.afterLoad();
+    this.update();
+    return res;
+  }
+
+  /** The tray object every product of the receipt carries. */
+  palletInfoVo(): PalletInfoVo {
+    return {
+      palletNo: this.trayController.text,
+      volume: this.volumeController.text,
+      weight: this.weightController.text,
+    };
+  }
+
+  /** Empties the tray number, volume and weight; no new number is asked for. */
+  protected clearTrayFields(): void {
+    this.trayController.clear();
+    this.volumeController.clear();
+    this.weightController.clear();
+  }
+
+  /** Releases the count fields of the order held. */
+  protected abstract releaseOrder(): void;
+
+  /** Called after a new order was taken in. */
+  protected afterLoad(): void {}
+
+  override onClose(): void {
+    this.releaseOrder();
+    this.clearTrayFields();
+  }
+}
