@@ -23,6 +23,9 @@ export default defineConfig({
           environment: 'node',
           globalSetup: ['e2e/global_setup.ts'],
           setupFiles: ['e2e/support/translation_tables.ts'],
+          // A page opened for the first time waits for its chunk; a machine running every test file at once needs
+          // more than the default second before what a poll waits for is drawn.
+          expect: { poll: { timeout: 5000 } },
           testTimeout: 60_000,
           hookTimeout: 180_000,
         },
