@@ -158,6 +158,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ReceiveDetailPage: flowPage(receive, 'ReceiveDetailPage'),
   ReceiveDetailScanPage: flowPage(receive, 'ReceiveDetailScanPage'),
   AfterDividePage: flowPage(picking, 'AfterDividePage'),
+  AfterSortPickingPage: flowPage(picking, 'AfterSortPickingPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

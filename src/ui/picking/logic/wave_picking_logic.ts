@@ -102,6 +102,17 @@ export abstract class WavePickingLogic extends Logic {
   /** The picked total the quantity field shows. */
   abstract shownPickedNum(): number;
 
+  /** What the page asks of the mode's controller; the codes are those of `PickResult`. */
+  abstract initData(): Promise<SkuPickInfoVoModel>;
+  abstract scanPicking(waveId: number, text: string, pickedNum: number): Promise<PickResult>;
+  abstract inputNumPicking(waveId: number, total: number): Promise<PickResult>;
+  abstract touchToNextPicking(): void;
+  abstract skipAction(): void;
+  abstract lastPickingCancelSkip(): PickResult;
+  abstract waveStockAction(waveId: number): Promise<PickResult>;
+  abstract resetPicking(waveId: number): Promise<BaseResponse>;
+  abstract getScanTypeStr(): string;
+
   /** Empties what a load replaces and takes the user's scan mode afresh. */
   protected startLoad(): void {
     this.skuSortList = [];

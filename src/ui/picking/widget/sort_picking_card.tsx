@@ -123,26 +123,7 @@ export function SortPickingCard(props: SortPickingCardProps) {
           />
         </div>
       </div>
-      {onSkip ? (
-        <div
-          role="button"
-          data-testid="picking.skip"
-          onMouseDown={keepFocus}
-          onClick={onSkip}
-          style={{
-            height: 44,
-            borderTop: '0.5px solid #EBEEF5',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 6.25,
-            cursor: 'pointer',
-          }}
-        >
-          <BaseTextWidget text={tr('skip')} style={baseTextStyle({ fontSize: 15.63, color: '#0064FA' })} />
-          <img src={kitAsset('assets/images/3.0x/skip_icon.png')} alt="" style={{ width: 15.63 }} />
-        </div>
-      ) : null}
+      {onSkip ? <PickingSkipRow onSkip={onSkip} /> : null}
     </div>
   );
 }
@@ -158,6 +139,30 @@ export function PickingScanRow({ field, camera }: { field: ReactNode; camera: Re
       />
       <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
       {camera}
+    </div>
+  );
+}
+
+/** The row that puts the current key aside. */
+export function PickingSkipRow({ onSkip }: { onSkip: () => void }) {
+  return (
+    <div
+      role="button"
+      data-testid="picking.skip"
+      onMouseDown={keepFocus}
+      onClick={onSkip}
+      style={{
+        height: 44,
+        borderTop: '0.5px solid #EBEEF5',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6.25,
+        cursor: 'pointer',
+      }}
+    >
+      <BaseTextWidget text={tr('skip')} style={baseTextStyle({ fontSize: 15.63, color: '#0064FA' })} />
+      <img src={kitAsset('assets/images/3.0x/skip_icon.png')} alt="" style={{ width: 15.63 }} />
     </div>
   );
 }
