@@ -3,6 +3,7 @@ import { tr } from '../../src/config/language/language_config.ts';
 import { PICKING_REFUSALS } from '../../server/fixtures/picking.ts';
 import { goBack, stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
 import { PlaceholderPage } from '../pages/placeholder_page.ts';
+import { SortDividePage } from '../pages/sort_divide_page.ts';
 import { SelectWavePage } from '../pages/select_wave_page.ts';
 import { newAppContext, requests, resetServer, setServerState } from '../support/browser.ts';
 
@@ -74,6 +75,9 @@ describe('choosing a wave', () => {
       .poll(() => stackNames(app.page))
       .toEqual(['/homePage', '/selectWavePage', '/sortDividePage']);
     expect(await opened()).toEqual(['/sortDividePage', ['waveModel', 'pickingNo'], 'W-0001', 'CART-7']);
+    await expect
+      .poll(() => new SortDividePage(app.page).cart.innerText())
+      .toBe(`${tr('picking_cart')}: CART-7`);
     expect(await bodies(BIND)).toEqual([
       binding(7001, 'W-0001', 'CART-9'),
       binding(7001, 'W-0001', 'CART-7'),
@@ -87,7 +91,9 @@ describe('choosing a wave', () => {
     await waves.scan('CART-8');
     await expect.poll(() => topRoute(app.page).then((t) => t.name)).toBe('/sortDividePage');
     expect(await opened()).toEqual(['/sortDividePage', ['waveModel', 'pickingNo'], 'W-0001', 'CART-8']);
-    expect(await new PlaceholderPage(app.page).route.innerText()).toBe('/sortDividePage');
+    await expect
+      .poll(() => new SortDividePage(app.page).cart.innerText())
+      .toBe(`${tr('picking_cart')}: CART-8`);
   });
 
   it('a wave needing no cart binds an empty cart number and opens with "pickingNo" null', async () => {
