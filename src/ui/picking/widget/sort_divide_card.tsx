@@ -9,8 +9,8 @@ export interface SortDivideCardProps {
   scanRow: ReactNode;
   /** The scan field has the focus: the line under it is blue. */
   scanFocused: boolean;
-  /** What the whole wave needs of the key. */
-  total: number;
+  /** What the whole wave needs of the key, or the view standing for it. */
+  total: number | ReactNode;
   /** The picked-quantity field. */
   picked: ReactNode;
   onSkip?: () => void;
@@ -30,11 +30,15 @@ export function SortDivideCard({ scanRow, scanFocused, total, picked, onSkip }: 
       <div style={{ display: 'flex', padding: '15.63px 0', gap: 12.5 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <BaseTextWidget text={tr('pick')} style={label} maxLines={1} />
-          <BaseTextWidget
-            text={String(total)}
-            style={baseTextStyle({ fontSize: 25, fontWeight: 700 })}
-            testId="picking.num"
-          />
+          {typeof total === 'number' ? (
+            <BaseTextWidget
+              text={String(total)}
+              style={baseTextStyle({ fontSize: 25, fontWeight: 700 })}
+              testId="picking.num"
+            />
+          ) : (
+            total
+          )}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <BaseTextWidget text={tr('picked')} style={label} maxLines={1} />

@@ -36,7 +36,7 @@ export function SortDivideShimmer() {
             />
           }
           scanFocused={false}
-          total={0}
+          total={zero}
           picked={zero}
         />
       </PickingShimmer>
