@@ -298,19 +298,8 @@ export class AfterSortPickingLogic extends WavePickingLogic {
 
   /** Puts the current key aside until nothing else is left. */
   skipAction(): void {
-    const current = this.currentPickingModel;
-    const key = this.getSkuMapKey();
-    this.setSkip(key, true);
-    const next = this.backCurrentPicking();
-    if (!hasSku(next)) {
-      showToast(tr('last_sku_picking'));
-      // Nothing else to go to: skip marks left here would leave the next pick no line to spread over.
-      this.setSkip(key, false);
-      return;
-    }
-    if (next.shelfId !== current.shelfId) showToast(tr('scan_next_shelf'));
-    else if (next.skuId !== current.skuId) showToast(tr('scan_next_item'));
-    this.makeCurrent(next, this.getCurrentWaveModel(next));
+    const next = this.skipCurrentKey();
+    if (next) this.makeCurrent(next, this.getCurrentWaveModel(next));
   }
 
   private makeCurrent(row: SkuPickInfoVoModel, order: WaveDetailsVoModel): void {
@@ -323,7 +312,7 @@ export class AfterSortPickingLogic extends WavePickingLogic {
 
   /** Offers every skipped key again; the page moves on by the code. */
   lastPickingCancelSkip(): PickResult {
-    for (const order of this.waveDetailsVoList) for (const row of order.skuPickInfoVoList) row.isSkip = false;
+    this.clearSkips();
     return this.pickingLogicalProcessing();
   }
 

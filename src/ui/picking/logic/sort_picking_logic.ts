@@ -244,18 +244,8 @@ export class SortPickingLogic extends WavePickingLogic {
 
   /** Puts the current key aside until nothing else is left. */
   skipAction(): void {
-    const current = this.currentPickingModel;
-    const key = this.getSkuMapKey();
-    this.setSkip(key, true);
-    const next = this.backCurrentPicking();
-    if (!hasSku(next)) {
-      showToast(tr('last_sku_picking'));
-      // Nothing else to go to: a skip mark left here would keep the next pick from finding its row.
-      this.setSkip(key, false);
-      return;
-    }
-    if (next.shelfId !== current.shelfId) showToast(tr('scan_next_shelf'));
-    else if (next.skuId !== current.skuId) showToast(tr('scan_next_item'));
+    const next = this.skipCurrentKey();
+    if (!next) return;
     this.currentPickingModel = next;
     this.currentWaveModel = this.getCurrentWaveModel(next);
     this.getSkuNum();
@@ -265,7 +255,7 @@ export class SortPickingLogic extends WavePickingLogic {
   }
 
   lastPickingCancelSkip(): PickResult {
-    for (const order of this.waveDetailsVoList) for (const row of order.skuPickInfoVoList) row.isSkip = false;
+    this.clearSkips();
     return this.lastStockAfterSkip();
   }
 

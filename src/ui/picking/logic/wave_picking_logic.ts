@@ -231,6 +231,31 @@ export abstract class WavePickingLogic extends Logic {
       for (const row of this.rowsOfKey(order, key)) row.isSkip = skip;
   }
 
+  /**
+   * Puts the current key aside and tells where the next row is; gives that row, or none when nothing else is
+   * left ("last_sku_picking"): then the marks are taken back, since a key skipped with nowhere to go would
+   * leave its next pick no row to count on.
+   */
+  protected skipCurrentKey(): SkuPickInfoVoModel | null {
+    const current = this.currentPickingModel;
+    const key = this.getSkuMapKey();
+    this.setSkip(key, true);
+    const next = this.backCurrentPicking();
+    if (!hasSku(next)) {
+      showToast(tr('last_sku_picking'));
+      this.setSkip(key, false);
+      return null;
+    }
+    if (next.shelfId !== current.shelfId) showToast(tr('scan_next_shelf'));
+    else if (next.skuId !== current.skuId) showToast(tr('scan_next_item'));
+    return next;
+  }
+
+  /** Offers every skipped key again. */
+  protected clearSkips(): void {
+    for (const order of this.waveDetailsVoList) for (const row of order.skuPickInfoVoList) row.isSkip = false;
+  }
+
   /** A refused pick: the failure sound, and the code the page acts on. */
   protected refusedPick(res: BaseResponse): PickResult {
     void this.sound.playFailSound();

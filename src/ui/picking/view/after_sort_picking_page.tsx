@@ -1,16 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { useRouteArguments } from '../../../common/router/route_hooks.ts';
-import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
-import { BaseScanTab } from '../../../common/ui/base_scan_tab.tsx';
-import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { waveEnumToString } from '../../../common/utils/enum_utils.ts';
-import { ScanModeEnum } from '../../personal/model/personal_model.ts';
 import { AfterSortPickingLogic } from '../logic/after_sort_picking_logic.ts';
 import { SkuPickInfoVoModel, WaveDetailsVoModel } from '../model/picking_detail_model.ts';
 import { WaveModel } from '../model/wave_model.ts';
-import { PickingCartLine } from '../widget/picking_cart_line.tsx';
 import { SortDivideCard } from '../widget/sort_divide_card.tsx';
 import { SortDivideShimmer } from '../widget/sort_divide_shimmer.tsx';
 import { SortGoodsInfoWidget } from '../widget/sort_goods_info_widget.tsx';
@@ -42,44 +35,18 @@ export function AfterSortPickingPage(): ReactNode {
       if (!logic.isClosed) logic.afterStockSkipNext();
     },
   });
-  const waveTypeStr = waveEnumToString(selectWaveModel.waveType ?? 0);
 
-  const body = !page.hasRow ? (
-    <SortDivideShimmer />
-  ) : (
+  return page.frame(
+    <SortDivideShimmer />,
     <>
-      {logic.scanConfig === ScanModeEnum.both ? (
-        // A tap on a tab leaves the focus in the scan field, where the scanner types.
-        <div style={{ flexShrink: 0 }} onMouseDown={keepFocus}>
-          <BaseScanTab tabController={logic.tabController} />
-        </div>
-      ) : null}
-      <PickingCartLine pickingNo={logic.pickingNo} testId="sort_divide.cart" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <SortGoodsInfoWidget model={logic.currentPickingModel} />
-        <SortDivideCard
-          scanRow={page.scanRow}
-          scanFocused={page.isScanFocus}
-          total={logic.skuNumMap.get(logic.getSkuMapKey()) ?? 0}
-          picked={page.pickedInput}
-          onSkip={logic.isCanSkip ? () => logic.skipAction() : undefined}
-        />
-      </div>
-    </>
-  );
-
-  return (
-    <BaseScaffold
-      title={`${selectWaveModel.waveNo ?? ''}(${waveTypeStr})`}
-      actions={[page.menu]}
-      backgroundColor="#EBEEF5"
-      bottom={{ height: 0, view: null }}
-      testId="sort_divide.page"
-      bottomNavigationBar={page.bottomBar}
-    >
-      <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {body}
-      </HideKeyboardOnTap>
-    </BaseScaffold>
+      <SortGoodsInfoWidget model={logic.currentPickingModel} />
+      <SortDivideCard
+        scanRow={page.scanRow}
+        scanFocused={page.isScanFocus}
+        total={logic.skuNumMap.get(logic.getSkuMapKey()) ?? 0}
+        picked={page.pickedInput}
+        onSkip={logic.isCanSkip ? () => logic.skipAction() : undefined}
+      />
+    </>,
   );
 }

@@ -8,18 +8,24 @@ import {
 } from '../../../common/ui/base_bottom_two_btn.tsx';
 import { ALERT_SUCCESS_ICON, showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import { BaseNumInputWidget } from '../../../common/ui/base_num_input_widget.tsx';
+import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
+import { BaseScanTab } from '../../../common/ui/base_scan_tab.tsx';
 import { BaseTwoButtonBottomSheet } from '../../../common/ui/base_two_button_bottom_sheet.tsx';
 import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
+import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { IconButton } from '../../../common/ui/icon_button.tsx';
+import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ScanTextField } from '../../../common/ui/scan_text_field.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
+import { waveEnumToString } from '../../../common/utils/enum_utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ScanModeEnum } from '../../personal/model/personal_model.ts';
 import { hasSku, PickResult, type WavePickingLogic } from '../logic/wave_picking_logic.ts';
 import type { WaveModel } from '../model/wave_model.ts';
+import { PickingCartLine } from '../widget/picking_cart_line.tsx';
 import { SortDivideMenuWidget } from '../widget/sort_divide_menu_widget.tsx';
 import { PickingScanRow } from '../widget/sort_picking_card.tsx';
 
@@ -302,5 +308,34 @@ export function usePickingPage(logic: WavePickingLogic, options: PickingPageOpti
     />
   ) : null;
 
-  return { hasRow, isScanFocus, menu, scanRow, pickedInput, bottomBar, lastPickingFinish };
+  /** The page: `placeholder` until a row is current, then the tabs, the cart line and `content`, scrolling. */
+  const frame = (placeholder: ReactNode, content: ReactNode): ReactNode => (
+    <BaseScaffold
+      title={`${wave.waveNo ?? ''}(${waveEnumToString(wave.waveType ?? 0)})`}
+      actions={[menu]}
+      backgroundColor="#EBEEF5"
+      bottom={{ height: 0, view: null }}
+      testId={`${testIdPrefix}.page`}
+      bottomNavigationBar={bottomBar}
+    >
+      <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {!hasRow ? (
+          placeholder
+        ) : (
+          <>
+            {logic.scanConfig === ScanModeEnum.both ? (
+              // A tap on a tab leaves the focus in the scan field, where the scanner types.
+              <div style={{ flexShrink: 0 }} onMouseDown={keepFocus}>
+                <BaseScanTab tabController={logic.tabController} />
+              </div>
+            ) : null}
+            <PickingCartLine pickingNo={logic.pickingNo} testId={`${testIdPrefix}.cart`} />
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content}</div>
+          </>
+        )}
+      </HideKeyboardOnTap>
+    </BaseScaffold>
+  );
+
+  return { isScanFocus, scanRow, pickedInput, lastPickingFinish, frame };
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { tr } from '../../../config/language/language_config.ts';
-import { PickingSkipRow } from './sort_picking_card.tsx';
+import { PickingCardFrame, PickingSkipRow } from './sort_picking_card.tsx';
 
 export interface SortDivideCardProps {
   /** The scan field with its icons. */
@@ -21,12 +21,7 @@ const label = baseTextStyle({ fontSize: 15.63, color: '#4E5969' });
 /** The picking card of pick first: the scan row, the key's total over the wave beside the picked field, skip. */
 export function SortDivideCard({ scanRow, scanFocused, total, picked, onSkip }: SortDivideCardProps) {
   return (
-    <div
-      data-testid="picking.card"
-      style={{ margin: '9.38px 12.5px', padding: '0 12.5px', background: '#FFFFFF', borderRadius: 9.38 }}
-    >
-      {scanRow}
-      <div style={{ height: 1, background: scanFocused ? '#0064FA' : '#DCDFE6' }} />
+    <PickingCardFrame scanRow={scanRow} scanFocused={scanFocused}>
       <div style={{ display: 'flex', padding: '15.63px 0', gap: 12.5 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <BaseTextWidget text={tr('pick')} style={label} maxLines={1} />
@@ -46,6 +41,6 @@ export function SortDivideCard({ scanRow, scanFocused, total, picked, onSkip }: 
         </div>
       </div>
       {onSkip ? <PickingSkipRow onSkip={onSkip} /> : null}
-    </div>
+    </PickingCardFrame>
   );
 }

@@ -1,14 +1,7 @@
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { tr } from '../../../config/language/language_config.ts';
 import { DivideGoodsDefault, PickingShimmer } from './divide_goods_default.tsx';
 import { SortDivideCard } from './sort_divide_card.tsx';
-import { PickingScanRow } from './sort_picking_card.tsx';
-
-const zero = (
-  <BaseTextWidget text="0" style={baseTextStyle({ fontSize: 25, fontWeight: 700, color: '#86909C' })} />
-);
+import { PLACEHOLDER_ZERO, PlaceholderScanRow } from './sort_picking_card.tsx';
 
 /** What pick first shows until a key is current: the product placeholder over a shimmering picking card. */
 export function SortDivideShimmer() {
@@ -18,14 +11,7 @@ export function SortDivideShimmer() {
       <PickingShimmer>
         <SortDivideCard
           scanRow={
-            <PickingScanRow
-              field={
-                <BaseTextWidget
-                  text={tr('please_scan_product_sku')}
-                  style={baseTextStyle({ fontSize: 18.75, color: '#86909C' })}
-                  maxLines={1}
-                />
-              }
+            <PlaceholderScanRow
               camera={
                 <img
                   src={kitAsset('assets/images/3.0x/input_scan_normal.png')}
@@ -36,8 +22,8 @@ export function SortDivideShimmer() {
             />
           }
           scanFocused={false}
-          total={zero}
-          picked={zero}
+          total={PLACEHOLDER_ZERO}
+          picked={PLACEHOLDER_ZERO}
         />
       </PickingShimmer>
     </div>
