@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../../src/config/language/language_config.ts';
 import { PICKING_REFUSALS } from '../../server/fixtures/picking.ts';
 import { goBack, stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
-import { PlaceholderPage } from '../pages/placeholder_page.ts';
 import { SortDividePage } from '../pages/sort_divide_page.ts';
 import { SelectWavePage } from '../pages/select_wave_page.ts';
 import { newAppContext, requests, resetServer, setServerState } from '../support/browser.ts';
@@ -162,7 +161,7 @@ describe('a wave in progress', () => {
     const waves = await new SelectWavePage(app.page).open(app.context);
     await waves.dialog.getByRole('button', { name: tr('yes') }).click();
     await expect.poll(() => topRoute(app.page).then((t) => t.name)).toBe('/waveDetailPage');
-    expect(await new PlaceholderPage(app.page).argumentKeys.allInnerTexts()).toEqual(['model', 'callback']);
+    expect(Object.keys((await topRoute(app.page)).arguments)).toEqual(['model', 'callback']);
     expect((await opened())[2]).toBe('W-0025');
   });
 

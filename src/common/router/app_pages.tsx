@@ -159,6 +159,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ReceiveDetailScanPage: flowPage(receive, 'ReceiveDetailScanPage'),
   AfterDividePage: flowPage(picking, 'AfterDividePage'),
   AfterSortPickingPage: flowPage(picking, 'AfterSortPickingPage'),
+  WaveDetailPage: flowPage(picking, 'WaveDetailPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;
