@@ -82,7 +82,10 @@ describe('the wave detail', () => {
     const again = await new SortDividePage(app.page).open(app.context, WAVE_DETAIL_WAVES.wd2.waveNo);
     detail = await checkDetails(again);
     await detail.split.click();
-    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/selectWavePage']);
+    // Wave selection then asks again about the wave in progress, in a dialog over it.
+    await expect
+      .poll(async () => (await stackNames(app.page)).filter((n) => n !== ''))
+      .toEqual(['/homePage', '/selectWavePage']);
   });
 
   it('W-WD3 resumed: "End picking" asks about two out-of-stock packages and ends; a re-pick opens the pick-first page', async () => {

@@ -1,3 +1,4 @@
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
@@ -45,54 +46,60 @@ function StatusMark({ order, current }: { order: WaveDetailsVoModel; current: bo
 export function WaveDetailListWidget({ list, currentOrderId, onRowTap }: WaveDetailListWidgetProps) {
   if (list.length === 0) return null;
   return (
-    <div data-testid="picking.wave_detail.list" style={{ padding: '0 12.5px 12.5px' }}>
-      {list.map((order, i) => (
-        <div
-          key={`${order.orderId}-${i}`}
-          data-testid="picking.wave_detail.order"
-          style={{ marginTop: 9.38, padding: 12.5, background: '#FFFFFF', borderRadius: 9.38 }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <BaseTextWidget text={`#${i + 1}`} style={baseTextStyle({ fontSize: 17, fontWeight: 700 })} />
-            <StatusMark order={order} current={order.orderId === currentOrderId} />
-          </div>
-          <div style={{ display: 'grid', gridTemplateColumns: COLUMNS, marginTop: 6.25 }}>
-            <BaseTextWidget text={tr('product_sku')} style={head} maxLines={1} />
-            <BaseTextWidget text={tr('shelf_position')} style={head} maxLines={1} />
-            <BaseTextWidget text={tr('picked')} style={head} maxLines={1} />
-          </div>
-          {(order.skuPickInfoVoNewList ?? []).map((group) =>
-            group.map((row, j) => (
-              <div
-                key={`${row.skuId}-${row.shelfId}-${j}`}
-                role="button"
-                data-testid="picking.wave_detail.row"
-                onMouseDown={keepFocus}
-                onClick={() => onRowTap(row, order)}
-                style={{
-                  display: 'grid',
-                  gridTemplateColumns: COLUMNS,
-                  alignItems: 'center',
-                  minHeight: LINE_HEIGHT,
-                  cursor: 'pointer',
-                }}
-              >
-                <BaseTextWidget text={j === 0 ? (row.sku ?? '') : ''} style={cell} maxLines={2} />
-                <BaseTextWidget text={row.shelfCode ?? ''} style={cell} maxLines={1} />
-                <span data-testid="picking.wave_detail.row_num" style={{ fontSize: 15.63 }}>
-                  <span
-                    data-testid="picking.wave_detail.row_picked"
-                    style={{ color: row.pickStatus === PickStatus.outOfStock ? RED : '#1D2129' }}
-                  >
-                    {row.pickNum ?? 0}
+    // A wave can hold hundreds of orders: only the cards in view are drawn.
+    <div style={{ padding: '9.38px 12.5px 12.5px' }}>
+      <BaseVirtualList
+        items={list}
+        gap={9.38}
+        estimateSize={(i) => 80 + (list[i]?.skuPickInfoVoList.length ?? 1) * LINE_HEIGHT}
+        testId="picking.wave_detail.list"
+        renderItem={(order, i) => (
+          <div
+            data-testid="picking.wave_detail.order"
+            style={{ padding: 12.5, background: '#FFFFFF', borderRadius: 9.38 }}
+          >
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <BaseTextWidget text={`#${i + 1}`} style={baseTextStyle({ fontSize: 17, fontWeight: 700 })} />
+              <StatusMark order={order} current={order.orderId === currentOrderId} />
+            </div>
+            <div style={{ display: 'grid', gridTemplateColumns: COLUMNS, marginTop: 6.25 }}>
+              <BaseTextWidget text={tr('product_sku')} style={head} maxLines={1} />
+              <BaseTextWidget text={tr('shelf_position')} style={head} maxLines={1} />
+              <BaseTextWidget text={tr('picked')} style={head} maxLines={1} />
+            </div>
+            {(order.skuPickInfoVoNewList ?? []).map((group) =>
+              group.map((row, j) => (
+                <div
+                  key={`${row.skuId}-${row.shelfId}-${j}`}
+                  role="button"
+                  data-testid="picking.wave_detail.row"
+                  onMouseDown={keepFocus}
+                  onClick={() => onRowTap(row, order)}
+                  style={{
+                    display: 'grid',
+                    gridTemplateColumns: COLUMNS,
+                    alignItems: 'center',
+                    minHeight: LINE_HEIGHT,
+                    cursor: 'pointer',
+                  }}
+                >
+                  <BaseTextWidget text={j === 0 ? (row.sku ?? '') : ''} style={cell} maxLines={2} />
+                  <BaseTextWidget text={row.shelfCode ?? ''} style={cell} maxLines={1} />
+                  <span data-testid="picking.wave_detail.row_num" style={{ fontSize: 15.63 }}>
+                    <span
+                      data-testid="picking.wave_detail.row_picked"
+                      style={{ color: row.pickStatus === PickStatus.outOfStock ? RED : '#1D2129' }}
+                    >
+                      {row.pickNum ?? 0}
+                    </span>
+                    {`/${row.num ?? 0}`}
                   </span>
-                  {`/${row.num ?? 0}`}
-                </span>
-              </div>
-            )),
-          )}
-        </div>
-      ))}
+                </div>
+              )),
+            )}
+          </div>
+        )}
+      />
     </div>
   );
 }
