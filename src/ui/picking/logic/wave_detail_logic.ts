@@ -17,7 +17,13 @@ import type { WaveModel } from '../model/wave_model.ts';
 import { AfterSortPickingLogic } from './after_sort_picking_logic.ts';
 import { PICK_FIRST, SelectWaveLogic, SORT_WHILE_PICKING, type PickingRoute } from './select_wave_logic.ts';
 import { SortPickingLogic } from './sort_picking_logic.ts';
-import { num, pickingKey } from './wave_picking_logic.ts';
+import {
+  countNotPicked,
+  endPickingMessage,
+  num,
+  pickingKey,
+  type NotPickedCounts,
+} from './wave_picking_logic.ts';
 
 export interface WaveDetailLogicOptions {
   http?: HttpUtils;
@@ -166,22 +172,13 @@ export class WaveDetailLogic extends Logic {
     return new SkuPickInfoVoModel();
   }
 
-  isExistNotPick(): { no_pick: number; out_stock: number } {
-    let noPick = 0;
-    let outStock = 0;
-    for (const order of this.allList) {
-      if (order.pickStatus === PickStatus.outOfStock) outStock++;
-      else if (order.skuPickInfoVoList.some((r) => num(r.pickNum) < num(r.num))) noPick++;
-    }
-    return { no_pick: noPick, out_stock: outStock };
+  isExistNotPick(): NotPickedCounts {
+    return countNotPicked(this.allList);
   }
 
   /** The message of the end of picking. */
   endMessage(): string {
-    const { no_pick: noPick, out_stock: outStock } = this.isExistNotPick();
-    if (noPick < 1 && outStock < 1) return `${tr('complete_wave_picked')}\n${tr('confirm_end_picking')}`;
-    const outLine = outStock > 0 ? `${tr('out_stock_packages_num', { num: outStock })}\n` : '';
-    return `${outLine}${tr('end_picking_abnormal_list')}\n\n${tr('confirm_end_picking')}`;
+    return endPickingMessage(this.isExistNotPick());
   }
 
   async finishPicking(waveId: number): Promise<boolean> {

@@ -63,6 +63,29 @@ function isPending(order: WaveDetailsVoModel, row: SkuPickInfoVoModel): boolean 
   );
 }
 
+/** The orders out of stock, and the other orders still short of a row, as the end of picking counts them. */
+export interface NotPickedCounts {
+  no_pick: number;
+  out_stock: number;
+}
+
+export function countNotPicked(orders: readonly WaveDetailsVoModel[]): NotPickedCounts {
+  let noPick = 0;
+  let outStock = 0;
+  for (const order of orders) {
+    if (order.pickStatus === PickStatus.outOfStock) outStock++;
+    else if (order.skuPickInfoVoList.some((r) => num(r.pickNum) < num(r.num))) noPick++;
+  }
+  return { no_pick: noPick, out_stock: outStock };
+}
+
+/** The question before a wave's picking is ended: what is left out of it goes to the abnormal list. */
+export function endPickingMessage({ no_pick: noPick, out_stock: outStock }: NotPickedCounts): string {
+  if (noPick < 1 && outStock < 1) return `${tr('complete_wave_picked')}\n${tr('confirm_end_picking')}`;
+  const outLine = outStock > 0 ? `${tr('out_stock_packages_num', { num: outStock })}\n` : '';
+  return `${outLine}${tr('end_picking_abnormal_list')}\n\n${tr('confirm_end_picking')}`;
+}
+
 /**
  * What both picking modes share: the wave's orders and the server's walking order, the choice of the next row
  * by that walk, the skip offer, the out-of-stock mark of a key and the end of the wave. The page of each mode
@@ -306,14 +329,8 @@ export abstract class WavePickingLogic extends Logic {
     return this.waveDetailsVoList.some((o) => o.pickStatus === PickStatus.outOfStock);
   }
 
-  isExistNotPick(): { no_pick: number; out_stock: number } {
-    let noPick = 0;
-    let outStock = 0;
-    for (const order of this.waveDetailsVoList) {
-      if (order.pickStatus === PickStatus.outOfStock) outStock++;
-      else if (order.skuPickInfoVoList.some((r) => num(r.pickNum) < num(r.num))) noPick++;
-    }
-    return { no_pick: noPick, out_stock: outStock };
+  isExistNotPick(): NotPickedCounts {
+    return countNotPicked(this.waveDetailsVoList);
   }
 
   async finishPicking(waveId: number): Promise<boolean> {

@@ -23,7 +23,7 @@ import { showToast } from '../../../common/ui/toast.ts';
 import { waveEnumToString } from '../../../common/utils/enum_utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ScanModeEnum } from '../../personal/model/personal_model.ts';
-import { hasSku, PickResult, type WavePickingLogic } from '../logic/wave_picking_logic.ts';
+import { endPickingMessage, hasSku, PickResult, type WavePickingLogic } from '../logic/wave_picking_logic.ts';
 import type { WaveModel } from '../model/wave_model.ts';
 import { PickingCartLine } from '../widget/picking_cart_line.tsx';
 import { SortDivideMenuWidget } from '../widget/sort_divide_menu_widget.tsx';
@@ -203,14 +203,7 @@ export function usePickingPage(logic: WavePickingLogic, options: PickingPageOpti
   };
 
   const finishWave = (): void => {
-    const { no_pick: noPick, out_stock: outStock } = logic.isExistNotPick();
-    let message: string;
-    if (noPick === 0 && outStock === 0) {
-      message = `${tr('complete_wave_picked')}\n${tr('confirm_end_picking')}`;
-    } else {
-      const outLine = outStock > 0 ? `${tr('out_stock_packages_num', { num: outStock })}\n` : '';
-      message = `${outLine}${tr('end_picking_abnormal_list')}\n\n${tr('confirm_end_picking')}`;
-    }
+    const message = endPickingMessage(logic.isExistNotPick());
     void BaseTwoButtonBottomSheet.show(
       () => {},
       () => {
