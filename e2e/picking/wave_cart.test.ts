@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../../src/config/language/language_config.ts';
 import { PICKING_REFUSALS } from '../../server/fixtures/picking.ts';
 import { goBack, stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
-import { PlaceholderPage } from '../pages/placeholder_page.ts';
+import { SortDividePage } from '../pages/sort_divide_page.ts';
 import { SelectWavePage } from '../pages/select_wave_page.ts';
 import { newAppContext, requests, resetServer, setServerState } from '../support/browser.ts';
 
@@ -74,6 +74,9 @@ describe('choosing a wave', () => {
       .poll(() => stackNames(app.page))
       .toEqual(['/homePage', '/selectWavePage', '/sortDividePage']);
     expect(await opened()).toEqual(['/sortDividePage', ['waveModel', 'pickingNo'], 'W-0001', 'CART-7']);
+    await expect
+      .poll(() => new SortDividePage(app.page).cart.innerText())
+      .toBe(`${tr('picking_cart')}: CART-7`);
     expect(await bodies(BIND)).toEqual([
       binding(7001, 'W-0001', 'CART-9'),
       binding(7001, 'W-0001', 'CART-7'),
@@ -87,7 +90,9 @@ describe('choosing a wave', () => {
     await waves.scan('CART-8');
     await expect.poll(() => topRoute(app.page).then((t) => t.name)).toBe('/sortDividePage');
     expect(await opened()).toEqual(['/sortDividePage', ['waveModel', 'pickingNo'], 'W-0001', 'CART-8']);
-    expect(await new PlaceholderPage(app.page).route.innerText()).toBe('/sortDividePage');
+    await expect
+      .poll(() => new SortDividePage(app.page).cart.innerText())
+      .toBe(`${tr('picking_cart')}: CART-8`);
   });
 
   it('a wave needing no cart binds an empty cart number and opens with "pickingNo" null', async () => {
@@ -156,7 +161,7 @@ describe('a wave in progress', () => {
     const waves = await new SelectWavePage(app.page).open(app.context);
     await waves.dialog.getByRole('button', { name: tr('yes') }).click();
     await expect.poll(() => topRoute(app.page).then((t) => t.name)).toBe('/waveDetailPage');
-    expect(await new PlaceholderPage(app.page).argumentKeys.allInnerTexts()).toEqual(['model', 'callback']);
+    expect(Object.keys((await topRoute(app.page)).arguments)).toEqual(['model', 'callback']);
     expect((await opened())[2]).toBe('W-0025');
   });
 

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  PF_PRODUCT_K,
+  PICK_FIRST_WAVE,
   SORT_PICKING_WAVE,
   SP_PRODUCT_P,
   SP_PRODUCT_Q,
@@ -20,8 +22,8 @@ async function picker() {
 }
 
 /** Each order's status and its rows as "sku picked/num status". */
-async function rows(b: Awaited<ReturnType<typeof picker>>): Promise<string[]> {
-  const detail = (await b.get(`/wms/pda/picking/getPickingDetailsList?waveId=${WAVE}`)).data as {
+async function rows(b: Awaited<ReturnType<typeof picker>>, waveId = WAVE): Promise<string[]> {
+  const detail = (await b.get(`/wms/pda/picking/getPickingDetailsList?waveId=${waveId}`)).data as {
     waveDetailsVoList: {
       orderId: number;
       pickStatus: number;
@@ -81,5 +83,33 @@ describe('picking on the demo server', () => {
     expect(((await b.get('/wms/pda/picking/waveInPicking')).data as { waveNo: string }).waveNo).toBe('W-SP');
     expect((await b.post('/wms/pda/picking/endPicking', { id: WAVE })).status).toBe(0);
     expect((await b.get('/wms/pda/picking/waveInPicking')).data).toBeNull();
+  });
+
+  it('W-PF: a pick spread over orders applies every entry or, with one unsound, none; a reset without order is the whole key', async () => {
+    const b = await picker();
+    const waveId = PICK_FIRST_WAVE.id;
+    const k = (orderId: number, newNum: number) => ({
+      orderId,
+      newNum,
+      skuId: PF_PRODUCT_K.id,
+      shelfId: SP_SHELF_A.id,
+    });
+    const post = (entries: unknown[]) =>
+      b.post('/wms/pda/picking/skuPick', { waveId, searchContent: 'BC-K2', skuPickOrderVoList: entries });
+    expect((await post([k(11, 2), k(12, 4)])).code).toBe('310011');
+    expect((await post([])).code).toBe('310012');
+    expect((await post([k(11, 2), k(12, 2)])).status).toBe(0);
+    expect(await rows(b, waveId)).toEqual([
+      '11:0 SKU-K 2/2 1, SKU-L 0/1 0',
+      '12:0 SKU-K 2/3 0',
+      '13:0 SKU-K 0/1 0',
+    ]);
+    const key = { waveId, skuId: PF_PRODUCT_K.id, shelfId: SP_SHELF_A.id };
+    expect((await b.post('/wms/pda/picking/clearReset', key)).status).toBe(0);
+    expect((await rows(b, waveId)).map((r) => r.split(',')[0])).toEqual([
+      '11:0 SKU-K 0/2 0',
+      '12:0 SKU-K 0/3 0',
+      '13:0 SKU-K 0/1 0',
+    ]);
   });
 });

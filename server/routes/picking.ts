@@ -278,6 +278,17 @@ export function pickingRoutes(app: DemoApp, { state }: RouteContext): void {
     return c.json(envelope(true));
   });
 
+  // The orders still to pick leave the wave; refusals are scripted replies.
+  app.post('/wms/pda/picking/waveSplit', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const wave = waveById((await requestJson(c))?.waveId);
+    if (!wave) return c.json(failure(s, 'waveMissing'));
+    const d = detailOf(wave);
+    d.waveDetailsVoList = d.waveDetailsVoList.filter((o) => o.pickStatus !== 0);
+    return c.json(envelope(true));
+  });
+
   app.post('/wms/pda/picking/checkPicking', async (c) => {
     const s = session(c);
     if (!s?.account) return errorReply(c, 401);

@@ -183,6 +183,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   OnShelfDetailPage: flowPage(onShelf, 'OnShelfDetailPage'),
   ShelfSuccessPage: flowPage(onShelf, 'ShelfSuccessPage'),
   NewSkuMaintainPage: flowPage(onShelf, 'NewSkuMaintainPage'),
+  AfterSortPickingPage: flowPage(picking, 'AfterSortPickingPage'),
+  WaveDetailPage: flowPage(picking, 'WaveDetailPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

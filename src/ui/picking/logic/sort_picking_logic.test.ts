@@ -8,7 +8,8 @@ import { VoicePlaying } from '../../../common/utils/voice_playing.ts';
 import { setLocale, tr } from '../../../config/language/language_config.ts';
 import { WaveModel } from '../model/wave_model.ts';
 import { ok, replyByPath, sentBodies } from '../picking_test_support.ts';
-import { PickResult, SortPickingLogic } from './sort_picking_logic.ts';
+import { SortPickingLogic } from './sort_picking_logic.ts';
+import { PickResult } from './wave_picking_logic.ts';
 
 let p: FakePlatform;
 let toasts: string[];

@@ -1,40 +1,18 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
-import { readReply } from '../../../common/http/base_response.ts';
-import { HttpUtils } from '../../../common/http/http_utils.ts';
-import { Logic } from '../../../common/logic/logic.ts';
-import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
-import { TabController } from '../../../common/ui/tab_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
-import { SoundPlay, type SoundPlayer } from '../../../common/utils/sound_play.ts';
 import { VoicePlaying } from '../../../common/utils/voice_playing.ts';
 import { tr } from '../../../config/language/language_config.ts';
-import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
-import { ScanModeEnum } from '../../personal/model/personal_model.ts';
-import {
-  PickingDetailModel,
-  PickStatus,
-  SkuPickInfoVoModel,
-  WaveDetailsVoModel,
-} from '../model/picking_detail_model.ts';
-import { SortModel, type ShelfVo, type SkuVo } from '../model/sort_model.ts';
+import type { SkuPickInfoVoModel, WaveDetailsVoModel } from '../model/picking_detail_model.ts';
+import { PickStatus } from '../model/picking_detail_model.ts';
 import type { WaveModel } from '../model/wave_model.ts';
-
-/**
- * What a pick, a mark or the clearing of the skips leads to; both picking pages act on it alike.
- * 0 nothing changed, 1 go on with the current row, 2 next row on another shelf, 3 next product on the same
- * shelf, 4 nothing left to pick, 5 orders of the wave were cancelled ("310022"), 6 reload ("310054").
- */
-export const PickResult = {
-  none: 0,
-  same: 1,
-  nextShelf: 2,
-  nextItem: 3,
-  finished: 4,
-  ordersCancelled: 5,
-  reload: 6,
-} as const;
-export type PickResult = (typeof PickResult)[keyof typeof PickResult];
+import {
+  hasSku,
+  num,
+  PickResult,
+  WavePickingLogic,
+  type WavePickingLogicOptions,
+} from './wave_picking_logic.ts';
 
 /** The figures of the current key in one basket, for the basket sheet. */
 export interface BasketFigures {
@@ -48,33 +26,8 @@ export interface BasketVoice {
   speakPlay(text: string): Promise<void>;
 }
 
-export interface SortPickingLogicOptions {
-  /** The bound picking cart; none when the wave needed none or was resumed. */
-  pickingNo?: string | null;
-  http?: HttpUtils;
-  sound?: SoundPlayer;
+export interface SortPickingLogicOptions extends WavePickingLogicOptions {
   voice?: BasketVoice;
-}
-
-/** One product on one shelf: the key every count, skip, reset and mark goes by. */
-export function pickingKey(row: SkuPickInfoVoModel): string {
-  return `${row.skuId}_${row.shelfId}`;
-}
-
-/** A row to take: not the placeholder, and a `skuId` of 0 is none either. */
-function hasSku(row: SkuPickInfoVoModel): boolean {
-  return row.skuId !== null && row.skuId !== 0;
-}
-
-const num = (value: number | null): number => value ?? 0;
-
-function isPending(order: WaveDetailsVoModel, row: SkuPickInfoVoModel): boolean {
-  return (
-    order.pickStatus === PickStatus.toPick &&
-    row.pickStatus === PickStatus.toPick &&
-    num(row.pickNum) < num(row.num) &&
-    row.isSkip !== true
-  );
 }
 
 /**
@@ -83,36 +36,17 @@ function isPending(order: WaveDetailsVoModel, row: SkuPickInfoVoModel): boolean 
  * shelf for one order), reports every pick to the server, which alone decides whether the scan fits the row,
  * and tells the page what comes next. Its basket sheet and the wave detail find it by type.
  */
-export class SortPickingLogic extends Logic {
-  readonly selectWaveModel: WaveModel;
-  readonly normalWaveId: number;
-  readonly pickingNo: string | null;
-  waveDetailsVoList: WaveDetailsVoModel[] = [];
-  skuSortList: SkuVo[] = [];
-  shelfSortList: ShelfVo[] = [];
-  currentPickingModel = new SkuPickInfoVoModel();
-  currentWaveModel = new WaveDetailsVoModel();
-  /** Only the current key: the total `num` of its rows. */
-  skuNumMap = new Map<string, number>();
-  /** Only the current key: the total `pickNum` of the same rows. */
-  skuPickedNumMap = new Map<string, number>();
+export class SortPickingLogic extends WavePickingLogic {
   /** The picked quantity of the current row as the page shows it. */
   currentPickedNum = 0;
   /** By `orderId`. */
   currentSkuBasketPickedMap = new Map<number, BasketFigures>();
-  isCanSkip = false;
-  tabController = new TabController(2);
-  tabIndex = 0;
-  scanConfig: ScanModeEnum = ScanModeEnum.both;
   /** The basket of the last successful pick; empty when its order has no basket number. */
   lastSkuBox = '';
   /** The first load, started by the constructor. */
   readonly loaded: Promise<SkuPickInfoVoModel>;
 
-  private readonly http: HttpUtils;
-  private readonly sound: SoundPlayer;
   private readonly voice: BasketVoice | undefined;
-  private stopTabs: () => void = () => {};
 
   constructor(
     selectWaveModel: WaveModel,
@@ -120,12 +54,7 @@ export class SortPickingLogic extends Logic {
     waveModel: WaveDetailsVoModel | null = null,
     options: SortPickingLogicOptions = {},
   ) {
-    super();
-    this.selectWaveModel = selectWaveModel;
-    this.normalWaveId = selectWaveModel.id ?? 0;
-    this.pickingNo = options.pickingNo ?? null;
-    this.http = options.http ?? HttpUtils.instance;
-    this.sound = options.sound ?? SoundPlay();
+    super(selectWaveModel, options);
     this.voice = options.voice;
     this.loaded = this.initData({ skuModel, waveModel });
   }
@@ -146,21 +75,17 @@ export class SortPickingLogic extends Logic {
     return this.getPickingList(this.normalWaveId, skuModel, waveModel);
   }
 
+  shownPickedNum(): number {
+    return this.currentPickedNum;
+  }
+
   async getPickingList(
     waveId: number,
     skuModel: SkuPickInfoVoModel | null,
     waveModel: WaveDetailsVoModel | null,
   ): Promise<SkuPickInfoVoModel> {
-    this.skuSortList = [];
-    this.waveDetailsVoList = [];
-    this.skuNumMap = new Map();
-    this.skuPickedNumMap = new Map();
-    this.currentPickingModel = new SkuPickInfoVoModel();
-    this.currentWaveModel = new WaveDetailsVoModel();
+    this.startLoad();
     this.newTabController();
-    if (LogicRegistry.isRegistered(PersonalLogic)) {
-      this.scanConfig = LogicRegistry.find(PersonalLogic).scanConfig;
-    }
     await this.getPickingDetailList(waveId);
     await this.getPickingSkuList(waveId);
     const row = skuModel ?? this.backCurrentPicking();
@@ -172,90 +97,6 @@ export class SortPickingLogic extends Logic {
     this.isCanSkip = this.getIsCanSkip();
     this.update();
     return row;
-  }
-
-  private newTabController(): void {
-    this.stopTabs();
-    const tabs = new TabController(2);
-    this.tabController = tabs;
-    this.tabIndex = 0;
-    this.stopTabs = tabs.subscribe(() => {
-      this.tabIndex = tabs.index;
-      this.update();
-    });
-  }
-
-  /** One of the two loads, read by `read`; both fail silently but for the client's toast. */
-  private async load<T>(path: string, waveId: number, read: (data: unknown) => T): Promise<T | undefined> {
-    const raw = await this.http.get(path, { waveId }, { tips: true });
-    const { res, model } = readReply(raw, read);
-    // The client has shown a refusal; a success it cannot read is told here.
-    if (!raw.success) return undefined;
-    if (!res.success) showToast(res.displayMessage);
-    return model;
-  }
-
-  async getPickingDetailList(waveId: number): Promise<boolean> {
-    const model = await this.load('/pda/picking/getPickingDetailsList', waveId, (d) =>
-      PickingDetailModel.fromJson(d),
-    );
-    if (!model) return false;
-    for (const order of model.waveDetailsVoList) {
-      for (const row of order.skuPickInfoVoList) row.orderId = order.orderId ?? 0;
-    }
-    this.waveDetailsVoList = model.waveDetailsVoList;
-    return true;
-  }
-
-  async getPickingSkuList(waveId: number): Promise<boolean> {
-    const model = await this.load('/pda/picking/getSortSkuList', waveId, (d) => SortModel.fromJson(d));
-    if (!model) return false;
-    this.skuSortList = model.skuVos;
-    this.shelfSortList = model.shelfVos;
-    return true;
-  }
-
-  getSkuMapKey(): string {
-    return pickingKey(this.currentPickingModel);
-  }
-
-  /** The next row by the server's walking order: shelves first, products within a shelf, earliest order. */
-  backCurrentPicking(): SkuPickInfoVoModel {
-    const pending = new Map<string, SkuPickInfoVoModel[]>();
-    for (const order of this.waveDetailsVoList) {
-      if (order.pickStatus !== PickStatus.toPick) continue;
-      for (const row of order.skuPickInfoVoList) {
-        if (!isPending(order, row)) continue;
-        const key = pickingKey(row);
-        const list = pending.get(key);
-        if (list) list.push(row);
-        else pending.set(key, [row]);
-      }
-    }
-    for (const shelf of this.shelfSortList) {
-      for (const sku of this.skuSortList) {
-        const first = pending.get(`${sku.skuId}_${shelf.id}`)?.[0];
-        if (first) return first;
-      }
-    }
-    return new SkuPickInfoVoModel();
-  }
-
-  getCurrentWaveModel(row: SkuPickInfoVoModel): WaveDetailsVoModel {
-    return this.waveDetailsVoList.find((o) => o.orderId === row.orderId) ?? new WaveDetailsVoModel();
-  }
-
-  getBackNextPicking(): [SkuPickInfoVoModel, WaveDetailsVoModel] {
-    const row = this.backCurrentPicking();
-    return [row, this.getCurrentWaveModel(row)];
-  }
-
-  private orderOfCurrent(): WaveDetailsVoModel | undefined {
-    return this.waveDetailsVoList.find((o) => o.orderId === this.currentWaveModel.orderId);
-  }
-
-  private rowsOfKey(order: WaveDetailsVoModel, key = this.getSkuMapKey()): SkuPickInfoVoModel[] {
-    return order.skuPickInfoVoList.filter((r) => pickingKey(r) === key);
   }
 
   /** The picked total and the total of the current key, as the page shows them. */
@@ -279,20 +120,6 @@ export class SortPickingLogic extends Logic {
     }
     this.skuNumMap.set(key, total);
     this.skuPickedNumMap.set(key, picked);
-  }
-
-  getSkuShelfIdList(): Set<string> {
-    const keys = new Set<string>();
-    for (const order of this.waveDetailsVoList) {
-      for (const row of order.skuPickInfoVoList) if (isPending(order, row)) keys.add(pickingKey(row));
-    }
-    return keys;
-  }
-
-  getIsCanSkip(): boolean {
-    const current = this.getSkuMapKey();
-    for (const key of this.getSkuShelfIdList()) if (key !== current) return true;
-    return false;
   }
 
   async scanPicking(waveId: number, text: string): Promise<PickResult> {
@@ -341,12 +168,7 @@ export class SortPickingLogic extends Logic {
       params: { waveId, searchContent, skuPickOrderVoList: this.getSkuPickOrderVoList(newNum) },
       tips: true,
     });
-    if (!res.success) {
-      void this.sound.playFailSound();
-      if (res.code === '310022') return PickResult.ordersCancelled;
-      if (res.code === '310054') return PickResult.reload;
-      return PickResult.none;
-    }
+    if (!res.success) return this.refusedPick(res);
     const basket = this.currentWaveModel.sortingNo ?? '';
     if (basket === '') {
       void this.sound.playSuccessSound();
@@ -420,25 +242,10 @@ export class SortPickingLogic extends Logic {
     this.update();
   }
 
-  private setSkip(key: string, skip: boolean): void {
-    for (const order of this.waveDetailsVoList)
-      for (const row of this.rowsOfKey(order, key)) row.isSkip = skip;
-  }
-
   /** Puts the current key aside until nothing else is left. */
   skipAction(): void {
-    const current = this.currentPickingModel;
-    const key = this.getSkuMapKey();
-    this.setSkip(key, true);
-    const next = this.backCurrentPicking();
-    if (!hasSku(next)) {
-      showToast(tr('last_sku_picking'));
-      // Nothing else to go to: a skip mark left here would keep the next pick from finding its row.
-      this.setSkip(key, false);
-      return;
-    }
-    if (next.shelfId !== current.shelfId) showToast(tr('scan_next_shelf'));
-    else if (next.skuId !== current.skuId) showToast(tr('scan_next_item'));
+    const next = this.skipCurrentKey();
+    if (!next) return;
     this.currentPickingModel = next;
     this.currentWaveModel = this.getCurrentWaveModel(next);
     this.getSkuNum();
@@ -448,7 +255,7 @@ export class SortPickingLogic extends Logic {
   }
 
   lastPickingCancelSkip(): PickResult {
-    for (const order of this.waveDetailsVoList) for (const row of order.skuPickInfoVoList) row.isSkip = false;
+    this.clearSkips();
     return this.lastStockAfterSkip();
   }
 
@@ -466,27 +273,7 @@ export class SortPickingLogic extends Logic {
 
   /** Marks the current key out of stock in every basket that still lacks it. */
   async waveStockAction(waveId: number): Promise<PickResult> {
-    const { skuId, shelfId } = this.currentPickingModel;
-    const key = this.getSkuMapKey();
-    const res = await this.http.post('/pda/picking/markOutOfStock', {
-      params: { waveId, skuId, shelfId },
-      tips: true,
-    });
-    if (!res.success) {
-      LoadingIndicator.hide();
-      return PickResult.none;
-    }
-    showToast(tr('operate_success'));
-    for (const order of this.waveDetailsVoList) {
-      let marked = false;
-      for (const row of this.rowsOfKey(order, key)) {
-        if (num(row.pickNum) < num(row.num)) {
-          row.pickStatus = PickStatus.outOfStock;
-          marked = true;
-        }
-      }
-      if (marked) order.pickStatus = PickStatus.outOfStock;
-    }
+    if (!(await this.markKeyOutOfStock(waveId))) return PickResult.none;
     this.update();
     return this.lastStockAfterSkip();
   }
@@ -577,40 +364,8 @@ export class SortPickingLogic extends Logic {
     this.update();
   }
 
-  /** The skipped rows by key, so that the wave detail does not offer them. */
-  getSkuShelfIdMap(): Record<string, SkuPickInfoVoModel> {
-    const map: Record<string, SkuPickInfoVoModel> = {};
-    for (const order of this.waveDetailsVoList) {
-      for (const row of order.skuPickInfoVoList) if (row.isSkip) map[pickingKey(row)] = row;
-    }
-    return map;
-  }
-
-  judgeIsHasOutStock(): boolean {
-    return this.waveDetailsVoList.some((o) => o.pickStatus === PickStatus.outOfStock);
-  }
-
-  isExistNotPick(): { no_pick: number; out_stock: number } {
-    let noPick = 0;
-    let outStock = 0;
-    for (const order of this.waveDetailsVoList) {
-      if (order.pickStatus === PickStatus.outOfStock) outStock++;
-      else if (order.skuPickInfoVoList.some((r) => num(r.pickNum) < num(r.num))) noPick++;
-    }
-    return { no_pick: noPick, out_stock: outStock };
-  }
-
-  async finishPicking(waveId: number): Promise<boolean> {
-    const res = await this.http.post('/pda/picking/endPicking', { params: { id: waveId }, tips: true });
-    return res.success;
-  }
-
   /** This mode never loads the account's scan-code type. */
   getScanTypeStr(): string {
     return tr('please_scan_product_sku');
-  }
-
-  override onClose(): void {
-    this.stopTabs();
   }
 }

@@ -1,61 +1,22 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useLogic } from '../../../common/logic/use_logic.ts';
-import { basePageTransition } from '../../../common/router/base_page_transition.ts';
-import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
-import {
-  BaseBottomTwoBtn,
-  BottomBtnType,
-  HorizontalBtnRatio,
-} from '../../../common/ui/base_bottom_two_btn.tsx';
-import { ALERT_SUCCESS_ICON, showBaseDialog } from '../../../common/ui/base_dialog.tsx';
-import { BaseNumInputWidget } from '../../../common/ui/base_num_input_widget.tsx';
-import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
-import { BaseScanTab } from '../../../common/ui/base_scan_tab.tsx';
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { BaseTwoButtonBottomSheet } from '../../../common/ui/base_two_button_bottom_sheet.tsx';
-import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
-import { FocusNode } from '../../../common/ui/focus_node.ts';
-import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { IconButton } from '../../../common/ui/icon_button.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
-import { ScanTextField } from '../../../common/ui/scan_text_field.tsx';
-import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
-import { showToast } from '../../../common/ui/toast.ts';
-import { waveEnumToString } from '../../../common/utils/enum_utils.ts';
-import { tr } from '../../../config/language/language_config.ts';
-import { ScanModeEnum } from '../../personal/model/personal_model.ts';
-import { PickResult, SortPickingLogic } from '../logic/sort_picking_logic.ts';
+import { useNavigator, useRouteArguments } from '../../../common/router/route_hooks.ts';
+import { SortPickingLogic } from '../logic/sort_picking_logic.ts';
 import { SkuPickInfoVoModel, WaveDetailsVoModel } from '../model/picking_detail_model.ts';
 import { WaveModel } from '../model/wave_model.ts';
 import { AfterDivideCurrentInfoBottomSheet } from '../widget/after_divide_current_info_bottom_sheet.tsx';
 import { AfterDivideDefault } from '../widget/after_divide_default.tsx';
-import { SortDivideMenuWidget } from '../widget/sort_divide_menu_widget.tsx';
 import { SortGoodsInfoWidget } from '../widget/sort_goods_info_widget.tsx';
-import { PickingScanRow, SortPickingCard } from '../widget/sort_picking_card.tsx';
-
-const WAVE_DETAIL = '/waveDetailPage';
-
-/** A pick the server took after the user had left: without a word it would be scanned again. */
-const lateCount = {
-  lateToast: (r: PickResult) =>
-    r >= PickResult.same && r <= PickResult.finished ? tr('operate_success') : undefined,
-};
-const lateDone = { lateToast: (done: boolean) => (done ? tr('operate_success') : undefined) };
-
-function argumentOf<T>(value: unknown, cls: abstract new (...args: never[]) => T): T | null {
-  return value instanceof cls ? value : null;
-}
+import { SortPickingCard } from '../widget/sort_picking_card.tsx';
+import { argumentOf } from './picking_arguments.ts';
+import { usePickingPage } from './use_picking_page.tsx';
 
 /**
  * "/afterDividePage", sort while picking: the picker walks the wave once and drops each piece into the basket
- * the page names, scan after scan. The controller decides rows, quantities and what comes next; the page
- * turns its answers into toasts, dialogs and navigation.
+ * the page names, scan after scan.
  */
 export function AfterDividePage(): ReactNode {
   const nav = useNavigator();
-  const route = useRoute();
   const args = useRouteArguments();
   const [selectWaveModel] = useState(() => argumentOf(args.waveModel, WaveModel) ?? new WaveModel());
   const logic = useLogic(
@@ -68,302 +29,25 @@ export function AfterDividePage(): ReactNode {
         { pickingNo: typeof args.pickingNo === 'string' ? args.pickingNo : null },
       ),
   );
-  const [scanController] = useState(() => new TextEditingController());
-  const [numController] = useState(() => new TextEditingController());
-  const [scanFocus] = useState(() => new FocusNode());
-  const [numFocus] = useState(() => new FocusNode());
-  const [isScanFocus, setIsScanFocus] = useState(false);
-  const busy = useRef(false);
-
-  const waveId = selectWaveModel.id ?? 0;
-  const waveTypeStr = waveEnumToString(selectWaveModel.waveType ?? 0);
+  const page = usePickingPage(logic, { wave: selectWaveModel, testIdPrefix: 'after_divide' });
   const current = logic.currentPickingModel;
-  const hasRow = current.skuId !== null && current.skuId !== 0;
-  const byCount =
-    logic.scanConfig === ScanModeEnum.points ||
-    (logic.scanConfig === ScanModeEnum.both && logic.tabIndex === 1);
 
-  const gone = (): boolean => !route.isActive || logic.isClosed;
-  const onTop = (): boolean => route.isActive && nav.current === route;
-
-  // The field shows what the controller holds after every change it reports.
-  const revision = logic.getRevision();
-  useEffect(() => {
-    numController.setText(String(logic.currentPickedNum));
-  }, [revision, logic, numController]);
-
-  useEffect(
-    () => () => {
-      scanController.clear();
-      numController.clear();
-    },
-    [scanController, numController],
-  );
-
-  const leave = (): void => {
-    if (!route.isActive) return;
-    if (nav.current === route) nav.pop();
-    else nav.removeRoute(route);
-  };
-
-  const toWaveDetailPage = (replace: boolean): void => {
-    if (gone()) return;
-    const callback = () => nav.pop();
-    if (replace) {
-      void nav.replaceNamed(WAVE_DETAIL, { arguments: { model: selectWaveModel, callback } });
-    } else {
-      void basePageTransition(WAVE_DETAIL, {
-        arguments: { model: logic.selectWaveModel, skuShelfMap: logic.getSkuShelfIdMap(), callback },
-      });
-    }
-  };
-
-  const allFinishPickNext = async (): Promise<void> => {
-    const done = await showLoading(logic.finishPicking(waveId), lateDone);
-    if (gone()) return;
-    if (done) leave();
-    else showCompleteDialog();
-  };
-
-  const showCompleteDialog = (): void => {
-    showBaseDialog(tr('pick_complete_tip'), {
-      icon: ALERT_SUCCESS_ICON,
-      disableBack: true,
-      btnTitle: tr('end_job'),
-      clickCall: () => void allFinishPickNext(),
-    });
-  };
-
-  const lastPickingFinish = (): void => {
-    if (gone()) return;
-    if (logic.judgeIsHasOutStock()) toWaveDetailPage(true);
-    else showCompleteDialog();
-  };
-
-  const cancelOrderRefreshData = async (): Promise<void> => {
-    const row = await showLoading(logic.initData());
-    if (gone()) return;
-    if (row.skuId === null || row.skuId === 0) lastPickingFinish();
-  };
-
-  const pickResultAction = (code: PickResult, isCycleAgain = true): void => {
-    if (gone()) return;
-    switch (code) {
-      case PickResult.nextShelf:
-      case PickResult.nextItem:
-        showToast(tr(code === PickResult.nextShelf ? 'scan_next_shelf' : 'scan_next_item'));
-        logic.touchToNextPicking();
-        scanController.clear();
-        break;
-      case PickResult.finished:
-        if (isCycleAgain) pickResultAction(logic.lastPickingCancelSkip(), false);
-        else lastPickingFinish();
-        break;
-      case PickResult.ordersCancelled:
-        showCustomDialog(tr('picking_order_cancel_refresh'), () => void cancelOrderRefreshData(), {
-          isOneBtn: true,
-          rightBtnTitle: tr('refresh'),
-        });
-        break;
-      case PickResult.reload:
-        void cancelOrderRefreshData();
-        break;
-      default:
-        break;
-    }
-  };
-
-  const scanProductAction = async (text: string): Promise<void> => {
-    const row = logic.currentPickingModel;
-    if (row.skuId === null || row.skuId === 0 || busy.current || gone()) return;
-    if (byCount) {
-      // Scanning by count: the scan only leads to typing the count.
-      requestAnimationFrame(() => {
-        if (onTop()) numFocus.requestFocus();
-      });
-      return;
-    }
-    busy.current = true;
-    try {
-      const result = await showLoading(logic.scanPicking(waveId, text), lateCount);
-      pickResultAction(result);
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const keyboardDismissAction = async (): Promise<void> => {
-    // A read-only field holds what the controller shows; only a typed count is sent.
-    if (!byCount || gone()) return;
-    const typed = numController.text.trim();
-    const value = typed === '' ? 0 : Number(typed);
-    if (!Number.isInteger(value) || value <= 0) return;
-    const result = await showLoading(logic.inputNumPicking(waveId, value), lateCount);
-    if (gone()) return;
-    // A refused count does not stay in the field as if it had been taken.
-    numController.setText(String(logic.currentPickedNum));
-    pickResultAction(result);
-    // The next scan goes into the scan field again.
-    if (onTop() && !numFocus.hasFocus) scanFocus.requestFocus();
-  };
-
-  const handleStockOut = async (): Promise<void> => {
-    const result = await showLoading(logic.waveStockAction(waveId));
-    if (gone() || result !== PickResult.finished) return;
-    if (logic.lastPickingCancelSkip() === PickResult.finished) toWaveDetailPage(true);
-  };
-
-  const finishWave = (): void => {
-    const { no_pick: noPick, out_stock: outStock } = logic.isExistNotPick();
-    let message: string;
-    if (noPick === 0 && outStock === 0) {
-      message = `${tr('complete_wave_picked')}\n${tr('confirm_end_picking')}`;
-    } else {
-      const outLine = outStock > 0 ? `${tr('out_stock_packages_num', { num: outStock })}\n` : '';
-      message = `${outLine}${tr('end_picking_abnormal_list')}\n\n${tr('confirm_end_picking')}`;
-    }
-    void BaseTwoButtonBottomSheet.show(
-      () => {},
-      () => {
-        void (async () => {
-          const done = await showLoading(logic.finishPicking(waveId), lateDone);
-          if (done && !gone()) leave();
-        })();
-      },
-      message,
-      { buttonLeftTitle: 'no' },
-    );
-  };
-
-  const openCamera = (): void => {
-    void basePageTransition('/cameraScannerPage', {
-      arguments: { tipStr: '', scanCallback: (code: string) => void scanProductAction(code.trim()) },
-    });
-  };
-
-  const appBarActions = [
-    <SortDivideMenuWidget
-      key="menu"
-      onItemTap={(index) => (index === 0 ? toWaveDetailPage(false) : finishWave())}
-    />,
-  ];
-
-  const body = !hasRow ? (
-    <AfterDivideDefault />
-  ) : (
+  return page.frame(
+    <AfterDivideDefault />,
     <>
-      {logic.scanConfig === ScanModeEnum.both ? (
-        // A tap on a tab leaves the focus in the scan field, where the scanner types.
-        <div style={{ flexShrink: 0 }} onMouseDown={keepFocus}>
-          <BaseScanTab tabController={logic.tabController} />
-        </div>
-      ) : null}
-      {logic.pickingNo ? (
-        <div style={{ padding: '9.38px 12.5px 0' }}>
-          <BaseTextWidget
-            text={`${tr('picking_cart')}: ${logic.pickingNo}`}
-            style={baseTextStyle({ fontSize: 15.63, color: '#4E5969' })}
-            testId="after_divide.cart"
-          />
-        </div>
-      ) : null}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <SortGoodsInfoWidget model={current} />
-        <SortPickingCard
-          scanRow={
-            <PickingScanRow
-              field={
-                <ScanTextField
-                  controller={scanController}
-                  focusNode={scanFocus}
-                  hintText={logic.getScanTypeStr()}
-                  height={50}
-                  autofocus
-                  selectAllOnFocus
-                  onSubmit={(text) => void scanProductAction(text)}
-                  onFocusChange={setIsScanFocus}
-                  testId="after_divide.scan_input"
-                />
-              }
-              camera={
-                <IconButton
-                  icon={
-                    isScanFocus
-                      ? 'assets/images/3.0x/input_scan_highlight.png'
-                      : 'assets/images/3.0x/input_scan_normal.png'
-                  }
-                  label={tr('please_scan_product_sku')}
-                  onTap={openCamera}
-                  size={44}
-                  iconWidth={25}
-                  keepFieldFocus
-                  testId="after_divide.camera"
-                />
-              }
-            />
-          }
-          scanFocused={isScanFocus}
-          sortingNo={logic.currentWaveModel.sortingNo ?? '0'}
-          lastSkuBox={logic.lastSkuBox}
-          num={current.num ?? 0}
-          picked={
-            <div style={{ background: byCount ? 'transparent' : '#F2F3F5', borderRadius: 6.25 }}>
-              <BaseNumInputWidget
-                controller={numController}
-                focusNode={numFocus}
-                allowZero
-                keyboardType="number"
-                fontWeight={700}
-                readOnly={!byCount}
-                contentPadding="4px 6.25px"
-                onKeyboardDismiss={() => void keyboardDismissAction()}
-                label={tr('picked')}
-                testId="after_divide.picked_input"
-              />
-            </div>
-          }
-          pickedTotal={logic.skuPickedNumMap.get(logic.getSkuMapKey()) ?? 0}
-          total={logic.skuNumMap.get(logic.getSkuMapKey()) ?? 0}
-          onTotals={() => void AfterDivideCurrentInfoBottomSheet.show(lastPickingFinish, nav)}
-          onSkip={logic.isCanSkip ? () => logic.skipAction() : undefined}
-        />
-      </div>
-    </>
-  );
-
-  return (
-    <BaseScaffold
-      title={`${selectWaveModel.waveNo ?? ''}(${waveTypeStr})`}
-      actions={appBarActions}
-      backgroundColor="#EBEEF5"
-      bottom={{ height: 0, view: null }}
-      testId="after_divide.page"
-      bottomNavigationBar={
-        hasRow ? (
-          <BaseBottomTwoBtn
-            leftTitle={tr('reset')}
-            rightTitle={tr('markOutOfStock')}
-            type={BottomBtnType.horizontal}
-            ratio={HorizontalBtnRatio.oneToOne}
-            onLeftTap={() =>
-              void showLoading(logic.resetPicking(waveId), {
-                lateToast: (res) => (res.success ? tr('operate_success') : undefined),
-              })
-            }
-            onRightTap={() =>
-              void BaseTwoButtonBottomSheet.show(
-                () => {},
-                () => void handleStockOut(),
-                tr('mark_out_stock_tip', { skuNo: current.sku ?? '' }),
-              )
-            }
-          />
-        ) : null
-      }
-    >
-      <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {body}
-      </HideKeyboardOnTap>
-    </BaseScaffold>
+      <SortGoodsInfoWidget model={current} />
+      <SortPickingCard
+        scanRow={page.scanRow}
+        scanFocused={page.isScanFocus}
+        sortingNo={logic.currentWaveModel.sortingNo ?? '0'}
+        lastSkuBox={logic.lastSkuBox}
+        num={current.num ?? 0}
+        picked={page.pickedInput}
+        pickedTotal={logic.skuPickedNumMap.get(logic.getSkuMapKey()) ?? 0}
+        total={logic.skuNumMap.get(logic.getSkuMapKey()) ?? 0}
+        onTotals={() => void AfterDivideCurrentInfoBottomSheet.show(page.lastPickingFinish, nav)}
+        onSkip={logic.isCanSkip ? () => logic.skipAction() : undefined}
+      />
+    </>,
   );
 }

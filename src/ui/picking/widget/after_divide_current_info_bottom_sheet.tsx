@@ -13,7 +13,8 @@ import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { tr } from '../../../config/language/language_config.ts';
-import { PickResult, SortPickingLogic } from '../logic/sort_picking_logic.ts';
+import { SortPickingLogic } from '../logic/sort_picking_logic.ts';
+import { PickResult } from '../logic/wave_picking_logic.ts';
 import type { WaveDetailsVoModel } from '../model/picking_detail_model.ts';
 
 const LIST_MARGIN = 15.63;

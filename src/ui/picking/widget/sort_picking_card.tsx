@@ -36,12 +36,7 @@ export function SortPickingCard(props: SortPickingCardProps) {
     props;
   const hasLast = lastSkuBox !== '';
   return (
-    <div
-      data-testid="picking.card"
-      style={{ margin: '9.38px 12.5px', padding: '0 12.5px', background: '#FFFFFF', borderRadius: 9.38 }}
-    >
-      {scanRow}
-      <div style={{ height: 1, background: scanFocused ? '#0064FA' : '#DCDFE6' }} />
+    <PickingCardFrame scanRow={scanRow} scanFocused={scanFocused}>
       <div style={{ display: 'flex', padding: '15.63px 0', gap: 12.5 }}>
         <div
           data-testid="picking.basket"
@@ -123,27 +118,8 @@ export function SortPickingCard(props: SortPickingCardProps) {
           />
         </div>
       </div>
-      {onSkip ? (
-        <div
-          role="button"
-          data-testid="picking.skip"
-          onMouseDown={keepFocus}
-          onClick={onSkip}
-          style={{
-            height: 44,
-            borderTop: '0.5px solid #EBEEF5',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 6.25,
-            cursor: 'pointer',
-          }}
-        >
-          <BaseTextWidget text={tr('skip')} style={baseTextStyle({ fontSize: 15.63, color: '#0064FA' })} />
-          <img src={kitAsset('assets/images/3.0x/skip_icon.png')} alt="" style={{ width: 15.63 }} />
-        </div>
-      ) : null}
-    </div>
+      {onSkip ? <PickingSkipRow onSkip={onSkip} /> : null}
+    </PickingCardFrame>
   );
 }
 
@@ -161,3 +137,70 @@ export function PickingScanRow({ field, camera }: { field: ReactNode; camera: Re
     </div>
   );
 }
+
+/** The row that puts the current key aside. */
+export function PickingSkipRow({ onSkip }: { onSkip: () => void }) {
+  return (
+    <div
+      role="button"
+      data-testid="picking.skip"
+      onMouseDown={keepFocus}
+      onClick={onSkip}
+      style={{
+        height: 44,
+        borderTop: '0.5px solid #EBEEF5',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6.25,
+        cursor: 'pointer',
+      }}
+    >
+      <BaseTextWidget text={tr('skip')} style={baseTextStyle({ fontSize: 15.63, color: '#0064FA' })} />
+      <img src={kitAsset('assets/images/3.0x/skip_icon.png')} alt="" style={{ width: 15.63 }} />
+    </div>
+  );
+}
+
+/** The white card of a picking page: the scan row, the line under it (blue while it has the focus), the rest. */
+export function PickingCardFrame({
+  scanRow,
+  scanFocused,
+  children,
+}: {
+  scanRow: ReactNode;
+  scanFocused: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="picking.card"
+      style={{ margin: '9.38px 12.5px', padding: '0 12.5px', background: '#FFFFFF', borderRadius: 9.38 }}
+    >
+      {scanRow}
+      <div style={{ height: 1, background: scanFocused ? '#0064FA' : '#DCDFE6' }} />
+      {children}
+    </div>
+  );
+}
+
+/** The scan row of a placeholder: the scan hint in grey, and `camera` in place of the camera button. */
+export function PlaceholderScanRow({ camera = null }: { camera?: ReactNode }) {
+  return (
+    <PickingScanRow
+      field={
+        <BaseTextWidget
+          text={tr('please_scan_product_sku')}
+          style={baseTextStyle({ fontSize: 18.75, color: '#86909C' })}
+          maxLines={1}
+        />
+      }
+      camera={camera}
+    />
+  );
+}
+
+/** The grey 0 of a placeholder's quantities. */
+export const PLACEHOLDER_ZERO = (
+  <BaseTextWidget text="0" style={baseTextStyle({ fontSize: 25, fontWeight: 700, color: '#86909C' })} />
+);
