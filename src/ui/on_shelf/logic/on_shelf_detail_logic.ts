@@ -6,6 +6,9 @@ import { showToast } from '../../../common/ui/toast.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { InboundRequest } from '../../../data/inbound_request.ts';
+import { BatchMaintainModel } from '../../../data/model/batch_maintain_model.ts';
+import { BatchNewProductFromPageEnum } from '../../receive/model/batch_new_product_from_page_enum.ts';
+import { BatchNewProductServers } from '../../receive/model/batch_new_product_servers.ts';
 import { OnShelfDetailModel, ShelfDetailSkuModel } from '../model/on_shelf_detail_model.ts';
 import { ANY_SCAN_TYPE, OnShelfLogic } from './on_shelf_logic.ts';
 import { applyPutaway, isComplete, isOpenReceive, isWhiteUser, remainingCount } from './on_shelf_rules.ts';
@@ -230,7 +233,28 @@ export class OnShelfDetailLogic extends Logic {
     return this.showVoList.every((l) => this.complete(l));
   }
 
+  /** The rows of the batch maintenance: one for each shown new-product line, in list order. */
+  getAllNewSkuData(): BatchMaintainModel[] {
+    return this.showVoList.filter((l) => l.isNewSku).map((l) => BatchMaintainModel.fromLine(l));
+  }
+
+  /**
+   * The batch page's completed rows go into the shown lines of their products. The batch row itself is
+   * recomputed when this page is shown again.
+   */
+  afterMaintainSyncData(rows: readonly BatchMaintainModel[]): void {
+    const bySkuId = new Map(rows.map((r) => [r.skuId, r]));
+    for (const line of this.showVoList) {
+      const row = bySkuId.get(line.skuId);
+      if (!row) continue;
+      Object.assign(line, row.inputSizes());
+      line.isNewSku = false;
+    }
+  }
+
   override onClose(): void {
     clearTimeout(this.highlight);
   }
 }
+
+BatchNewProductServers.add(BatchNewProductFromPageEnum.shelfStandardSkuList, OnShelfDetailLogic);

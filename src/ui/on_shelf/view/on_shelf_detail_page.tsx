@@ -20,6 +20,7 @@ import { ProductBatchMaintainRow } from '../../../common/ui/product_batch_mainta
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
+import { BatchNewProductFromPageEnum } from '../../receive/model/batch_new_product_from_page_enum.ts';
 import { ShelfModel } from '../../return/model/shelf_model.ts';
 import { OnShelfDetailLogic } from '../logic/on_shelf_detail_logic.ts';
 import { OnShelfLogic } from '../logic/on_shelf_logic.ts';
@@ -124,7 +125,7 @@ export function OnShelfDetailPage(): ReactNode {
             <ProductBatchMaintainRow
               onTap={() =>
                 void basePageTransition('/batchNewProductMaintain', {
-                  arguments: { fromPageEnum: 'shelfStandardSkuList' },
+                  arguments: { fromPageEnum: BatchNewProductFromPageEnum.shelfStandardSkuList },
                 })
               }
             />
