@@ -6,8 +6,8 @@ import { installPlatform } from '../../../common/platform/platform.ts';
 import { setToastImpl } from '../../../common/ui/toast.ts';
 import { WhitelistManager } from '../../../common/utils/whitelist_manager.ts';
 import { HomeLogic } from '../../home/logic/home_logic.ts';
-import { BatchNewProductLogic } from '../../receive/logic/batch_new_product_logic.ts';
 import { BatchNewProductFromPageEnum } from '../../receive/model/batch_new_product_from_page_enum.ts';
+import { BatchNewProductServers } from '../../receive/model/batch_new_product_servers.ts';
 import { OnShelfDetailModel } from '../model/on_shelf_detail_model.ts';
 import { EDITED_COLOR, OnShelfDetailLogic, WHITE } from './on_shelf_detail_logic.ts';
 
@@ -173,33 +173,26 @@ describe('the batch maintenance of new products', () => {
       l.actualHeight,
       l.actualWeight,
     ]);
-  /** B new twice (its product on two lines), F new and not shown: nothing received. */
+  /** B new on two lines, F new and not shown (nothing received), G new with declared values. */
   const NEW_LINES = [
     LINES[0],
     LINES[1],
-    { ...LINES[1], sku: 'B1', receiveCount: 1, dealCount: 1 },
+    { ...LINES[1], receiveCount: 1, dealCount: 1 },
     { skuId: 6, sku: 'F1', isNewSku: true, receiveCount: 0 },
     { skuId: 7, sku: 'G1', isNewSku: true, receiveCount: 1, dealCount: 1, length: 3, weight: 0.5 },
   ];
 
-  /** Opens the batch page on the putaway controller as the page does, fills rows and confirms. */
-  function maintain(logic: OnShelfDetailLogic, texts: Record<string, string[]>): BatchNewProductLogic {
-    LogicRegistry.put(logic);
-    const batch = LogicRegistry.put(
-      new BatchNewProductLogic(BatchNewProductFromPageEnum.shelfStandardSkuList),
-    );
-    for (const row of batch.skuList) {
-      const t = texts[row.sku ?? ''] ?? [];
-      [row.lengthController, row.widthController, row.heightController, row.weightController].forEach(
-        (c, i) => (c.text = t[i] ?? ''),
-      );
-    }
-    return batch;
+  /** The putaway controller as the batch page finds it, registered as its page registers it. */
+  function served(lines: unknown[]) {
+    const logic = LogicRegistry.put(make(true, 0, lines));
+    const server = BatchNewProductServers.find(BatchNewProductFromPageEnum.shelfStandardSkuList);
+    if (!server) throw new Error('putaway serves no batch maintenance');
+    return { logic, server };
   }
 
-  it('offers one row per shown new line, in list order, with the declared and actual values', () => {
-    const batch = maintain(make(true, 0, NEW_LINES), {});
-    expect(batch.skuList.map((r) => [r.skuId, r.sku, r.length, r.weight, r.isNewSku])).toEqual([
+  it('offers one row per shown new line, in list order, with the declared values', () => {
+    const { server } = served(NEW_LINES);
+    expect(server.getAllNewSkuData().map((r) => [r.skuId, r.sku, r.length, r.weight, r.isNewSku])).toEqual([
       [2, 'B1', 0, 0, true],
       [2, 'B1', 0, 0, true],
       [7, 'G1', 3, 0.5, true],
@@ -208,7 +201,7 @@ describe('the batch maintenance of new products', () => {
 
   it.each([
     [
-      'every row complete: each line of a product takes its sizes, the batch row goes on return',
+      'every product: each line of a product takes its sizes, and the batch row goes on return',
       { B1: ['31', '21.5', '11', '1.25'], G1: ['3', '2', '1', '0.5'] },
       [
         ['A1', false, 0, 0, 0, 1],
@@ -219,8 +212,19 @@ describe('the batch maintenance of new products', () => {
       false,
     ],
     [
-      'a row left incomplete: nothing is written and the page stays',
-      { B1: ['31', '21.5', '11', '1.25'], G1: ['3', '2', '1', ''] },
+      'rows of one product only: the other stays new, and so does the batch row',
+      { B1: ['31', '21.5', '11', '1.25'] },
+      [
+        ['A1', false, 0, 0, 0, 1],
+        ['B1', false, 31, 21.5, 11, 1.25],
+        ['B1', false, 31, 21.5, 11, 1.25],
+        ['G1', true, 0, 0, 0, 0],
+      ],
+      true,
+    ],
+    [
+      'no rows: nothing changes',
+      {},
       [
         ['A1', false, 0, 0, 0, 1],
         ['B1', true, 0, 0, 0, 0],
@@ -229,20 +233,22 @@ describe('the batch maintenance of new products', () => {
       ],
       true,
     ],
-  ])('%s', (_, texts, lines, stillNew) => {
-    const logic = make(true, 0, NEW_LINES);
-    const batch = maintain(logic, texts);
-    batch.getFirstWhereNewSku();
+  ])('%s', (_, texts: Record<string, string[]>, lines, stillNew) => {
+    const { logic, server } = served(NEW_LINES);
+    const rows = server.getAllNewSkuData().filter((r) => texts[r.sku ?? '']);
+    for (const row of rows) {
+      const t = texts[row.sku ?? ''] ?? [];
+      [row.lengthController, row.widthController, row.heightController, row.weightController].forEach(
+        (c, i) => (c.text = t[i] ?? ''),
+      );
+    }
+    server.afterMaintainSyncData(rows);
+    expect(logic.isNewProduct).toBe(true);
     logic.didPopNext();
     expect([sizesOf(logic), logic.isNewProduct]).toEqual([lines, stillNew]);
   });
 
-  it('an order without new products gives no rows, and confirming them changes nothing', () => {
-    const logic = make(true, 0, [LINES[0], LINES[2]]);
-    const before = sizesOf(logic);
-    const batch = maintain(logic, {});
-    expect(batch.skuList).toEqual([]);
-    batch.getFirstWhereNewSku();
-    expect(sizesOf(logic)).toEqual(before);
+  it('an order without new products gives no rows', () => {
+    expect(served([LINES[0], LINES[2]]).server.getAllNewSkuData()).toEqual([]);
   });
 });
