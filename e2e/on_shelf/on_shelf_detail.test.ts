@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PUTAWAY_IDS } from '../../server/fixtures/putaway.ts';
 import { stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
+import { BatchMaintainPage } from '../pages/batch_maintain_page.ts';
 import { OnShelfPage } from '../pages/on_shelf_page.ts';
 import { SelectShelfPage } from '../pages/select_shelf_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES } from '../pages/sign_page.ts';
@@ -41,6 +42,7 @@ async function openDetail() {
   const feedback = () => app.page.evaluate(() => window.__feedback ?? { sounds: [], vibrations: [] });
   return { shelf, page, skus, line, scan, feedback };
 }
+type Detail = Awaited<ReturnType<typeof openDetail>>;
 
 async function pickShelf(code: string): Promise<void> {
   const picker = new SelectShelfPage(app.page);
@@ -73,52 +75,82 @@ describe('putaway by product, white user with the receive flow off', () => {
     expect(await topName()).toBe('/onShelfDetailPage');
   });
 
-  it('a whole order with a new product is refused; after its sizes it goes, and the success page follows', async () => {
-    const d = await openDetail();
-    await d.page.getByTestId('on_shelf_detail.all_order').click();
-    const picker = new SelectShelfPage(app.page);
-    await picker.root.waitFor();
-    expect(await picker.title.innerText()).toBe(zh('all_order_select_shelf_title'));
-    await pickShelf('B-01-01');
-    await expect.poll(() => toastTexts(app.page)).toContain(zh('not_product_maintain', { sku: 'B1' }));
-    expect(await putawayBodies()).toEqual([]);
-
-    await d.line('B1').getByTestId('on_shelf.new_sku_maintain').click();
-    await app.page.getByTestId('new_sku.page').waitFor();
-    await app.page.getByTestId('new_sku.apply').click();
-    const values = await Promise.all(
-      ['length', 'width', 'height', 'weight'].map((f) => app.page.getByTestId(`new_sku.${f}`).inputValue()),
-    );
-    expect(values).toEqual(['30', '20', '10', '1.2']);
-    await app.page.getByTestId('new_sku.save').click();
-    await expect.poll(topName).toBe('/onShelfDetailPage');
-    await expect.poll(() => d.page.getByTestId('on_shelf_detail.batch').count()).toBe(0);
-
-    await d.page.getByTestId('on_shelf_detail.all_order').click();
-    await pickShelf('B-01-01');
-    await expect.poll(topName).toBe('/shelfSuccessPage');
-    expect(await stackNames(app.page)).toEqual(['/homePage', '/onShelfPage', '/shelfSuccessPage']);
-    const item = (skuId: number, n: number, l: number, w: number, h: number, weight: number) => ({
-      skuId,
-      putawayList: [{ shelfId: 8005, putawayCount: n }],
-      actualLength: l,
-      actualWidth: w,
-      actualHeight: h,
-      actualWeight: weight,
-    });
-    expect(await putawayBodies()).toEqual([
-      {
-        inboundId: PUTAWAY_IDS.sku,
-        skuList: [item(9701, 5, 10, 10, 10, 0.5), item(9702, 2, 30, 20, 10, 1.2)],
+  /** B's sizes, through its own size page or through the batch maintenance; each ends back on the list. */
+  const MAINTAIN: Array<[string, (d: Detail) => Promise<void>]> = [
+    [
+      'its size page',
+      async (d) => {
+        await d.line('B1').getByTestId('on_shelf.new_sku_maintain').click();
+        await app.page.getByTestId('new_sku.page').waitFor();
+        await app.page.getByTestId('new_sku.apply').click();
+        const values = await Promise.all(
+          ['length', 'width', 'height', 'weight'].map((f) =>
+            app.page.getByTestId(`new_sku.${f}`).inputValue(),
+          ),
+        );
+        expect(values).toEqual(['30', '20', '10', '1.2']);
+        await app.page.getByTestId('new_sku.save').click();
       },
-    ]);
+    ],
+    [
+      'the batch maintenance',
+      async (d) => {
+        await d.page.getByTestId('on_shelf_detail.batch').getByTestId('kit.batch_maintain_row').click();
+        const batch = new BatchMaintainPage(app.page);
+        await batch.root.waitFor();
+        expect(await batch.skus()).toEqual(['B1']);
+        await batch.batchUse.click();
+        const values = await Promise.all(
+          (['length', 'width', 'height', 'weight'] as const).map((f) => batch.input('B1', f).inputValue()),
+        );
+        expect(values).toEqual(['30', '20', '10', '1.2']);
+        await batch.confirm.click();
+      },
+    ],
+  ];
 
-    const before = (await requests('/wms/pda/inbound/putaway/list', { method: 'POST' })).length;
-    await app.page.getByTestId('shelf_success.continue').click();
-    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/onShelfPage']);
-    await expect
-      .poll(async () => (await requests('/wms/pda/inbound/putaway/list', { method: 'POST' })).length)
-      .toBe(before + 1);
-    expect(await d.shelf.row('PA-SKU').getByTestId('receive.order_count').innerText()).toBe('12/12');
-  });
+  it.each(MAINTAIN)(
+    'a whole order with a new product is refused; after its sizes through %s it goes, and the success page follows',
+    async (_, maintainB) => {
+      const d = await openDetail();
+      await d.page.getByTestId('on_shelf_detail.all_order').click();
+      const picker = new SelectShelfPage(app.page);
+      await picker.root.waitFor();
+      expect(await picker.title.innerText()).toBe(zh('all_order_select_shelf_title'));
+      await pickShelf('B-01-01');
+      await expect.poll(() => toastTexts(app.page)).toContain(zh('not_product_maintain', { sku: 'B1' }));
+      expect(await putawayBodies()).toEqual([]);
+
+      await maintainB(d);
+      await expect.poll(topName).toBe('/onShelfDetailPage');
+      await expect.poll(() => d.page.getByTestId('on_shelf_detail.batch').count()).toBe(0);
+
+      await d.page.getByTestId('on_shelf_detail.all_order').click();
+      await pickShelf('B-01-01');
+      await expect.poll(topName).toBe('/shelfSuccessPage');
+      expect(await stackNames(app.page)).toEqual(['/homePage', '/onShelfPage', '/shelfSuccessPage']);
+      const item = (skuId: number, n: number, l: number, w: number, h: number, weight: number) => ({
+        skuId,
+        putawayList: [{ shelfId: 8005, putawayCount: n }],
+        actualLength: l,
+        actualWidth: w,
+        actualHeight: h,
+        actualWeight: weight,
+      });
+      expect(await putawayBodies()).toEqual([
+        {
+          inboundId: PUTAWAY_IDS.sku,
+          skuList: [item(9701, 5, 10, 10, 10, 0.5), item(9702, 2, 30, 20, 10, 1.2)],
+        },
+      ]);
+
+      const before = (await requests('/wms/pda/inbound/putaway/list', { method: 'POST' })).length;
+      await app.page.getByTestId('shelf_success.continue').click();
+      await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/onShelfPage']);
+      await expect
+        .poll(async () => (await requests('/wms/pda/inbound/putaway/list', { method: 'POST' })).length)
+        .toBe(before + 1);
+      expect(await d.shelf.row('PA-SKU').getByTestId('receive.order_count').innerText()).toBe('12/12');
+    },
+  );
 });
