@@ -132,3 +132,32 @@ export class BatchMaintainModel {
     };
   }
 }
+
+/** A page's product line as the batch maintenance reads and writes it. */
+export interface BatchMaintainLine extends BatchMaintainFields {
+  skuId: number | null;
+  actualLength: number | null;
+  actualWidth: number | null;
+  actualHeight: number | null;
+  actualWeight: number | null;
+  isNewSku: boolean | null;
+}
+
+/** The rows of the batch maintenance for a page's lines: one for each new line, in the lines' order. */
+export function newSkuRows(lines: readonly BatchMaintainFields[]): BatchMaintainModel[] {
+  return lines.filter((l) => l.isNewSku).map((l) => BatchMaintainModel.fromLine(l));
+}
+
+/** Every line of a row's product takes the row's typed sizes and is no longer new; lines without a row stay. */
+export function syncTypedSizes(
+  lines: readonly BatchMaintainLine[],
+  rows: readonly BatchMaintainModel[],
+): void {
+  const bySkuId = new Map(rows.map((r) => [r.skuId, r]));
+  for (const line of lines) {
+    const row = bySkuId.get(line.skuId);
+    if (!row) continue;
+    Object.assign(line, row.inputSizes());
+    line.isNewSku = false;
+  }
+}

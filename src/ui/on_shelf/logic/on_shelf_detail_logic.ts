@@ -6,7 +6,11 @@ import { showToast } from '../../../common/ui/toast.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { InboundRequest } from '../../../data/inbound_request.ts';
-import { BatchMaintainModel } from '../../../data/model/batch_maintain_model.ts';
+import {
+  type BatchMaintainModel,
+  newSkuRows,
+  syncTypedSizes,
+} from '../../../data/model/batch_maintain_model.ts';
 import { BatchNewProductFromPageEnum } from '../../receive/model/batch_new_product_from_page_enum.ts';
 import { BatchNewProductServers } from '../../receive/model/batch_new_product_servers.ts';
 import { OnShelfDetailModel, ShelfDetailSkuModel } from '../model/on_shelf_detail_model.ts';
@@ -235,7 +239,7 @@ export class OnShelfDetailLogic extends Logic {
 
   /** The rows of the batch maintenance: one for each shown new-product line, in list order. */
   getAllNewSkuData(): BatchMaintainModel[] {
-    return this.showVoList.filter((l) => l.isNewSku).map((l) => BatchMaintainModel.fromLine(l));
+    return newSkuRows(this.showVoList);
   }
 
   /**
@@ -243,13 +247,7 @@ export class OnShelfDetailLogic extends Logic {
    * recomputed when this page is shown again.
    */
   afterMaintainSyncData(rows: readonly BatchMaintainModel[]): void {
-    const bySkuId = new Map(rows.map((r) => [r.skuId, r]));
-    for (const line of this.showVoList) {
-      const row = bySkuId.get(line.skuId);
-      if (!row) continue;
-      Object.assign(line, row.inputSizes());
-      line.isNewSku = false;
-    }
+    syncTypedSizes(this.showVoList, rows);
   }
 
   override onClose(): void {

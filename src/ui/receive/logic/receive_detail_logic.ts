@@ -11,7 +11,11 @@ import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { InboundRequest } from '../../../data/inbound_request.ts';
 import { receivedItem } from './received_item.ts';
-import { BatchMaintainModel } from '../../../data/model/batch_maintain_model.ts';
+import {
+  type BatchMaintainModel,
+  newSkuRows,
+  syncTypedSizes,
+} from '../../../data/model/batch_maintain_model.ts';
 import { ConfigModel } from '../../../data/model/config_model.ts';
 import { jsonObject } from '../../../data/model/json_fields.ts';
 import { ReceiveDetailModel, ReceiveDetailSkuModel, type BoxSkuList } from '../model/receive_detail_model.ts';
@@ -377,17 +381,11 @@ export class ReceiveDetailLogic extends Logic {
   }
 
   getAllNewSkuData(): BatchMaintainModel[] {
-    return this.showVoList.filter((l) => l.isNewSku).map((l) => BatchMaintainModel.fromLine(l));
+    return newSkuRows(this.showVoList);
   }
 
   afterMaintainSyncData(rows: readonly BatchMaintainModel[]): void {
-    const bySkuId = new Map(rows.map((r) => [r.skuId, r]));
-    for (const line of this.showVoList) {
-      const row = bySkuId.get(line.skuId);
-      if (!row) continue;
-      Object.assign(line, row.inputSizes());
-      line.isNewSku = false;
-    }
+    syncTypedSizes(this.showVoList, rows);
     this.dealIsNewProduct();
     this.update();
   }

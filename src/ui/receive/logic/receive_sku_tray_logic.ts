@@ -7,7 +7,11 @@ import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
-import { BatchMaintainModel } from '../../../data/model/batch_maintain_model.ts';
+import {
+  type BatchMaintainModel,
+  newSkuRows,
+  syncTypedSizes,
+} from '../../../data/model/batch_maintain_model.ts';
 import { ReceiveDetailSkuModel, type ReceiveDetailModel } from '../model/receive_detail_model.ts';
 import { takeSizes } from './receive_box_logic.ts';
 import { ANY_SCAN_TYPE, fetchScanType, wholeOf } from './receive_detail_logic.ts';
@@ -183,15 +187,11 @@ export class ReceiveSkuTrayLogic extends ReceiveTrayLogic {
 
   /** The rows of the batch maintenance: the listed new lines, in order. */
   getAllNewSkuData(): BatchMaintainModel[] {
-    return this.showVoList.filter((l) => l.isNewSku).map((l) => BatchMaintainModel.fromLine(l));
+    return newSkuRows(this.showVoList);
   }
 
   afterMaintainSyncData(rows: readonly BatchMaintainModel[]): void {
-    const bySkuId = new Map(rows.map((r) => [r.skuId, r]));
-    for (const line of this.showVoList) {
-      const row = bySkuId.get(line.skuId);
-      if (row) takeSizes(line, row.inputSizes());
-    }
+    syncTypedSizes(this.showVoList, rows);
     this.dealIsNewProduct();
     this.update();
   }
