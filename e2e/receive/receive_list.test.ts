@@ -52,7 +52,7 @@ describe('the inbound order list', () => {
     expect(await count('IN-BOX-2')).toEqual(['3/5', GREEN]);
     expect(await count('IN-BOX-3')).toEqual(['0/2', DARK]);
     expect(await count('IN-SKU-2')).toEqual(['10/10', DARK]);
-    expect(await count('IN-B2B-1')).toEqual(['1/4', GREEN]);
+    expect(await count('IN-B2B-1')).toEqual(['3/8', GREEN]);
     expect(await receive.row('IN-B2B-1').getByTestId('receive.order_badge').innerText()).toBe('B2B');
     expect(await receive.row('IN-SKU-1').getByTestId('receive.order_badge').innerText()).toBe(zh('standard'));
     expect(await receive.row('IN-SKU-1').getByTestId('receive.order_tracking').innerText()).toBe(

@@ -38,6 +38,8 @@ interface Booked {
   /** Pieces by product id, and by box and product id for the boxes. */
   pieces: Map<number, number>;
   boxPieces: Map<string, number>;
+  /** Boxes by B2B line id. */
+  b2bBoxes: Map<number, number>;
 }
 
 const MAX_BOOKED_ORDERS = 100;
@@ -78,8 +80,24 @@ export function receiveRoutes(app: DemoApp, { state }: RouteContext): void {
           (p.receiveCount as number) + (b.boxPieces.get(`${String(box.id)}:${String(p.skuId)}`) ?? 0);
       }
     }
+    for (const line of itemsOf(order.boxVoList)) {
+      const n = b.b2bBoxes.get(line.boxId as number) ?? 0;
+      line.receiveCount = (line.receiveCount as number) + n;
+      total += n;
+    }
     order.receiveCount = (order.receiveCount as number) + total;
     return order;
+  };
+  const bookedFor = (id: number): Booked => {
+    if (!booked.has(id) && booked.size >= MAX_BOOKED_ORDERS) booked.clear();
+    const b = booked.get(id) ?? {
+      boxIds: new Set(),
+      pieces: new Map(),
+      boxPieces: new Map(),
+      b2bBoxes: new Map(),
+    };
+    booked.set(id, b);
+    return b;
   };
   const notFound = (s: DemoSession) => failure(s, '400049', '单据不存在', 'No inbound order found');
   const refused = (s: DemoSession) => failure(s, '320002', REFUSED_SKUS, REFUSED_SKUS);
@@ -198,13 +216,7 @@ export function receiveRoutes(app: DemoApp, { state }: RouteContext): void {
         failure(s, '400051', '箱子已收货或不存在', 'A box was received already or does not exist'),
       );
     }
-    if (!booked.has(found.row.id as number) && booked.size >= MAX_BOOKED_ORDERS) booked.clear();
-    const b = booked.get(found.row.id as number) ?? {
-      boxIds: new Set(),
-      pieces: new Map(),
-      boxPieces: new Map(),
-    };
-    booked.set(found.row.id as number, b);
+    const b = bookedFor(found.row.id as number);
     const add = (item: Json) =>
       b.pieces.set(item.skuId as number, (b.pieces.get(item.skuId as number) ?? 0) + countOf(item));
     for (const box of boxes) {
@@ -216,6 +228,33 @@ export function receiveRoutes(app: DemoApp, { state }: RouteContext): void {
       }
     }
     for (const item of itemsOf(body?.skuList)) add(item);
+    return c.json(envelope(true));
+  });
+
+  // A B2B receipt ({"inboundId", "boxVoList": [{"boxId", "receiveCount", ...}]}): the lines' boxes are received.
+  app.post('/wms/pda/inbound/b2b/scanReceive', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    const found = RECEIVE_ORDERS.find((o) => o.row.id === body?.inboundId);
+    if (!found) return c.json(notFound(s));
+    const due = new Map(
+      itemsOf(current(found.detail).boxVoList).map((l) => [
+        l.boxId,
+        (l.totalCount as number) - (l.receiveCount as number),
+      ]),
+    );
+    const lines = itemsOf(body?.boxVoList);
+    const fits = (l: Json) => {
+      const n = countOf(l);
+      return Number.isInteger(n) && n >= 1 && n <= (due.get(l.boxId) ?? 0);
+    };
+    if (lines.length === 0 || !lines.every(fits)) {
+      return c.json(failure(s, '400054', '收货箱数超出待收箱数', 'More boxes than are due on a line'));
+    }
+    const b = bookedFor(found.row.id as number);
+    for (const l of lines)
+      b.b2bBoxes.set(l.boxId as number, (b.b2bBoxes.get(l.boxId as number) ?? 0) + countOf(l));
     return c.json(envelope(true));
   });
 }

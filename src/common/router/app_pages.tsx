@@ -161,6 +161,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   TakeStockProductDetailPage: flowPage(takeStock, 'TakeStockProductDetailPage'),
   ReceivePage: flowPage(receive, 'ReceivePage'),
   BoxReceivePage: flowPage(receive, 'BoxReceivePage'),
+  B2BBoxReceivePage: flowPage(receive, 'B2BBoxReceivePage'),
+  B2BReceiveDetailPage: flowPage(receive, 'B2BReceiveDetailPage'),
   ReceiveSuccessPage: flowPage(receive, 'ReceiveSuccessPage'),
   ReceiveDetailPage: flowPage(receive, 'ReceiveDetailPage'),
   ReceiveDetailScanPage: flowPage(receive, 'ReceiveDetailScanPage'),

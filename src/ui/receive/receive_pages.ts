@@ -6,3 +6,5 @@ export { ReceiveDetailScanPage } from './view/receive_detail_scan_page.tsx';
 export { ReceivePage } from './view/receive_page.tsx';
 export { ReceiveSkuTrayPage } from './view/receive_sku_tray_page.tsx';
 export { ReceiveSuccessPage } from './view/receive_success_page.tsx';
+export { B2BBoxReceivePage } from './view/b2b_box_receive_page.tsx';
+export { B2BReceiveDetailPage } from './view/b2b_receive_detail_page.tsx';
