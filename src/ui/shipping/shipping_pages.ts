@@ -1,1 +1,2 @@
 export { ShippingPage } from './view/shipping_page.tsx';
+export { ShippingCameraScanPage } from './view/shipping_camera_scan_page.tsx';
