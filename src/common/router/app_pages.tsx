@@ -152,6 +152,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   SelectWavePage: flowPage(picking, 'SelectWavePage'),
   ShippingPage: flowPage(shipping, 'ShippingPage'),
   ShippingCameraScanPage: flowPage(shipping, 'ShippingCameraScanPage'),
+  ShippingTakePhotoPage: flowPage(shipping, 'ShippingTakePhotoPage'),
   QueryProductPage: flowPage(query, 'QueryProductPage'),
   QueryOrderPage: flowPage(query, 'QueryOrderPage'),
   ScanInspectPage: flowPage(scanInspection, 'ScanInspectPage'),

@@ -30,7 +30,7 @@ interface FocusMark {
 }
 
 /** The page's own state: the camera in use, the flash switch and the focus marker. */
-class TakePhotoState {
+export class TakePhotoState {
   cameraController: CameraSession | null = null;
   isFlashOn = true;
   focusPoint: FocusMark | null = null;
