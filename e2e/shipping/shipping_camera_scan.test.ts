@@ -63,6 +63,7 @@ describe('shipping by camera', () => {
     await expect.poll(() => toastTexts(app.page)).toContain(`${tr('package_no')}P-1\n${tr('tracing_no')}T-1`);
     await scansAgain(1);
     expect(await top()).toBe(CAMERA_PAGE);
+    await app.page.screenshot({ path: '.e2e-tmp/shipping-camera-scan.png' });
   });
 
   it('with photos on the photo page opens over the camera page; scanning resumes when it closes', async () => {
@@ -72,8 +73,19 @@ describe('shipping by camera', () => {
     // The scanner stays stopped under the photo page.
     await app.page.waitForTimeout(1500);
     expect((await checks()).length).toBe(seen);
+    // The photo page greets, then closes that by itself; its numbers are the parcel's.
+    const photo = app.page.locator('[data-route-top="true"]');
+    await expect.poll(() => app.page.getByText(tr('please_take_photos')).count(), { timeout: 4000 }).toBe(0);
+    expect(await photo.getByTestId('shipping.take_photo.order_no').innerText()).toBe('PO6001');
+    expect(await photo.getByTestId('shipping.take_photo.tracking_no').innerText()).toBe('T-1');
+    const flash = photo.getByTestId('shipping.take_photo.flash');
+    expect(await flash.getAttribute('data-flash')).toBe('auto');
+    await flash.click();
+    await expect.poll(() => flash.getAttribute('data-flash')).toBe('off');
+    await app.page.screenshot({ path: '.e2e-tmp/shipping-take-photo.png' });
     await goBack(app.page);
     await scansAgain(seen);
+    expect(await top()).toBe(CAMERA_PAGE);
   });
 
   it('with photos on, a confirmed interception starts the scanner again', async () => {
