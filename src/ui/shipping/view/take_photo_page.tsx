@@ -16,14 +16,14 @@ import { ALERT_SUCCESS_ICON, showBaseDialog } from '../../../common/ui/base_dial
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { TakePhotoState } from '../../../common/ui/take_photo/base_take_photo.tsx';
-import { safeAreaBottom } from '../../../common/utils/screen_metrics.ts';
+import {
+  FocusMarker,
+  TakePhotoControls,
+  TakePhotoState,
+} from '../../../common/ui/take_photo/base_take_photo.tsx';
 import { tr } from '../../../config/language/language_config.ts';
 import { ShippingModel } from '../model/shipping_model.ts';
 
-const img = (name: string) => kitAsset(`assets/images/3.0x/${name}`);
-const MARKER = 70;
 const SUCCESS_GREEN = '#00B42A';
 
 export interface ShippingTakePhotoPageProps {
@@ -100,7 +100,6 @@ export function ShippingTakePhotoPage({ camera, lifecycle }: ShippingTakePhotoPa
     (video: HTMLVideoElement | null) => session?.attachPreview(video),
     [session],
   );
-  const focus = state.focusPoint;
   const handleFocus = (e: PointerEvent<HTMLVideoElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
     state.handleFocus(e.clientX - box.left, e.clientY - box.top);
@@ -158,68 +157,8 @@ export function ShippingTakePhotoPage({ camera, lifecycle }: ShippingTakePhotoPa
             testId="shipping.take_photo.tracking_no"
           />
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: safeAreaBottom() + 34.4,
-            height: 62.5,
-            display: 'grid',
-            gridTemplateColumns: '1fr 1fr 1fr',
-            alignItems: 'center',
-            justifyItems: 'center',
-          }}
-        >
-          <button
-            type="button"
-            className="take-photo-button"
-            data-testid="shipping.take_photo.flash"
-            data-flash={state.isFlashOn ? 'auto' : 'off'}
-            onClick={() => void state.toggleFlash()}
-            style={{ width: 44, height: 44 }}
-          >
-            <img
-              src={img(state.isFlashOn ? 'flash_on_icon.png' : 'flash_close_icon.png')}
-              alt=""
-              draggable={false}
-              style={{ width: 44, height: 44 }}
-            />
-          </button>
-          <button
-            type="button"
-            className="take-photo-button"
-            data-testid="shipping.take_photo.shutter"
-            onClick={() => void state.takePicture()}
-            style={{ width: 62.5, height: 62.5 }}
-          >
-            <img
-              src={img('take_photo_icon.png')}
-              alt=""
-              draggable={false}
-              style={{ width: 62.5, height: 62.5 }}
-            />
-          </button>
-          <div />
-        </div>
-        {focus && (
-          <img
-            key={focus.tap}
-            src={img('focus_icon.png')}
-            alt=""
-            draggable={false}
-            data-testid="shipping.take_photo.focus"
-            className="take-photo-focus"
-            style={{
-              position: 'absolute',
-              left: focus.x - MARKER / 2,
-              top: focus.y - MARKER / 2,
-              width: MARKER,
-              height: MARKER,
-              pointerEvents: 'none',
-            }}
-          />
-        )}
+        <TakePhotoControls state={state} testId="shipping.take_photo" />
+        <FocusMarker state={state} testId="shipping.take_photo" />
       </div>
     </BaseScaffold>
   );
