@@ -151,6 +151,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ClaimSuccessPage: flowPage(claim, 'ClaimSuccessPage'),
   SelectWavePage: flowPage(picking, 'SelectWavePage'),
   ShippingPage: flowPage(shipping, 'ShippingPage'),
+  ShippingCameraScanPage: flowPage(shipping, 'ShippingCameraScanPage'),
+  ShippingTakePhotoPage: flowPage(shipping, 'ShippingTakePhotoPage'),
   QueryProductPage: flowPage(query, 'QueryProductPage'),
   QueryOrderPage: flowPage(query, 'QueryOrderPage'),
   ScanInspectPage: flowPage(scanInspection, 'ScanInspectPage'),

@@ -1,1 +1,3 @@
 export { ShippingPage } from './view/shipping_page.tsx';
+export { ShippingCameraScanPage } from './view/shipping_camera_scan_page.tsx';
+export { ShippingTakePhotoPage } from './view/take_photo_page.tsx';

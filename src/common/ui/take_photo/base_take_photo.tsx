@@ -30,7 +30,7 @@ interface FocusMark {
 }
 
 /** The page's own state: the camera in use, the flash switch and the focus marker. */
-class TakePhotoState {
+export class TakePhotoState {
   cameraController: CameraSession | null = null;
   isFlashOn = true;
   focusPoint: FocusMark | null = null;
@@ -198,8 +198,6 @@ export function BaseTakePhoto({ camera, lifecycle }: BaseTakePhotoProps = {}) {
     (video: HTMLVideoElement | null) => session?.attachPreview(video),
     [session],
   );
-  const isFlashOn = state.isFlashOn;
-  const focus = state.focusPoint;
   const leave = () => {
     if (route.isActive && nav.current === route) nav.pop();
   };
@@ -207,8 +205,6 @@ export function BaseTakePhoto({ camera, lifecycle }: BaseTakePhotoProps = {}) {
     const box = e.currentTarget.getBoundingClientRect();
     state.handleFocus(e.clientX - box.left, e.clientY - box.top);
   };
-  const toggleFlash = () => state.toggleFlash();
-  const takePicture = () => state.takePicture();
 
   if (!session) {
     return (
@@ -258,68 +254,82 @@ export function BaseTakePhoto({ camera, lifecycle }: BaseTakePhotoProps = {}) {
       >
         <img src={img('back_circle.png')} alt="" draggable={false} style={{ width: 37.5, height: 37.5 }} />
       </button>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: safeAreaBottom() + 34.4,
-          height: 62.5,
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr 1fr',
-          alignItems: 'center',
-          justifyItems: 'center',
-        }}
+      <TakePhotoControls state={state} testId="take_photo" />
+      <FocusMarker state={state} testId="take_photo" />
+    </div>
+  );
+}
+
+/** The bottom row of a photo page: the flash switch, the shutter and a space as wide as the switch's part. */
+export function TakePhotoControls({ state, testId }: { state: TakePhotoState; testId: string }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: safeAreaBottom() + 34.4,
+        height: 62.5,
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr 1fr',
+        alignItems: 'center',
+        justifyItems: 'center',
+      }}
+    >
+      <button
+        type="button"
+        className="take-photo-button"
+        data-testid={`${testId}.flash`}
+        data-flash={state.isFlashOn ? 'auto' : 'off'}
+        onClick={() => void state.toggleFlash()}
+        style={{ width: 44, height: 44 }}
       >
-        <button
-          type="button"
-          className="take-photo-button"
-          data-testid="take_photo.flash"
-          data-flash={isFlashOn ? 'auto' : 'off'}
-          onClick={() => void toggleFlash()}
-          style={{ width: 44, height: 44 }}
-        >
-          <img
-            src={img(isFlashOn ? 'flash_on_icon.png' : 'flash_close_icon.png')}
-            alt=""
-            draggable={false}
-            style={{ width: 44, height: 44 }}
-          />
-        </button>
-        <button
-          type="button"
-          className="take-photo-button"
-          data-testid="take_photo.shutter"
-          onClick={() => void takePicture()}
-          style={{ width: 62.5, height: 62.5 }}
-        >
-          <img
-            src={img('take_photo_icon.png')}
-            alt=""
-            draggable={false}
-            style={{ width: 62.5, height: 62.5 }}
-          />
-        </button>
-        <div />
-      </div>
-      {focus && (
         <img
-          key={focus.tap}
-          src={img('focus_icon.png')}
+          src={img(state.isFlashOn ? 'flash_on_icon.png' : 'flash_close_icon.png')}
           alt=""
           draggable={false}
-          data-testid="take_photo.focus"
-          className="take-photo-focus"
-          style={{
-            position: 'absolute',
-            left: focus.x - MARKER / 2,
-            top: focus.y - MARKER / 2,
-            width: MARKER,
-            height: MARKER,
-            pointerEvents: 'none',
-          }}
+          style={{ width: 44, height: 44 }}
         />
-      )}
+      </button>
+      <button
+        type="button"
+        className="take-photo-button"
+        data-testid={`${testId}.shutter`}
+        onClick={() => void state.takePicture()}
+        style={{ width: 62.5, height: 62.5 }}
+      >
+        <img
+          src={img('take_photo_icon.png')}
+          alt=""
+          draggable={false}
+          style={{ width: 62.5, height: 62.5 }}
+        />
+      </button>
+      <div />
     </div>
+  );
+}
+
+/** The focus marker where the preview was last tapped; a new tap starts its animation again. */
+export function FocusMarker({ state, testId }: { state: TakePhotoState; testId: string }) {
+  const focus = state.focusPoint;
+  if (!focus) return null;
+  return (
+    <img
+      key={focus.tap}
+      src={img('focus_icon.png')}
+      alt=""
+      draggable={false}
+      data-testid={`${testId}.focus`}
+      className="take-photo-focus"
+      style={{
+        position: 'absolute',
+        left: focus.x - MARKER / 2,
+        top: focus.y - MARKER / 2,
+        width: MARKER,
+        height: MARKER,
+        pointerEvents: 'none',
+      }}
+    />
   );
 }
