@@ -97,20 +97,25 @@ describe('a page in a chunk that has not arrived', () => {
 
 describe('the home chunk at start-up', () => {
   it('fails: the splash says so and tries again by itself, then opens home', async () => {
+    // The chunk stays out of reach until the splash has said so: how many fetches that takes (the splash's silent
+    // prefetch, the push to home, a preload) is the browser's business.
+    let reachable = false;
     let failures = 0;
     await app.page.route(chunk('home_pages'), async (route: Route) => {
-      // The first is the splash's silent prefetch, the second the push to home.
-      if (failures++ < 2) await route.abort('internetdisconnected');
-      else await route.fallback();
+      if (reachable) return route.fallback();
+      failures++;
+      return route.abort('internetdisconnected');
     });
     await app.context.clearCookies();
     await signIn(app.context);
     await app.page.goto('/');
     await expect.poll(() => toastTexts(app.page), { timeout: 15_000 }).toEqual([LOAD_FAILED]);
     expect(await stackNames(app.page)).toEqual(['/']);
+    reachable = true;
+    // Nobody taps: the splash tries again by itself.
     await app.page.getByTestId('home.page').waitFor({ timeout: 10_000 });
     expect(await stackNames(app.page)).toEqual(['/homePage']);
-    expect(failures).toBe(3);
+    expect(failures).toBeGreaterThanOrEqual(2);
   });
 });
 

@@ -84,8 +84,9 @@ describe('shipping by camera', () => {
     await expect.poll(() => flash.getAttribute('data-flash')).toBe('off');
     await app.page.screenshot({ path: '.e2e-tmp/shipping-take-photo.png' });
     await goBack(app.page);
+    // Back on the camera page first: once scanning resumes, the looping clip may open the photo page again.
+    await expect.poll(top).toBe(CAMERA_PAGE);
     await scansAgain(seen);
-    expect(await top()).toBe(CAMERA_PAGE);
   });
 
   it('with photos on, a confirmed interception starts the scanner again', async () => {
