@@ -1,4 +1,4 @@
-import type { BaseResponse } from '../../../common/http/base_response.ts';
+import { type BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { FirstItemHighlight, moveToFront } from '../../../common/logic/first_item_highlight.ts';
 import { Logic } from '../../../common/logic/logic.ts';
@@ -233,12 +233,8 @@ export class B2BReceiveLogic extends Logic {
    * and the sizes entered here for its `boxId`. Returns false when the reply cannot be read; nothing changes then.
    */
   refreshComputeData(res: BaseResponse): boolean {
-    let next: ReceiveDetailModel;
-    try {
-      next = ReceiveDetailModel.fromJson(res.data);
-    } catch {
-      return false;
-    }
+    const next = readReply(res, ReceiveDetailModel.fromJson).model;
+    if (!next) return false;
     this.model.receiveCount = next.receiveCount;
     this.model.skuCount = next.skuCount;
     this.model.boxCount = next.boxCount;

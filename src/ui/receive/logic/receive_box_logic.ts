@@ -1,6 +1,6 @@
 import { BatchNewProductFromPageEnum } from '../model/batch_new_product_from_page_enum.ts';
 import { BatchNewProductServers } from '../model/batch_new_product_servers.ts';
-import type { BaseResponse } from '../../../common/http/base_response.ts';
+import { type BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { FirstItemHighlight, moveToFront } from '../../../common/logic/first_item_highlight.ts';
 import { Logic } from '../../../common/logic/logic.ts';
@@ -283,12 +283,8 @@ export class ReceiveBoxLogic extends Logic {
    * reply cannot be read; nothing changes then.
    */
   refreshComputeData(res: BaseResponse): boolean {
-    let next: ReceiveDetailModel;
-    try {
-      next = ReceiveDetailModel.fromJson(res.data);
-    } catch {
-      return false;
-    }
+    const next = readReply(res, ReceiveDetailModel.fromJson).model;
+    if (!next) return false;
     const old = this.linesBySkuId();
     for (const line of next.skuVoList) {
       const before = line.skuId === null ? undefined : old.get(line.skuId);

@@ -1,6 +1,6 @@
 import { BatchNewProductFromPageEnum } from '../model/batch_new_product_from_page_enum.ts';
 import { BatchNewProductServers } from '../model/batch_new_product_servers.ts';
-import type { BaseResponse } from '../../../common/http/base_response.ts';
+import { type BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { FirstItemHighlight, moveToFront } from '../../../common/logic/first_item_highlight.ts';
 import { Logic } from '../../../common/logic/logic.ts';
@@ -354,12 +354,8 @@ export class ReceiveDetailLogic extends Logic {
       },
     );
     if (!res.success || this.isClosed) return res;
-    let next: ReceiveDetailModel;
-    try {
-      next = ReceiveDetailModel.fromJson(res.data);
-    } catch {
-      return res;
-    }
+    const next = readReply(res, ReceiveDetailModel.fromJson).model;
+    if (!next) return res;
     this.receiveModel = next;
     for (const line of next.skuVoList) {
       const shown = this.showVoList.find((l) => l.skuId === line.skuId);

@@ -1,4 +1,4 @@
-import type { BaseResponse } from '../../../common/http/base_response.ts';
+import { type BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
@@ -80,12 +80,8 @@ export abstract class ReceiveTrayLogic extends Logic {
       tips: true,
     });
     if (!res.success || this.isClosed) return res;
-    let next: ReceiveDetailModel;
-    try {
-      next = ReceiveDetailModel.fromJson(res.data);
-    } catch {
-      return res;
-    }
+    const next = readReply(res, ReceiveDetailModel.fromJson).model;
+    if (!next) return res;
     this.releaseOrder();
     this.originModel = next;
     this.afterLoad();
