@@ -231,6 +231,66 @@ export function receiveRoutes(app: DemoApp, { state }: RouteContext): void {
     return c.json(envelope(true));
   });
 
+  // Quick receive: a tracking number or a box mark gives its order; a number several orders share gives them
+  // all ("-1"), and with "inboundId" and "inboundType" the chosen one.
+  app.get('/wms/pda/inbound/scanContentByFastReceive', (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const text = (c.req.query('scanContent') ?? '').trim();
+    const chosenId = c.req.query('inboundId');
+    if (chosenId !== undefined) {
+      const chosen = RECEIVE_ORDERS.find(
+        (o) => o.row.id === Number(chosenId) && o.row.documentType === Number(c.req.query('inboundType')),
+      );
+      return c.json(chosen ? envelope(current(chosen.detail)) : notFound(s));
+    }
+    const matching = RECEIVE_ORDERS.filter(
+      (o) =>
+        (o.row.trackingNoList as string[]).includes(text) ||
+        itemsOf(o.detail.receiptBoxVos).some((b) => b.boxNo === text) ||
+        itemsOf(o.detail.boxVoList).some((b) => b.boxNo === text),
+    );
+    if (matching.length > 1) {
+      return c.json(
+        envelope(structured(matching.map((o) => o.row)), { code: '-1', message: 'several orders' }),
+      );
+    }
+    const [found] = matching;
+    return c.json(found ? envelope(current(found.detail)) : notFound(s));
+  });
+
+  // The quick receipt of several orders at once: {"inboundReceiveList", "b2bReceiveList"}; the body is kept by the
+  // request recorder, and the orders loaded afterwards show what it booked.
+  app.post('/wms/pda/inbound/fastReceive', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    for (const group of itemsOf(body?.inboundReceiveList)) {
+      if (!RECEIVE_ORDERS.some((o) => o.row.id === group.inboundId)) return c.json(notFound(s));
+    }
+    for (const group of itemsOf(body?.inboundReceiveList)) {
+      const b = bookedFor(group.inboundId as number);
+      for (const item of itemsOf(group.skuList)) {
+        b.pieces.set(item.skuId as number, (b.pieces.get(item.skuId as number) ?? 0) + countOf(item));
+      }
+      for (const box of itemsOf(group.boxList)) {
+        b.boxIds.add(box.id as number);
+        for (const item of itemsOf(box.skuList)) {
+          const key = `${String(box.id)}:${String(item.skuId)}`;
+          b.boxPieces.set(key, (b.boxPieces.get(key) ?? 0) + countOf(item));
+        }
+      }
+    }
+    for (const group of itemsOf(body?.b2bReceiveList)) {
+      if (!RECEIVE_ORDERS.some((o) => o.row.id === group.inboundId)) continue;
+      const b = bookedFor(group.inboundId as number);
+      for (const l of itemsOf(group.boxVoList)) {
+        b.b2bBoxes.set(l.boxId as number, (b.b2bBoxes.get(l.boxId as number) ?? 0) + countOf(l));
+      }
+    }
+    return c.json(envelope(true));
+  });
+
   // A B2B receipt ({"inboundId", "boxVoList": [{"boxId", "receiveCount", ...}]}): the lines' boxes are received.
   app.post('/wms/pda/inbound/b2b/scanReceive', async (c) => {
     const s = session(c);

@@ -165,6 +165,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   BoxReceivePage: flowPage(receive, 'BoxReceivePage'),
   B2BBoxReceivePage: flowPage(receive, 'B2BBoxReceivePage'),
   B2BReceiveDetailPage: flowPage(receive, 'B2BReceiveDetailPage'),
+  QuickReceivePage: flowPage(receive, 'QuickReceivePage'),
   ReceiveSuccessPage: flowPage(receive, 'ReceiveSuccessPage'),
   ReceiveDetailPage: flowPage(receive, 'ReceiveDetailPage'),
   ReceiveDetailScanPage: flowPage(receive, 'ReceiveDetailScanPage'),

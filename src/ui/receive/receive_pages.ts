@@ -8,3 +8,4 @@ export { ReceiveSkuTrayPage } from './view/receive_sku_tray_page.tsx';
 export { ReceiveSuccessPage } from './view/receive_success_page.tsx';
 export { B2BBoxReceivePage } from './view/b2b_box_receive_page.tsx';
 export { B2BReceiveDetailPage } from './view/b2b_receive_detail_page.tsx';
+export { QuickReceivePage } from './view/quick_receive_page.tsx';

@@ -60,11 +60,19 @@ describe('the box detail confirm', () => {
     ]);
   });
 
-  it('in quick receive writes the sizes and the count, uncapped, and hands the line over', () => {
-    const line = new B2BBoxVoList({ boxId: 7, totalCount: 1 });
+  it('in quick receive writes the sizes and the count, uncapped, into the entries of that order and box', () => {
     const quick = new QuickReceiveLogic();
     LogicRegistry.put(quick);
-    expect(b2bDetailConfirm(line, t('40', '30', '20', '2.5'), '5', undefined)).toBeNull();
+    const order = (id: number) =>
+      new ReceiveDetailModel({
+        id,
+        documentType: 7,
+        boxVoList: [new B2BBoxVoList({ boxId: 7, boxNo: 'M1' })],
+      });
+    quick.initNewData(order(12), 'M1');
+    quick.initNewData(order(13), 'M1');
+    const line = new B2BBoxVoList({ boxId: 7, totalCount: 1 });
+    expect(b2bDetailConfirm(line, t('40', '30', '20', '2.5'), '5', 12)).toBeNull();
     expect([line.length, line.width, line.height, line.weight, line.controller.text]).toEqual([
       40,
       30,
@@ -72,8 +80,7 @@ describe('the box detail confirm', () => {
       2.5,
       '5',
     ]);
-    expect(quick.b2bLines.get(0)).toBe(line);
-    b2bDetailConfirm(line, t('40', '30', '20', '2.5'), '0', 12);
-    expect([line.controller.text, quick.b2bLines.get(12)]).toEqual(['0', line]);
+    const boxOf = (id: number) => quick.list.find((e) => e.id === id)?.boxVoList[0];
+    expect([boxOf(12) === line, boxOf(13) === line]).toEqual([true, false]);
   });
 });

@@ -16,7 +16,6 @@ import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { PermissionKey } from '../../../common/utils/permission_manager.ts';
@@ -31,6 +30,7 @@ import { receiveRouteOf, ReceiveLogic } from '../logic/receive_logic.ts';
 import { ReceiveDetailModel } from '../model/receive_detail_model.ts';
 import { MoreReceiveBottomSheet } from '../widget/more_receive_bottom_sheet.tsx';
 import { OrderItemWidget } from '../widget/order_item_widget.tsx';
+import { TitleTextAction } from '../widget/receive_page_parts.tsx';
 
 const homeLogic = (): HomeLogic | undefined =>
   LogicRegistry.isRegistered(HomeLogic) ? LogicRegistry.find(HomeLogic) : undefined;
@@ -154,25 +154,13 @@ export function ReceivePage() {
   };
 
   const quickReceive = homeLogic()?.permissionManager.hasPermission(PermissionKey.quickReceive) ? (
-    <button
+    <TitleTextAction
       key="quick"
-      type="button"
-      data-testid="receive.quick_receive"
-      onMouseDown={keepFocus}
-      onClick={() => void basePageTransition('/quickReceivePage')}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        color: '#4E5969',
-        fontSize: 15.63,
-        fontFamily: 'inherit',
-        padding: '0 12.5px',
-        height: 44,
-        cursor: 'pointer',
-      }}
+      testId="receive.quick_receive"
+      onTap={() => void basePageTransition('/quickReceivePage')}
     >
       {tr('quick_receive')}
-    </button>
+    </TitleTextAction>
   ) : null;
 
   const rows = logic.showList.map((row, i) => (

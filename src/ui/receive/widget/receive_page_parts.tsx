@@ -10,7 +10,11 @@ import { tr, type TranslationKey } from '../../../config/language/language_confi
 const greyButton = baseTextStyle({ color: '#C0C4CC', fontSize: 20, fontWeight: 500 });
 
 /** A question with "cancel" in grey and "confirm"; only "confirm" goes on, once the dialog has begun to close. */
-function ask(message: string, onConfirm: () => void, extra: { icon?: string; content?: string } = {}): void {
+export function ask(
+  message: string,
+  onConfirm: () => void,
+  extra: { icon?: string; content?: string } = {},
+): void {
   showBaseDialog(message, {
     ...extra,
     btnTitle: tr('cancel'),
@@ -20,6 +24,38 @@ function ask(message: string, onConfirm: () => void, extra: { icon?: string; con
       if (index === 1) onConfirm();
     },
   });
+}
+
+/** A grey text action of the title bar; it leaves the focus where it is. */
+export function TitleTextAction({
+  testId,
+  onTap,
+  children,
+}: {
+  testId: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onMouseDown={keepFocus}
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        color: '#4E5969',
+        fontSize: 15.63,
+        fontFamily: 'inherit',
+        padding: '0 12.5px',
+        height: 44,
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
 }
 
 /** The exit check's question while counts are unsent. */
