@@ -229,9 +229,11 @@ export class OnShelfBoxLogic extends Logic {
 
   /** Loads the order again, keeping the sizes entered on this device; a failed load changes nothing. */
   async refreshData(): Promise<void> {
-    const reload = ++this.reloads;
     const old = this.detailModel;
-    const res = await InboundRequest.detail(old.id ?? 0, old.documentType, false, 2, { http: this.http });
+    // A page opened without an order has nothing to load.
+    if (old.id === null) return;
+    const reload = ++this.reloads;
+    const res = await InboundRequest.detail(old.id, old.documentType, false, 2, { http: this.http });
     if (!res.success || this.isClosed || reload !== this.reloads) return;
     const fresh = readReply(res, OnShelfDetailModel.fromJson).model;
     if (!fresh) return;
