@@ -32,6 +32,7 @@ const SHARED_FLOW_MODULES = [
   // The fake-transport helpers of the picking tests serve the secondary sorting tests as well.
   'src/ui/picking/picking_test_support',
   'src/ui/receive/widget/order_item_widget',
+  'src/ui/receive/widget/receive_choice_sheet',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 

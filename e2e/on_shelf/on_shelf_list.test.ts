@@ -37,7 +37,7 @@ describe('the putaway order list', () => {
     const shelf = await open();
     expect(await stackNames(app.page)).toEqual(['/homePage', '/onShelfPage']);
     expect(await shelf.rows.count()).toBe(20);
-    expect(await shelf.row('PA-BOX').getByTestId('receive.order_count').innerText()).toBe('1/3');
+    expect(await shelf.row('PA-BOX').getByTestId('receive.order_count').innerText()).toBe('1/4');
     expect(await shelf.row('PA-B2B').getByTestId('receive.order_badge').innerText()).toBe('B2B');
     expect(await shelf.row('PA-SKU').getByTestId('receive.order_badge').innerText()).toBe(zh('standard'));
     await shelf.pullUp();

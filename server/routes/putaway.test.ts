@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MULTI_IDS, MULTI_NO, PUTAWAY_IDS } from '../fixtures/putaway.ts';
+import { MULTI_IDS, MULTI_NO, PA_BOX_SKUS, PUTAWAY_IDS } from '../fixtures/putaway.ts';
 import { RECEIVE_IDS } from '../fixtures/receive.ts';
 import { testServer, type TestBrowser } from '../test_server.ts';
 
@@ -49,5 +49,39 @@ describe('the putaway area', () => {
     expect(await load(PUTAWAY_IDS.box, 2)).toMatchObject({ status: 0, data: { inboundNo: 'PA-BOX' } });
     expect(await load(RECEIVE_IDS.sku, 1)).toMatchObject({ status: 0, data: { inboundNo: 'IN-SKU-1' } });
     expect(await load(PUTAWAY_IDS.box, 1)).toMatchObject({ status: 1, code: '400049' });
+  });
+
+  it('books a putaway by box on the boxes and lines; a box with nothing left is put away', async () => {
+    type Box = { id: number; status: number; boxSkuVos: { skuId: number; putawayCount: number }[] };
+    type Line = { skuId: number; putawayCount: number; isNewSku: boolean };
+    const load = async () =>
+      (await browser.get(`/wms/pda/inbound/detail?id=${PUTAWAY_IDS.box}&type=1&allow=false&action=2`))
+        .data as { receiptBoxVos: Box[]; skuVoList: Line[] };
+    const { a, c, n } = PA_BOX_SKUS;
+    const sent = (skuId: number, putawayCount: number) => ({
+      skuId,
+      putawayList: [{ shelfId: 8005, putawayCount }],
+    });
+    const [bx1, dup] = [PUTAWAY_IDS.box * 10 + 1, PUTAWAY_IDS.box * 10 + 5];
+    const reply = await browser.post('/wms/pda/inbound/putaway', {
+      inboundId: PUTAWAY_IDS.box,
+      boxList: [
+        { id: bx1, skuList: [sent(a, 2)] },
+        { id: dup, skuList: [sent(a, 2)] },
+      ],
+    });
+    expect(reply.status).toBe(0);
+    const order = await load();
+    const box = (id: number) => order.receiptBoxVos.find((b) => b.id === id);
+    expect([box(bx1)?.status, box(dup)?.status]).toEqual([3, 2]);
+    expect(box(dup)?.boxSkuVos.map((p) => [p.skuId, p.putawayCount])).toEqual([
+      [a, 2],
+      [c, 0],
+    ]);
+    expect(order.skuVoList.map((l) => [l.skuId, l.putawayCount, l.isNewSku])).toEqual([
+      [a, 6, false],
+      [c, 0, false],
+      [n, 0, true],
+    ]);
   });
 });

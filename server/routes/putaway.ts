@@ -24,7 +24,45 @@ type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const count = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
-/** Books what a putaway by product sends on the order's lines: put away up, still to deal with down. */
+/** The units one sent product goes onto shelves with. */
+const unitsOf = (item: Json): number =>
+  Array.isArray(item.putawayList)
+    ? item.putawayList.reduce((sum: number, p) => sum + (isObject(p) ? count(p.putawayCount) : 0), 0)
+    : 0;
+
+/** Put away up, still to deal with down. */
+function bookCounts(target: Json, n: number): void {
+  target.putawayCount = count(target.putawayCount) + n;
+  target.dealCount = Math.max(0, count(target.dealCount) - n);
+}
+
+/**
+ * Books what a putaway by box sends on the boxes' products: a box with nothing left is put away, any other
+ * partly. The lines and the order take the units as a putaway by product does.
+ */
+function bookBoxes(order: PutawayOrder, boxList: unknown): void {
+  if (!Array.isArray(boxList)) return;
+  const boxes = (order.detail.receiptBoxVos ?? []) as Json[];
+  for (const item of boxList) {
+    if (!isObject(item) || !Array.isArray(item.skuList)) continue;
+    const box = boxes.find((b) => b.id === item.id);
+    if (!box) continue;
+    const products = (box.boxSkuVos ?? []) as Json[];
+    for (const sent of item.skuList) {
+      const p = isObject(sent) ? products.find((q) => q.skuId === sent.skuId) : undefined;
+      if (p && isObject(sent)) bookCounts(p, unitsOf(sent));
+    }
+    const wasDone = box.status === 3;
+    box.status = products.every((p) => count(p.receiveCount) <= count(p.putawayCount)) ? 3 : 2;
+    if (box.status === 3 && !wasDone) {
+      order.row.putawayBoxCount = count(order.row.putawayBoxCount) + 1;
+      order.row.dealBoxCount = Math.max(0, count(order.row.dealBoxCount) - 1);
+    }
+    book(order, item.skuList);
+  }
+}
+
+/** Books what a putaway by product sends on the order's lines. */
 function book(order: PutawayOrder, skuList: unknown): void {
   if (!Array.isArray(skuList)) return;
   const lines = (order.detail.skuVoList ?? []) as Json[];
@@ -33,19 +71,15 @@ function book(order: PutawayOrder, skuList: unknown): void {
     if (!isObject(item) || !Array.isArray(item.putawayList)) continue;
     const line = lines.find((l) => l.skuId === item.skuId);
     if (!line) continue;
-    const n = item.putawayList.reduce((sum: number, p) => sum + (isObject(p) ? count(p.putawayCount) : 0), 0);
-    line.putawayCount = count(line.putawayCount) + n;
-    line.dealCount = Math.max(0, count(line.dealCount) - n);
+    const n = unitsOf(item);
+    bookCounts(line, n);
     for (const key of ['actualLength', 'actualWidth', 'actualHeight', 'actualWeight'] as const) {
       if (typeof item[key] === 'number') line[key] = item[key];
     }
     if (typeof item.actualWeight === 'number' && item.actualWeight > 0) line.isNewSku = false;
     total += n;
   }
-  for (const part of [order.row, order.detail]) {
-    part.putawayCount = count(part.putawayCount) + total;
-    part.dealCount = Math.max(0, count(part.dealCount) - total);
-  }
+  for (const part of [order.row, order.detail]) bookCounts(part, total);
 }
 
 /**
@@ -109,6 +143,7 @@ export function putawayRoutes(app: DemoApp, { state }: RouteContext): void {
     const order = orders.find((o) => o.row.id === body?.inboundId);
     if (!order) return c.json(notFound(s));
     book(order, body?.skuList);
+    bookBoxes(order, body?.boxList);
     return c.json(envelope(null));
   });
 

@@ -188,6 +188,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   OnShelfDetailPage: flowPage(onShelf, 'OnShelfDetailPage'),
   ShelfSuccessPage: flowPage(onShelf, 'ShelfSuccessPage'),
   NewSkuMaintainPage: flowPage(onShelf, 'NewSkuMaintainPage'),
+  BoxOnShelfPage: flowPage(onShelf, 'BoxOnShelfPage'),
   AfterSortPickingPage: flowPage(picking, 'AfterSortPickingPage'),
   WaveDetailPage: flowPage(picking, 'WaveDetailPage'),
 };

@@ -5,11 +5,17 @@ import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { tr } from '../../../config/language/language_config.ts';
 
 /** The row that puts the whole order onto one shelf. */
-export function AllOrderShelfItem({ onTap }: { onTap: () => void }) {
+export function AllOrderShelfItem({
+  onTap,
+  testId = 'on_shelf_detail.all_order',
+}: {
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
     <div
       role="button"
-      data-testid="on_shelf_detail.all_order"
+      data-testid={testId}
       onMouseDown={keepFocus}
       onClick={onTap}
       style={{

@@ -1,0 +1,94 @@
+import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
+import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
+import { tr } from '../../../config/language/language_config.ts';
+import type { ShelfBoxVos } from '../model/on_shelf_detail_model.ts';
+
+const grey = baseTextStyle({ color: '#4E5969', fontSize: 14.06 });
+const figure = baseTextStyle({ fontSize: 17.2, fontWeight: 700 });
+
+/** The status tag of a box: 2 partly put away, 3 put away, anything else waiting. */
+function StatusTag({ status }: { status: number }) {
+  const done = status === 3;
+  const text = status === 2 ? tr('partial_shelf') : done ? tr('has_on_shelf') : tr('wait_on_shelf');
+  return (
+    <span
+      data-testid="on_shelf_box.status"
+      data-status={status}
+      style={{
+        flexShrink: 0,
+        marginLeft: 8,
+        padding: '1px 6px',
+        borderRadius: 3,
+        fontSize: 12.5,
+        lineHeight: '18px',
+        color: done ? '#00B42A' : '#4E5969',
+        background: done ? '#E8FFEA' : '#F2F3F5',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function Figure({
+  label,
+  value,
+  right,
+  testId,
+}: {
+  label: string;
+  value: number;
+  right?: boolean;
+  testId: string;
+}) {
+  return (
+    <div style={{ flex: 1, textAlign: right ? 'right' : 'left' }}>
+      <BaseTextWidget text={label} style={grey} textAlign={right ? 'right' : 'left'} />
+      <div style={{ ...figure, marginTop: 6 }} data-testid={testId}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * What a box card shows, in the list and in the several-boxes sheet alike: the box mark with its status, and
+ * under a dashed line the product kinds (only with the receive flow on) and the number of products. The
+ * customer's box number is matched by a scan but not shown.
+ */
+export function ShelfBoxItemWidget({ box, openReceive }: { box: ShelfBoxVos; openReceive: boolean }) {
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
+        <BaseTextWidget
+          text={`${tr('box_num')}:`}
+          style={baseTextStyle({ fontSize: 15.63, color: '#4E5969' })}
+          boxStyle={{ flexShrink: 0 }}
+        />
+        <BaseTextWidget
+          text={box.boxNo}
+          style={baseTextStyle({ fontSize: 15.63, fontWeight: 700 })}
+          maxLines={2}
+          boxStyle={{ flex: 1, minWidth: 0, marginLeft: 4 }}
+          testId="on_shelf_box.box_no"
+        />
+        <StatusTag status={box.status} />
+      </div>
+      <div style={{ margin: '10px 0' }}>
+        <DashedLind color="#E5E6EB" />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+        {openReceive ? (
+          <Figure label={tr('sku_kind')} value={box.boxSkuVos.length} testId="on_shelf_box.sku_kind" />
+        ) : null}
+        <Figure
+          label={tr('product_num')}
+          value={box.skuCount}
+          right={openReceive}
+          testId="on_shelf_box.product_num"
+        />
+      </div>
+    </>
+  );
+}
