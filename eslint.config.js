@@ -32,6 +32,10 @@ const SHARED_FLOW_MODULES = [
   // The fake-transport helpers of the picking tests serve the secondary sorting tests as well.
   'src/ui/picking/picking_test_support',
   'src/ui/receive/widget/order_item_widget',
+  // The chosen shelf, its lookup and the success dialog of putaway serve the FBA putaway pages too.
+  'src/ui/on_shelf/model/on_shelf_search_model',
+  'src/ui/on_shelf/logic/shelf_lookup',
+  'src/ui/on_shelf/widget/shelf_success_dialog',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 

@@ -187,6 +187,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   OnShelfDetailPage: flowPage(onShelf, 'OnShelfDetailPage'),
   ShelfSuccessPage: flowPage(onShelf, 'ShelfSuccessPage'),
   NewSkuMaintainPage: flowPage(onShelf, 'NewSkuMaintainPage'),
+  OnShelfDetailScanPage: flowPage(onShelf, 'OnShelfDetailScanPage'),
   AfterSortPickingPage: flowPage(picking, 'AfterSortPickingPage'),
   WaveDetailPage: flowPage(picking, 'WaveDetailPage'),
 };
