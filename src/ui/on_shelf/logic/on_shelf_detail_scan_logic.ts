@@ -27,6 +27,17 @@ export type ScanResult = (typeof ScanResult)[keyof typeof ScanResult];
 /** The largest quantity the server's integer holds; a typed quantity beyond it is never taken. */
 export const MAX_SHELF_NUM = 2_147_483_647;
 
+export interface ConfirmRefusal {
+  key:
+    | 'please_input_shelf_num'
+    | 'please_scan_shelf_code'
+    | 'no_find_shelf'
+    | 'input_new_product_info_tip'
+    | 'shelf_num_large_receive';
+  /** With the failure sound. */
+  sound: boolean;
+}
+
 /** How the next scan counts. */
 export type CountingMode = 'serial' | 'quantity' | 'piece';
 
@@ -296,6 +307,25 @@ export class OnShelfDetailScanLogic extends Logic {
     this.getAreaList(line.shelfList ?? []);
   }
 
+  /**
+   * The confirm's checks, in their order, given the shelf field's text: the first that fails, with whether it
+   * sounds, or null when the putaway may go. Over quantity is checked only with the receive flow on.
+   */
+  confirmRefusal(shelfText: string): ConfirmRefusal | null {
+    const line = this.skuModel;
+    if (this.shelfNum === 0) return { key: 'please_input_shelf_num', sound: true };
+    if (shelfText.trim() === '') return { key: 'please_scan_shelf_code', sound: true };
+    if (!this.scanShelf.isChosen) return { key: 'no_find_shelf', sound: false };
+    if (line.isNewSku) return { key: 'input_new_product_info_tip', sound: false };
+    if (this.isOpenReceive) {
+      const over = this.isWhiteUser
+        ? this.shelfNum > line.dealCount
+        : line.putawayCount + this.shelfNum > line.receiveCount;
+      if (over) return { key: 'shelf_num_large_receive', sound: true };
+    }
+    return null;
+  }
+
   async confirmOnShelf(): Promise<BaseResponse> {
     const id = this.inboundModel.id ?? 0;
     // A serial line of a box goes in the product form too: only it carries the serial numbers.
@@ -303,10 +333,12 @@ export class OnShelfDetailScanLogic extends Logic {
       !this.isBox || this.skuModel.serialStatus === 1
         ? this.generateParcelParams(id, this.skuModel)
         : this.generateBoxParams(id, this.skuModel);
-    const res = await showLoading(this.http.post('/pda/inbound/putaway', { params }));
-    if (this.isClosed) return res;
+    const res = await showLoading(this.http.post('/pda/inbound/putaway', { params }), {
+      lateToast: (r) => (r.success ? tr('shelf_success') : r.displayMessage),
+    });
+    // Booked even when the user has left meanwhile: the opener's counts must show it.
     if (res.success) this.confirmOnShelfSuccess();
-    else if (res.code !== '400015') showToast(res.displayMessage);
+    else if (res.code !== '400015' && !this.isClosed) showToast(res.displayMessage);
     return res;
   }
 

@@ -149,12 +149,16 @@ export function OnShelfDetailScanPage() {
 
   const exit = useExitCheck((leave) => {
     if (!applyTypedQuantity()) return;
-    const go = (): void => {
+    if (!logic.isEditData()) {
       leaving.current = true;
       leave(popPage);
-    };
-    if (!logic.isEditData()) go();
-    else ask(tr('back_submit_tip'), go);
+      return;
+    }
+    ask(tr('back_submit_tip'), () => {
+      leaving.current = true;
+      // The dialog is still on top while its button is told.
+      leave(() => void Utils.safeNavigate(popPage));
+    });
   });
   /** The page's own departures: no exit check. */
   const depart = (action: () => void): void => {
@@ -318,19 +322,11 @@ export function OnShelfDetailScanPage() {
 
   const bottomCommitAction = async (): Promise<void> => {
     if (committing.current || !applyTypedQuantity()) return;
-    const refuse = (key: Parameters<typeof tr>[0], sound = true): void => {
-      if (sound) void SoundPlay().playFailSound();
-      showBaseDialog(tr(key));
-    };
-    if (logic.shelfNum === 0) return refuse('please_input_shelf_num');
-    if (ui.shelf.text.trim() === '') return refuse('please_scan_shelf_code');
-    if (!logic.scanShelf.isChosen) return refuse('no_find_shelf', false);
-    if (line.isNewSku) return refuse('input_new_product_info_tip', false);
-    if (logic.isOpenReceive) {
-      const over = logic.isWhiteUser
-        ? logic.shelfNum > line.dealCount
-        : line.putawayCount + logic.shelfNum > line.receiveCount;
-      if (over) return refuse('shelf_num_large_receive');
+    const refusal = logic.confirmRefusal(ui.shelf.text);
+    if (refusal) {
+      if (refusal.sound) void SoundPlay().playFailSound();
+      showBaseDialog(tr(refusal.key));
+      return;
     }
     committing.current = true;
     let res: BaseResponse;
