@@ -179,4 +179,14 @@ describe('the putaway scan page, another user with the receive flow on', () => {
     await expect.poll(topName).toBe('/onShelfDetailPage');
     expect(await stackNames(app.page)).toEqual(['/homePage', '/onShelfPage', '/onShelfDetailPage']);
   });
+
+  it('leaves at once with nothing entered, and a shelf code typed but not submitted is not looked up on the way', async () => {
+    const s = await openScan();
+    await app.page.keyboard.type('B-01-01');
+    await goBack(app.page);
+    await expect.poll(topName).toBe('/onShelfDetailPage');
+    await app.page.waitForTimeout(300);
+    expect(await shelfLookups()).toBe(0);
+    expect(await s.dialog.count()).toBe(0);
+  });
 });
