@@ -33,6 +33,10 @@ const SHARED_FLOW_MODULES = [
   'src/ui/picking/picking_test_support',
   'src/ui/receive/widget/order_item_widget',
   'src/ui/receive/widget/receive_choice_sheet',
+  // The chosen shelf, its lookup and the success dialog of putaway serve the FBA putaway pages too.
+  'src/ui/on_shelf/model/on_shelf_search_model',
+  'src/ui/on_shelf/logic/shelf_lookup',
+  'src/ui/on_shelf/widget/shelf_success_dialog',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 

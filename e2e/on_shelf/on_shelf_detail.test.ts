@@ -150,7 +150,10 @@ describe('putaway by product, white user with the receive flow off', () => {
       await expect
         .poll(async () => (await requests('/wms/pda/inbound/putaway/list', { method: 'POST' })).length)
         .toBe(before + 1);
-      expect(await d.shelf.row('PA-SKU').getByTestId('receive.order_count').innerText()).toBe('12/12');
+      // The list's reply may land a moment after its request is recorded.
+      await expect
+        .poll(() => d.shelf.row('PA-SKU').getByTestId('receive.order_count').innerText())
+        .toBe('12/12');
     },
   );
 });

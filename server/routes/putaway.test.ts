@@ -84,4 +84,21 @@ describe('the putaway area', () => {
       [n, 0, true],
     ]);
   });
+
+  it.each([
+    ['A-03-01', { id: 8003, code: 'A-03-01', zoneType: 1 }],
+    ['b-01-01', { id: 8005, code: 'B-01-01', zoneType: 2 }],
+    ['T-01-01', { id: 8013, code: 'T-01-01', zoneType: 4 }],
+  ])('answers the shelf %s by its code with its id and zone', async (code, shelf) => {
+    expect(await browser.get(`/wms/pda/shelf/getShelf?shelfCode=${code}`)).toMatchObject({
+      status: 0,
+      data: shelf,
+    });
+  });
+
+  it('refuses an unknown shelf code with a message', async () => {
+    const res = await browser.get('/wms/pda/shelf/getShelf?shelfCode=NOPE');
+    expect(res).toMatchObject({ status: 1, code: '400041' });
+    expect(res.message).not.toBe('');
+  });
 });

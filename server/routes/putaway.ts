@@ -4,6 +4,7 @@ import { envelope } from '../envelope.ts';
 import { errorReply } from '../error_reply.ts';
 import { demoWarehouses } from '../fixtures/login_settings.ts';
 import { MULTI_IDS, MULTI_NO, PUTAWAY_ORDERS, type PutawayOrder } from '../fixtures/putaway.ts';
+import { SHELVES } from '../fixtures/shelves.ts';
 import { requestJson } from '../request_json.ts';
 import { SessionCookie } from '../session_cookie.ts';
 import type { DemoSession } from '../state.ts';
@@ -145,6 +146,16 @@ export function putawayRoutes(app: DemoApp, { state }: RouteContext): void {
     book(order, body?.skuList);
     bookBoxes(order, body?.boxList);
     return c.json(envelope(null));
+  });
+
+  // The shelf a putaway page scanned, by its code, letter case aside.
+  app.get('/wms/pda/shelf/getShelf', (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const code = (c.req.query('shelfCode') ?? '').trim().toLowerCase();
+    const shelf = SHELVES.find((x) => x.code.toLowerCase() === code);
+    if (!shelf) return c.json(failure(s, '400041', '库位不存在', 'Shelf does not exist'));
+    return c.json(envelope({ id: shelf.id, code: shelf.code, zoneType: shelf.zoneType }));
   });
 
   app.get('/wms/pda/inbound/detail', async (c, next) => {

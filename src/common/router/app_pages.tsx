@@ -191,6 +191,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   BoxOnShelfPage: flowPage(onShelf, 'BoxOnShelfPage'),
   AfterSortPickingPage: flowPage(picking, 'AfterSortPickingPage'),
   WaveDetailPage: flowPage(picking, 'WaveDetailPage'),
+  OnShelfDetailScanPage: flowPage(onShelf, 'OnShelfDetailScanPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -1,0 +1,35 @@
+import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
+import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { intField, jsonObject, textField } from '../../../data/model/json_fields.ts';
+import { OnShelfSearchModel } from '../model/on_shelf_search_model.ts';
+
+export interface ShelfLookupResult {
+  /** The reply; a success whose shelf cannot be read is turned into a failure. */
+  res: BaseResponse;
+  /** The shelf found; absent on any failure. */
+  shelf?: OnShelfSearchModel;
+}
+
+export interface ShelfLookupOptions {
+  http?: HttpUtils;
+  /** The client shows a failure's message as a toast. */
+  tips?: boolean;
+}
+
+/** Of the shelf found only its id, code and zone are read. */
+function readShelf(data: unknown): OnShelfSearchModel {
+  const m = jsonObject(data, 'the shelf');
+  return new OnShelfSearchModel(intField(m, 'id', 0), textField(m, 'code', ''), intField(m, 'zoneType', 0));
+}
+
+/** Looks a scanned or typed shelf code up on the server ("/pda/shelf/getShelf"). */
+export async function lookUpShelf(
+  code: string,
+  options: ShelfLookupOptions = {},
+): Promise<ShelfLookupResult> {
+  const http = options.http ?? HttpUtils.instance;
+  const raw = await http.get('/pda/shelf/getShelf', { shelfCode: code }, { tips: options.tips ?? false });
+  if (!raw.success) return { res: raw };
+  const { res, model } = readReply(raw, readShelf);
+  return model ? { res, shelf: model } : { res };
+}

@@ -1,0 +1,16 @@
+/** The shelf a putaway page has chosen; `shelfId` 0 means none is chosen yet. */
+export class OnShelfSearchModel {
+  constructor(
+    public shelfId = 0,
+    public shelfCode = '',
+    public zoneType = 0,
+  ) {}
+
+  get isChosen(): boolean {
+    return this.shelfId !== 0;
+  }
+
+  toJson(): { shelfId: number; shelfCode: string; zoneType: number } {
+    return { shelfId: this.shelfId, shelfCode: this.shelfCode, zoneType: this.zoneType };
+  }
+}
