@@ -102,7 +102,7 @@ export function LabelPrintPage() {
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'rgba(29, 33, 41, 0.9)',
+            background: '#1D2129',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -151,7 +151,7 @@ export function LabelPrintPage() {
               margin: '0 12.5px 12.5px',
               background: '#FFFFFF',
               borderRadius: 6.25,
-              paddingBottom: 12.5,
+              overflow: 'hidden',
             }}
           >
             <PrintSelectRow
