@@ -6,7 +6,7 @@ import {
   LABEL_SKU,
   SKU_LABEL_TEMPLATES,
 } from '../../server/fixtures/label_print.ts';
-import { fakeWebBluetoothScript } from '../fixtures/print_fake_web_bluetooth.ts';
+import { FAKE_LABEL_PRINTER, fakeWebBluetoothScript } from '../fixtures/print_fake_web_bluetooth.ts';
 import { toastTexts } from '../pages/home_page.ts';
 import { LabelPrintPage } from '../pages/label_print_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
@@ -14,18 +14,7 @@ import { feedbackOf } from '../support/scanner.ts';
 import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
 import { zh } from '../support/texts.ts';
 
-const PRINTER = {
-  id: 'fake-printer-1',
-  name: 'Label-58',
-  services: [
-    {
-      uuid: '0000ff00-0000-1000-8000-00805f9b34fb',
-      characteristics: [
-        { uuid: '0000ff02-0000-1000-8000-00805f9b34fb', write: true, writeWithoutResponse: true },
-      ],
-    },
-  ],
-};
+const PRINTER = FAKE_LABEL_PRINTER;
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES, fakeWebBluetoothScript({ devices: [PRINTER] })] });
 
