@@ -7,7 +7,7 @@ import {
   SKU_LABEL_TEMPLATES,
 } from '../../server/fixtures/label_print.ts';
 import { FAKE_LABEL_PRINTER, fakeWebBluetoothScript } from '../fixtures/print_fake_web_bluetooth.ts';
-import { toastTexts } from '../pages/home_page.ts';
+import { goBack, stackNames, toastTexts } from '../pages/home_page.ts';
 import { LabelPrintPage } from '../pages/label_print_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { feedbackOf } from '../support/scanner.ts';
@@ -111,6 +111,20 @@ describe('the label print page', () => {
     await expect.poll(() => toastTexts(app.page)).toContain(zh('abnormal_shipping'));
     await expect.poll(() => page.loading.count()).toBe(0);
     expect(await page.methodSheet.count()).toBe(0);
+  });
+
+  it('a label that arrives after the user left is not offered for printing', async () => {
+    const page = await openWithPrinter();
+    await scanSku(page);
+    await scriptReply({ path: LABEL_SERVICE, delayMs: 1500, body: { status: 0, data: 'JVBERi0xLjQK' } });
+    await page.confirm.click();
+    await expect.poll(async () => (await requests(LABEL_SERVICE)).length).toBe(1);
+    await goBack(app.page);
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
+    await app.page.waitForTimeout(2000);
+    expect(await page.methodSheet.count()).toBe(0);
+    expect(await page.loading.count()).toBe(0);
+    expect(await stackNames(app.page)).toEqual(['/homePage']);
   });
 
   it.each(['1000', '0'])(

@@ -8,7 +8,7 @@ import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffold.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
+import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { TextEditingController, useControllerText } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -58,12 +58,9 @@ export function LabelPrintPage() {
       showToast(tr('please_input_sku_num'));
       return;
     }
-    LoadingIndicator.show();
-    const ownership = LoadingIndicator.ownership();
-    const hide = (): void => LoadingIndicator.hideOwn(ownership);
     try {
-      const reply = await logic.getPdfData();
-      hide();
+      // The overlay is gone before the reply is looked at, whatever it holds.
+      const reply = await showLoading(logic.getPdfData());
       // The user left while the label was rendered: nothing is printed behind their back.
       if (!route.isActive) return;
       if (reply.statusCode !== 200) {
@@ -73,7 +70,6 @@ export function LabelPrintPage() {
       const pdf = labelPdfFromReply(reply);
       await PdfPreviewOrPrintHelper.show((bytes, n) => BlueManager.printPdf(bytes, n), pdf, copies);
     } catch (error) {
-      hide();
       if (route.isActive) showToast(error instanceof Error ? error.message : String(error));
     }
   };
