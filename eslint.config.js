@@ -16,6 +16,11 @@ const SHARED_FLOW_MODULES = [
   'src/ui/return/model/shelf_model',
   'src/ui/label_print/widget/print_num_input_widget',
   'src/ui/label_print/widget/printer_list_bottom_sheet',
+  // The return label sheet prints on the label print controller, its records and its template sheet.
+  'src/ui/label_print/logic/label_print_logic',
+  'src/ui/label_print/model/label_print_model',
+  'src/ui/label_print/model/scan_model',
+  'src/ui/label_print/widget/printer_templete_bottom_sheet',
   'src/ui/shipping/logic/process_search_str',
   'src/ui/shipping/widget/shipping_success_alert',
   'src/ui/claim/widget/create_claim_bottom_sheet',

@@ -5,6 +5,7 @@ import { countOrderRoutes } from './count_order.ts';
 import { downloadHostRoutes } from './download_host.ts';
 import { fbaRoutes } from './fba.ts';
 import { homeRoutes } from './home.ts';
+import { labelPrintRoutes } from './label_print.ts';
 import { labelServiceRoutes } from './label_service.ts';
 import { logRoutes } from './log.ts';
 import { loginRoutes } from './login.ts';
@@ -32,6 +33,7 @@ export const routeModules: RouteModule[] = [
   accountConfigRoutes,
   orderInterceptRoutes,
   labelServiceRoutes,
+  labelPrintRoutes,
   productSiteRoutes,
   signRoutes,
   pickerRoutes,

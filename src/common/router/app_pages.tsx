@@ -119,6 +119,7 @@ const secondarySorting = new FlowModule(
 );
 const fba = new FlowModule(() => import('../../ui/fba/fba_pages.ts'));
 const onShelf = new FlowModule(() => import('../../ui/on_shelf/on_shelf_pages.ts'));
+const labelPrint = new FlowModule(() => import('../../ui/label_print/label_print_pages.ts'));
 
 /**
  * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
@@ -192,6 +193,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   AfterSortPickingPage: flowPage(picking, 'AfterSortPickingPage'),
   WaveDetailPage: flowPage(picking, 'WaveDetailPage'),
   OnShelfDetailScanPage: flowPage(onShelf, 'OnShelfDetailScanPage'),
+  LabelPrintPage: flowPage(labelPrint, 'LabelPrintPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -5,12 +5,12 @@ import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
 import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
 import { ChoiceRow } from '../../../common/ui/choice_row.tsx';
-import { SheetHeader } from '../../../common/ui/sheet_header.tsx';
 import { BlueManager } from '../../../common/utils/blue/blue_manager.ts';
 import { tr } from '../../../config/language/language_config.ts';
+import { LabelSheetFrame } from './label_sheet_frame.tsx';
 
 /** The Bluetooth printers found while the sheet is open, the selected one ticked; a tap selects and closes. */
-export function PrinterList() {
+export function PrinterContentList() {
   const nav = useNavigator();
   const route = useRoute();
   const blueUtils = BlueManager.instance.blueUtils;
@@ -34,17 +34,7 @@ export function PrinterList() {
 
   const selectedId = blueUtils.selectedDevice?.id;
   return (
-    <div
-      data-testid="printer_list.sheet"
-      style={{
-        height: 420,
-        background: '#FFFFFF',
-        borderRadius: '16px 16px 0 0',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <SheetHeader title={tr('select_printer')} onClose={close} />
+    <LabelSheetFrame title={tr('select_printer')} onClose={close} testId="printer_list.sheet">
       <div
         role="listbox"
         aria-label={tr('select_printer')}
@@ -59,6 +49,7 @@ export function PrinterList() {
               label={device.name}
               selected={device.id === selectedId}
               testId="printer_list.row"
+              keepFieldFocus
               onTap={() => {
                 BlueManager.selectDevice(device);
                 close();
@@ -72,7 +63,7 @@ export function PrinterList() {
         onTap={() => void choose()}
         testId="printer_list.choose"
       />
-    </div>
+    </LabelSheetFrame>
   );
 }
 
@@ -80,6 +71,6 @@ export function PrinterList() {
 export const PrinterListBottomSheet = {
   /** Completes when the sheet has closed. */
   async show(nav: AppNavigator = AppNavigator.instance): Promise<void> {
-    await nav.pushModal({ kind: 'sheet', build: () => <PrinterList /> });
+    await nav.pushModal({ kind: 'sheet', build: () => <PrinterContentList /> });
   },
 };

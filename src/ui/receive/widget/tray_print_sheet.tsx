@@ -16,20 +16,12 @@ import { showToast } from '../../../common/ui/toast.ts';
 import { BlueManager } from '../../../common/utils/blue/blue_manager.ts';
 import { PdfPreviewOrPrintHelper } from '../../../common/utils/blue/pdf_preview_or_print_helper.ts';
 import { tr } from '../../../config/language/language_config.ts';
+import { labelPdfBytes } from '../../label_print/logic/label_print_logic.ts';
 import { PrinterListBottomSheet } from '../../label_print/widget/printer_list_bottom_sheet.tsx';
 import { PrintNumInputWidget } from '../../label_print/widget/print_num_input_widget.tsx';
 
-/**
- * The PDF bytes of a label reply: the base64 text after the last comma of a data URL, or the whole text.
- * Throws on a text that is no base64.
- */
-export function labelPdfBytes(data: string): Uint8Array {
-  const base64 = data.slice(data.lastIndexOf(',') + 1).replace(/\s+/g, '');
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+// The tray label comes in the label service's form.
+export { labelPdfBytes };
 
 /** Why the print action stopped before the label request, or undefined when it may go on. */
 export function trayPrintRefusal(hasPrinter: boolean, copiesText: string): string | undefined {

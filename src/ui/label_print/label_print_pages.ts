@@ -1,0 +1,1 @@
+export { LabelPrintPage } from './view/label_print_page.tsx';
