@@ -32,6 +32,8 @@ const SHARED_FLOW_MODULES = [
   // The fake-transport helpers of the picking tests serve the secondary sorting tests as well.
   'src/ui/picking/picking_test_support',
   'src/ui/receive/widget/order_item_widget',
+  // The serial numbers of a putaway line are those of a return line too.
+  'src/ui/on_shelf/model/on_shelf_detail_model',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 
