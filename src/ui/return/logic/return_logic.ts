@@ -104,6 +104,8 @@ export interface ReturnLogicOptions {
   warehouseId?: number;
   /** The user's rights by menu; the home controller's by default. */
   limitMap?: () => ReadonlyMap<string, readonly RightNode[]>;
+  /** Shows a refusal of the stock-in; the app's alert dialog by default. */
+  dialog?: (message: string) => void;
 }
 
 const homeLimits = (): ReadonlyMap<string, readonly RightNode[]> =>
@@ -129,11 +131,13 @@ export class ReturnLogic extends Logic {
 
   private readonly http: HttpUtils;
   private readonly limitMap: () => ReadonlyMap<string, readonly RightNode[]>;
+  private readonly dialog: (message: string) => void;
 
   constructor(options: ReturnLogicOptions = {}) {
     super();
     this.http = options.http ?? HttpUtils.instance;
     this.limitMap = options.limitMap ?? homeLimits;
+    this.dialog = options.dialog ?? ((message) => showBaseDialog(message));
     this.warehouseId = options.warehouseId ?? currentWarehouse();
     void this.getMeasuringUnit();
     void this.getShelfByWarehouseId();
@@ -236,7 +240,7 @@ export class ReturnLogic extends Logic {
     for (const line of order.skuList) {
       const fault = lineFault(line);
       if (fault === undefined) continue;
-      showBaseDialog(tr(fault));
+      this.dialog(tr(fault));
       if (fault === 'imperfect_info') this.update();
       return false;
     }
