@@ -64,6 +64,8 @@ export class ReturnDetailPage {
   readonly remark: Locator;
   readonly scanInput: Locator;
   readonly lines: Locator;
+  readonly list: Locator;
+  readonly viewport: Locator;
   readonly confirm: Locator;
   readonly takePhoto: Locator;
   readonly dialog: Locator;
@@ -80,6 +82,8 @@ export class ReturnDetailPage {
     this.remark = this.header.getByTestId('return_detail.remark');
     this.scanInput = this.root.getByTestId('return_detail.scan_input');
     this.lines = this.root.getByTestId('return_detail.line');
+    this.list = this.root.getByTestId('return_detail.list');
+    this.viewport = this.root.getByTestId('return_detail.viewport');
     // Either the one-button bar or the right button of the two-button bar.
     this.confirm = this.root
       .getByTestId('return_detail.confirm')
@@ -88,12 +92,44 @@ export class ReturnDetailPage {
     this.dialog = page.locator(TOP).getByTestId('kit.alert_dialog');
   }
 
+  /** A line's handle-type tag, once the line is scrolled into view. */
+  async handleTypeOf(sku: string): Promise<string> {
+    await this.reveal(this.line(sku));
+    return this.line(sku).getByTestId('return_detail.line_handle_type').innerText();
+  }
+
   line(sku: string): Locator {
     return this.root.locator(`[data-testid="return_detail.line"][data-sku="${sku}"]`);
   }
 
-  /** A line's rows as [shelf code, quantity]. */
+  /** How many lines the list holds; only those in view are drawn. */
+  async count(): Promise<number> {
+    return Number(await this.list.getAttribute('data-count'));
+  }
+
+  /** Scrolls the list from its top down until `row` is drawn, as a user looking for it would. */
+  async reveal(row: Locator): Promise<void> {
+    await this.viewport.evaluate((el) => void (el.scrollTop = 0));
+    for (;;) {
+      await this.page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+      if ((await row.count()) > 0) {
+        await row.scrollIntoViewIfNeeded();
+        return;
+      }
+      const moved = await this.viewport.evaluate((el) => {
+        const before = el.scrollTop;
+        el.scrollTop += el.clientHeight * 0.8;
+        return el.scrollTop !== before;
+      });
+      if (!moved) throw new Error('the line is not in the list');
+    }
+  }
+
+  /** A line's rows as [shelf code, quantity], once the line is scrolled into view. */
   async rowsOf(sku: string): Promise<Array<[string, string]>> {
+    await this.reveal(this.line(sku));
     const rows = this.line(sku).getByTestId('return_detail.line_row');
     const out: Array<[string, string]> = [];
     for (const row of await rows.all()) {

@@ -42,15 +42,17 @@ describe('the return scan', () => {
     expect(await detail.trackingNo.innerText()).toBe(order.trackingNo);
     expect(await detail.remark.innerText()).toContain(tr('remark'));
     expect(await detail.photos.innerText()).toBe(tr('has_take_photos'));
-    expect(await detail.lines.count()).toBe(order.skuList.length);
+    expect(await detail.count()).toBe(order.skuList.length);
     // The putaway line's shelf is unknown to the warehouse, a destroy line never gets one, the others take the
     // code of the warehouse's shelf list.
     expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 0))).toEqual([['--', '2']]);
     expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 1))).toEqual([['B-01-01', '1']]);
     expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 2))).toEqual([['--', '1']]);
     expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 3))).toEqual([['A-02-02', '1']]);
-    const tags = await detail.lines.getByTestId('return_detail.line_handle_type').allInnerTexts();
-    expect(tags.slice(0, 4)).toEqual([tr('on_shelf'), tr('repair'), tr('destroy'), tr('temporary_storage')]);
+    const tags = [];
+    for (let i = 0; i < 4; i++) tags.push(await detail.handleTypeOf(skuOf(RETURN_NUMBERS.open, i)));
+    expect(tags).toEqual([tr('on_shelf'), tr('repair'), tr('destroy'), tr('temporary_storage')]);
+    await detail.viewport.evaluate((el) => void (el.scrollTop = 0));
     expect(await detail.takePhoto.innerText()).toBe(tr('take_photos'));
     await app.page.screenshot({ path: '/tmp/return_detail.png' });
 
@@ -124,6 +126,7 @@ describe('the product scan on the detail page', () => {
       .toEqual({ name: '/returnDetailScanPage', arguments: { unitType: 0 } });
     await goBack(app.page);
     await detail.root.waitFor();
+    await detail.reveal(detail.line(skuOf(RETURN_NUMBERS.open, 2)));
     await detail.line(skuOf(RETURN_NUMBERS.open, 2)).click();
     await expect.poll(() => topRoute(app.page)).toEqual({ name: '/returnDestroyDetailPage', arguments: {} });
   });

@@ -10,6 +10,7 @@ import {
   type BaseScanInputWidgetState,
 } from '../../../common/ui/base_scan_input_widget.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -21,6 +22,9 @@ import type { ScanSkuModel } from '../model/return_model.ts';
 import { ReturnDetailItemWidget } from '../widget/return_detail_item_widget.tsx';
 import { ReturnDetailTopItem } from '../widget/return_detail_top_item.tsx';
 import { ScanDetailBottomWidget } from '../widget/scan_detail_bottom_widget.tsx';
+
+/** A line card with one shelf row and a barcode line, as drawn before it is measured. */
+const LINE_CARD_HEIGHT = 170;
 
 /** A return holds at most this many photos. */
 export const MAX_RETURN_PHOTOS = 8;
@@ -139,10 +143,13 @@ export function ReturnDetailPage(): ReactNode {
             testId="return_detail.scan_input"
           />
         </div>
-        <div data-testid="return_detail.list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {order.skuList.map((line, i) => (
-            <ReturnDetailItemWidget key={`${line.id ?? ''}-${i}`} line={line} onTap={() => tapLine(line)} />
-          ))}
+        <div data-testid="return_detail.viewport" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <BaseVirtualList
+            items={order.skuList}
+            estimateSize={() => LINE_CARD_HEIGHT}
+            renderItem={(line) => <ReturnDetailItemWidget line={line} onTap={() => tapLine(line)} />}
+            testId="return_detail.list"
+          />
         </div>
       </HideKeyboardOnTap>
     </BaseScaffold>
