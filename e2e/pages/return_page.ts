@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { focusedTestId, scanKeys } from '../support/scanner.ts';
 import { signIn } from '../support/server_control.ts';
 import { TOP } from './claim_page.ts';
+import { revealRow } from './picker_page.ts';
 
 /** The return scan page ("/returnPage"), reached from its home tile. */
 export class ReturnPage {
@@ -108,23 +109,8 @@ export class ReturnDetailPage {
   }
 
   /** Scrolls the list from its top down until `row` is drawn, as a user looking for it would. */
-  async reveal(row: Locator): Promise<void> {
-    await this.viewport.evaluate((el) => void (el.scrollTop = 0));
-    for (;;) {
-      await this.page.evaluate(
-        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-      );
-      if ((await row.count()) > 0) {
-        await row.scrollIntoViewIfNeeded();
-        return;
-      }
-      const moved = await this.viewport.evaluate((el) => {
-        const before = el.scrollTop;
-        el.scrollTop += el.clientHeight * 0.8;
-        return el.scrollTop !== before;
-      });
-      if (!moved) throw new Error('the line is not in the list');
-    }
+  reveal(row: Locator): Promise<void> {
+    return revealRow(this.page, this.viewport, row);
   }
 
   /** A line's rows as [shelf code, quantity], once the line is scrolled into view. */
