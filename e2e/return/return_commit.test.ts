@@ -3,6 +3,7 @@ import { CONFIRM_ERRORS, RETURN_NUMBERS, returnOrder } from '../../server/fixtur
 import { tr } from '../../src/config/language/language_config.ts';
 import { goBack, stackNames, toastTexts } from '../pages/home_page.ts';
 import { ReturnPage, type ReturnDetailPage } from '../pages/return_page.ts';
+import { focusedTestId } from '../support/scanner.ts';
 import { newAppContext, requests, resetServer, setServerState } from '../support/browser.ts';
 
 const app = newAppContext();
@@ -132,13 +133,25 @@ describe('the stock-in requests', () => {
     expect(await stackNames(app.page)).toEqual(['/homePage', '/returnPage', '/returnDetailPage']);
   });
 
-  it('a plain back fetches no counters', async () => {
+  it("a plain back fetches no counters, and the next scan goes to the return page's field", async () => {
     const detail = await openReady();
     await detail.lines.first().waitFor();
     const fetched = (await requests(STATISTICS)).length;
     await goBack(app.page);
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/returnPage']);
+    await expect.poll(() => focusedTestId(app.page)).toBe('return.scan_input');
     await app.page.waitForTimeout(300);
     expect(await requests(STATISTICS)).toHaveLength(fetched);
+  });
+
+  it('without the photo right: the one confirm button, which stocks the return in', async () => {
+    await setServerState({ rights: { 'demo@stova.test': ['SCAN_RETURN'] } });
+    const detail = await openReady();
+    expect(await detail.root.getByTestId('return_detail.bottom').count()).toBe(0);
+    expect(await detail.confirm.innerText()).toBe(tr('confirm_inbound'));
+    await app.page.screenshot({ path: '/tmp/return_detail_one_button.png' });
+    await detail.confirm.click();
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/returnPage']);
+    expect(await toastTexts(app.page)).toContain(tr('inbound_success'));
   });
 });

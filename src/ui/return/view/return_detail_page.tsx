@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
-import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
+import { useNavigator, useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
 import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import {
@@ -57,6 +57,9 @@ export function ReturnDetailPage(): ReactNode {
   );
 
   const onTop = (): boolean => route.isActive && nav.current === route;
+
+  // Back from a line page the next scan is the next product's.
+  useRouteAware({ didPopNext: () => scanKey.current?.requestFieldFocus() });
 
   const openLine = (line: ScanSkuModel): void => {
     if (

@@ -3,7 +3,7 @@ import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { useLogic, useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
-import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
+import { useNavigator, useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import {
   BaseScanInputWidget,
@@ -56,6 +56,9 @@ export function ReturnPage(): ReactNode {
   const busy = useRef(false);
 
   const onTop = (): boolean => route.isActive && nav.current === route;
+
+  // Back from the detail page the next scan is the next parcel's.
+  useRouteAware({ didPopNext: () => scanKey.current?.requestFieldFocus() });
 
   const orderNotFound = (trackingNo: string): void => {
     void CreateClaimBottomSheet.show(
