@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RETURN_NUMBERS, returnOrder } from '../../server/fixtures/returns.ts';
 import { tr } from '../../src/config/language/language_config.ts';
 import { goBack, stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
-import { ReturnPage } from '../pages/return_page.ts';
+import { ReturnDetailPage, ReturnPage } from '../pages/return_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES } from '../pages/sign_page.ts';
 import { feedbackOf } from '../support/scanner.ts';
-import { newAppContext, requests, resetServer, setServerState } from '../support/browser.ts';
+import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES] });
 
@@ -149,4 +149,42 @@ describe('the product scan on the detail page', () => {
   function focusedTestId(): Promise<string | null> {
     return app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
   }
+});
+
+describe('the photo button and late replies', () => {
+  it('opens the return camera with the order below 8 photos, and refuses it at 8', async () => {
+    const returns = await new ReturnPage(app.page).open(app.context);
+    const detail = await returns.openReturn(RETURN_NUMBERS.open);
+    await detail.takePhoto.click();
+    await expect
+      .poll(() => stackNames(app.page))
+      .toEqual(['/homePage', '/returnPage', '/returnDetailPage', '/returnTakePhotoPage']);
+    expect(Object.keys((await topRoute(app.page)).arguments)).toEqual(['model']);
+    await goBack(app.page);
+    await goBack(app.page);
+    await returns.root.waitFor();
+
+    const photos = Array.from({ length: 8 }, (_, i) => `/assets/images/3.0x/default_image.png?${i}`);
+    await scriptReply({
+      path: SCAN,
+      data: { ...returnOrder(RETURN_NUMBERS.open)!, photo: JSON.stringify(photos) },
+    });
+    await returns.scanAgain(RETURN_NUMBERS.open);
+    const full = new ReturnDetailPage(app.page);
+    await full.root.waitFor();
+    await full.takePhoto.click();
+    await full.dialog.waitFor();
+    expect(await full.dialog.innerText()).toContain(tr('take_up_3_photos'));
+    expect((await stackNames(app.page)).includes('/returnTakePhotoPage')).toBe(false);
+  });
+
+  it('a reply that comes after the user left the page opens nothing', async () => {
+    const returns = await new ReturnPage(app.page).open(app.context);
+    await scriptReply({ path: SCAN, delayMs: 800, data: returnOrder(RETURN_NUMBERS.open) });
+    await returns.scan(RETURN_NUMBERS.open);
+    await expect.poll(() => bodies(SCAN)).toHaveLength(1);
+    await goBack(app.page);
+    await app.page.waitForTimeout(1200);
+    expect(await stackNames(app.page)).toEqual(['/homePage']);
+  });
 });
