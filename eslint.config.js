@@ -42,6 +42,8 @@ const SHARED_FLOW_MODULES = [
   'src/ui/on_shelf/model/on_shelf_search_model',
   'src/ui/on_shelf/logic/shelf_lookup',
   'src/ui/on_shelf/widget/shelf_success_dialog',
+  // The serial numbers of a putaway line are those of a return line too.
+  'src/ui/on_shelf/model/on_shelf_detail_model',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 

@@ -120,6 +120,7 @@ const secondarySorting = new FlowModule(
 const fba = new FlowModule(() => import('../../ui/fba/fba_pages.ts'));
 const onShelf = new FlowModule(() => import('../../ui/on_shelf/on_shelf_pages.ts'));
 const labelPrint = new FlowModule(() => import('../../ui/label_print/label_print_pages.ts'));
+const returns = new FlowModule(() => import('../../ui/return/return_pages.ts'));
 
 /**
  * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
@@ -194,6 +195,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   WaveDetailPage: flowPage(picking, 'WaveDetailPage'),
   OnShelfDetailScanPage: flowPage(onShelf, 'OnShelfDetailScanPage'),
   LabelPrintPage: flowPage(labelPrint, 'LabelPrintPage'),
+  ReturnPage: flowPage(returns, 'ReturnPage'),
+  ReturnDetailPage: flowPage(returns, 'ReturnDetailPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -16,7 +16,8 @@ function setup(nav = new AppNavigator(0)) {
 }
 
 // The pages come from their chunks: with them in, every push below lands at once.
-beforeAll(() => AppPages.load(AppPages.pages.map((p) => p.name)));
+// Every flow's chunk is transformed on first load, which on a busy machine takes a while.
+beforeAll(() => AppPages.load(AppPages.pages.map((p) => p.name)), 60_000);
 beforeEach(() => LogicRegistry.reset());
 afterEach(() => vi.useRealTimers());
 

@@ -1,0 +1,3 @@
+// The return flow's pages, fetched as one chunk through the route table.
+export { ReturnPage } from './view/return_page.tsx';
+export { ReturnDetailPage } from './view/return_detail_page.tsx';
