@@ -32,6 +32,10 @@ const SHARED_FLOW_MODULES = [
   // The fake-transport helpers of the picking tests serve the secondary sorting tests as well.
   'src/ui/picking/picking_test_support',
   'src/ui/receive/widget/order_item_widget',
+  'src/ui/claim/model/customer_model',
+  'src/ui/claim/widget/input_tracking_no_widget',
+  'src/ui/claim/widget/take_photo_widget',
+  'src/ui/claim/widget/select_row',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 

@@ -119,6 +119,7 @@ const secondarySorting = new FlowModule(
 );
 const fba = new FlowModule(() => import('../../ui/fba/fba_pages.ts'));
 const onShelf = new FlowModule(() => import('../../ui/on_shelf/on_shelf_pages.ts'));
+const returns = new FlowModule(() => import('../../ui/return/return_pages.ts'));
 
 /**
  * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
@@ -190,6 +191,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   NewSkuMaintainPage: flowPage(onShelf, 'NewSkuMaintainPage'),
   AfterSortPickingPage: flowPage(picking, 'AfterSortPickingPage'),
   WaveDetailPage: flowPage(picking, 'WaveDetailPage'),
+  CreateReturnPage: flowPage(returns, 'CreateReturnPage'),
+  CreateReturnSuccessPage: flowPage(returns, 'CreateReturnSuccessPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -1,0 +1,3 @@
+// The return flow's pages, fetched as one chunk through the route table.
+export { CreateReturnPage } from './view/create_return_page.tsx';
+export { CreateReturnSuccessPage } from './view/create_return_success_page.tsx';
