@@ -36,6 +36,8 @@ const SHARED_FLOW_MODULES = [
   'src/ui/claim/widget/input_tracking_no_widget',
   'src/ui/claim/widget/take_photo_widget',
   'src/ui/claim/widget/select_row',
+  // The serial numbers of a putaway line are those of a return line too.
+  'src/ui/on_shelf/model/on_shelf_detail_model',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 

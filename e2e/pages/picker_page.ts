@@ -1,6 +1,27 @@
 import type { Locator, Page } from 'playwright-core';
 import { TOP } from './claim_page.ts';
 
+/**
+ * Scrolls a windowed list's scrolling panel from its top down until `row` is drawn, as a user looking for it
+ * would.
+ */
+export async function revealRow(page: Page, panel: Locator, row: Locator): Promise<void> {
+  await panel.evaluate((el) => void (el.scrollTop = 0));
+  for (;;) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    if ((await row.count()) > 0) {
+      await row.scrollIntoViewIfNeeded();
+      return;
+    }
+    const moved = await panel.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight * 0.8;
+      return el.scrollTop !== before;
+    });
+    if (!moved) throw new Error('the row is not in the list');
+  }
+}
+
 /** What every picker page has: the page, its search row, its rows and the confirm button, under one test id prefix. */
 export class PickerPage {
   readonly top: Locator;
@@ -34,23 +55,8 @@ export class PickerPage {
   }
 
   /** Scrolls the list from its top down until `row` is drawn, as a user looking for it would. */
-  async reveal(row: Locator): Promise<void> {
-    await this.listPanel.evaluate((el) => void (el.scrollTop = 0));
-    for (;;) {
-      await this.page.evaluate(
-        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-      );
-      if ((await row.count()) > 0) {
-        await row.scrollIntoViewIfNeeded();
-        return;
-      }
-      const moved = await this.listPanel.evaluate((el) => {
-        const before = el.scrollTop;
-        el.scrollTop += el.clientHeight * 0.8;
-        return el.scrollTop !== before;
-      });
-      if (!moved) throw new Error('the row is not in the list');
-    }
+  reveal(row: Locator): Promise<void> {
+    return revealRow(this.page, this.listPanel, row);
   }
 
   /** A scan into the search row; an empty text submits the cleared field. */

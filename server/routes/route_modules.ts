@@ -19,6 +19,7 @@ import { scanInspectionRoutes } from './scan_inspection.ts';
 import { secondarySortingRoutes } from './secondary_sorting.ts';
 import { putawayRoutes } from './putaway.ts';
 import { receiveRoutes } from './receive.ts';
+import { returnRoutes } from './returns.ts';
 import { sessionRoutes } from './session.ts';
 import { shippingRoutes } from './shipping.ts';
 import { signRoutes } from './sign.ts';
@@ -54,4 +55,5 @@ export const routeModules: RouteModule[] = [
   homeRoutes,
   takeStockRoutes,
   countOrderRoutes,
+  returnRoutes,
 ];

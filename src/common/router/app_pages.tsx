@@ -193,6 +193,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   WaveDetailPage: flowPage(picking, 'WaveDetailPage'),
   CreateReturnPage: flowPage(returns, 'CreateReturnPage'),
   CreateReturnSuccessPage: flowPage(returns, 'CreateReturnSuccessPage'),
+  ReturnPage: flowPage(returns, 'ReturnPage'),
+  ReturnDetailPage: flowPage(returns, 'ReturnDetailPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;
