@@ -84,6 +84,7 @@ describe('create return', () => {
     // An empty submit names no product.
     await page.skuInput.click();
     await app.page.keyboard.press('Enter');
+    await afterWindow();
     await page.scanProduct(PLAIN);
     await page.card(PLAIN).waitFor();
     expect(await requests(LOOKUP, { method: 'POST' })).toHaveLength(1);
