@@ -42,6 +42,10 @@ const SHARED_FLOW_MODULES = [
   'src/ui/on_shelf/model/on_shelf_search_model',
   'src/ui/on_shelf/logic/shelf_lookup',
   'src/ui/on_shelf/widget/shelf_success_dialog',
+  'src/ui/claim/model/customer_model',
+  'src/ui/claim/widget/input_tracking_no_widget',
+  'src/ui/claim/widget/take_photo_widget',
+  'src/ui/claim/widget/select_row',
   // The serial numbers of a putaway line are those of a return line too.
   'src/ui/on_shelf/model/on_shelf_detail_model',
 ];

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../demo_app.ts';
 import { accountConfigRoutes } from './account_config.ts';
 import { claimRoutes } from './claim.ts';
+import { createReturnRoutes } from './create_return.ts';
 import { countOrderRoutes } from './count_order.ts';
 import { downloadHostRoutes } from './download_host.ts';
 import { fbaRoutes } from './fba.ts';
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   signRoutes,
   pickerRoutes,
   claimRoutes,
+  createReturnRoutes,
   pickingRoutes,
   queryRoutes,
   scanInspectionRoutes,

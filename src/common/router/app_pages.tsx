@@ -197,6 +197,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   LabelPrintPage: flowPage(labelPrint, 'LabelPrintPage'),
   ReturnPage: flowPage(returns, 'ReturnPage'),
   ReturnDetailPage: flowPage(returns, 'ReturnDetailPage'),
+  CreateReturnPage: flowPage(returns, 'CreateReturnPage'),
+  CreateReturnSuccessPage: flowPage(returns, 'CreateReturnSuccessPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

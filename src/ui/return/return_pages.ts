@@ -1,3 +1,5 @@
 // The return flow's pages, fetched as one chunk through the route table.
 export { ReturnPage } from './view/return_page.tsx';
 export { ReturnDetailPage } from './view/return_detail_page.tsx';
+export { CreateReturnPage } from './view/create_return_page.tsx';
+export { CreateReturnSuccessPage } from './view/create_return_success_page.tsx';

@@ -10,7 +10,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const day = (date: string) => screen.getAllByTestId('claim.calendar.day').find((d) => d.dataset.date === date)!;
+const day = (date: string) =>
+  screen.getAllByTestId('claim.calendar.day').find((d) => d.dataset.date === date)!;
 
 async function open(current: string) {
   const { nav } = renderNavigator();
