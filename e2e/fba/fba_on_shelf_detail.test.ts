@@ -73,7 +73,7 @@ describe('the FBA putaway order', () => {
     await expect.poll(() => stackNames(app.page)).toEqual([...DETAIL_STACK, SCAN_PAGE]);
     expect(await new PlaceholderPage(app.page).route.innerText()).toBe(SCAN_PAGE);
     expect(await openedAfter()).toBeGreaterThanOrEqual(95);
-    expect(await sounds()).toEqual([SUCCESS_SOUND]);
+    await expect.poll(() => sounds()).toEqual([SUCCESS_SOUND]);
     // Under the scan-to-shelf page, the detail page's row kept the text.
     expect(await app.page.getByTestId('fba_on_shelf_detail.scan_input').inputValue()).toBe('fn-x');
   });
@@ -83,7 +83,7 @@ describe('the FBA putaway order', () => {
     await scanKeys(app.page, 'FN-NOPE');
     await detail.dialog.waitFor();
     expect(await detail.dialog.innerText()).toContain(tr('not_shelf_skuCode'));
-    expect(await sounds()).toEqual([FAIL_SOUND]);
+    await expect.poll(() => sounds()).toEqual([FAIL_SOUND]);
     expect(await stackNames(app.page)).toEqual([...DETAIL_STACK, expect.any(String)]);
   });
 

@@ -1,31 +1,14 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { signIn } from '../support/server_control.ts';
+import type { Locator, Page } from 'playwright-core';
 import { TOP } from './claim_page.ts';
-import { PickerPage } from './picker_page.ts';
+import { FBAListPage } from './fba_list_page.ts';
 
 /** The colour a count shows, read from the page. */
 const colorOf = (el: Element): string => getComputedStyle(el).color;
 
-/** The FBA putaway list ("/fbaOnShelfPage"): its scan row, the windowed list of orders and its footer. */
-export class FBAOnShelfPage extends PickerPage {
-  readonly footer: Locator;
-  readonly empty: Locator;
-  readonly dialog: Locator;
-
+/** The FBA putaway list ("/fbaOnShelfPage"). */
+export class FBAOnShelfPage extends FBAListPage {
   constructor(page: Page) {
-    super(page, 'fba_on_shelf');
-    this.footer = this.root.getByTestId('kit.refresh_footer');
-    this.empty = this.root.getByTestId('kit.empty');
-    this.dialog = this.top.getByTestId('kit.alert_dialog');
-  }
-
-  /** Signs in (the demo account unless `email` names another), opens the app and taps the FBA putaway tile. */
-  async open(context: BrowserContext, email?: string): Promise<this> {
-    await signIn(context, email);
-    await this.page.goto('/');
-    await this.page.locator('[data-testid="home.tile"][data-tag="FBA_PUTAWAY"]').click();
-    await this.root.waitFor();
-    return this;
+    super(page, 'fba_on_shelf', 'FBA_PUTAWAY');
   }
 
   row(putawayNo: string): Locator {
@@ -39,11 +22,6 @@ export class FBAOnShelfPage extends PickerPage {
       text: (await count.textContent()) ?? '',
       color: await count.getByTestId('fba_on_shelf.row_count_done').evaluate(colorOf),
     };
-  }
-
-  /** Scrolls the list to its end, as a pull-up does. */
-  async pullUp(): Promise<void> {
-    await this.listPanel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   }
 }
 

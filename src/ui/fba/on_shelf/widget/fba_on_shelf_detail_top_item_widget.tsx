@@ -1,7 +1,7 @@
 import { tr } from '../../../../config/language/language_config.ts';
 import type { FBAOnShelfDetailModel } from '../model/fba_on_shelf_detail_model.ts';
 import { FBAOnShelfCount } from './fba_on_shelf_count.tsx';
-import { OrderLine } from './fba_on_shelf_order_item_widget.tsx';
+import { OrderLine } from '../../widget/order_line.tsx';
 
 /** The order being put away: its number and count, its return orders and its tracking numbers. */
 export function FBAOnShelfDetailTopItemWidget({ model }: { model: FBAOnShelfDetailModel }) {
