@@ -15,8 +15,9 @@ function setup(nav = new AppNavigator(0)) {
   return { nav, observer, stack };
 }
 
-// The pages come from their chunks: with them in, every push below lands at once.
-beforeAll(() => AppPages.load(AppPages.pages.map((p) => p.name)));
+// The pages come from their chunks: with them in, every push below lands at once. Each chunk is transformed on
+// its first import, which takes a while with the whole suite running beside it.
+beforeAll(() => AppPages.load(AppPages.pages.map((p) => p.name)), 60_000);
 beforeEach(() => LogicRegistry.reset());
 afterEach(() => vi.useRealTimers());
 
