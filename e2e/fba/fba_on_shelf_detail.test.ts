@@ -61,7 +61,9 @@ beforeEach(async () => {
 describe('the FBA putaway order', () => {
   it('shows its head and lines; "fn-x" opens the scan-to-shelf page 100 ms later with the success sound', async () => {
     const detail = await openOrder();
-    expect(await detail.head.textContent()).toContain(`${tr('onShelf_no')}：${FBA_PUTAWAY_NUMBERS.withLines}`);
+    expect(await detail.head.textContent()).toContain(
+      `${tr('onShelf_no')}：${FBA_PUTAWAY_NUMBERS.withLines}`,
+    );
     expect(await detail.head.textContent()).toContain('tracing number：TN-3');
     expect(await detail.headCount.textContent()).toBe('2/15');
     expect(await detail.summary()).toEqual(['FN-X 0/3', 'FN-Y 0/10', 'FN-Z 2/2']);
@@ -112,6 +114,8 @@ describe('the FBA putaway order', () => {
     await detail.dialog.waitFor();
     expect(await detail.dialog.innerText()).toContain(tr('all_order_shelf_tip'));
     expect(await detail.dialog.locator('img').getAttribute('src')).toContain('alert_success_icon');
+    await app.page.waitForTimeout(400);
+    await app.page.screenshot({ path: '/tmp/fba_on_shelf_all_done.png' });
     await detail.dialog.getByRole('button', { name: tr('confirm'), exact: true }).click();
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/fbaOnShelfPage']);
     await expect.poll(async () => (await listPages()).slice(before)).toEqual([1]);
