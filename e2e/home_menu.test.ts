@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HomePage, goBack, stackNames, toastTexts, topRoute } from './pages/home_page.ts';
-import { PlaceholderPage } from './pages/placeholder_page.ts';
 import {
   newAppContext,
   requests,
@@ -82,23 +81,19 @@ describe('the tiles each account sees', () => {
 });
 
 describe('a tile', () => {
-  // A route whose page is built shows that page (by its test id); the others show the placeholder.
+  // The route opens with its arguments and shows its page (by its test id).
   it.each([
     ['SCAN_SEND', '/shippingPage', { statisticsNum: 1000, isOpenCamera: true }, 'shipping.page'],
     ['PICKING', '/selectWavePage', { statisticsNum: 999 }, 'select_wave.page'],
     ['MERCHANT_SEARCH', '/queryProductPage', { statisticsNum: null }, 'query_product.page'],
-    ['FBA_PUTAWAY', '/fbaOnShelfPage', { statisticsNum: 1024 }, null],
+    ['FBA_PUTAWAY', '/fbaOnShelfPage', { statisticsNum: 1024 }, 'fba_on_shelf.page'],
   ])('%s opens %s with its arguments', async (tag, route, args, pageTestId) => {
     const home = await homeAs();
     await expect.poll(() => home.badges()).not.toEqual({});
     await home.tile(tag).click();
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', route]);
     expect((await topRoute(app.page)).arguments).toEqual(args);
-    if (pageTestId === null) {
-      expect(await new PlaceholderPage(app.page).route.innerText()).toBe(route);
-    } else {
-      await app.page.locator('[data-route-top="true"]').getByTestId(pageTestId).waitFor();
-    }
+    await app.page.locator('[data-route-top="true"]').getByTestId(pageTestId).waitFor();
   });
 
   it('without the photo right opens shipping with the camera off', async () => {

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../src/config/language/language_config.ts';
-import { PlaceholderPage } from './pages/placeholder_page.ts';
+import { topRoute } from './pages/home_page.ts';
+import { SelectProductPage } from './pages/select_product_page.ts';
+import { SelectShelfPage } from './pages/select_shelf_page.ts';
 import { forgetDevice, pushNamed, SplashPage, stackNames, toastTexts } from './pages/splash_page.ts';
 import { newAppContext, requests, resetServer, scriptReply, signIn } from './support/browser.ts';
 
@@ -60,23 +62,23 @@ describe('system back', () => {
     await signIn(app.context);
     await app.page.goto('/');
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
-    await pushNamed(app.page, '/fbaOnShelfPage');
-    const list = new PlaceholderPage(app.page);
-    await expect.poll(() => list.route.textContent()).toBe('/fbaOnShelfPage');
-    await list.note.fill('box 7');
-    await pushNamed(app.page, '/fbaOnShelfDetailPage', {
+    // Built pages of the kit, which no flow will replace.
+    await pushNamed(app.page, '/selectProductPage');
+    const below = new SelectProductPage(app.page);
+    await below.search.fill('box 7');
+    await pushNamed(app.page, '/selectShelfPage', {
       detailModel: { id: 1 },
       boxNo: 'B-1',
       isQuickMove: false,
     });
-    const detail = new PlaceholderPage(app.page);
-    await expect.poll(() => detail.route.textContent()).toBe('/fbaOnShelfDetailPage');
-    expect(await detail.argumentKeys.allTextContents()).toEqual(['detailModel', 'boxNo', 'isQuickMove']);
+    await new SelectShelfPage(app.page).root.waitFor();
+    const { name, arguments: args } = await topRoute(app.page);
+    expect([name, Object.keys(args)]).toEqual(['/selectShelfPage', ['detailModel', 'boxNo', 'isQuickMove']]);
     expect(app.page.url()).toBe(`${app.baseUrl}/`);
 
     await app.page.goBack();
-    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/fbaOnShelfPage']);
-    expect(await new PlaceholderPage(app.page).note.inputValue()).toBe('box 7');
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/selectProductPage']);
+    expect(await new SelectProductPage(app.page).search.inputValue()).toBe('box 7');
     await app.page.goBack();
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
   });
@@ -93,9 +95,8 @@ describe('a page that fails to draw', () => {
     await signIn(app.context);
     await app.page.goto('/');
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
-    await pushNamed(app.page, '/fbaOnShelfDetailScanPage');
-    const below = new PlaceholderPage(app.page);
-    await below.note.fill('box 7');
+    await pushNamed(app.page, '/selectProductPage');
+    await new SelectProductPage(app.page).search.fill('box 7');
     await app.page.evaluate(() => {
       void window.__stovaNavigator?.push({
         pageClass: 'BrokenPage',
@@ -112,8 +113,8 @@ describe('a page that fails to draw', () => {
     expect(String((await errorReports())[0]?.errorInfo)).toContain('TypeError: Cannot read properties');
 
     await failed.getByTestId('route.failed_back').click();
-    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/fbaOnShelfDetailScanPage']);
-    expect(await new PlaceholderPage(app.page).note.inputValue()).toBe('box 7');
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/selectProductPage']);
+    expect(await new SelectProductPage(app.page).search.inputValue()).toBe('box 7');
   });
 
   it('does not report a rejected promise that nobody awaited', async () => {

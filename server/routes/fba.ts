@@ -8,8 +8,11 @@ import {
   FBA_SIGN_NUMBERS,
   FBA_SIGNS,
   FBA_WAREHOUSE_ID,
+  FBA_PUTAWAYS,
   fbaOrderDetail,
+  fbaPutawayDetail,
   listedFbaOrder,
+  listedFbaPutaway,
 } from '../fixtures/fba.ts';
 import { requestJson } from '../request_json.ts';
 import { SessionCookie } from '../session_cookie.ts';
@@ -27,7 +30,7 @@ function failure(session: DemoSession | undefined, code: string, zh: string, en:
 
 /**
  * FBA returns: the sign-in scan and its temporary-storage confirm, the list of orders waiting to be received and
- * the lookup of one of them by tracking number. The area keeps no state: what the app sent is in the request
+ * the lookup of one of them by tracking number, the list of putaway orders and the scan that opens one. The area keeps no state: what the app sent is in the request
  * record, and refusals beyond the fixtures' are scripted by the tests.
  */
 export function fbaRoutes(app: DemoApp, { state }: RouteContext): void {
@@ -58,19 +61,38 @@ export function fbaRoutes(app: DemoApp, { state }: RouteContext): void {
     return c.json(envelope(true));
   });
 
-  app.post('/wms/pda/fba/in/list', async (c) => {
-    const s = session(c);
-    if (!s?.account) return errorReply(c, 401);
+  /** One page of a warehouse's list, in the envelope's "page". */
+  const listPage = async <T>(c: Context<DemoEnv>, all: readonly T[], row: (item: T) => unknown) => {
     const body = await requestJson(c);
     const pageNo = positiveInt(body?.pageNo, 1);
     const pageSize = Math.min(positiveInt(body?.pageSize, 20), MAX_PAGE_SIZE);
-    const all = body?.warehouseId === FBA_WAREHOUSE_ID ? FBA_ORDERS : [];
-    const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(listedFbaOrder);
-    return c.json(
-      envelope({
-        page: { pageNo, pageSize, totalPage: Math.ceil(all.length / pageSize), totalSize: all.length, rows },
-      }),
-    );
+    const listed = body?.warehouseId === FBA_WAREHOUSE_ID ? all : [];
+    const rows = listed.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(row);
+    const totalPage = Math.ceil(listed.length / pageSize);
+    return c.json(envelope({ page: { pageNo, pageSize, totalPage, totalSize: listed.length, rows } }));
+  };
+
+  app.post('/wms/pda/fba/in/list', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    return listPage(c, FBA_ORDERS, listedFbaOrder);
+  });
+
+  app.post('/wms/pda/fba/in/putaway/list', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    return listPage(c, FBA_PUTAWAYS, listedFbaPutaway);
+  });
+
+  // The server's own path has the doubled slash; the path with one slash is not served.
+  app.post('/wms/pda/fba//in/putaway/scan', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    const no = typeof body?.no === 'string' ? body.no.trim().toLowerCase() : '';
+    const order = FBA_PUTAWAYS.find((p) => p.putawayNo.toLowerCase() === no);
+    if (!order) return c.json(failure(s, '300050', '上架单不存在', 'No such putaway order'));
+    return c.json(envelope(fbaPutawayDetail(order)));
   });
 
   app.post('/wms/pda/fba/in/receive/detail', async (c) => {

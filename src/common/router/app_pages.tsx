@@ -182,6 +182,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   FBAReceivePage: flowPage(fba, 'FBAReceivePage'),
   FBAReceiveDetailPage: flowPage(fba, 'FBAReceiveDetailPage'),
   FBAReceiveDetailScanPage: flowPage(fba, 'FBAReceiveDetailScanPage'),
+  FBAOnShelfPage: flowPage(fba, 'FBAOnShelfPage'),
+  FBAOnShelfDetailPage: flowPage(fba, 'FBAOnShelfDetailPage'),
   TakeStockOrderListPage: flowPage(takeStock, 'TakeStockOrderListPage'),
   TakeStockOrderDetailListPage: flowPage(takeStock, 'TakeStockOrderDetailListPage'),
   TakeStockOrderDetailSkuPage: flowPage(takeStock, 'TakeStockOrderDetailSkuPage'),

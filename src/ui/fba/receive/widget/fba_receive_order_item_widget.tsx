@@ -1,36 +1,7 @@
 import { keepFocus } from '../../../../common/ui/keep_focus.ts';
-import { baseTextStyle } from '../../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../../common/ui/base_text_widget.tsx';
 import { tr } from '../../../../config/language/language_config.ts';
 import type { FBAReceiveModel } from '../model/fba_receive_model.ts';
-
-const labelStyle = baseTextStyle({ fontSize: 15.63, color: '#4E5969' });
-const valueStyle = baseTextStyle({ fontSize: 15.63, color: '#1D2129', fontWeight: 700 });
-
-function Line({
-  label,
-  value,
-  maxLines,
-  testId,
-}: {
-  label: string;
-  value: string;
-  maxLines: number;
-  testId: string;
-}) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 6.25 }}>
-      <BaseTextWidget text={label} style={labelStyle} maxLines={1} boxStyle={{ flex: 'none' }} />
-      <BaseTextWidget
-        text={value}
-        style={valueStyle}
-        maxLines={maxLines}
-        boxStyle={{ flex: 1 }}
-        testId={testId}
-      />
-    </div>
-  );
-}
+import { OrderLine } from '../../widget/order_line.tsx';
 
 /** One return order of the receiving list: return number, tracking number and customer; the card is tapped. */
 export function FBAReceiveOrderItemWidget({ model, onTap }: { model: FBAReceiveModel; onTap: () => void }) {
@@ -49,20 +20,20 @@ export function FBAReceiveOrderItemWidget({ model, onTap }: { model: FBAReceiveM
           cursor: 'pointer',
         }}
       >
-        <Line
+        <OrderLine
           label={`${tr('return_order_no')}：`}
           value={model.inNo}
           maxLines={2}
           testId="fba_receive.row_in_no"
         />
         {/* Fixed, untranslated: the same label in every language. */}
-        <Line
+        <OrderLine
           label="tracking number："
           value={model.trackingNumber}
           maxLines={2}
           testId="fba_receive.row_tracking"
         />
-        <Line
+        <OrderLine
           label={`${tr('client')}：`}
           value={model.customerName}
           maxLines={1}

@@ -1,0 +1,111 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
+import { basePageTransition } from '../../../common/router/base_page_transition.ts';
+import { useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
+import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
+import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
+import { BaseInfiniteScroll } from '../../../common/ui/base_refresh_footer.tsx';
+import { BasePullToRefresh } from '../../../common/ui/base_refresh_header.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
+import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { SoundPlay } from '../../../common/utils/sound_play.ts';
+import type { ListRow } from '../../../data/model/list_page_model.ts';
+import type { FBAListLogic } from '../logic/fba_list_logic.ts';
+
+/** A card of three lines, as drawn; the list measures each row once it is drawn. */
+const ROW_HEIGHT = 100;
+
+/**
+ * Looks an order up and opens `detailRoute` with it as "model": for a scan with the success sound. A refusal
+ * shows the server's message, with the failure sound for a scan. Nothing happens once `gone` says the page left.
+ */
+export async function openFBAOrder<M>(
+  pending: Promise<BaseResponse>,
+  {
+    read,
+    detailRoute,
+    isScan,
+    gone,
+  }: {
+    read: (data: unknown) => M;
+    detailRoute: string;
+    isScan: boolean;
+    gone: () => boolean;
+  },
+): Promise<void> {
+  const res = await showLoading(pending);
+  if (gone()) return;
+  const reply = res.success ? readReply(res, read) : undefined;
+  if (reply?.model) {
+    if (isScan) void SoundPlay().playSuccessSound();
+    void basePageTransition(detailRoute, { arguments: { model: reply.model } });
+    return;
+  }
+  showBaseDialog((reply?.res ?? res).displayMessage);
+  if (isScan) void SoundPlay().playFailSound();
+}
+
+/**
+ * The orders of an FBA list page: pull down to reload, pull up for the next page, the empty view without rows.
+ * Coming back to the page shows the list from its first page.
+ */
+export function FBAOrderList<T extends ListRow>({
+  logic,
+  testId,
+  renderRow,
+}: {
+  logic: FBAListLogic<T>;
+  /** The page's prefix: "<prefix>.list" is the scrolling panel, "<prefix>.rows" the list. */
+  testId: string;
+  renderRow: (row: T) => ReactNode;
+}) {
+  const route = useRoute();
+  const listPanel = useRef<HTMLDivElement>(null);
+  const rows = logic.listRows;
+
+  // A new first page is shown from its top: left scrolled down, its end would load the next page at once.
+  useLayoutEffect(() => {
+    if (listPanel.current) listPanel.current.scrollTop = 0;
+  }, [logic.firstPageLoads]);
+
+  useRouteAware({
+    didPopNext: () => {
+      if (!logic.isClosed && route.isActive) void logic.reload();
+    },
+  });
+
+  const loadMore = async (): Promise<void> => {
+    const res = await logic.loadMore();
+    if (!res.success) throw new Error(res.displayMessage);
+  };
+
+  const list =
+    rows.length === 0 ? (
+      <BaseEmptyWidget />
+    ) : (
+      <BaseVirtualList
+        items={rows}
+        estimateSize={() => ROW_HEIGHT}
+        testId={`${testId}.rows`}
+        renderItem={renderRow}
+      />
+    );
+
+  return (
+    <div ref={listPanel} data-testid={`${testId}.list`} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <BasePullToRefresh onRefresh={() => logic.reload()}>
+        {rows.length > 0 ? (
+          <BaseInfiniteScroll
+            key={logic.firstPageLoads}
+            loadMore={loadMore}
+            hasMore={logic.refreshController.footer !== 'noMore'}
+          >
+            {list}
+          </BaseInfiniteScroll>
+        ) : (
+          list
+        )}
+      </BasePullToRefresh>
+    </div>
+  );
+}
