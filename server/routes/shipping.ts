@@ -88,4 +88,20 @@ export function shippingRoutes(app: DemoApp, { state }: RouteContext): void {
     shipped.add(found.orderId);
     return c.json(envelope());
   });
+
+  // The photos of a shipped parcel: the request is recorded for the tests, a refusal is scripted.
+  app.post('/wms/pda/ship/package/photo/save', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    if (!knownWarehouse(body?.warehouseId)) return c.json(badWarehouse(s));
+    const urls = body?.photoUrlList;
+    if (!Array.isArray(urls) || urls.length === 0 || !urls.every((u) => typeof u === 'string')) {
+      return c.json(failure(s, '300045', '请上传照片', 'No photos to save'));
+    }
+    if (!allParcels().some((p) => p.orderId === body?.orderId)) {
+      return c.json(failure(s, '300040', '订单不存在', 'No order for this id'));
+    }
+    return c.json(envelope(true));
+  });
 }

@@ -153,6 +153,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ShippingPage: flowPage(shipping, 'ShippingPage'),
   ShippingCameraScanPage: flowPage(shipping, 'ShippingCameraScanPage'),
   ShippingTakePhotoPage: flowPage(shipping, 'ShippingTakePhotoPage'),
+  PhotoPreviewPage: flowPage(shipping, 'PhotoPreviewPage'),
   QueryProductPage: flowPage(query, 'QueryProductPage'),
   QueryOrderPage: flowPage(query, 'QueryOrderPage'),
   ScanInspectPage: flowPage(scanInspection, 'ScanInspectPage'),
