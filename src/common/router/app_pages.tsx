@@ -154,6 +154,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ShippingCameraScanPage: flowPage(shipping, 'ShippingCameraScanPage'),
   ShippingTakePhotoPage: flowPage(shipping, 'ShippingTakePhotoPage'),
   PhotoPreviewPage: flowPage(shipping, 'PhotoPreviewPage'),
+  ScanRecordPage: flowPage(shipping, 'ScanRecordPage'),
+  ShippingRecordMainPage: flowPage(shipping, 'ShippingRecordMainPage'),
   QueryProductPage: flowPage(query, 'QueryProductPage'),
   QueryOrderPage: flowPage(query, 'QueryOrderPage'),
   ScanInspectPage: flowPage(scanInspection, 'ScanInspectPage'),
