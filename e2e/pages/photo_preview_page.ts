@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { tr } from '../../src/config/language/language_config.ts';
+import { deviceHolds } from './claim_page.ts';
 import { stackNames } from './home_page.ts';
 import { ShippingPage } from './shipping_page.ts';
 
@@ -59,6 +60,18 @@ export class PhotoPreviewPage {
   /** The file names of the photos, in grid order. */
   names(): Promise<string[]> {
     return this.photos.evaluateAll((cells) => cells.map((c) => c.getAttribute('data-name') ?? ''));
+  }
+
+  /** The address each photo cell shows its file from, in grid order. */
+  photoUrls(): Promise<string[]> {
+    return this.photos.evaluateAll((cells) =>
+      cells.map((c) => c.querySelector('img[role=button]')?.getAttribute('src') ?? ''),
+    );
+  }
+
+  /** For each address, whether the device still holds the file behind it. */
+  shownFiles(urls: readonly string[]): Promise<boolean[]> {
+    return deviceHolds(this.page, urls);
   }
 
   async remove(index: number): Promise<void> {

@@ -24,24 +24,6 @@ const puts = async () =>
   (await requests(undefined, { method: 'PUT' })).filter((r) => r.path.startsWith('/pda/upload/'));
 const top = async () => (await stackNames(app.page)).at(-1);
 
-/** For each photo cell, whether the device still holds the file it shows. */
-function shownFiles(urls: readonly string[]): Promise<boolean[]> {
-  return app.page.evaluate(
-    (list) =>
-      Promise.all(
-        list.map((u) =>
-          fetch(u).then(
-            (r) => r.ok,
-            () => false,
-          ),
-        ),
-      ),
-    [...urls],
-  );
-}
-const photoUrls = (preview: PhotoPreviewPage) =>
-  preview.photos.evaluateAll((cells) => cells.map((c) => c.querySelector('img')?.src ?? ''));
-
 beforeEach(async () => {
   await resetServer();
 });
@@ -70,12 +52,12 @@ describe('the parcel photo preview', () => {
     await app.page.waitForTimeout(400);
     await app.page.screenshot({ path: '.e2e-tmp/shipping-photo-preview.png' });
 
-    const removed = (await photoUrls(preview))[1]!;
+    const removed = (await preview.photoUrls())[1]!;
     const kept = (await preview.names()).filter((_, i) => i !== 1);
     await preview.remove(1);
     expect(await preview.addTile.count()).toBe(1);
     // Removed from the device at once, not only from the grid.
-    await expect.poll(() => shownFiles([removed])).toEqual([false]);
+    await expect.poll(() => preview.shownFiles([removed])).toEqual([false]);
 
     await preview.upload.click();
     await expect.poll(saves).toHaveLength(1);
@@ -99,7 +81,7 @@ describe('the parcel photo preview', () => {
     expect(await toastTexts(app.page)).toContain('no');
     await preview.dialogButton(tr('confirm')).click();
     expect(await top()).toBe('/photoPreviewPage');
-    expect(await shownFiles(await photoUrls(preview))).toEqual([true]);
+    expect(await preview.shownFiles(await preview.photoUrls())).toEqual([true]);
   });
 
   it('one of two uploads failing saves nothing and keeps both; a second upload saves both', async () => {
@@ -114,7 +96,7 @@ describe('the parcel photo preview', () => {
     await app.page.waitForTimeout(500);
     expect(await saves()).toEqual([]);
     expect(await preview.names()).toEqual(names);
-    expect(await shownFiles(await photoUrls(preview))).toEqual([true, true]);
+    expect(await preview.shownFiles(await preview.photoUrls())).toEqual([true, true]);
 
     await setServerState({ upload: { failNames: [] } });
     await preview.upload.click();
@@ -137,7 +119,7 @@ describe('the parcel photo preview', () => {
   it('the back key asks; "cancel" stays with the photos, "confirm" leaves and the parcel stays shipped', async () => {
     const preview = new PhotoPreviewPage(app.page);
     await preview.openFromScan(app.context, PARCEL);
-    const urls = await photoUrls(preview);
+    const urls = await preview.photoUrls();
     await goBack(app.page);
     await preview.dialog.getByText(tr('back_submit_tip')).waitFor();
     await preview.dialogButton(tr('cancel')).click();
@@ -149,7 +131,7 @@ describe('the parcel photo preview', () => {
     await preview.dialog.getByText(tr('back_submit_tip')).waitFor();
     await preview.dialogButton(tr('confirm')).click();
     await expect.poll(top).toBe('/shippingPage');
-    await expect.poll(() => shownFiles(urls)).toEqual([false]);
+    await expect.poll(() => preview.shownFiles(urls)).toEqual([false]);
     expect(await saves()).toEqual([]);
     expect(await requests('/wms/pda/ship/manualSingleShip', { method: 'POST' })).toHaveLength(1);
   });
