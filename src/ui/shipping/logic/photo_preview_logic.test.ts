@@ -99,6 +99,26 @@ describe('PhotoPreviewLogic', () => {
     expect(logic.fileList.map((f) => f.name)).toEqual(['stamped_b.jpg']);
   });
 
+  it('a second tap on the add tile while the photo page opens opens no second one', async () => {
+    let opened = 0;
+    let give!: (v: unknown) => void;
+    const logic = makeLogic(
+      {},
+      {
+        takePhoto: () => {
+          opened++;
+          return new Promise((r) => (give = r));
+        },
+      },
+    );
+    const first = logic.addPhoto();
+    await logic.addPhoto();
+    give(await photo('c.jpg'));
+    await first;
+    expect(opened).toBe(1);
+    expect(logic.fileList.map((f) => f.name)).toEqual(['c.jpg']);
+  });
+
   it('a photo removed is deleted from the device at once and not uploaded', async () => {
     const logic = makeLogic({ file: await photo('a.jpg') });
     await vi.waitFor(() => expect(logic.fileList).toHaveLength(1));

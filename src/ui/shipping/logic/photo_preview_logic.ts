@@ -49,6 +49,7 @@ export class PhotoPreviewLogic extends Logic {
   private readonly stamp: (photo: LocalFile) => Promise<LocalFile>;
   private readonly takePhoto: () => Promise<unknown>;
   private readonly waterMarkType: 'dateFormat' | undefined;
+  private adding = false;
 
   constructor(args: RouteArguments = {}, options: PhotoPreviewLogicOptions = {}) {
     super();
@@ -93,8 +94,16 @@ export class PhotoPreviewLogic extends Logic {
     this.update();
   }
 
+  /** A second tap while the photo page opens opens no second one. */
   async addPhoto(): Promise<void> {
-    const photo = await this.takePhoto();
+    if (this.adding) return;
+    this.adding = true;
+    let photo: unknown;
+    try {
+      photo = await this.takePhoto();
+    } finally {
+      this.adding = false;
+    }
     if (photo instanceof LocalFile) await this.append(photo);
   }
 

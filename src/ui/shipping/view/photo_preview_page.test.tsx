@@ -75,10 +75,15 @@ describe('the photo preview page after a save', () => {
     await later(0);
     expect(screen.getAllByTestId('shipping.photo_preview.photo')).toHaveLength(1);
     await act(async () => {
+      // A double tap saves once.
+      fireEvent.click(screen.getByTestId('shipping.photo_preview.upload'));
       fireEvent.click(screen.getByTestId('shipping.photo_preview.upload'));
     });
     await later(100);
     expect(screen.getByText(tr('save_success'))).toBeTruthy();
+    expect(p.transport.requests.filter((r) => r.url.endsWith('/pda/ship/package/photo/save'))).toHaveLength(
+      1,
+    );
     await later(2500);
     expect(nav.routes.map((r) => r.name)).toEqual(back);
   });

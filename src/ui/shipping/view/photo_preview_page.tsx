@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { LocalFile } from '../../../common/platform/file_store/local_file.ts';
 import { fileStore } from '../../../common/platform/file_store/file_store_provider.ts';
 import { useLogic } from '../../../common/logic/use_logic.ts';
@@ -136,7 +136,11 @@ export function PhotoPreviewPage(): ReactNode {
     exit.leave(() => nav.popUntil(target));
   };
 
+  const committing = useRef(false);
   const commitImg = async (): Promise<void> => {
+    // The overlay covers the page from the next frame; a second tap before it uploads nothing twice.
+    if (committing.current) return;
+    committing.current = true;
     const work = (async (): Promise<boolean | null> => {
       const urls = await logic.uploadPhoto();
       if (urls.length === 0) return null;
@@ -144,10 +148,13 @@ export function PhotoPreviewPage(): ReactNode {
     })();
     let saved: boolean | null;
     try {
-      saved = await showLoading(work);
+      // Saved after the user left: the photos are on the server all the same.
+      saved = await showLoading(work, { lateToast: (ok) => (ok === true ? tr('save_success') : undefined) });
     } catch (error) {
       if (route.isActive) showBaseDialog(`An error occurred: ${messageOf(error)}`, { nav });
       return;
+    } finally {
+      committing.current = false;
     }
     if (saved === null || !route.isActive) return;
     if (!saved) {
