@@ -110,6 +110,7 @@ describe('the parcel photo preview', () => {
     const preview = new PhotoPreviewPage(app.page);
     await preview.openFromScan(app.context, PARCEL);
     await preview.remove(0);
+    await app.page.screenshot({ path: '.e2e-tmp/shipping-photo-preview-empty.png' });
     await preview.upload.click();
     await expect.poll(() => toastTexts(app.page)).toContain(tr('please_take_photos'));
     expect(await requests('/wms/pda/common/getUploadInfo')).toEqual([]);
