@@ -119,18 +119,7 @@ export class ClaimPage {
 
   /** For each address, whether the device still holds the file behind it (a deleted file's address is void). */
   shownFiles(urls: readonly string[]): Promise<boolean[]> {
-    return this.page.evaluate(
-      (list) =>
-        Promise.all(
-          list.map((u) =>
-            fetch(u).then(
-              (r) => r.ok,
-              () => false,
-            ),
-          ),
-        ),
-      [...urls],
-    );
+    return deviceHolds(this.page, urls);
   }
 
   /** Takes one photo on the photo page opened from the upload cell, and comes back. */
@@ -175,4 +164,20 @@ export async function openPicker(
 /** What the picker was popped with; undefined while it is still open. */
 export async function pickerResult(page: Page): Promise<{ value: unknown } | undefined> {
   return page.evaluate(() => window.__picked);
+}
+
+/** For each address a photo is shown from, whether the device still holds the file behind it. */
+export function deviceHolds(page: Page, urls: readonly string[]): Promise<boolean[]> {
+  return page.evaluate(
+    (list) =>
+      Promise.all(
+        list.map((u) =>
+          fetch(u).then(
+            (r) => r.ok,
+            () => false,
+          ),
+        ),
+      ),
+    [...urls],
+  );
 }

@@ -3,7 +3,6 @@ import { setLocale, tr } from '../../src/config/language/language_config.ts';
 import { SHIPPING_MESSAGES } from '../../server/fixtures/shipping.ts';
 import { spokenTexts, SPEECH_FAKE } from '../fixtures/speech_fake.ts';
 import { goBack, stackNames, toastTexts } from '../pages/home_page.ts';
-import { PlaceholderPage } from '../pages/placeholder_page.ts';
 import { ShippingPage } from '../pages/shipping_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
@@ -41,7 +40,7 @@ async function openShipping({ english = false } = {}): Promise<ShippingPage> {
     },
   );
   const page = await new ShippingPage(app.page).open(app.context);
-  await expect.poll(() => page.groupCount.textContent()).toBe('(3)');
+  await expect.poll(() => page.groupCount.textContent()).toBe('(4)');
   return page;
 }
 
@@ -68,7 +67,7 @@ describe('shipping: a parcel scanned and handed over', () => {
     await expect.poll(sounds).toEqual([SUCCESS_SOUND]);
     await expect.poll(() => toastTexts(app.page)).toContain('Package Number: P-1\nTracking Number: T-1');
     await expect.poll(() => count('/pda/dashboard/statistics')).toBe(statistics + 1);
-    await expect.poll(() => shipping.groupCount.textContent()).toBe('(2)');
+    await expect.poll(() => shipping.groupCount.textContent()).toBe('(3)');
     expect(await count('/pda/ship/logistics/group/list')).toBe(2);
     // In English the line holds no "Scan records" with its capital: no link.
     expect(await shipping.recordLine.innerText()).toBe(
@@ -92,7 +91,7 @@ describe('shipping: a parcel scanned and handed over', () => {
     await expect
       .poll(() => stackNames(app.page))
       .toEqual(['/homePage', '/shippingPage', '/shippingScanRecordPage']);
-    expect(await new PlaceholderPage(app.page).route.innerText()).toBe('/shippingScanRecordPage');
+    await app.page.getByTestId('scan_record.page').waitFor();
   });
 
   it.each([
@@ -125,12 +124,12 @@ describe('shipping: a parcel scanned and handed over', () => {
     await shipping.groupHeader.click();
     await expect
       .poll(() => shipping.groupRows.allInnerTexts())
-      .toEqual([`${tr('all_logistics_section')}（3）`, 'NORTH（2）', 'EAST（1）']);
+      .toEqual([`${tr('all_logistics_section')}（4）`, 'NORTH（3）', 'EAST（1）']);
     await shipping.groupRows.nth(2).click();
     await shipping.groupRows.nth(1).click();
     await shipping.closeGroupSheet();
     expect(await shipping.groupName.textContent()).toBe('NORTH');
-    expect(await shipping.groupCount.textContent()).toBe('(2)');
+    expect(await shipping.groupCount.textContent()).toBe('(3)');
     await shipping.scanInput.click();
     await shipping.scan(SINGLE);
     await expect

@@ -6,9 +6,11 @@ import { demoWarehouses } from '../fixtures/login_settings.ts';
 import {
   INTERCEPTED_PARCEL_ID,
   SHIPPING_CODES,
+  SHIPPING_COUNTS,
   SHIPPING_GROUPS,
   SHIPPING_MESSAGES,
   SHIPPING_PARCELS,
+  SHIPPING_RECORDS,
   type DemoParcel,
 } from '../fixtures/shipping.ts';
 import { requestJson } from '../request_json.ts';
@@ -28,8 +30,10 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 
 /**
  * The shipping hand-over: the groups with their parcels still to ship, the orders a scanned code matches and the
- * shipment of one. The only state is which parcels have shipped, so that the counts follow. The test state
- * {"shipping": {"withoutNorth": true}} leaves NORTH out of the group list, as when its last parcel has left.
+ * shipment of one, the photos of a shipped parcel, and the warehouse's shipping records with their counts. The
+ * only state is which parcels have shipped, so that the counts follow. The test state {"shipping":
+ * {"withoutNorth": true}} leaves NORTH out of the group list, as when its last parcel has left, and
+ * {"shipping": {"countsWithoutDay30": true}} leaves "day30" out of the counts.
  */
 export function shippingRoutes(app: DemoApp, { state }: RouteContext): void {
   const shipped = new Set<number>();
@@ -87,5 +91,62 @@ export function shippingRoutes(app: DemoApp, { state }: RouteContext): void {
       return c.json(failure(s, '300043', '订单不是待发货状态', 'The order is not waiting to ship'));
     shipped.add(found.orderId);
     return c.json(envelope());
+  });
+
+  // The photos of a shipped parcel: the request is recorded for the tests, a refusal is scripted.
+  app.post('/wms/pda/ship/package/photo/save', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    if (!knownWarehouse(body?.warehouseId)) return c.json(badWarehouse(s));
+    const urls = body?.photoUrlList;
+    if (!Array.isArray(urls) || urls.length === 0 || !urls.every((u) => typeof u === 'string')) {
+      return c.json(failure(s, '300045', '请上传照片', 'No photos to save'));
+    }
+    if (!allParcels().some((p) => p.orderId === body?.orderId)) {
+      return c.json(failure(s, '300040', '订单不存在', 'No order for this id'));
+    }
+    return c.json(envelope(true));
+  });
+
+  app.get('/wms/pda/order/ship/count', (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    if (!knownWarehouse(c.req.query('warehouseId'))) return c.json(badWarehouse(s));
+    const options = isObject(state.testState.shipping) ? state.testState.shipping : {};
+    const { day30, ...rest } = SHIPPING_COUNTS;
+    return c.json(envelope(options.countsWithoutDay30 === true ? rest : { ...rest, day30 }));
+  });
+
+  // The records whose order number, tracking number, logistics method or shipper holds the search text.
+  app.post('/wms/pda/order/ship/search', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    if (!knownWarehouse(body?.warehouseId)) return c.json(badWarehouse(s));
+    const text = typeof body?.searchContent === 'string' ? body.searchContent.trim() : '';
+    const pageNo =
+      Number.isInteger(body?.pageNo) && (body?.pageNo as number) > 0 ? (body?.pageNo as number) : 1;
+    const pageSize =
+      Number.isInteger(body?.pageSize) && (body?.pageSize as number) > 0
+        ? Math.min(body?.pageSize as number, 100)
+        : 20;
+    const found = SHIPPING_RECORDS.filter(
+      (r) =>
+        text === '' ||
+        [r.platformOrderNo, r.trackingNo, r.logisticsName, r.shipName].some(
+          (f) => f?.includes(text) === true,
+        ),
+    );
+    const rows = found.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+    return c.json(
+      envelope({
+        pageNo,
+        pageSize,
+        totalPage: Math.ceil(found.length / pageSize),
+        totalSize: found.length,
+        rows: structuredClone(rows),
+      }),
+    );
   });
 }

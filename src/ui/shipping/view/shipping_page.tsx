@@ -12,7 +12,6 @@ import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffold.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { Throttler } from '../../../common/utils/throttler.ts';
 import { Utils } from '../../../common/utils/utils.ts';
@@ -22,6 +21,7 @@ import { LogisticsWaveBottomSheet } from '../../picking/widget/logistics_wave_bo
 import { processSearchStr } from '../logic/process_search_str.ts';
 import { ShippingHandler } from '../logic/shipping_handler.ts';
 import { ShippingLogic } from '../logic/shipping_logic.ts';
+import { GroupHeader } from '../widget/group_header.tsx';
 
 const BLUE = '#0064FA';
 const MIN_CODE = 8;
@@ -181,41 +181,7 @@ export function ShippingPage(): ReactNode {
     <BaseWarehouseScaffold title={tr('scan_shipping')} testId="shipping.page">
       <HideKeyboardOnTap style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <div
-            role="button"
-            data-testid="shipping.group_header"
-            onMouseDown={keepFocus}
-            onClick={openGroupSheet}
-            style={{
-              height: 44,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 12.5px',
-              background: '#FFFFFF',
-              cursor: 'pointer',
-            }}
-          >
-            <BaseTextWidget
-              text={group.groupName ?? '--'}
-              style={baseTextStyle({ fontSize: 15.63, fontWeight: 500, color: '#1D2129' })}
-              maxLines={1}
-              boxStyle={{ flexShrink: 1, minWidth: 0 }}
-              testId="shipping.group_name"
-            />
-            <BaseTextWidget
-              text={`(${group.num ?? '--'})`}
-              style={baseTextStyle({ fontSize: 15.63, fontWeight: 500, color: BLUE })}
-              maxLines={1}
-              boxStyle={{ flexShrink: 0 }}
-              testId="shipping.group_count"
-            />
-            <img
-              src={kitAsset('assets/images/3.0x/drop_down_icon.png')}
-              alt=""
-              style={{ width: 15.63, marginLeft: 3, flex: 'none' }}
-              draggable={false}
-            />
-          </div>
+          <GroupHeader group={group} onTap={openGroupSheet} testId="shipping" />
           <BaseScanInputWidget
             ref={scanKey}
             controller={codeController}
