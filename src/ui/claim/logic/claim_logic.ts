@@ -4,9 +4,8 @@ import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import type { FileStore } from '../../../common/platform/file_store/file_store.ts';
-import { fileStore } from '../../../common/platform/file_store/file_store_provider.ts';
 import type { LocalFile } from '../../../common/platform/file_store/local_file.ts';
-import { TRANSITION_MS } from '../../../common/router/app_navigator.ts';
+import { PagePhotos } from '../../../common/platform/file_store/page_photos.ts';
 import type { RouteArguments } from '../../../common/router/app_route.ts';
 import { CosUploadService } from '../../../common/cos/cos_upload_service.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
@@ -66,12 +65,11 @@ export class ClaimLogic extends Logic {
   controllers = new Map<string, TextEditingController>();
   /** "yyyy-MM-dd"; empty means none. */
   failureTime = '';
-  photoList: LocalFile[] = [];
 
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;
   private readonly uploader: () => PhotoUploader;
-  private readonly files: () => FileStore;
+  private readonly photos: PagePhotos;
 
   constructor(args: RouteArguments = {}, options: ClaimLogicOptions = {}) {
     super();
@@ -81,7 +79,7 @@ export class ClaimLogic extends Logic {
     this.http = options.http ?? HttpUtils.instance;
     this.sound = options.sound ?? SoundPlay();
     this.uploader = options.uploader ?? (() => new CosUploadService());
-    this.files = options.files ?? fileStore;
+    this.photos = new PagePhotos(options.files);
   }
 
   // ---- customer and product type ----
@@ -221,22 +219,16 @@ export class ClaimLogic extends Logic {
     this.update();
   }
 
+  get photoList(): readonly LocalFile[] {
+    return this.photos.list;
+  }
+
   addNewPhoto(photo: LocalFile): void {
-    if (this.isClosed) {
-      // Taken for a claim that is already gone: nothing will ever show or upload it.
-      this.deletePhotos([photo]);
-      return;
-    }
-    this.photoList = [...this.photoList, photo];
-    this.update();
+    if (this.photos.add(photo, this.isClosed)) this.update();
   }
 
   removePhoto(index: number): void {
-    const photo = this.photoList[index];
-    if (!photo) return;
-    this.photoList = this.photoList.filter((_, i) => i !== index);
-    this.deletePhotos([photo]);
-    this.update();
+    if (this.photos.removeAt(index)) this.update();
   }
 
   /** The addresses of the photos that uploaded, in photo order; the upload has said why any other failed. */
@@ -289,20 +281,8 @@ export class ClaimLogic extends Logic {
 
   override onClose(): void {
     this.controllers = new Map();
-    // Photos are big and live in memory: whether saved or not, none is of use once the claim is closed. The
-    // page is still drawn while it slides away, so its pictures go once it is off the screen.
-    const photos = this.photoList;
-    this.photoList = [];
-    setTimeout(() => this.deletePhotos(photos), TRANSITION_MS);
-  }
-
-  private deletePhotos(photos: readonly LocalFile[]): void {
-    const files = this.files();
-    // A file the claim holds twice stays while one of them is still listed.
-    for (const photo of photos) {
-      if (this.photoList.some((p) => p.path === photo.path)) continue;
-      void files.delete(photo.path).catch(() => undefined);
-    }
+    // Whether saved or not, none of the photos is of use once the claim is closed.
+    this.photos.releaseAfterClose();
   }
 
   private clearRows(): void {

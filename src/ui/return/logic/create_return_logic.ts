@@ -8,9 +8,8 @@ import {
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import type { FileStore } from '../../../common/platform/file_store/file_store.ts';
-import { fileStore } from '../../../common/platform/file_store/file_store_provider.ts';
 import type { LocalFile } from '../../../common/platform/file_store/local_file.ts';
-import { TRANSITION_MS } from '../../../common/router/app_navigator.ts';
+import { PagePhotos } from '../../../common/platform/file_store/page_photos.ts';
 import type { RouteArguments } from '../../../common/router/app_route.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -62,14 +61,13 @@ export class CreateReturnLogic extends Logic {
   skuList: SelectSkuModel[] = [];
   numMapControllers = new Map<string, TextEditingController>();
   serialMapControllers = new Map<string, TextEditingController>();
-  photoList: LocalFile[] = [];
   scanType = 1;
   /** Set by the first quantity edit or confirm: from then on every quantity field shows whether it passes. */
   validateNums = false;
 
   private readonly http: HttpUtils;
   private readonly uploader: () => ReturnPhotoUploader;
-  private readonly files: () => FileStore;
+  private readonly photos: PagePhotos;
 
   constructor(args: RouteArguments = {}, options: CreateReturnLogicOptions = {}) {
     super();
@@ -78,7 +76,7 @@ export class CreateReturnLogic extends Logic {
     this.personalLogic = options.personalLogic ?? LogicRegistry.find(PersonalLogic);
     this.http = options.http ?? HttpUtils.instance;
     this.uploader = options.uploader ?? (() => new CosUploadService());
-    this.files = options.files ?? fileStore;
+    this.photos = new PagePhotos(options.files);
     void this.getScanType(options.scanType ?? (() => Utils.getScanType()));
   }
 
@@ -107,9 +105,7 @@ export class CreateReturnLogic extends Logic {
   resetData(): void {
     this.customerModel = new CustomerModel();
     this.clearProducts();
-    const photos = this.photoList;
-    this.photoList = [];
-    this.deletePhotos(photos);
+    this.photos.clear();
     this.update();
   }
 
@@ -263,21 +259,16 @@ export class CreateReturnLogic extends Logic {
 
   // ---- photos ----
 
+  get photoList(): readonly LocalFile[] {
+    return this.photos.list;
+  }
+
   addNewPhoto(photo: LocalFile): void {
-    if (this.isClosed) {
-      this.deletePhotos([photo]);
-      return;
-    }
-    this.photoList = [...this.photoList, photo];
-    this.update();
+    if (this.photos.add(photo, this.isClosed)) this.update();
   }
 
   removePhoto(index: number): void {
-    const photo = this.photoList[index];
-    if (!photo) return;
-    this.photoList = this.photoList.filter((_, i) => i !== index);
-    this.deletePhotos([photo]);
-    this.update();
+    if (this.photos.removeAt(index)) this.update();
   }
 
   updateImages(): Promise<UploadedFile[]> {
@@ -346,17 +337,7 @@ export class CreateReturnLogic extends Logic {
 
   override onClose(): void {
     this._clearControllers();
-    // Photos live in memory; once the page has slid away none of them is of use.
-    const photos = this.photoList;
-    this.photoList = [];
-    setTimeout(() => this.deletePhotos(photos), TRANSITION_MS);
-  }
-
-  private deletePhotos(photos: readonly LocalFile[]): void {
-    const files = this.files();
-    for (const photo of photos) {
-      if (this.photoList.some((p) => p.path === photo.path)) continue;
-      void files.delete(photo.path).catch(() => undefined);
-    }
+    // Once the page has slid away none of the photos is of use.
+    this.photos.releaseAfterClose();
   }
 }
