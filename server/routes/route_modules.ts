@@ -4,6 +4,7 @@ import { claimRoutes } from './claim.ts';
 import { countOrderRoutes } from './count_order.ts';
 import { downloadHostRoutes } from './download_host.ts';
 import { fbaRoutes } from './fba.ts';
+import { freeMoveRoutes } from './free_move.ts';
 import { homeRoutes } from './home.ts';
 import { labelServiceRoutes } from './label_service.ts';
 import { logRoutes } from './log.ts';
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   scanInspectionRoutes,
   secondarySortingRoutes,
   moveTaskRoutes,
+  freeMoveRoutes,
   shippingRoutes,
   fbaRoutes,
   // Ahead of receiving: it answers the putaway loads of "/pda/inbound/detail" and hands on the others.
