@@ -185,7 +185,10 @@ export function MoveOutPage() {
     logic.resetData();
     focus.sku.unfocus();
     focus.in.unfocus();
-    focus.out.requestFocus();
+    // After the frame: a dialog that asked for the reset leaves the page inert until it has gone.
+    requestAnimationFrame(() => {
+      if (route.isActive) focus.out.requestFocus();
+    });
   };
 
   const scanMoveInAction = async (code: string): Promise<void> => {

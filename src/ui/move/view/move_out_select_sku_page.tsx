@@ -74,7 +74,7 @@ export function MoveOutSelectSkuPage() {
     <BaseScaffold
       title={tr('select_product')}
       backgroundColor="#EBEEF5"
-      testId="free_move.select_sku_page"
+      testId="free_move.select_sku.page"
       bottomNavigationBar={<BaseBottomOneBtn onTap={confirm} testId="free_move.select_sku.confirm" />}
     >
       <HideKeyboardOnTap style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -87,12 +87,15 @@ export function MoveOutSelectSkuPage() {
             testId="free_move.select_sku.search"
           />
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12.5px 0' }}>
+        <div
+          data-testid="free_move.select_sku.list"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12.5px 0' }}
+        >
           <div style={{ margin: '0 12.5px', background: '#FFFFFF', borderRadius: 9.38, overflow: 'hidden' }}>
             <BaseVirtualList
               items={shown}
               estimateSize={() => 120}
-              testId="free_move.select_sku.list"
+              testId="free_move.select_sku.rows"
               renderItem={(line) => {
                 const ticked = ticks.set.has(line.skuId);
                 return (
