@@ -119,14 +119,33 @@ describe('free move, shelf first: scans and their merge', () => {
 describe('free move, shelf first: in-shelf and confirm', () => {
   it('one in-shelf check for a scan and a tap right after; the confirm sends every line in order; success empties the page', async () => {
     const move = await withLines();
+    const checked = async () =>
+      (await bodies('shelf/scan/intoShelf')).map((b) => (JSON.parse(b) as { shelfCode: string }).shelfCode);
+    // A refused code stays in the open row: its done and the tap right after are one check.
+    await scanKeys(app.page, 'S-BAD');
+    await move.sku.field.click();
+    await expect.poll(() => app.page.getByTestId('kit.loading').count()).toBe(0);
+    await app.page.clock.runFor(300);
+    expect(await checked()).toEqual(['S-BAD']);
+    await app.page.clock.runFor(500);
+    await move.inShelf.field.click();
+    await move.sku.field.click();
+    await expect.poll(() => checked()).toEqual(['S-BAD', 'S-BAD']);
+    expect(await move.inShelf.locked()).toBe(false);
+
+    await move.inShelf.field.click();
+    await app.page.clock.runFor(900);
     await scanKeys(app.page, 'S-IN-1');
-    await move.root.getByText(tr('move_info')).click();
+    await move.sku.field.click();
     await expect.poll(() => move.inShelf.locked()).toBe(true);
     await app.page.clock.runFor(300);
-    const checks = await bodies('shelf/scan/intoShelf');
-    expect(checks.map((b) => JSON.parse(b) as unknown)).toEqual([
-      { shelfCode: 'S-IN-1', warehouseId: 101, skuList: [{ id: idOf('SKU-E') }, { id: idOf('SKU-A') }] },
-    ]);
+    const [, , accepted] = await bodies('shelf/scan/intoShelf');
+    expect(JSON.parse(accepted!)).toEqual({
+      shelfCode: 'S-IN-1',
+      warehouseId: 101,
+      skuList: [{ id: idOf('SKU-E') }, { id: idOf('SKU-A') }],
+    });
+    expect(await checked()).toHaveLength(3);
 
     await move.confirm.click();
     await expect.poll(async () => (await bodies('move/scan/confirm')).length).toBe(1);

@@ -3,7 +3,7 @@ import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { createFakePlatform, type FakePlatform } from '../../../common/platform/fake_platform.ts';
 import { installPlatform } from '../../../common/platform/platform.ts';
 import { setToastImpl } from '../../../common/ui/toast.ts';
-import { setLocale, tr } from '../../../config/language/language_config.ts';
+import { setLocale, tr, type TranslationKey } from '../../../config/language/language_config.ts';
 import { MoveOutLogic } from './move_out_logic.ts';
 
 const FAIL = 'sound/error.wav';
@@ -118,7 +118,14 @@ describe('MoveOutLogic: the merge of shelf-first scans', () => {
     line('SKU-A', { scanType: 1, boxNum: 3 }),
     line('SKU-E', { scanType: 1, boxNum: 2, availableNum: 4 }),
   ];
-  it.each([
+  it.each<{
+    name: string;
+    lookup?: Record<string, unknown[]>;
+    scans: string[];
+    lines: string[][];
+    toasts: TranslationKey[];
+    sounds: string[];
+  }>([
     {
       name: 'a first scan adds the product on top with an empty field, the second shows 1',
       scans: ['SKU-E', 'SKU-A', 'SKU-A'],

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type Ref } from 'react';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
@@ -53,15 +53,15 @@ export function MoveBaseInputItem(props: MoveBaseInputItemProps) {
     testId,
     ref,
   } = props;
-  const [isFocus, setIsFocus] = useState(() => focusNode.hasFocus);
+  // Read from the node itself: the field may take the focus before this row's effects run.
+  const isFocus = useSyncExternalStore(
+    (onChange) => focusNode.addListener(onChange),
+    () => focusNode.hasFocus,
+  );
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
-
-  useEffect(() => {
-    return focusNode.addListener((focused) => setIsFocus(focused));
-  }, [focusNode]);
 
   const openCamera = (): void => {
     if (latest.current.enabled === false) return;
