@@ -107,3 +107,33 @@ export class FreeMoveSelectSkuPage extends PickerPage {
     );
   }
 }
+
+/** The quantity page of a product-first move ("/moveOutNextPage"). */
+export class FreeMoveNextPage {
+  readonly root: Locator;
+  readonly outShelf: Locator;
+  readonly sku: Locator;
+  readonly num: Locator;
+  readonly numFrame: Locator;
+  readonly available: Locator;
+  readonly all: Locator;
+  readonly inShelf: Locator;
+  readonly inShelfReset: Locator;
+  readonly confirm: Locator;
+  readonly dialog: Locator;
+
+  constructor(readonly page: Page) {
+    // The page left last may still be sliding out: only the one on top counts.
+    this.root = page.locator(TOP).getByTestId('free_move.next_page');
+    this.outShelf = this.root.getByTestId('free_move.next.out_shelf');
+    this.sku = this.root.getByTestId('free_move.next.sku');
+    this.num = this.root.getByTestId('free_move.next.num');
+    this.numFrame = this.root.getByTestId('free_move.next.num_frame');
+    this.available = this.root.getByTestId('free_move.next.available');
+    this.all = this.root.getByTestId('free_move.next.all');
+    this.inShelf = this.root.getByTestId('free_move.next.in_shelf');
+    this.inShelfReset = this.root.getByTestId('free_move.next.in_shelf_reset');
+    this.confirm = this.root.getByTestId('free_move.next.confirm');
+    this.dialog = page.locator(TOP).getByTestId('kit.alert_dialog');
+  }
+}

@@ -161,6 +161,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   MoveTaskPage: flowPage(moveTask, 'MoveTaskPage'),
   MoveOutPage: flowPage(move, 'MoveOutPage'),
   MoveOutSelectSkuPage: flowPage(move, 'MoveOutSelectSkuPage'),
+  MoveOutNextPage: flowPage(move, 'MoveOutNextPage'),
+  MoveInPage: flowPage(move, 'MoveInPage'),
   TakeStockPage: flowPage(takeStock, 'TakeStockPage'),
   TakeStockProductPage: flowPage(takeStock, 'TakeStockProductPage'),
   TakeStockProductDetailPage: flowPage(takeStock, 'TakeStockProductDetailPage'),

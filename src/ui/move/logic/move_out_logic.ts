@@ -1,4 +1,4 @@
-import { BaseResponse, readReply } from '../../../common/http/base_response.ts';
+import { type BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
@@ -9,6 +9,7 @@ import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { TakeStockShelfModel } from '../../../data/model/take_stock_shelf_model.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
+import { readInShelf } from '../model/in_shelf_reply.ts';
 import { MoveSkuModel } from '../model/move_sku_model.ts';
 
 /** The order of a free move, decided by its first successful lookup. */
@@ -345,22 +346,13 @@ export class MoveOutLogic extends Logic {
       },
       tips: true,
     });
-    let res = reply;
-    let model: TakeStockShelfModel | undefined;
-    if (reply.success) {
-      const read = readReply(reply, TakeStockShelfModel.fromJson);
-      // A shelf without an id is no accepted shelf: the confirm could not name it.
-      model = read.model?.id === null ? undefined : read.model;
-      res = model ? read.res : BaseResponse.failure(-1, reply.message, reply.httpStatus);
-      if (!model) showToast(res.displayMessage);
-    }
+    const { res, model } = readInShelf(reply, code);
     if (this.isClosed) return res;
     if (!model) {
       void this.sound.playFailSound();
       this.clearMoveInShelf();
       return res;
     }
-    model.shelfCode = code;
     this.moveInShelfModel = model;
     if (this.isShelfFirst) this.isScanSuccessInShelf = true;
     void this.sound.playSuccessSound();

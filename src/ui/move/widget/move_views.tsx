@@ -67,16 +67,21 @@ export function MoveDefaultView() {
   );
 }
 
-/** The bottom bar of the move pages: one button, dimmed and inert while `enabled` is false. */
+/**
+ * The bottom bar of the move pages: one button, dimmed and inert while `enabled` is false, unless the page
+ * decides itself (`tapWhenDisabled`: a quantity typed just before the tap may make it go).
+ */
 export function MoveConfirmBar({
   title,
   enabled,
   onTap,
+  tapWhenDisabled = false,
   testId,
 }: {
   title: string;
   enabled: boolean;
   onTap: () => void;
+  tapWhenDisabled?: boolean;
   testId: string;
 }) {
   return (
@@ -96,7 +101,7 @@ export function MoveConfirmBar({
         data-testid={testId}
         onMouseDown={keepFocus}
         onClick={() => {
-          if (enabled) onTap();
+          if (enabled || tapWhenDisabled) onTap();
         }}
         style={{
           flex: 1,
