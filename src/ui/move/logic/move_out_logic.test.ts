@@ -296,3 +296,72 @@ describe('MoveOutLogic: the choice, the in-shelf and the confirm', () => {
     ]);
   });
 });
+
+describe('MoveOutLogic: product first', () => {
+  const shelves = [
+    line('SKU-A', { shelfId: 72, shelfCode: 'S-OUT-2', availableNum: 3 }),
+    line('SKU-A', { shelfId: 70, shelfCode: 'S-OUT-1', availableNum: 5 }),
+    line('SKU-A', { shelfId: 73, shelfCode: 'S-EMPTY', availableNum: 0 }),
+    line('SKU-A', { shelfId: 74, shelfCode: 'S-HELD', inventoryCount: true }),
+  ];
+
+  async function productFirst(): Promise<MoveOutLogic> {
+    replies['/pda/move/scan/sku'] = ok(shelves);
+    const logic = makeLogic();
+    expect(await scan(logic, 'SKU-A')).toBe(true);
+    expect(logic.scanType).toBe(2);
+    return logic;
+  }
+
+  it.each([
+    ['s-out-1', 0, 'S-OUT-1', []],
+    ['S-NONE', 1, '', ['shelf_not_exist']],
+    ['S-EMPTY', 1, '', ['available_stock_zero']],
+    ['S-HELD', 1, '', ['move_in_stock_tip']],
+  ] as const)('an out-shelf scan of %s gives %i', async (code, result, chosen, keys) => {
+    const logic = await productFirst();
+    expect(await logic.scanMoveOutShelfAction(code)).toBe(result);
+    expect(logic.selectSkuModel.shelfCode).toBe(chosen);
+    expect(toasts).toEqual(keys.map((k) => tr(k, { no: 'SKU-A' })));
+  });
+
+  it('scans of the chosen product add one up to the stock; another product is refused; typing takes the stock at most', async () => {
+    const logic = await productFirst();
+    await logic.scanMoveOutShelfAction('S-OUT-2');
+    expect([logic.scanRepeatSku('sku-a'), logic.scanRepeatSku('SKU-E')]).toEqual([true, false]);
+    logic.inputProductNum(4);
+    logic.inputProductNum(3);
+    expect(logic.scanRepeatSku('SKU-A')).toBe(false);
+    expect(toasts).toEqual([tr('sku_scan_different'), tr('move_qty_limit_tip'), tr('move_qty_limit_tip')]);
+    logic.dropSelection();
+    await logic.scanMoveOutShelfAction('S-OUT-1');
+    logic.selectAll();
+    expect(logic.selectSkuModel.scanNum).toBe(5);
+    expect(shelves[1]?.availableNum).toBe(5);
+    expect(logic.shelfSkuList[1]?.scanNum).toBe(0);
+  });
+
+  it("a refresh takes the chosen shelf's own fresh line with the typed quantity, and keeps the choice when the reply has none", async () => {
+    const logic = await productFirst();
+    await logic.scanMoveOutShelfAction('S-OUT-1');
+    logic.inputProductNum(3);
+    replies['/pda/move/scan/sku'] = ok([
+      line('SKU-A', { shelfId: 72, shelfCode: 'S-OUT-2', availableNum: 9 }),
+      line('SKU-A', { shelfId: 70, shelfCode: 'S-OUT-1', availableNum: 7 }),
+    ]);
+    expect(await logic.refreshData()).toBe(true);
+    const chosen = () => [
+      logic.selectSkuModel.shelfCode,
+      logic.selectSkuModel.availableNum,
+      logic.selectSkuModel.scanNum,
+    ];
+    expect(chosen()).toEqual(['S-OUT-1', 7, 3]);
+    expect(logic.shelfSkuList.map((l) => l.availableNum)).toEqual([3, 5, 0, 5]);
+
+    replies['/pda/move/scan/sku'] = ok([line('SKU-A', { shelfId: 72, shelfCode: 'S-OUT-2' })]);
+    await logic.refreshData();
+    expect(chosen()).toEqual(['S-OUT-1', 7, 3]);
+    await logic.refreshData({ isClearCache: true });
+    expect(chosen()).toEqual(['S-OUT-1', 7, 3]);
+  });
+});
