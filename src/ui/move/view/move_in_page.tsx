@@ -16,7 +16,7 @@ import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { MoveInLogic } from '../logic/move_in_logic.ts';
 import { MoveOutLogic } from '../logic/move_out_logic.ts';
-import { showAbandonMoveDialog } from '../widget/move_dialogs.ts';
+import { movedLate, showAbandonMoveDialog } from '../widget/move_dialogs.ts';
 import { MoveCard } from '../widget/move_views.tsx';
 
 const label = baseTextStyle({ color: '#4E5969', fontSize: 15.63 });
@@ -67,7 +67,7 @@ export function MoveInPage() {
   const exit = useExitCheck((leave) => showAbandonMoveDialog(() => leave(() => popPage())));
 
   const confirm = async (): Promise<void> => {
-    const res = await showLoading(logic.confirmMove());
+    const res = await showLoading(logic.confirmMove(), { lateToast: movedLate });
     if (!route.isActive) return;
     if (res.success) {
       showBaseDialog(tr('move_success'), {

@@ -21,7 +21,7 @@ import { Throttler } from '../../../common/utils/throttler.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { MoveOutLogic } from '../logic/move_out_logic.ts';
-import { showAbandonMoveDialog } from '../widget/move_dialogs.ts';
+import { movedLate, showAbandonMoveDialog } from '../widget/move_dialogs.ts';
 import { MoveCard, MoveConfirmBar } from '../widget/move_views.tsx';
 
 /** Two taps on the confirm within this time send one move. */
@@ -115,7 +115,7 @@ export function MoveOutNextPage() {
 
   const confirm = async (): Promise<void> => {
     try {
-      const res = await showLoading(logic.confirmMove());
+      const res = await showLoading(logic.confirmMove(), { lateToast: movedLate });
       if (!route.isActive) return;
       if (res.success) {
         logic.clearMoveInShelf();

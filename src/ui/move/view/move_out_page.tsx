@@ -266,7 +266,9 @@ export function MoveOutPage() {
   };
 
   const confirm = async (): Promise<void> => {
-    const moved = await showLoading(logic.scanShelfConfirmMove());
+    const moved = await showLoading(logic.scanShelfConfirmMove(), {
+      lateToast: (done) => (done ? tr('move_success') : undefined),
+    });
     if (!moved || !route.isActive) return;
     showToast(tr('move_success'));
     resetPage();

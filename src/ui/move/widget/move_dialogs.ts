@@ -1,3 +1,4 @@
+import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { ALERT_TIP_LARGE_ICON, showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -29,3 +30,7 @@ export function showAbandonMoveDialog(onConfirm: () => void): void {
 export function showResetMoveDialog(onReset: () => void): void {
   askFirst(tr('reset_clear_shelf_product'), tr('reset'), onReset, ALERT_TIP_LARGE_ICON);
 }
+
+/** A move that went through after the user left its page is still told. */
+export const movedLate = (res: BaseResponse): string | undefined =>
+  res.success ? tr('move_success') : undefined;
