@@ -11,13 +11,12 @@ import { useExitCheck } from '../../../common/ui/exit_check.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
-import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { MoveInLogic } from '../logic/move_in_logic.ts';
 import { MoveOutLogic } from '../logic/move_out_logic.ts';
 import { movedLate, showAbandonMoveDialog } from '../widget/move_dialogs.ts';
-import { MoveCard } from '../widget/move_views.tsx';
+import { MoveCard, MoveProductInfo } from '../widget/move_views.tsx';
 
 const label = baseTextStyle({ color: '#4E5969', fontSize: 15.63 });
 const BAR_BUTTON: CSSProperties = {
@@ -151,13 +150,7 @@ export function MoveInPage() {
             />
           </div>
           <MoveCard testId="free_move.in.card">
-            <ProductInfoWidget
-              imgUrl={product.imgUrl}
-              sku={product.sku}
-              skuNo={product.skuNo}
-              barcodes={product.skuCode}
-              margin={0}
-            />
+            <MoveProductInfo line={product} />
             <InfoRow
               title={product.zoneType === 3 ? tr('inventory') : tr('available_stock')}
               value={String(product.availableNum)}

@@ -13,7 +13,6 @@ import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
-import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
@@ -22,7 +21,7 @@ import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { MoveOutLogic } from '../logic/move_out_logic.ts';
 import { movedLate, showAbandonMoveDialog } from '../widget/move_dialogs.ts';
-import { MoveCard, MoveConfirmBar } from '../widget/move_views.tsx';
+import { MoveCard, MoveConfirmBar, MoveProductInfo } from '../widget/move_views.tsx';
 
 /** Two taps on the confirm within this time send one move. */
 const CONFIRM_THROTTLE_MS = 800;
@@ -196,13 +195,7 @@ export function MoveOutNextPage() {
             testId="free_move.next.sku"
           />
           <MoveCard testId="free_move.next.card">
-            <ProductInfoWidget
-              imgUrl={line.imgUrl}
-              sku={line.sku}
-              skuNo={line.skuNo}
-              barcodes={line.skuCode}
-              margin={0}
-            />
+            <MoveProductInfo line={line} />
             <div
               style={{
                 display: 'flex',

@@ -14,7 +14,6 @@ import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
-import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import type { TextInputFormatter } from '../../../common/ui/scan_text_field.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { platform } from '../../../common/platform/platform.ts';
@@ -25,7 +24,13 @@ import { MoveOutLogic } from '../logic/move_out_logic.ts';
 import type { MoveSkuModel } from '../model/move_sku_model.ts';
 import { MoveBaseInputItem } from '../widget/move_base_input_item.tsx';
 import { showAbandonMoveDialog, showResetMoveDialog } from '../widget/move_dialogs.ts';
-import { MoveCard, MoveConfirmBar, MoveDefaultView, ZoneChip } from '../widget/move_views.tsx';
+import {
+  MoveCard,
+  MoveConfirmBar,
+  MoveDefaultView,
+  MoveProductInfo,
+  ZoneChip,
+} from '../widget/move_views.tsx';
 import { ScanBoxSuccessSheet } from '../widget/scan_box_success_sheet.tsx';
 
 /** One in-shelf code is checked at most once in this time: its done, blur and keyboard dismissal are one. */
@@ -48,12 +53,8 @@ function LineCard({ logic, line }: { logic: MoveOutLogic; line: MoveSkuModel }) 
       data-sku-id={line.skuId}
       style={{ margin: '0 12.5px 9.38px', background: '#FFFFFF', borderRadius: 9.38, overflow: 'hidden' }}
     >
-      <ProductInfoWidget
-        imgUrl={line.imgUrl}
-        sku={line.sku}
-        skuNo={line.skuNo}
-        barcodes={line.skuCode}
-        margin={0}
+      <MoveProductInfo
+        line={line}
         trailing={
           <button
             type="button"
@@ -383,13 +384,7 @@ export function MoveOutPage() {
               data-testid="free_move.shelves"
               style={{ margin: '0 12.5px', background: '#FFFFFF', borderRadius: 9.38 }}
             >
-              <ProductInfoWidget
-                imgUrl={firstShelfLine.imgUrl}
-                sku={firstShelfLine.sku}
-                skuNo={firstShelfLine.skuNo}
-                barcodes={firstShelfLine.skuCode}
-                margin={0}
-              />
+              <MoveProductInfo line={firstShelfLine} />
               <div
                 style={{
                   display: 'flex',

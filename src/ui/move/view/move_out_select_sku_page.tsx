@@ -11,10 +11,10 @@ import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { MoveOutLogic } from '../logic/move_out_logic.ts';
+import { MoveProductInfo } from '../widget/move_views.tsx';
 import type { MoveSkuModel } from '../model/move_sku_model.ts';
 
 /** The ticked products, newest first, and the same ids as a set for the tick marks. */
@@ -129,11 +129,9 @@ export function MoveOutSelectSkuPage() {
                       />
                     </button>
                     <div style={{ flex: 1, minWidth: 0 }}>
-                      <ProductInfoWidget
-                        imgUrl={line.imgUrl}
-                        sku={line.sku}
-                        skuNo={line.skuNo}
-                        barcodes={line.skuCode}
+                      <MoveProductInfo
+                        line={line}
+                        margin={12.5}
                         bottom={
                           <BaseTextWidget
                             text={`${tr('available_stock')}：${line.availableNum}`}

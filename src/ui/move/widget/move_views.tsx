@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { ProductInfoWidget, type ProductInfoWidgetProps } from '../../../common/ui/product_info_widget.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { tr } from '../../../config/language/language_config.ts';
+import type { MoveSkuModel } from '../model/move_sku_model.ts';
 
 /** The zone chip of a shelf row: storage blue, non-conforming grey, anything else the picking area's green. */
 export function ZoneChip({ zoneType }: { zoneType: number | null }) {
@@ -120,5 +122,23 @@ export function MoveConfirmBar({
         />
       </div>
     </div>
+  );
+}
+
+/** The product card of a stock line: picture, SKU, number and bar codes. */
+export function MoveProductInfo({
+  line,
+  margin = 0,
+  ...rest
+}: { line: MoveSkuModel } & Pick<ProductInfoWidgetProps, 'margin' | 'trailing' | 'bottom'>) {
+  return (
+    <ProductInfoWidget
+      imgUrl={line.imgUrl}
+      sku={line.sku}
+      skuNo={line.skuNo}
+      barcodes={line.skuCode}
+      margin={margin}
+      {...rest}
+    />
   );
 }
