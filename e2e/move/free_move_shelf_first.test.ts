@@ -85,6 +85,22 @@ describe('free move, shelf first: scans and their merge', () => {
     expect(await stackNames(app.page)).toEqual(MOVE_PAGES);
   });
 
+  it('a scan made while the box sheet covers the page is not lost: the sheet goes and the scan counts', async () => {
+    const move = await shelfFirst();
+    await scanKeys(app.page, 'BX-1');
+    await move.boxSheet.waitFor();
+    await afterWindow();
+    await scanKeys(app.page, 'SKU-A');
+    await move.boxSheet.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => move.lineTexts())
+      .toEqual([
+        ['SKU-E', '2'],
+        ['SKU-A', '4'],
+      ]);
+    await expect.poll(() => focusedTestId(app.page)).toBe(move.sku.testId);
+  });
+
   it('at the stock a scan is refused with the failure sound and no success sound; stock 0 and stocktaking are refused', async () => {
     const move = await shelfFirst();
     await scan('SKU-E');

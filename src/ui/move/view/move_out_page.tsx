@@ -246,11 +246,20 @@ export function MoveOutPage() {
   };
 
   const scanSkuAction = async (code: string): Promise<void> => {
-    const taken = await showLoading(
-      logic.scanBoxSkuAction(code, (lines) => void ScanBoxSuccessSheet.show(lines)),
-    );
+    const taken = await showLoading(logic.scanBoxSkuAction(code, showBox));
     if (taken && route.isActive && logic.isProductFirst) focus.out.requestFocus();
   };
+
+  // A scan made while the sheet covers the page is this row's next scan.
+  function showBox(lines: MoveSkuModel[]): void {
+    void ScanBoxSuccessSheet.show(lines, {
+      onScan: (code) => {
+        if (!route.isActive) return;
+        logic.boxOrSkuController.setText(code);
+        void scanSkuAction(code);
+      },
+    });
+  }
 
   const chooseOutShelf = async (): Promise<void> => {
     const code = await pickShelf();

@@ -24,7 +24,7 @@ describe('ScanBoxSuccessSheet', () => {
   it("lists the box's products, counts 2s and 1s and closes itself at 2 s", async () => {
     const { nav } = renderNavigator();
     let closed = false;
-    act(() => void ScanBoxSuccessSheet.show(box, nav).then(() => (closed = true)));
+    act(() => void ScanBoxSuccessSheet.show(box, { nav }).then(() => (closed = true)));
     expect(screen.getAllByTestId('free_move.box_sheet.line').map((l) => l.textContent)).toEqual([
       'SKU-Ax3',
       'SKU-Ex2',
@@ -40,16 +40,26 @@ describe('ScanBoxSuccessSheet', () => {
 
   it('its countdown closes only itself: a page opened above it stays; closed by hand, nothing goes later', () => {
     const { nav } = renderNavigator();
-    act(() => void ScanBoxSuccessSheet.show(box, nav));
+    act(() => void ScanBoxSuccessSheet.show(box, { nav }));
     act(() => void nav.pushNamed('/second'));
     act(() => void vi.advanceTimersByTime(2000));
     expect(names(nav)).toEqual(['/', '/second']);
 
     act(() => void nav.pop());
-    act(() => void ScanBoxSuccessSheet.show(box, nav));
+    act(() => void ScanBoxSuccessSheet.show(box, { nav }));
     act(() => void nav.pop());
     act(() => void nav.pushNamed('/second'));
     act(() => void vi.advanceTimersByTime(3000));
     expect(names(nav)).toEqual(['/', '/second']);
+  });
+
+  it('a scan typed while it covers the page closes it and is handed on as one code', () => {
+    const { nav } = renderNavigator();
+    const scans: string[] = [];
+    act(() => void ScanBoxSuccessSheet.show(box, { nav, onScan: (code) => scans.push(code) }));
+    act(() => {
+      for (const key of [...'SKU-E', 'Enter']) window.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    });
+    expect([scans, names(nav)]).toEqual([['SKU-E'], ['/']]);
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
+import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
@@ -12,11 +13,49 @@ import type { MoveSkuModel } from '../model/move_sku_model.ts';
 const SHOW_SECONDS = 2;
 const PANEL_HEIGHT = 340;
 
+/**
+ * While the sheet is on top the page under it is inert and its field has no focus: what the built-in scanner
+ * types then is caught here and handed on as one scan once it ends, the sheet closing first.
+ */
+function useScansWhileShown(onScan: ((code: string) => void) | undefined): void {
+  const nav = useNavigator();
+  const route = useRoute();
+  const latest = useRef(onScan);
+  useEffect(() => {
+    latest.current = onScan;
+  });
+  useEffect(() => {
+    let typed = '';
+    const onKey = (e: KeyboardEvent): void => {
+      if (nav.current !== route || !latest.current || e.isComposing) return;
+      if (e.key === 'Enter') {
+        const code = typed.trim();
+        typed = '';
+        if (code === '') return;
+        e.preventDefault();
+        if (route.isActive) nav.pop();
+        latest.current(code);
+      } else if (e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey) {
+        typed += e.key;
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [nav, route]);
+}
+
 /** The products of the scanned box with their quantity per box; counts down and closes itself. */
-export function ScanBoxSuccessContent({ lines }: { lines: readonly MoveSkuModel[] }) {
+export function ScanBoxSuccessContent({
+  lines,
+  onScan,
+}: {
+  lines: readonly MoveSkuModel[];
+  onScan?: (code: string) => void;
+}) {
   const [left, setLeft] = useState(SHOW_SECONDS);
   // Only this sheet goes when the time is up: a page opened above it meanwhile stays where it is.
   useSelfClosing(SHOW_SECONDS * 1000);
+  useScansWhileShown(onScan);
   useEffect(() => {
     const timer = setInterval(() => setLeft((n) => n - 1), 1000);
     return () => clearInterval(timer);
@@ -97,14 +136,17 @@ export function ScanBoxSuccessContent({ lines }: { lines: readonly MoveSkuModel[
 }
 
 export const ScanBoxSuccessSheet = {
-  /** Completes when the sheet has closed, by its countdown or by the user. */
-  show(lines: readonly MoveSkuModel[], nav: AppNavigator = AppNavigator.instance): Promise<void> {
+  /** Completes when the sheet has closed, by its countdown or by the user; `onScan` hears a scan made meanwhile. */
+  show(
+    lines: readonly MoveSkuModel[],
+    { onScan, nav = AppNavigator.instance }: { onScan?: (code: string) => void; nav?: AppNavigator } = {},
+  ): Promise<void> {
     return nav
       .pushModal({
         kind: 'sheet',
         barrierColor: 'rgba(0, 0, 0, 0.2)',
         barrierDismissible: true,
-        build: () => <ScanBoxSuccessContent lines={lines} />,
+        build: () => <ScanBoxSuccessContent lines={lines} onScan={onScan} />,
       })
       .then(() => undefined);
   },
