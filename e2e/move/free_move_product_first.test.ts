@@ -202,4 +202,27 @@ describe('free move, product first: the quantity page', () => {
     await next.root.waitFor();
     expect(await next.num.inputValue()).toBe('0');
   });
+
+  it('an in-shelf accepted after the user left is not carried into the next visit', async () => {
+    const next = await quantityPage();
+    await scriptReply({
+      path: '/wms/pda/shelf/scan/intoShelf',
+      delayMs: 1500,
+      data: { id: 8611, code: 'S-IN-1' },
+    });
+    await next.inShelf.click();
+    await scanKeys(app.page, 'S-IN-1');
+    await app.page.clock.runFor(250);
+    await app.page.getByTestId('kit.loading').waitFor();
+    await goBack(app.page);
+    await expect.poll(() => stackNames(app.page)).toEqual(MOVE_PAGES);
+    await expect.poll(async () => (await bodies('shelf/scan/intoShelf')).length).toBe(1);
+    await app.page.waitForTimeout(1700);
+
+    await new FreeMovePage(app.page).shelfRow('S-OUT-1').click();
+    await next.root.waitFor();
+    expect(await next.inShelf.inputValue()).toBe('');
+    expect(await next.inShelf.getAttribute('readonly')).toBeNull();
+    expect(await next.confirm.getAttribute('aria-disabled')).toBe('true');
+  });
 });

@@ -77,6 +77,8 @@ export function MoveOutNextPage() {
     isShelfLoading.current = true;
     try {
       await showLoading(logic.scanMoveInShelf(code));
+      // Accepted after the user left: the next visit must not find it as its own.
+      if (!route.isActive && !logic.isClosed) logic.clearMoveInShelf();
     } catch (error) {
       showToast(String(error));
     } finally {
