@@ -185,6 +185,14 @@ describe('free move, shelf first: in-shelf and confirm', () => {
     expect(await sounds()).toContain(SUCCESS_SOUND);
   });
 
+  it('on an empty page "reset" does nothing and back leaves without asking', async () => {
+    const move = await new FreeMovePage(app.page).open(app.context);
+    await move.reset.click();
+    await goBack(app.page);
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
+    expect(await move.dialog.count()).toBe(0);
+  });
+
   it('all at 0 asks for quantities; a refused in-shelf blocks the confirm; reset and back ask first', async () => {
     const move = await shelfFirst();
     await scan('SKU-E');
