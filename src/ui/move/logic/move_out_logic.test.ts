@@ -365,3 +365,24 @@ describe('MoveOutLogic: product first', () => {
     expect(chosen()).toEqual(['S-OUT-1', 7, 3]);
   });
 });
+
+describe('MoveOutLogic: a success the device cannot read is a refusal', () => {
+  it.each([
+    ['a stock lookup with a line of the wrong type', '/pda/move/scan/sku', ok([{ skuId: 'one' }])],
+    ['an in-shelf without an id', '/pda/shelf/scan/intoShelf', ok({ code: 'S-IN-1' })],
+  ])('%s: a toast, the failure sound, nothing taken', async (_, path, reply) => {
+    replies['/pda/move/scan/sku'] = ok([line('SKU-A')]);
+    const logic = makeLogic();
+    logic.shelfOutController.text = 'S-OUT-1';
+    if (path === '/pda/shelf/scan/intoShelf') await logic.scanMoveOutShelfAction('S-OUT-1');
+    replies[path] = reply;
+    await settle();
+    const before = p.audio.played.length;
+    if (path === '/pda/move/scan/sku') expect(await logic.scanMoveOutShelfAction('S-OUT-1')).toBe(1);
+    else expect((await logic.scanMoveInShelfAction('S-IN-1'))?.success).toBe(false);
+    await settle();
+    expect([logic.hasMoveInShelf, logic.isScanSuccessInShelf, toasts.length]).toEqual([false, false, 1]);
+    expect(p.audio.played.slice(before)).toEqual([FAIL]);
+    expect(logic.scanType).toBe(path === '/pda/move/scan/sku' ? 0 : 1);
+  });
+});
