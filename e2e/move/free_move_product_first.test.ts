@@ -145,8 +145,6 @@ describe('free move, product first: the quantity page', () => {
 
   it('after a refused confirm the chosen shelf shows its fresh stock and the retry moves from it again', async () => {
     const next = await quantityPage();
-    await next.num.fill('3');
-    await leaveNum(next);
     await acceptInShelf(next);
     await setServerState({ freeMove: { stock: { 'S-OUT-1': { 'SKU-A': 7 } } } });
     await scriptReply({
@@ -157,7 +155,9 @@ describe('free move, product first: the quantity page', () => {
     });
     const before = (await lookups()).length;
 
-    await next.confirm.click();
+    // Typed and confirmed at once: the bar leaves the focus in the field, and the tap counts what it holds.
+    await next.num.fill('3');
+    await next.confirm.click({ force: true });
     await expect.poll(() => next.available.innerText()).toBe('7');
     expect(await stackNames(app.page)).toEqual(NEXT_PAGES);
     expect((await feedbackOf(app.page)).sounds.at(-1)).toBe(FAIL_SOUND);
