@@ -15,8 +15,10 @@ function setup(nav = new AppNavigator(0)) {
   return { nav, observer, stack };
 }
 
-// The pages come from their chunks: with them in, every push below lands at once.
-beforeAll(() => AppPages.load(AppPages.pages.map((p) => p.name)));
+// The pages come from their chunks: with them in, every push below lands at once. Every flow's chunk is
+// compiled here, which on a busy machine takes longer than a hook's default time.
+const LOAD_ALL_PAGES_MS = 60_000;
+beforeAll(() => AppPages.load(AppPages.pages.map((p) => p.name)), LOAD_ALL_PAGES_MS);
 beforeEach(() => LogicRegistry.reset());
 afterEach(() => vi.useRealTimers());
 
