@@ -5,6 +5,7 @@ import { createReturnRoutes } from './create_return.ts';
 import { countOrderRoutes } from './count_order.ts';
 import { downloadHostRoutes } from './download_host.ts';
 import { fbaRoutes } from './fba.ts';
+import { freeMoveRoutes } from './free_move.ts';
 import { homeRoutes } from './home.ts';
 import { labelPrintRoutes } from './label_print.ts';
 import { labelServiceRoutes } from './label_service.ts';
@@ -46,6 +47,7 @@ export const routeModules: RouteModule[] = [
   scanInspectionRoutes,
   secondarySortingRoutes,
   moveTaskRoutes,
+  freeMoveRoutes,
   shippingRoutes,
   fbaRoutes,
   // Ahead of receiving: it answers the putaway loads of "/pda/inbound/detail" and hands on the others.

@@ -112,6 +112,7 @@ const query = new FlowModule(() => import('../../ui/query/query_pages.ts'));
 const scanInspection = new FlowModule(() => import('../../ui/scan_inspection/scan_inspection_pages.ts'));
 const receive = new FlowModule(() => import('../../ui/receive/receive_pages.ts'));
 const moveTask = new FlowModule(() => import('../../ui/move_task/move_task_pages.ts'));
+const move = new FlowModule(() => import('../../ui/move/move_pages.ts'));
 const takeStock = new FlowModule(() => import('../../ui/take_stock/take_stock_pages.ts'));
 const shipping = new FlowModule(() => import('../../ui/shipping/shipping_pages.ts'));
 const secondarySorting = new FlowModule(
@@ -163,6 +164,10 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ScanInspectPage: flowPage(scanInspection, 'ScanInspectPage'),
   InspectRecordPage: flowPage(scanInspection, 'InspectRecordPage'),
   MoveTaskPage: flowPage(moveTask, 'MoveTaskPage'),
+  MoveOutPage: flowPage(move, 'MoveOutPage'),
+  MoveOutSelectSkuPage: flowPage(move, 'MoveOutSelectSkuPage'),
+  MoveOutNextPage: flowPage(move, 'MoveOutNextPage'),
+  MoveInPage: flowPage(move, 'MoveInPage'),
   TakeStockPage: flowPage(takeStock, 'TakeStockPage'),
   TakeStockProductPage: flowPage(takeStock, 'TakeStockProductPage'),
   TakeStockProductDetailPage: flowPage(takeStock, 'TakeStockProductDetailPage'),
