@@ -158,6 +158,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ScanInspectPage: flowPage(scanInspection, 'ScanInspectPage'),
   InspectRecordPage: flowPage(scanInspection, 'InspectRecordPage'),
   MoveTaskPage: flowPage(moveTask, 'MoveTaskPage'),
+  MoveTaskOutPage: flowPage(moveTask, 'MoveTaskOutPage'),
+  MoveTaskDetailPage: flowPage(moveTask, 'MoveTaskDetailPage'),
   TakeStockPage: flowPage(takeStock, 'TakeStockPage'),
   TakeStockProductPage: flowPage(takeStock, 'TakeStockProductPage'),
   TakeStockProductDetailPage: flowPage(takeStock, 'TakeStockProductDetailPage'),
