@@ -1,25 +1,11 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
-import { HttpUtils } from '../../../common/http/http_utils.ts';
-import { Logic } from '../../../common/logic/logic.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
-import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
-import {
-  MoveBoxDetailVo,
-  MoveOutList,
-  MoveSkuDetailVo,
-  MoveTaskType,
-  type MoveTaskDetailModel,
-} from '../model/move_task_detail_model.ts';
+import type { MoveTaskDetailModel } from '../model/move_task_detail_model.ts';
 import { MoveTaskMode } from './move_task_logic.ts';
-import {
-  endMoveTask,
-  isKnownTaskType,
-  keyedLines,
-  type KeyedLine,
-  type MoveTaskLine,
-} from './move_task_lines.ts';
+import { isKnownTaskType } from './move_task_lines.ts';
+import { MoveTaskStepLogic, type MoveTaskStepLogicOptions } from './move_task_step_logic.ts';
 
 /** What a confirm of the move-out step leads to. */
 export const MoveOutResult = {
@@ -36,11 +22,7 @@ export const MoveOutResult = {
 } as const;
 export type MoveOutResult = (typeof MoveOutResult)[keyof typeof MoveOutResult];
 
-export interface MoveTaskOutLogicOptions {
-  http?: HttpUtils;
-  /** The account's scan-code type; by default asked of the server. */
-  scanType?: () => Promise<number | undefined>;
-}
+export type MoveTaskOutLogicOptions = MoveTaskStepLogicOptions;
 
 /**
  * The move-out step of a task: one line and one of its out-shelves are current; the worker counts what comes off
@@ -48,68 +30,21 @@ export interface MoveTaskOutLogicOptions {
  * out of all its shelves before it is moved in; in batch working every line is moved out first. The working
  * fields live in the task itself, which the move-in step and the detail page read.
  */
-export class MoveTaskOutLogic extends Logic {
-  readonly moveSkuDetailVos: MoveSkuDetailVo[];
-  readonly moveBoxDetailVos: MoveBoxDetailVo[];
-  curOutSku = new MoveSkuDetailVo();
-  curOutBox = new MoveBoxDetailVo();
-  curOutInfo = new MoveOutList();
-  /** Until the server answers, products are matched by their SKU. */
-  scanType = 0;
+export class MoveTaskOutLogic extends MoveTaskStepLogic {
   /** 0: another out-shelf follows ("next_move_out"); 1: the move-in comes next ("next_move_in"). */
   outNextActionTitleType = 0;
 
-  private readonly http: HttpUtils;
-
   constructor(
-    readonly model: MoveTaskDetailModel,
-    readonly moveTaskType: number,
+    model: MoveTaskDetailModel,
+    moveTaskType: number,
     { id = 0, shelfId = 0 }: { id?: number; shelfId?: number } = {},
     options: MoveTaskOutLogicOptions = {},
   ) {
-    super();
-    this.http = options.http ?? HttpUtils.instance;
-    this.moveSkuDetailVos = model.moveSkuDetailVos;
-    this.moveBoxDetailVos = model.moveBoxDetailVos;
+    super(model, moveTaskType, options);
     if (id !== 0 && shelfId !== 0) this.assignCurrentMoveOutData(id, shelfId);
     else this.getCurrentMoveOutData();
     this.outNextTitle();
-    void this.getScanType(options.scanType ?? (() => Utils.getScanType()));
-  }
-
-  private get isSku(): boolean {
-    return this.model.type === MoveTaskType.sku;
-  }
-
-  /** The current line: the SKU line of a SKU task, else the box line. */
-  get curLine(): MoveTaskLine {
-    return this.isSku ? this.curOutSku : this.curOutBox;
-  }
-
-  /** The current line's key; 0 while none is current. */
-  get curKey(): number {
-    return this.isSku ? this.curOutSku.skuId : this.curOutBox.boxId;
-  }
-
-  private setCurrent(entry: KeyedLine, out: MoveOutList): void {
-    if (entry.line instanceof MoveSkuDetailVo) this.curOutSku = entry.line;
-    else this.curOutBox = entry.line;
-    this.curOutInfo = out;
-  }
-
-  private lines(): KeyedLine[] {
-    return keyedLines(this.model);
-  }
-
-  async getScanType(source: () => Promise<number | undefined>): Promise<void> {
-    const type = await source().catch(() => undefined);
-    if (type === undefined || this.isClosed) return;
-    this.scanType = type;
-    this.update();
-  }
-
-  getScanTypeStr(): string {
-    return Utils.getScanTypeStr(this.scanType);
+    void this.getScanType();
   }
 
   /**
@@ -125,7 +60,7 @@ export class MoveTaskOutLogic extends Logic {
       for (const out of entry.outs) {
         if (out.isMove || out.waitOutNum <= 0) continue;
         if (first || (entry.key === this.curKey && out.id !== this.curOutInfo.id)) {
-          this.setCurrent(entry, out);
+          this.setCurrentLine(entry, out);
           return 0;
         }
       }
@@ -159,29 +94,15 @@ export class MoveTaskOutLogic extends Logic {
       if (entry.key !== id) continue;
       const out = entry.outs.find((o) => o.shelfId === shelfId);
       if (out) {
-        this.setCurrent(entry, out);
+        this.setCurrentLine(entry, out);
         return;
       }
     }
   }
 
-  private refuse(message: string): void {
-    void SoundPlay().playFailSound();
-    showToast(message);
-  }
-
   /** A typed quantity above what waits is refused with a word; it is never stored. */
   inputMoveOutNum(num: number): void {
     if (num > this.curOutInfo.waitOutNum) this.refuse(tr('cur_move_out_num_large'));
-  }
-
-  /** Whether a scanned code names the current line: its product by the scan-code type, or its box number. */
-  matches(code: string): boolean {
-    if (this.isSku) {
-      const line = this.curOutSku;
-      return Utils.matchSku(this.scanType, code, line.sku, line.skuCodeList, line.skuNo);
-    }
-    return code.toLowerCase() === this.curOutBox.boxNo.toLowerCase();
   }
 
   /** One scanned piece of the current line; past what waits on the shelf it is refused. */
@@ -250,7 +171,7 @@ export class MoveTaskOutLogic extends Logic {
       const out = entry.outs.find((o) => !o.isMove);
       if (out) {
         this.curOutInfo.isMove = true;
-        this.setCurrent(entry, out);
+        this.setCurrentLine(entry, out);
         return true;
       }
     }
@@ -305,10 +226,5 @@ export class MoveTaskOutLogic extends Logic {
       return MoveOutResult.stay;
     }
     return MoveOutResult.toMoveIn;
-  }
-
-  /** Ends the task on the server; a failure shows its message. */
-  endMoveTask(): Promise<BaseResponse> {
-    return endMoveTask(this.http, this.model);
   }
 }
