@@ -159,6 +159,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   InspectRecordPage: flowPage(scanInspection, 'InspectRecordPage'),
   MoveTaskPage: flowPage(moveTask, 'MoveTaskPage'),
   MoveTaskOutPage: flowPage(moveTask, 'MoveTaskOutPage'),
+  MoveTaskInPage: flowPage(moveTask, 'MoveTaskInPage'),
   MoveTaskDetailPage: flowPage(moveTask, 'MoveTaskDetailPage'),
   TakeStockPage: flowPage(takeStock, 'TakeStockPage'),
   TakeStockProductPage: flowPage(takeStock, 'TakeStockProductPage'),

@@ -101,6 +101,9 @@ export abstract class MoveTaskStepLogic extends Logic {
     showToast(message);
   }
 
+  /** Clears the current shelf's count. */
+  abstract resetCurData(): void;
+
   /** Ends the task on the server; a failure shows its message. */
   endMoveTask(): Promise<BaseResponse> {
     return endMoveTask(this.http, this.model);
