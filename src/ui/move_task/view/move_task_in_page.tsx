@@ -7,7 +7,6 @@ import { tr } from '../../../config/language/language_config.ts';
 import { MoveTaskType } from '../model/move_task_detail_model.ts';
 import { MoveInResult, MoveTaskInLogic } from '../logic/move_task_in_logic.ts';
 import { readStepArguments } from '../logic/move_task_lines.ts';
-import { BaseAlertBottomSheet } from '../widget/base_alert_bottom_sheet.tsx';
 import { fieldNumber, MoveTaskStepPage, showFinishedSheet } from '../widget/move_task_step_views.tsx';
 import { useMoveStep } from './use_move_step.ts';
 
@@ -24,18 +23,7 @@ export function MoveTaskInPage(): ReactNode {
     MoveTaskInLogic,
     () => new MoveTaskInLogic(init.model, init.taskType, { id: init.id, shelfId: init.shelfId }),
   );
-  const {
-    nav,
-    gone,
-    run,
-    endMove,
-    openDetail,
-    scanning,
-    resetAction,
-    scanController,
-    numController,
-    numFocus,
-  } = useMoveStep(logic, init, {
+  const step = useMoveStep(logic, init, {
     count: () => logic.curInInfo.moveInNum,
     onTyped: (num) => logic.inputMoveInNum(num),
     detailShelfId: () => logic.curInInfo.shelfId,
@@ -44,21 +32,21 @@ export function MoveTaskInPage(): ReactNode {
   const isSku = task.type === MoveTaskType.sku;
 
   const confirmAction = async (): Promise<void> => {
-    const num = fieldNumber(numController.text);
+    const num = fieldNumber(step.numController.text);
     if (num === null) {
       showToast(tr('please_input_num'));
       return;
     }
     // More digits than a quantity can have are refused by the upper limit like any other excess.
-    const code = await run(() =>
+    const code = await step.run(() =>
       logic.confirmMoveInAction(Number.isSafeInteger(num) ? num : Number.MAX_SAFE_INTEGER),
     );
-    if (code === undefined || gone()) return;
+    if (code === undefined || step.gone()) return;
     if (code === MoveInResult.finished) {
-      showFinishedSheet(() => void endMove());
+      showFinishedSheet(() => void step.endMove());
     } else if (code === MoveInResult.toMoveOut) {
       showToast(tr(isSku ? 'next_sku_move_out_tip' : 'next_box_move_out_tip'));
-      void nav.replaceNamed('/moveTaskOutPage', {
+      void step.nav.replaceNamed('/moveTaskOutPage', {
         arguments: { model: task, task_type: logic.moveTaskType, move_type: 0 },
       });
     }
@@ -69,15 +57,7 @@ export function MoveTaskInPage(): ReactNode {
       showBaseDialog(tr('move_cant_end_tip'), { icon: ALERT_ERROR_ICON, btnTitle: tr('confirm') });
       return;
     }
-    void BaseAlertBottomSheet.show(tr('end_not_all_move_tip'), tr('confirm'), (index) => {
-      if (index === 1 && !gone()) void endMove();
-    });
-  };
-
-  const onMenu = (index: number): void => {
-    if (gone()) return;
-    if (index === 0) openDetail();
-    else endMoveAction();
+    step.askEndMove();
   };
 
   return (
@@ -88,18 +68,18 @@ export function MoveTaskInPage(): ReactNode {
       shelfCode={logic.curInInfo.shelfCode}
       line={logic.curLine}
       movedOut={logic.getAllWaitMoveInNum()}
-      scanController={scanController}
+      scanController={step.scanController}
       scanHint={isSku ? logic.getScanTypeStr() : tr('please_scan_box_no')}
-      onScan={(code) => scanning(() => logic.scanMoveInNum(code))}
+      onScan={(code) => step.scanning(() => logic.scanMoveInNum(code))}
       waitLabel="wait_move_in"
       wait={logic.curInInfo.waitInNum}
       currentLabel="current_move_in"
-      numController={numController}
-      numFocus={numFocus}
+      numController={step.numController}
+      numFocus={step.numFocus}
       onAll={() => logic.selectAllMoveIn()}
-      onMenu={onMenu}
+      onMenu={(index) => step.onMenu(index, endMoveAction)}
       actionTitle={tr('move_in1')}
-      onReset={resetAction}
+      onReset={step.resetAction}
       onAction={() => void confirmAction()}
     />
   );

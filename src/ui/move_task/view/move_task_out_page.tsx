@@ -6,7 +6,6 @@ import { tr } from '../../../config/language/language_config.ts';
 import { MoveTaskType } from '../model/move_task_detail_model.ts';
 import { readStepArguments } from '../logic/move_task_lines.ts';
 import { MoveOutResult, MoveTaskOutLogic } from '../logic/move_task_out_logic.ts';
-import { BaseAlertBottomSheet } from '../widget/base_alert_bottom_sheet.tsx';
 import {
   askToConfirm,
   fieldNumber,
@@ -27,18 +26,7 @@ export function MoveTaskOutPage(): ReactNode {
     MoveTaskOutLogic,
     () => new MoveTaskOutLogic(init.model, init.taskType, { id: init.id, shelfId: init.shelfId }),
   );
-  const {
-    nav,
-    gone,
-    run,
-    endMove,
-    openDetail,
-    scanning,
-    resetAction,
-    scanController,
-    numController,
-    numFocus,
-  } = useMoveStep(logic, init, {
+  const step = useMoveStep(logic, init, {
     count: () => logic.curOutInfo.currentMoveOutNum,
     onTyped: (num) => logic.inputMoveOutNum(num),
     detailShelfId: () => logic.curOutInfo.shelfId,
@@ -46,25 +34,25 @@ export function MoveTaskOutPage(): ReactNode {
   const task = logic.model;
 
   const confirm = async (num: number, isConfirmNext: boolean): Promise<void> => {
-    const code = await run(() => logic.confirmMoveOut(num, { isConfirmNext }));
-    if (code === undefined || gone()) return;
+    const code = await step.run(() => logic.confirmMoveOut(num, { isConfirmNext }));
+    if (code === undefined || step.gone()) return;
     if (code === MoveOutResult.askLess) {
       askToConfirm(
         tr('cur_move_out_num_less'),
         () => void confirm(num, true),
-        () => !gone(),
+        () => !step.gone(),
       );
     } else if (code === MoveOutResult.toMoveIn) {
-      void nav.replaceNamed('/moveTaskInPage', {
+      void step.nav.replaceNamed('/moveTaskInPage', {
         arguments: { model: task, task_type: logic.moveTaskType, move_type: 1 },
       });
     } else if (code === MoveOutResult.finished) {
-      showFinishedSheet(() => void endMove());
+      showFinishedSheet(() => void step.endMove());
     }
   };
 
   const confirmAction = (): void => {
-    const num = fieldNumber(numController.text);
+    const num = fieldNumber(step.numController.text);
     if (num === null) {
       showToast(tr('please_input_num'));
       return;
@@ -78,31 +66,23 @@ export function MoveTaskOutPage(): ReactNode {
       askToConfirm(
         tr('cur_move_out_num_less'),
         () => void confirm(0, false),
-        () => !gone(),
+        () => !step.gone(),
       );
     else void confirm(num, false);
   };
 
   const endMoveAction = (): void => {
-    const typed = fieldNumber(numController.text) ?? 0;
+    const typed = fieldNumber(step.numController.text) ?? 0;
     // Ending at once only when nothing at all was moved out: goods taken off their shelves are never left
     // without a word.
     if (logic.getAllMoveOutNum() === 0 && typed === 0) {
-      void endMove();
+      void step.endMove();
       return;
     }
-    void BaseAlertBottomSheet.show(tr('end_not_all_move_tip'), tr('confirm'), (index) => {
-      if (index === 1 && !gone()) void endMove();
-    });
+    step.askEndMove();
   };
 
-  const onMenu = (index: number): void => {
-    if (gone()) return;
-    if (index === 0) openDetail();
-    else endMoveAction();
-  };
-
-  const onScan = (code: string): void => scanning(() => logic.scanMoveOutNum(code));
+  const onScan = (code: string): void => step.scanning(() => logic.scanMoveOutNum(code));
 
   return (
     <MoveTaskStepPage
@@ -111,18 +91,18 @@ export function MoveTaskOutPage(): ReactNode {
       shelfLabel="out_shelf"
       shelfCode={logic.curOutInfo.shelfCode}
       line={logic.curLine}
-      scanController={scanController}
+      scanController={step.scanController}
       scanHint={task.type === MoveTaskType.sku ? logic.getScanTypeStr() : tr('please_scan_box_no')}
       onScan={onScan}
       waitLabel="wait_move_out"
       wait={logic.curOutInfo.waitOutNum}
       currentLabel="current_move_out"
-      numController={numController}
-      numFocus={numFocus}
+      numController={step.numController}
+      numFocus={step.numFocus}
       onAll={() => logic.selectAllMoveOut()}
-      onMenu={onMenu}
+      onMenu={(index) => step.onMenu(index, endMoveAction)}
       actionTitle={tr(logic.outNextActionTitleType === 1 ? 'next_move_in' : 'next_move_out')}
-      onReset={resetAction}
+      onReset={step.resetAction}
       onAction={confirmAction}
     />
   );

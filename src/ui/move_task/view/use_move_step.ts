@@ -7,6 +7,7 @@ import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import type { MoveStepArguments } from '../logic/move_task_lines.ts';
 import type { MoveTaskStepLogic } from '../logic/move_task_step_logic.ts';
 import { tr } from '../../../config/language/language_config.ts';
+import { BaseAlertBottomSheet } from '../widget/base_alert_bottom_sheet.tsx';
 import { askToConfirm, fieldNumber } from '../widget/move_task_step_views.tsx';
 
 export interface MoveStepOptions {
@@ -73,6 +74,13 @@ export function useMoveStep(logic: MoveTaskStepLogic, init: MoveStepArguments, o
     if (res?.success) leave();
   };
 
+  /** "end_move" with goods that may not all be moved: the user is asked first. */
+  const askEndMove = (): void => {
+    void BaseAlertBottomSheet.show(tr('end_not_all_move_tip'), tr('confirm'), (index) => {
+      if (index === 1 && !gone()) void endMove();
+    });
+  };
+
   const openDetail = (): void => {
     void nav.pushNamed('/moveTaskDetailPage', {
       arguments: {
@@ -82,6 +90,13 @@ export function useMoveStep(logic: MoveTaskStepLogic, init: MoveStepArguments, o
         cur_info: { id: logic.curKey, shelf_id: latest.current.detailShelfId() },
       },
     });
+  };
+
+  /** The menu: "check_details" opens the detail page, "end_move" runs the step's own end action. */
+  const onMenu = (index: number, endMoveAction: () => void): void => {
+    if (gone()) return;
+    if (index === 0) openDetail();
+    else endMoveAction();
   };
 
   /** A scan while a request is on its way would count for nothing: it is refused aloud. */
@@ -108,7 +123,9 @@ export function useMoveStep(logic: MoveTaskStepLogic, init: MoveStepArguments, o
     leave,
     run,
     endMove,
+    askEndMove,
     openDetail,
+    onMenu,
     scanning,
     resetAction,
     scanController,
