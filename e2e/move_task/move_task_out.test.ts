@@ -124,6 +124,17 @@ describe('the move-out step', () => {
     expect(await out.dialog.count()).toBe(0);
   });
 
+  it('a save that lands after the user went back is told on the list', async () => {
+    const out = await new MoveTaskStepPage(app.page, 'out').openTask(app.context, AB_TASK_NO);
+    await scriptReply({ path: NEXT, status: 0, data: null, delayMs: 1000 });
+    await out.all.click();
+    await out.action.click();
+    await app.page.getByTestId('kit.loading').waitFor();
+    await goBack(app.page);
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/moveTaskPage']);
+    await expect.poll(() => toastTexts(app.page)).toContain(tr('operate_success'));
+  });
+
   it('counts a box number scanned in another letter case and shows the customer box number', async () => {
     const out = await new MoveTaskStepPage(app.page, 'out').openTask(app.context, BOX_TASK_NO);
     expect(await out.root.getByTestId('move_task.custom_box_no').innerText()).toBe(

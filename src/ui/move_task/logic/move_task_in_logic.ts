@@ -282,12 +282,14 @@ export class MoveTaskInLogic extends MoveTaskStepLogic {
    * out. A refused quantity keeps what the upper check took in.
    */
   async confirmMoveInAction(num: number): Promise<MoveInResult> {
+    this.lastConfirmSaved = false;
     if (num < 0 || !isKnownTaskType(this.model)) return MoveInResult.stay;
     if (this.computeCommon({ inputNum: num }) !== 0) return MoveInResult.stay;
     if (this.confirmLowerBound(num) !== 0) return MoveInResult.stay;
     const into = this.curInInfo;
     const res = await this.confirmMoveToNet(num);
     if (!res.success) return MoveInResult.stay;
+    this.lastConfirmSaved = true;
     into.isMove = true;
     if (this.getCurrentMoveInData({ num }) === 0) {
       this.update();

@@ -200,6 +200,7 @@ export class MoveTaskOutLogic extends MoveTaskStepLogic {
    * out-shelf becomes current.
    */
   async confirmMoveOut(num: number, { isConfirmNext = false } = {}): Promise<MoveOutResult> {
+    this.lastConfirmSaved = false;
     if (num === 0 && this.curAllMoveOutIsEmpty()) {
       if (this.isOtherOutByCurOutZero()) {
         this.outNextTitle();
@@ -217,6 +218,7 @@ export class MoveTaskOutLogic extends MoveTaskStepLogic {
     const saving = this.curOutInfo;
     const res = await this.saveMoveOutData(num);
     if (!res.success) return MoveOutResult.stay;
+    this.lastConfirmSaved = true;
     saving.isMove = true;
     saving.currentMoveOutNum = num;
     const next = this.getCurrentMoveOutData();

@@ -31,6 +31,8 @@ export abstract class MoveTaskStepLogic extends Logic {
   curOutInfo = new MoveOutList();
   /** Until the server answers, products are matched by their SKU. */
   scanType = 0;
+  /** The server took the last confirm's request. */
+  lastConfirmSaved = false;
 
   protected readonly http: HttpUtils;
   protected readonly scanTypeSource: () => Promise<number | undefined>;

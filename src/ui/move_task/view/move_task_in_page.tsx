@@ -38,7 +38,7 @@ export function MoveTaskInPage(): ReactNode {
       return;
     }
     // More digits than a quantity can have are refused by the upper limit like any other excess.
-    const code = await step.run(() =>
+    const code = await step.confirming(() =>
       logic.confirmMoveInAction(Number.isSafeInteger(num) ? num : Number.MAX_SAFE_INTEGER),
     );
     if (code === undefined || step.gone()) return;

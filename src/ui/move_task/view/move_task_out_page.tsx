@@ -34,7 +34,7 @@ export function MoveTaskOutPage(): ReactNode {
   const task = logic.model;
 
   const confirm = async (num: number, isConfirmNext: boolean): Promise<void> => {
-    const code = await step.run(() => logic.confirmMoveOut(num, { isConfirmNext }));
+    const code = await step.confirming(() => logic.confirmMoveOut(num, { isConfirmNext }));
     if (code === undefined || step.gone()) return;
     if (code === MoveOutResult.askLess) {
       askToConfirm(

@@ -59,18 +59,27 @@ export function useMoveStep(logic: MoveTaskStepLogic, init: MoveStepArguments, o
     else nav.removeRoute(route);
   };
 
-  const run = async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+  /**
+   * One request at a time under the overlay. A reply that comes after the user left (the back key) is told:
+   * the server took what the user may think lost.
+   */
+  const run = async <T>(work: () => Promise<T>, late: (value: T) => boolean): Promise<T | undefined> => {
     if (busy.current) return undefined;
     busy.current = true;
     try {
-      return await showLoading(work());
+      return await showLoading(work(), {
+        lateToast: (value) => (late(value) ? tr('operate_success') : undefined),
+      });
     } finally {
       busy.current = false;
     }
   };
 
   const endMove = async (): Promise<void> => {
-    const res = await run(() => logic.endMoveTask());
+    const res = await run(
+      () => logic.endMoveTask(),
+      (r) => r.success,
+    );
     if (res?.success) leave();
   };
 
@@ -117,11 +126,15 @@ export function useMoveStep(logic: MoveTaskStepLogic, init: MoveStepArguments, o
     );
   };
 
+  /** A confirm of the step, told when it lands after the user left. */
+  const confirming = <T>(work: () => Promise<T>): Promise<T | undefined> =>
+    run(work, () => logic.lastConfirmSaved);
+
   return {
     nav,
     gone,
     leave,
-    run,
+    confirming,
     endMove,
     askEndMove,
     openDetail,
