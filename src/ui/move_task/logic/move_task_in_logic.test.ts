@@ -170,6 +170,15 @@ describe('confirming a move-in', () => {
     expect([logic.curInInfo.id, logic.curInInfo.moveInNum, logic.curInInfo.isMove]).toEqual([1, 8, false]);
   });
 
+  it('with nothing left to move in, a confirm sends nothing', async () => {
+    const task = abTask();
+    keyedLines(task).forEach((e) => e.outs.forEach((o) => (o.isMove = true)));
+    const logic = make(task);
+    expect(logic.curKey).toBe(0);
+    expect(await logic.confirmMoveInAction(0)).toBe(MoveInResult.stay);
+    expect(h.sent(MOVE)).toEqual([]);
+  });
+
   it('"end_move" is refused while anything moved out is not moved in', async () => {
     const logic = make(movedOut(abTask(), 3, 2));
     expect(logic.endMoveJudge()).toBe(false);

@@ -284,6 +284,8 @@ export class MoveTaskInLogic extends MoveTaskStepLogic {
   async confirmMoveInAction(num: number): Promise<MoveInResult> {
     this.lastConfirmSaved = false;
     if (num < 0 || !isKnownTaskType(this.model)) return MoveInResult.stay;
+    // Nothing is left to move in (a task reopened with all of it in): there is no in-shelf to send.
+    if (this.curKey === 0) return MoveInResult.stay;
     if (this.computeCommon({ inputNum: num }) !== 0) return MoveInResult.stay;
     if (this.confirmLowerBound(num) !== 0) return MoveInResult.stay;
     const into = this.curInInfo;

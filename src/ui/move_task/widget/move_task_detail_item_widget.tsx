@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
@@ -13,6 +14,8 @@ import { lineKey, type MoveTaskLine } from '../logic/move_task_lines.ts';
 import { MoveTaskBoxCard } from './move_task_step_views.tsx';
 
 const ROW_HEIGHT = 34;
+/** A closed card with its product: the picture row and the two section titles. */
+const CARD_ESTIMATE = 213;
 const GREEN = '#00B42A';
 const DARK = '#1D2129';
 
@@ -96,7 +99,7 @@ function LineCard({ line, tab, logic }: { line: MoveTaskLine; tab: number; logic
     <div
       data-testid="move_task_detail.card"
       data-key={key}
-      style={{ margin: '0 12.5px 12.5px', background: '#FFFFFF', borderRadius: 6.25, overflow: 'hidden' }}
+      style={{ margin: '0 12.5px', background: '#FFFFFF', borderRadius: 6.25, overflow: 'hidden' }}
     >
       {line instanceof MoveSkuDetailVo ? (
         <ProductInfoWidget
@@ -150,9 +153,12 @@ export function MoveTaskDetailItemWidget({
   useLogicUpdates(logic);
   return (
     <div data-testid="move_task_detail.list" data-tab={tab} style={{ paddingTop: 12.5 }}>
-      {lines.map((line, i) => (
-        <LineCard key={`${lineKey(line)}-${i}`} line={line} tab={tab} logic={logic} />
-      ))}
+      <BaseVirtualList
+        items={lines}
+        estimateSize={() => CARD_ESTIMATE}
+        gap={12.5}
+        renderItem={(line) => <LineCard line={line} tab={tab} logic={logic} />}
+      />
     </div>
   );
 }
