@@ -13,6 +13,7 @@ import { MoveTaskDetailPage } from '../pages/move_task_detail_page.ts';
 import { MoveTaskPage } from '../pages/move_task_page.ts';
 import { MoveTaskStepPage } from '../pages/move_task_step_page.ts';
 import { newAppContext, requests, resetServer, scriptReply } from '../support/browser.ts';
+import { focusedTestId } from '../support/scanner.ts';
 
 const app = newAppContext();
 
@@ -108,6 +109,7 @@ describe('the move-in step, single working', () => {
       ],
     });
     expect(await toastTexts(app.page)).toContain(tr('next_shelf_move_in_tip'));
+    await expect.poll(() => focusedTestId(app.page)).toBe('move_task_in.scan_input');
 
     await into.all.click();
     await into.action.click();

@@ -118,6 +118,8 @@ describe('the move-out step', () => {
     expect(await out.dialog.innerText()).toContain(tr('reset_clear_move_tip'));
     await out.dialog.getByText(tr('confirm'), { exact: true }).click();
     await expect.poll(() => out.numInput.inputValue()).toBe('0');
+    // The next scan still lands in the scan field.
+    await expect.poll(() => focusedTestId(app.page)).toBe('move_task_out.scan_input');
     // With nothing counted, reset asks nothing.
     await out.reset.click();
     await app.page.waitForTimeout(300);
