@@ -79,7 +79,7 @@ describe('the move-in step, single working', () => {
       await into.scan(LINE_A.sku);
       await app.page.clock.fastForward(900);
     }
-    expect(await into.numInput.inputValue()).toBe('3');
+    await expect.poll(() => into.numInput.inputValue()).toBe('3');
     const [a1] = (await model()).moveSkuDetailVos[0]!.moveOutList;
     await into.action.click();
     await expect.poll(() => into.shelf.innerText()).toBe('B-02-02');
@@ -201,7 +201,7 @@ describe('the move-in step', () => {
     const into = await moveAllOut(out, 1);
     expect(await into.shelf.innerText()).toBe('B-01-01');
     await into.all.click();
-    expect(await into.numInput.inputValue()).toBe('6');
+    await expect.poll(() => into.numInput.inputValue()).toBe('6');
     await into.action.click();
     await expect.poll(() => into.shelf.innerText()).toBe('B-02-02');
 
@@ -212,7 +212,7 @@ describe('the move-in step', () => {
     expect(await into.shelf.innerText()).toBe('B-02-02');
     expect(await into.movedOut.innerText()).toBe('4');
     await into.all.click();
-    expect(await into.numInput.inputValue()).toBe('4');
+    await expect.poll(() => into.numInput.inputValue()).toBe('4');
     await into.action.click();
     await endAtFinishedSheet(into, BOX_SPLIT_TASK_NO);
     expect((await moveBodies()).map((b) => (b.moveBoxDetailVos as { boxNo: string }[])[0]!.boxNo)).toEqual([

@@ -57,9 +57,11 @@ describe('the move-out step, single working', () => {
       await out.scan(LINE_A.sku);
       await app.page.clock.fastForward(900);
     }
-    expect(await out.numInput.inputValue()).toBe('3');
-    expect(await toastTexts(app.page)).toEqual([tr('cur_move_out_num_large')]);
-    expect((await out.feedback()).sounds).toEqual([SUCCESS_SOUND, SUCCESS_SOUND, SUCCESS_SOUND, FAIL_SOUND]);
+    await expect.poll(() => out.numInput.inputValue()).toBe('3');
+    await expect.poll(() => toastTexts(app.page)).toEqual([tr('cur_move_out_num_large')]);
+    await expect
+      .poll(async () => (await out.feedback()).sounds)
+      .toEqual([SUCCESS_SOUND, SUCCESS_SOUND, SUCCESS_SOUND, FAIL_SOUND]);
 
     await out.action.click();
     await expect.poll(() => out.shelf.innerText()).toBe('A-02-02');
@@ -106,7 +108,7 @@ describe('the move-out step', () => {
     const out = await new MoveTaskStepPage(app.page, 'out').openTask(app.context, AB_TASK_NO);
     await scriptReply({ path: NEXT, status: 1, code: '500001', message: 'Shelf is locked' });
     await out.all.click();
-    expect(await out.numInput.inputValue()).toBe('3');
+    await expect.poll(() => out.numInput.inputValue()).toBe('3');
     await out.action.click();
     await expect.poll(() => toastTexts(app.page)).toContain('Shelf is locked');
     expect(await out.shelf.innerText()).toBe('A-01-01');
