@@ -10,7 +10,6 @@ import {
 import { tr } from '../../src/config/language/language_config.ts';
 import { goBack, stackNames, topRoute } from '../pages/home_page.ts';
 import { MoveTaskPage } from '../pages/move_task_page.ts';
-import { PlaceholderPage } from '../pages/placeholder_page.ts';
 import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
 
 const app = newAppContext();
@@ -138,7 +137,7 @@ describe('opening a task', () => {
     await setServerState({ moveTaskMode: mode });
     const tasks = await new MoveTaskPage(app.page).open(app.context);
     await tasks.row(moveNo).click();
-    await expect.poll(() => new PlaceholderPage(app.page).route.innerText()).toBe(route);
+    await expect.poll(() => topRoute(app.page).then((r) => r.name)).toBe(route);
     const top = await topRoute(app.page);
     expect([top.arguments.task_type, top.arguments.move_type]).toEqual([mode, moveType]);
     expect((top.arguments.model as { moveNo: string }).moveNo).toBe(moveNo);

@@ -209,6 +209,9 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ReturnDetailPage: flowPage(returns, 'ReturnDetailPage'),
   CreateReturnPage: flowPage(returns, 'CreateReturnPage'),
   CreateReturnSuccessPage: flowPage(returns, 'CreateReturnSuccessPage'),
+  MoveTaskOutPage: flowPage(moveTask, 'MoveTaskOutPage'),
+  MoveTaskInPage: flowPage(moveTask, 'MoveTaskInPage'),
+  MoveTaskDetailPage: flowPage(moveTask, 'MoveTaskDetailPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -8,10 +8,10 @@ import { jsonObject } from '../../../data/model/json_fields.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import {
   MoveTaskDetailModel,
-  MoveTaskType,
   type MoveOutList,
   type MoveOutSaveDataModel,
 } from '../model/move_task_detail_model.ts';
+import { keyedLines } from './move_task_lines.ts';
 import { MoveTaskDataModel, type MoveTaskModel } from '../model/move_task_model.ts';
 
 export const MOVE_TASK_PAGE_SIZE = 20;
@@ -32,17 +32,6 @@ export interface MoveTaskLogicOptions {
   http?: HttpUtils;
   /** The current warehouse; by default that of `PersonalLogic` (0 without one). */
   warehouseId?: number;
-}
-
-/** The out-shelves of the task's lines of its own type; none for a type the steps do not know. */
-function linesOf(task: MoveTaskDetailModel): { key: number; outs: MoveOutList[] }[] {
-  if (task.type === MoveTaskType.sku) {
-    return task.moveSkuDetailVos.map((l) => ({ key: l.skuId, outs: l.moveOutList }));
-  }
-  if (task.type === MoveTaskType.box) {
-    return task.moveBoxDetailVos.map((l) => ({ key: l.boxId, outs: l.moveOutList }));
-  }
-  return [];
 }
 
 /**
@@ -183,7 +172,7 @@ export class MoveTaskLogic extends Logic {
   dealTaskDetailData(data: unknown, pdaMoveTask: number): [MoveType, MoveTaskDetailModel] {
     const task = MoveTaskDetailModel.fromJson(data);
     const saved = task.savedProgress();
-    const lines = linesOf(task);
+    const lines = keyedLines(task);
     for (const { key, outs } of lines) {
       for (const out of outs) {
         if (out.waitOutNum === 0) out.isMove = true;
