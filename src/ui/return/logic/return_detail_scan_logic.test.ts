@@ -3,7 +3,7 @@ import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { createFakePlatform, type FakePlatform } from '../../../common/platform/fake_platform.ts';
 import { installPlatform } from '../../../common/platform/platform.ts';
 import { setToastImpl } from '../../../common/ui/toast.ts';
-import { tr } from '../../../config/language/language_config.ts';
+import { tr, type TranslationKey } from '../../../config/language/language_config.ts';
 import { ReturnModel, ScanSkuModel } from '../model/return_model.ts';
 import { ReturnScanShelfModel } from '../model/scan_shelf_model.ts';
 import { ReturnDetailScanLogic } from './return_detail_scan_logic.ts';
@@ -233,9 +233,10 @@ describe('the serial scan', () => {
 });
 
 describe('the save', () => {
-  const SIZES = ['30', '20', '3', '0.5'] as const;
-
-  it.each([
+  type Sizes = [string, string, string, string];
+  const SIZES: Sizes = ['30', '20', '3', '0.5'];
+  const onShelf: LineInit = { rows: [[8005, 3]] };
+  const cases: Array<[string, LineInit, number, Sizes, number, TranslationKey | undefined]> = [
     [
       'a blank row with a quantity',
       {
@@ -252,7 +253,7 @@ describe('the save', () => {
     ['no shelf at all', { rows: [[0, 0]] }, 0, SIZES, 1, 'please_scan_or_input_shelf'],
     [
       'serial numbers other than the listed total',
-      { rows: [[8005, 3]], serials: [['S1', 1]] as Array<[string, number]>, scanned: ['S1'] },
+      { rows: [[8005, 3]], serials: [['S1', 1]], scanned: ['S1'] },
       0,
       SIZES,
       2,
@@ -260,27 +261,21 @@ describe('the save', () => {
     ],
     [
       'in process, a total other than received',
-      { rows: [[8005, 3]], receiveCount: 2 },
+      { ...onShelf, receiveCount: 2 },
       4,
       SIZES,
       2,
       'return_inbound_num_error',
     ],
-    ['new, any total', { rows: [[8005, 3]], receiveCount: 2 }, 0, SIZES, 0, undefined],
-    ['an empty size', { rows: [[8005, 3]] }, 0, ['30', '', '3', '1'], 3, 'specification_must_has_value'],
-    ['a zero size', { rows: [[8005, 3]] }, 0, ['0', '20', '3', '1'], 3, 'specification_must_has_value'],
-    ['an empty weight', { rows: [[8005, 3]] }, 0, ['30', '20', '3', ''], 4, 'specification_must_has_value'],
-    ['a zero weight', { rows: [[8005, 3]] }, 0, ['30', '20', '3', '0'], 4, 'specification_must_has_value'],
-  ] as const)('%s answers %i', (_, init, status, sizes, code, key) => {
-    const { logic, line } = makeLogic(
-      {
-        ...init,
-        rows: init.rows.map(([id, n]) => [id, n] as [number, number]),
-        serials: 'serials' in init ? init.serials : undefined,
-        scanned: 'scanned' in init ? [...init.scanned] : undefined,
-      },
-      status,
-    );
+    ['new, any total', { ...onShelf, receiveCount: 2 }, 0, SIZES, 0, undefined],
+    ['an empty size', onShelf, 0, ['30', '', '3', '1'], 3, 'specification_must_has_value'],
+    ['a zero size', onShelf, 0, ['0', '20', '3', '1'], 3, 'specification_must_has_value'],
+    ['an empty weight', onShelf, 0, ['30', '20', '3', ''], 4, 'specification_must_has_value'],
+    ['a zero weight', onShelf, 0, ['30', '20', '3', '0'], 4, 'specification_must_has_value'],
+  ];
+
+  it.each(cases)('%s answers %i', (_, init, status, sizes, code, key) => {
+    const { logic, line } = makeLogic(init, status);
     const before = rowsOf(line.shelfList);
     expect(logic.saveAction(...sizes)).toBe(code);
     expect(toasts).toEqual(key ? [tr(key)] : []);

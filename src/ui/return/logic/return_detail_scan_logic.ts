@@ -85,6 +85,9 @@ export class ReturnDetailScanLogic extends Logic {
 
   /** The quantity field of each row, kept with its row so that it moves with it when a row above goes. */
   private readonly controllers = new Map<ReturnScanShelfModel, TextEditingController>();
+  /** A key per row for the views, which stays with the row when one above it goes. */
+  private readonly rowKeys = new WeakMap<ReturnScanShelfModel, number>();
+  private nextRowKey = 0;
   private readonly http: HttpUtils;
   private readonly warehouseId: number;
   private readonly sound: SoundPlayer;
@@ -129,6 +132,15 @@ export class ReturnDetailScanLogic extends Logic {
       this.controllers.set(row, controller);
     }
     return controller;
+  }
+
+  rowKey(row: ReturnScanShelfModel): number {
+    let key = this.rowKeys.get(row);
+    if (key === undefined) {
+      key = this.nextRowKey++;
+      this.rowKeys.set(row, key);
+    }
+    return key;
   }
 
   addShelfItem(): void {
