@@ -180,6 +180,17 @@ describe('the shelf lookup', () => {
     expect(rowsOf(logic.shelfList)).toEqual([[8002, 'A-02-02', 1, 0]]);
   });
 
+  it('an answer that comes after the page left changes nothing and says nothing', async () => {
+    const { logic } = makeLogic();
+    replies['/pda/shelf/checkPicking'] = refused('Bound to another product');
+    const pending = logic.getShelfInfoByCode('A-01-01', 0);
+    logic.markClosed();
+    expect(await pending).toBe(1);
+    await settle();
+    expect([dialogs, toasts, p.audio.played]).toEqual([[], [], []]);
+    expect(logic.shelfList[0]!.shelfId).toBe(0);
+  });
+
   it('the answer goes to the row that asked, also after a row above it was removed', async () => {
     const { logic } = makeLogic({
       rows: [
