@@ -45,7 +45,7 @@ describe('the return scan', () => {
     expect(await detail.count()).toBe(order.skuList.length);
     // The putaway line's shelf is unknown to the warehouse, a destroy line never gets one, the others take the
     // code of the warehouse's shelf list.
-    expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 0))).toEqual([['--', '2']]);
+    expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 0))).toEqual([['--', '3']]);
     expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 1))).toEqual([['B-01-01', '1']]);
     expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 2))).toEqual([['--', '1']]);
     expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 3))).toEqual([['A-02-02', '1']]);

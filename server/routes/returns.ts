@@ -2,7 +2,14 @@ import type { Context } from 'hono';
 import type { DemoApp, DemoEnv, RouteContext } from '../demo_app.ts';
 import { envelope } from '../envelope.ts';
 import { errorReply } from '../error_reply.ts';
-import { CONFIRM_ERRORS, returnOrder, type ReturnVariant } from '../fixtures/returns.ts';
+import {
+  CONFIRM_ERRORS,
+  PICKING_REFUSED_MESSAGE,
+  PICKING_REFUSED_SHELF,
+  returnOrder,
+  type ReturnVariant,
+} from '../fixtures/returns.ts';
+import { SHELVES } from '../fixtures/shelves.ts';
 import { requestJson } from '../request_json.ts';
 import { SessionCookie } from '../session_cookie.ts';
 import type { DemoSession } from '../state.ts';
@@ -19,7 +26,8 @@ function failure(session: DemoSession | undefined, code: string, zh: string, en:
 }
 
 /**
- * Returns: the scan-in lookup, the check that no returned product is being counted, and the stock-in confirm.
+ * Returns: the scan-in lookup, the check of a picking-area shelf for a returned product, the check that no
+ * returned product is being counted, and the stock-in confirm.
  * The area keeps no state. Tests steer it with the test state {"returns": {"variant": "sizes" | "shelf" |
  * "serial"}} (the ready return fails that device test on its first line), {"returns": {"countingSkus":
  * [sku, ...]}} (the check lists them as being counted) and {"returns": {"confirmFails": true}} (the confirm
@@ -62,5 +70,17 @@ export function returnRoutes(app: DemoApp, { state }: RouteContext): void {
       return c.json(envelope({ failIdList: CONFIRM_ERRORS.map((error, i) => ({ id: i + 1, error })) }));
     }
     return c.json(envelope({ failIdList: [] }));
+  });
+
+  // Whether a returned product may go onto a picking-area shelf: one of them is bound to another product.
+  app.get('/wms/pda/shelf/checkPicking', (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const shelf = SHELVES.find((x) => x.id === Number(c.req.query('shelfId')));
+    if (!shelf || shelf.zoneType !== 1 || !Number(c.req.query('skuId')))
+      return c.json(failure(s, '400001', '参数错误', 'Invalid request'));
+    if (shelf.code === PICKING_REFUSED_SHELF)
+      return c.json(failure(s, '400042', PICKING_REFUSED_MESSAGE.zh, PICKING_REFUSED_MESSAGE.en));
+    return c.json(envelope(true));
   });
 }

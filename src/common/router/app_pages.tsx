@@ -207,6 +207,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   LabelPrintPage: flowPage(labelPrint, 'LabelPrintPage'),
   ReturnPage: flowPage(returns, 'ReturnPage'),
   ReturnDetailPage: flowPage(returns, 'ReturnDetailPage'),
+  ReturnDetailScanPage: flowPage(returns, 'ReturnDetailScanPage'),
   CreateReturnPage: flowPage(returns, 'CreateReturnPage'),
   CreateReturnSuccessPage: flowPage(returns, 'CreateReturnSuccessPage'),
   MoveTaskOutPage: flowPage(moveTask, 'MoveTaskOutPage'),

@@ -14,6 +14,8 @@ export interface ShelfLookupOptions {
   http?: HttpUtils;
   /** The client shows a failure's message as a toast. */
   tips?: boolean;
+  /** Sent along when given: the warehouse whose shelf it is. */
+  warehouseId?: number;
 }
 
 /** Of the shelf found only its id, code and zone are read. */
@@ -28,7 +30,11 @@ export async function lookUpShelf(
   options: ShelfLookupOptions = {},
 ): Promise<ShelfLookupResult> {
   const http = options.http ?? HttpUtils.instance;
-  const raw = await http.get('/pda/shelf/getShelf', { shelfCode: code }, { tips: options.tips ?? false });
+  const query =
+    options.warehouseId === undefined
+      ? { shelfCode: code }
+      : { shelfCode: code, warehouseId: options.warehouseId };
+  const raw = await http.get('/pda/shelf/getShelf', query, { tips: options.tips ?? false });
   if (!raw.success) return { res: raw };
   const { res, model } = readReply(raw, readShelf);
   return model ? { res, shelf: model } : { res };
