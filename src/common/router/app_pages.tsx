@@ -193,6 +193,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   AfterSortPickingPage: flowPage(picking, 'AfterSortPickingPage'),
   WaveDetailPage: flowPage(picking, 'WaveDetailPage'),
   OnShelfDetailScanPage: flowPage(onShelf, 'OnShelfDetailScanPage'),
+  B2BBoxShelfPage: flowPage(onShelf, 'B2BBoxShelfPage'),
+  B2BBoxShelfDetailPage: flowPage(onShelf, 'B2BBoxShelfDetailPage'),
   LabelPrintPage: flowPage(labelPrint, 'LabelPrintPage'),
 };
 
