@@ -169,14 +169,16 @@ export function B2BBoxShelfDetailTopItemWidget({
       <div style={{ margin: '3px 12.5px 12.5px' }}>
         <DashedLind color="#E5E6EB" />
       </div>
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: 12.5, padding: '0 12.5px' }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12.5, padding: '0 12.5px' }}>
         <div style={{ flex: 1 }}>
-          <BaseTextWidget text={tr('wait_on_shelf_num')} style={label} />
-          <BaseTextWidget
-            text={String(logic.limit)}
-            style={baseTextStyle({ fontSize: 25, fontWeight: 700 })}
-            testId="on_shelf_b2b_detail.left"
-          />
+          <BaseTextWidget text={tr('wait_on_shelf_num')} style={label} boxStyle={{ marginBottom: 6.25 }} />
+          <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
+            <BaseTextWidget
+              text={String(logic.limit)}
+              style={baseTextStyle({ fontSize: 25, fontWeight: 700 })}
+              testId="on_shelf_b2b_detail.left"
+            />
+          </div>
         </div>
         <div style={{ flex: 1 }}>
           <BaseTextWidget text={tr('current_on_shelf')} style={label} boxStyle={{ marginBottom: 6.25 }} />
