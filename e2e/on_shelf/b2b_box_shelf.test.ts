@@ -5,7 +5,7 @@ import { goBack, stackNames, toastTexts, topRoute } from '../pages/home_page.ts'
 import { OnShelfPage } from '../pages/on_shelf_page.ts';
 import { SelectShelfPage } from '../pages/select_shelf_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
-import { newAppContext, requests, resetServer, setServerState } from '../support/browser.ts';
+import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
 import { feedbackOf, focusedTestId } from '../support/scanner.ts';
 import { zh } from '../support/texts.ts';
 
@@ -20,11 +20,14 @@ const putawayBodies = async () =>
 const sounds = async () => (await feedbackOf(app.page)).sounds;
 const T_01_01 = 8013;
 
-/** The receive flow on, counting piece by piece; the order's box list, scanned open from the putaway list. */
-async function openList(): Promise<B2BBoxShelfPage> {
+/**
+ * The receive flow on, counting piece by piece (scan type 2) or by typed number (3); the order's box list,
+ * scanned open from the putaway list.
+ */
+async function openList(scanType: 2 | 3 = 2): Promise<B2BBoxShelfPage> {
   await setServerState({
     businessSettings: { signFlow: 1, receiveFlow: 1 },
-    settings: { scanType: 2 },
+    settings: { scanType },
   });
   const shelf = await new OnShelfPage(app.page).open(app.context);
   await shelf.scan('PA-B2B');
@@ -91,6 +94,8 @@ describe('B2B box putaway, receive flow on, piece by piece', () => {
     await box.scan('T-01-01');
     await expect.poll(() => box.shelfInput.inputValue()).toBe(`T-01-01 ${zh('transfer_area')}`);
     expect(await box.shelfList.count()).toBe(0);
+    // The shelf field is read-only now: the next scan goes to the box mark.
+    await expect.poll(() => focusedTestId(app.page)).toBe('on_shelf_b2b_detail.box_input');
 
     const reloadsBefore = await reloads();
     await box.confirm.click();
@@ -158,6 +163,80 @@ describe('B2B box putaway, receive flow on, piece by piece', () => {
     const { m1, m2, m3 } = PA_B2B_BOXES;
     expect(await putawayBodies()).toEqual([
       { inboundId: PUTAWAY_IDS.b2b, boxVoList: [item(m1, 3), item(m2, 2), item(m3, 2)] },
+    ]);
+  });
+
+  it('typed count, a shelf from the B2B list: the last box of the order ends on the success page', async () => {
+    // The order as it stands once M2 and M3 are put away: only M1 is left.
+    await scriptReply({
+      path: '/wms/pda/inbound/putaway/detail',
+      method: 'POST',
+      data: {
+        id: PUTAWAY_IDS.b2b,
+        documentType: 7,
+        inboundNo: 'PA-B2B',
+        boxVoList: [
+          {
+            boxId: PA_B2B_BOXES.m1,
+            boxNo: 'M1',
+            customBoxNo: 'C-M1',
+            receiveCount: 3,
+            putawayCount: 0,
+            dealCount: 3,
+            totalCount: 5,
+          },
+          {
+            boxId: PA_B2B_BOXES.m2,
+            boxNo: 'M2',
+            receiveCount: 2,
+            putawayCount: 2,
+            dealCount: 0,
+            totalCount: 2,
+          },
+        ],
+      },
+    });
+    const list = await openList(3);
+    expect(await list.boxNos()).toEqual(['M1']);
+    await list.box('M1').click();
+    const box = await new B2BBoxShelfDetailPage(app.page).ready();
+    expect(await box.root.getByTestId('on_shelf_b2b_detail.tabs').count()).toBe(0);
+    await box.scan('M1');
+    // The scan hands over to the count field and counts nothing itself.
+    await expect.poll(() => focusedTestId(app.page)).toBe('on_shelf_b2b_detail.num_input');
+    expect(await box.numInput.inputValue()).toBe('');
+    await app.page.keyboard.type('2');
+
+    await box.shelfList.click();
+    const picker = new SelectShelfPage(app.page);
+    await picker.root.waitFor();
+    expect((await topRoute(app.page)).arguments).toMatchObject({ isB2B: true, inBillNo: 'PA-B2B' });
+    await picker.reveal(picker.row('B-01-01'));
+    await picker.row('B-01-01').click();
+    await picker.confirm.click();
+    await expect.poll(() => toastTexts(app.page)).toContain(zh('please_scan_b2b_shelf'));
+    expect(await box.shelfInput.inputValue()).toBe('');
+    await box.shelfList.click();
+    await picker.root.waitFor();
+    await picker.reveal(picker.row('T-01-01'));
+    await picker.row('T-01-01').click();
+    await picker.confirm.click();
+    await expect.poll(() => box.shelfInput.inputValue()).toBe(`T-01-01 ${zh('transfer_area')}`);
+    expect(await requests('/wms/pda/shelf/getShelf')).toEqual([]);
+
+    await box.confirm.click();
+    await expect.poll(topName).toBe('/shelfSuccessPage');
+    expect(await stackNames(app.page)).toEqual([
+      '/homePage',
+      '/onShelfPage',
+      '/b2bBoxShelfPage',
+      '/shelfSuccessPage',
+    ]);
+    expect(await putawayBodies()).toEqual([
+      {
+        inboundId: PUTAWAY_IDS.b2b,
+        boxVoList: [{ boxId: PA_B2B_BOXES.m1, putawayList: [{ putawayCount: 2, shelfId: T_01_01 }] }],
+      },
     ]);
   });
 });

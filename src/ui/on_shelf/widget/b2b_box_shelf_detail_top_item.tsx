@@ -87,11 +87,19 @@ export function B2BBoxShelfDetailTopItemWidget({
     },
   }));
 
+  /**
+   * A chosen shelf makes its field read-only, and a scan landing there would be lost: the box-mark field takes
+   * the focus back.
+   */
+  const focusBoxAfterShelf = (): void => {
+    if (onTop()) boxRow.current?.requestFieldFocus();
+  };
+
   const scanShelfAction = async (text: string): Promise<void> => {
     if (text === '') return;
     isRequestShelf.current = true;
     try {
-      await showLoading(logic.scanShelfAction(text));
+      if ((await showLoading(logic.scanShelfAction(text))) === 0) focusBoxAfterShelf();
     } finally {
       later(REQUEST_SHELF_HOLD_MS, () => {
         isRequestShelf.current = false;
@@ -141,7 +149,7 @@ export function B2BBoxShelfDetailTopItemWidget({
       arguments: { shelfId: logic.scanShelf.shelfId, isB2B: true, inBillNo: logic.inboundModel.inboundNo },
     });
     if (!(picked instanceof ShelfModel) || !route.isActive || logic.isClosed) return;
-    logic.scanShelfConfirm(picked.id, picked.code, picked.zoneType);
+    if (logic.scanShelfConfirm(picked.id, picked.code, picked.zoneType) === 0) focusBoxAfterShelf();
   };
 
   const box = logic.boxModel;
