@@ -1,9 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
-import { createFakePlatform, type FakePlatform } from '../../../common/platform/fake_platform.ts';
-import { installPlatform } from '../../../common/platform/platform.ts';
-import { setToastImpl } from '../../../common/ui/toast.ts';
 import { WhitelistManager } from '../../../common/utils/whitelist_manager.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { HomeLogic } from '../../home/logic/home_logic.ts';
@@ -12,27 +8,10 @@ import { ScanModeEnum } from '../../personal/model/personal_model.ts';
 import { OnShelfDetailModel } from '../model/on_shelf_detail_model.ts';
 import { B2BOnShelfDetailBoxLogic } from './b2b_on_shelf_detail_box_logic.ts';
 import { B2BOnShelfLogic } from './b2b_on_shelf_logic.ts';
+import { b2bFakes, ok } from './b2b_test_support.ts';
 
-let p: FakePlatform;
-let events: string[];
-let replies: unknown[];
-
-const ok = (data: unknown = null) => ({ status: 0, code: '', message: '', data });
-
-beforeEach(() => {
-  p = createFakePlatform();
-  installPlatform(p);
-  events = [];
-  replies = [];
-  setToastImpl((t) => events.push(`toast:${t}`));
-  p.transport.reply(() => new Response(JSON.stringify(replies.shift() ?? ok()), { status: 200 }));
-});
-
-afterEach(() => {
-  LogicRegistry.reset();
-  WhitelistManager.instance.isInventoryProcessWhite = false;
-  vi.useRealTimers();
-});
+const f = b2bFakes();
+const { events, replies } = f;
 
 /** M1: 3 cartons received, none put away; for a white user 2 still to deal with. */
 const M1 = {
@@ -59,7 +38,7 @@ function make({ white = false, flow = 1, mode = ScanModeEnum.piece, tab = 0 }: S
   home.inboundConfigModel.receiveFlow = flow;
   const personal = LogicRegistry.put(new PersonalLogic(), { permanent: true });
   personal.scanConfig = mode;
-  const http = new HttpUtils({ baseUrl: () => 'https://wms.test/wms' });
+  const http = f.http();
   const order = OnShelfDetailModel.fromJson({
     id: 77,
     documentType: 7,
@@ -69,17 +48,13 @@ function make({ white = false, flow = 1, mode = ScanModeEnum.piece, tab = 0 }: S
   const list = LogicRegistry.put(new B2BOnShelfLogic(order, { http }));
   const logic = new B2BOnShelfDetailBoxLogic(order, list.boxVoList[0] ?? order.boxVoList[0]!, {
     http,
-    sound: {
-      playSuccessSound: async () => void events.push('ok'),
-      playFailSound: async () => void events.push('fail'),
-      playScanSound: async () => {},
-    },
+    sound: f.sound,
   });
   logic.tabController.animateTo(tab);
   return logic;
 }
 
-const sent = () => p.transport.requests.map((r) => String(r.init.body));
+const sent = () => f.p.transport.requests.map((r) => String(r.init.body));
 const FULL = `toast:${tr('shelf_num_large_receive1')}`;
 
 describe('a box-mark scan', () => {
@@ -144,7 +119,7 @@ describe('the shelf', () => {
     logic.scanShelfConfirm(8013, 'T-01-01', 4);
     events.length = 0;
     expect(logic.scanShelfConfirm(8005, 'X-01', zone)).toBe(result);
-    expect(p.transport.requests).toHaveLength(0);
+    expect(f.p.transport.requests).toHaveLength(0);
     expect(events).toEqual(result === 0 ? ['ok'] : ['fail', `toast:${tr('please_scan_b2b_shelf')}`]);
     // A refused shelf leaves the earlier choice.
     expect(logic.scanShelf.shelfId).toBe(result === 0 ? 8005 : 8013);
@@ -166,7 +141,7 @@ describe('the shelf', () => {
       'ok',
     ]);
     expect(logic.scanShelf).toMatchObject({ shelfId: 8013, shelfCode: 'T-01-01', zoneType: 4 });
-    expect(p.transport.requests.map((r) => r.url)).toEqual([
+    expect(f.p.transport.requests.map((r) => r.url)).toEqual([
       expect.stringMatching(/\/pda\/shelf\/getShelf\?shelfCode=B-01-01$/),
       expect.stringMatching(/shelfCode=NOPE$/),
       expect.stringMatching(/shelfCode=t-01-01$/),
@@ -205,7 +180,7 @@ describe('the confirm', () => {
     expect(sent()).toEqual([
       '{"inboundId":77,"boxVoList":[{"boxId":7741,"putawayList":[{"putawayCount":12,"shelfId":8013}]}]}',
     ]);
-    expect(p.transport.requests[0]?.url).toMatch(/\/pda\/inbound\/b2b\/putaway$/);
+    expect(f.p.transport.requests[0]?.url).toMatch(/\/pda\/inbound\/b2b\/putaway$/);
   });
 
   it("a refused putaway tells the server's message and keeps the entries", async () => {

@@ -1,33 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpUtils } from '../../../common/http/http_utils.ts';
-import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
-import { createFakePlatform, type FakePlatform } from '../../../common/platform/fake_platform.ts';
-import { installPlatform } from '../../../common/platform/platform.ts';
-import { setToastImpl } from '../../../common/ui/toast.ts';
+import { describe, expect, it } from 'vitest';
 import { WhitelistManager } from '../../../common/utils/whitelist_manager.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { B2BShelfBoxVoList, OnShelfDetailModel } from '../model/on_shelf_detail_model.ts';
 import { B2BOnShelfLogic, b2bBoxStatus } from './b2b_on_shelf_logic.ts';
+import { b2bFakes, ok } from './b2b_test_support.ts';
 
-let p: FakePlatform;
-let events: string[];
-let replies: unknown[];
-
-const ok = (data: unknown = null) => ({ status: 0, code: '', message: '', data });
-
-beforeEach(() => {
-  p = createFakePlatform();
-  installPlatform(p);
-  events = [];
-  replies = [];
-  setToastImpl((t) => events.push(`toast:${t}`));
-  p.transport.reply(() => new Response(JSON.stringify(replies.shift() ?? ok()), { status: 200 }));
-});
-
-afterEach(() => {
-  LogicRegistry.reset();
-  WhitelistManager.instance.isInventoryProcessWhite = false;
-});
+const f = b2bFakes();
+const { events, replies } = f;
 
 interface BoxFields {
   receiveCount?: number | null;
@@ -37,7 +16,7 @@ interface BoxFields {
   customBoxNo?: string;
 }
 
-const box = (boxId: number, boxNo: string, f: BoxFields) => ({ boxId, boxNo, ...f });
+const box = (boxId: number, boxNo: string, fields: BoxFields) => ({ boxId, boxNo, ...fields });
 
 /**
  * As the server lists them: A (2 of 0), B (9, 1), C done by dealCount but not by counts, D with nothing
@@ -60,17 +39,13 @@ const order = (boxes: unknown[]) =>
 function make(white: boolean, boxes: unknown[] = BOXES): B2BOnShelfLogic {
   WhitelistManager.instance.isInventoryProcessWhite = white;
   return new B2BOnShelfLogic(order(boxes), {
-    http: new HttpUtils({ baseUrl: () => 'https://wms.test/wms' }),
-    sound: {
-      playSuccessSound: async () => void events.push('ok'),
-      playFailSound: async () => void events.push('fail'),
-      playScanSound: async () => {},
-    },
+    http: f.http(),
+    sound: f.sound,
   });
 }
 
 const shown = (logic: B2BOnShelfLogic) => logic.boxVoList.map((b) => b.boxNo);
-const sent = () => p.transport.requests.map((r) => String(r.init.body));
+const sent = () => f.p.transport.requests.map((r) => String(r.init.body));
 
 describe('the boxes shown', () => {
   it.each([
@@ -185,7 +160,7 @@ describe('the whole order', () => {
     expect(sent()).toEqual([
       '{"inboundId":77,"boxVoList":[{"boxId":1,"putawayList":[{"putawayCount":3,"shelfId":8013}]}]}',
     ]);
-    expect(p.transport.requests[0]?.url).toContain('/pda/inbound/b2b/putaway');
+    expect(f.p.transport.requests[0]?.url).toContain('/pda/inbound/b2b/putaway');
   });
 
   it.each([
@@ -241,7 +216,7 @@ describe('the reload', () => {
     );
     await logic.refreshData();
     expect(shown(logic)).toEqual(['Q']);
-    expect(p.transport.requests[0]?.url).toMatch(
+    expect(f.p.transport.requests[0]?.url).toMatch(
       /\/pda\/inbound\/detail\?id=77&type=7&allow=false&action=2$/,
     );
     replies.push({ status: 1, code: 'x', message: 'down', data: null });

@@ -14,15 +14,13 @@ import {
   type BaseScanInputWidgetState,
 } from '../../../common/ui/base_scan_input_widget.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
-import { InboundTag } from '../../receive/widget/order_item_widget.tsx';
+import { InboundTag, InboundTitle } from '../../receive/widget/order_item_widget.tsx';
 import { TopBoxInfoWidget } from '../../receive/widget/top_box_info_widget.tsx';
 import { ShelfModel } from '../../return/model/shelf_model.ts';
 import { B2BOnShelfLogic } from '../logic/b2b_on_shelf_logic.ts';
@@ -34,20 +32,6 @@ import { B2BShelfBoxScanMoreSheet } from '../widget/b2b_shelf_box_scan_more_shee
 
 /** A box card as drawn with both figures; the list measures each card once drawn. */
 const BOX_ROW_HEIGHT = 118;
-
-function B2BTitle({ inboundNo }: { inboundNo: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
-      <BaseTextWidget
-        text={inboundNo}
-        style={baseTextStyle({ fontSize: 18.75, fontWeight: 700 })}
-        maxLines={1}
-        testId="kit.app_bar_title"
-      />
-      <InboundTag text="B2B" orange testId="on_shelf_b2b.tag" />
-    </div>
-  );
-}
 
 /**
  * "/b2bBoxShelfPage": a B2B order's box marks still to put away. A scanned mark or a tapped box opens that
@@ -133,7 +117,12 @@ export function B2BBoxShelfPage(): ReactNode {
       testId="on_shelf_b2b.page"
       appBar={
         <BaseAppBar
-          titleWidget={<B2BTitle inboundNo={order.inboundNo} />}
+          titleWidget={
+            <InboundTitle
+              inboundNo={order.inboundNo}
+              tagView={<InboundTag text="B2B" orange testId="on_shelf_b2b.tag" />}
+            />
+          }
           backgroundColor="#FFFFFF"
           elevation={0}
         />
