@@ -117,9 +117,12 @@ describe('B2B box putaway, receive flow on, piece by piece', () => {
     await list.box('M2').click();
     const box = await new B2BBoxShelfDetailPage(app.page).ready();
     await box.scan('M2');
+    // A shelf code typed and left, without its Enter, is looked up once as the field loses the focus.
     await box.shelfInput.click();
-    await box.scan('T-01-01');
+    await app.page.keyboard.type('T-01-01');
+    await box.boxInput.click();
     await expect.poll(() => box.shelfInput.inputValue()).toBe(`T-01-01 ${zh('transfer_area')}`);
+    expect(await requests('/wms/pda/shelf/getShelf')).toHaveLength(1);
     expect([await box.numInput.inputValue(), await box.boxInput.inputValue()]).toEqual(['1', 'M2']);
 
     await box.reset.click();
