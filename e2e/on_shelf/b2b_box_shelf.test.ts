@@ -72,6 +72,9 @@ describe('B2B box putaway, receive flow on, piece by piece', () => {
     expect((await topRoute(app.page)).arguments.boxModel).toMatchObject({ boxId: PA_B2B_BOXES.m1 });
     expect([await box.boxNo.innerText(), await box.left.innerText()]).toEqual(['M1', '3']);
     expect(await box.numInput.getAttribute('readonly')).not.toBeNull();
+    // A tap on the product leaves the focus where the scanner types.
+    await box.products.first().click();
+    expect(await focusedTestId(app.page)).toBe('on_shelf_b2b_detail.box_input');
     const before = (await sounds()).length;
     const counts: string[] = [];
     for (let i = 0; i < 3; i++) {
