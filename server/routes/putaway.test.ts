@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MULTI_IDS, MULTI_NO, PA_BOX_SKUS, PUTAWAY_IDS } from '../fixtures/putaway.ts';
+import { MULTI_IDS, MULTI_NO, PA_B2B_BOXES, PA_BOX_SKUS, PUTAWAY_IDS } from '../fixtures/putaway.ts';
 import { RECEIVE_IDS } from '../fixtures/receive.ts';
 import { testServer, type TestBrowser } from '../test_server.ts';
 
@@ -83,6 +83,31 @@ describe('the putaway area', () => {
       [c, 0, false],
       [n, 0, true],
     ]);
+  });
+
+  it('books a B2B putaway on its box marks: put away up, still to deal with down, not below 0', async () => {
+    type Box = { boxId: number; putawayCount: number; dealCount: number };
+    const { m1, m2, m3 } = PA_B2B_BOXES;
+    const sent = (boxId: number, putawayCount: number) => ({
+      boxId,
+      putawayList: [{ putawayCount, shelfId: 8013 }],
+    });
+    const reply = await browser.post('/wms/pda/inbound/b2b/putaway', {
+      inboundId: PUTAWAY_IDS.b2b,
+      boxVoList: [sent(m1, 2), sent(m2, 5), sent(99, 1)],
+    });
+    expect(reply.status).toBe(0);
+    const order = (
+      await browser.get(`/wms/pda/inbound/detail?id=${PUTAWAY_IDS.b2b}&type=7&allow=false&action=2`)
+    ).data as { boxVoList: Box[] };
+    expect(order.boxVoList.filter((b) => b.boxId !== PA_B2B_BOXES.m4)).toEqual([
+      expect.objectContaining({ boxId: m1, putawayCount: 2, dealCount: 1 }),
+      expect.objectContaining({ boxId: m2, putawayCount: 5, dealCount: 0 }),
+      expect.objectContaining({ boxId: m3, putawayCount: 0, dealCount: 2 }),
+    ]);
+    expect(
+      await browser.post('/wms/pda/inbound/b2b/putaway', { inboundId: 1, boxVoList: [sent(m1, 1)] }),
+    ).toMatchObject({ status: 1, code: '400049' });
   });
 
   it.each([

@@ -83,6 +83,16 @@ function book(order: PutawayOrder, skuList: unknown): void {
   for (const part of [order.row, order.detail]) bookCounts(part, total);
 }
 
+/** Books what a B2B putaway sends on the order's box marks: cartons put away up, still to deal with down. */
+function bookB2BBoxes(order: PutawayOrder, boxVoList: unknown): void {
+  if (!Array.isArray(boxVoList)) return;
+  const boxes = (order.detail.boxVoList ?? []) as Json[];
+  for (const item of boxVoList) {
+    const box = isObject(item) ? boxes.find((b) => b.boxId === item.boxId) : undefined;
+    if (box && isObject(item)) bookCounts(box, unitsOf(item));
+  }
+}
+
 /**
  * Putaway: the list of orders waiting for putaway, the lookup of a scanned order number or tracking number, and
  * the load of one of these orders for putaway ("/pda/inbound/detail" with "action" 2; any other load is
@@ -145,6 +155,16 @@ export function putawayRoutes(app: DemoApp, { state }: RouteContext): void {
     if (!order) return c.json(notFound(s));
     book(order, body?.skuList);
     bookBoxes(order, body?.boxList);
+    return c.json(envelope(null));
+  });
+
+  app.post('/wms/pda/inbound/b2b/putaway', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    const order = orders.find((o) => o.row.id === body?.inboundId);
+    if (!order) return c.json(notFound(s));
+    bookB2BBoxes(order, body?.boxVoList);
     return c.json(envelope(null));
   });
 

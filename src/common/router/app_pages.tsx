@@ -204,6 +204,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   AfterSortPickingPage: flowPage(picking, 'AfterSortPickingPage'),
   WaveDetailPage: flowPage(picking, 'WaveDetailPage'),
   OnShelfDetailScanPage: flowPage(onShelf, 'OnShelfDetailScanPage'),
+  B2BBoxShelfPage: flowPage(onShelf, 'B2BBoxShelfPage'),
+  B2BBoxShelfDetailPage: flowPage(onShelf, 'B2BBoxShelfDetailPage'),
   LabelPrintPage: flowPage(labelPrint, 'LabelPrintPage'),
   ReturnPage: flowPage(returns, 'ReturnPage'),
   ReturnDetailPage: flowPage(returns, 'ReturnDetailPage'),

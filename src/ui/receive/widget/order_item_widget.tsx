@@ -164,8 +164,16 @@ export function OrderItemWidget({ row, onTap }: { row: ReceiveModel; onTap: () =
   );
 }
 
-/** The order's number in bold with the tag of a standard stock-in. */
-export function InboundTitle({ inboundNo, tag = true }: { inboundNo: string; tag?: boolean }) {
+/** The order's number in bold with the tag of a standard stock-in, or the tag given. */
+export function InboundTitle({
+  inboundNo,
+  tag = true,
+  tagView,
+}: {
+  inboundNo: string;
+  tag?: boolean;
+  tagView?: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
       <BaseTextWidget
@@ -174,7 +182,7 @@ export function InboundTitle({ inboundNo, tag = true }: { inboundNo: string; tag
         maxLines={1}
         testId="kit.app_bar_title"
       />
-      {tag ? <InboundTag text={tr('normal_inbound')} /> : null}
+      {tagView ?? (tag ? <InboundTag text={tr('normal_inbound')} /> : null)}
     </div>
   );
 }

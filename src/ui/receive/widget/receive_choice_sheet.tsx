@@ -14,6 +14,8 @@ export interface ReceiveChoiceSheetProps {
   onChosen: () => void;
   /** The order sheet closes first and then hands over; the box sheet hands over first. */
   closeFirst: boolean;
+  /** While false, "confirm" does nothing: the sheet waits for a row to be chosen. Default true. */
+  canConfirm?: boolean;
   children: ReactNode;
 }
 
@@ -26,6 +28,7 @@ export function ReceiveChoiceSheet({
   height,
   onChosen,
   closeFirst,
+  canConfirm = true,
   children,
 }: ReceiveChoiceSheetProps) {
   const nav = useNavigator();
@@ -34,7 +37,7 @@ export function ReceiveChoiceSheet({
     if (route.isActive && nav.current === route) nav.pop();
   };
   const confirm = (): void => {
-    if (!route.isActive || nav.current !== route) return;
+    if (!canConfirm || !route.isActive || nav.current !== route) return;
     if (!closeFirst) onChosen();
     close();
     if (closeFirst) onChosen();

@@ -1,0 +1,170 @@
+import { useRef, type ReactNode } from 'react';
+import type { BaseResponse } from '../../../common/http/base_response.ts';
+import { useLogic } from '../../../common/logic/use_logic.ts';
+import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
+import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
+import { ALERT_TIP_ICON, showBaseDialog } from '../../../common/ui/base_dialog.tsx';
+import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
+import { BaseScanTab } from '../../../common/ui/base_scan_tab.tsx';
+import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
+import { useExitCheck } from '../../../common/ui/exit_check.ts';
+import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
+import { keepFocus } from '../../../common/ui/keep_focus.ts';
+import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { showToast } from '../../../common/ui/toast.ts';
+import { Utils } from '../../../common/utils/utils.ts';
+import { tr } from '../../../config/language/language_config.ts';
+import { ScanModeEnum } from '../../personal/model/personal_model.ts';
+import { B2BOnShelfDetailBoxLogic } from '../logic/b2b_on_shelf_detail_box_logic.ts';
+import { B2BShelfBoxVoList, OnShelfDetailModel } from '../model/on_shelf_detail_model.ts';
+import {
+  B2BBoxShelfDetailTopItemWidget,
+  type B2BBoxShelfDetailTopItemWidgetState,
+} from '../widget/b2b_box_shelf_detail_top_item.tsx';
+import { B2BOnShelfDetailItemWidget } from '../widget/b2b_on_shelf_detail_item.tsx';
+
+const greyButton = baseTextStyle({ color: '#86909C', fontSize: 20, fontWeight: 500 });
+
+/** A question with "cancel" in grey and "confirm"; only "confirm" goes on. */
+function ask(message: string, onConfirm: () => void, icon?: string): void {
+  showBaseDialog(message, {
+    icon,
+    btnTitle: tr('cancel'),
+    btnStyle: greyButton,
+    twoBtnTitle: tr('confirm'),
+    clickCall: (index) => {
+      if (index === 1) onConfirm();
+    },
+  });
+}
+
+/**
+ * "/b2bBoxShelfDetailPage": the cartons of one B2B box mark onto one transit shelf. Scans of the mark count
+ * them (or the user types their number), then the confirm; the last box of the order ends on the success page,
+ * any other goes back to the list, which loads the order again.
+ */
+export function B2BBoxShelfDetailPage(): ReactNode {
+  const args = useRouteArguments();
+  const nav = useNavigator();
+  const route = useRoute();
+  const logic = useLogic(
+    B2BOnShelfDetailBoxLogic,
+    () =>
+      new B2BOnShelfDetailBoxLogic(
+        args.detailModel instanceof OnShelfDetailModel ? args.detailModel : new OnShelfDetailModel(),
+        args.boxModel instanceof B2BShelfBoxVoList ? args.boxModel : new B2BShelfBoxVoList(),
+      ),
+  );
+  const topItemKey = useRef<B2BBoxShelfDetailTopItemWidgetState>(null);
+  /** The page is on its way out: its fields losing the focus start nothing. */
+  const leaving = useRef(false);
+  /** A putaway request is under way: a second tap would send the cartons twice. */
+  const committing = useRef(false);
+  const onTop = (): boolean => route.isActive && nav.current === route;
+  const popPage = (): void => {
+    if (onTop()) nav.pop();
+  };
+
+  // Asked even on an untouched page: a count typed and not yet confirmed is easily overlooked.
+  const exit = useExitCheck((leave) => {
+    ask(tr('back_submit_tip'), () => {
+      leaving.current = true;
+      // The dialog is still on top while its button is told.
+      leave(() => void Utils.safeNavigate(popPage));
+    });
+  });
+
+  const shelfSuccessNext = (): void => {
+    leaving.current = true;
+    const shelfLogic = logic.shelfLogic;
+    if (shelfLogic?.isJumpSuccessPage() === true) {
+      exit.leave(() => void nav.replaceNamed('/shelfSuccessPage'));
+      return;
+    }
+    showToast(tr('shelf_success'));
+    exit.leave(popPage);
+  };
+
+  const confirmAction = async (): Promise<void> => {
+    if (committing.current || logic.verifyConfirm() === 1) return;
+    committing.current = true;
+    let res: BaseResponse;
+    try {
+      res = await showLoading(logic.confirmAllBoxShelf(), {
+        lateToast: (r) => (r.success ? tr('shelf_success') : undefined),
+      });
+    } finally {
+      committing.current = false;
+    }
+    if (!route.isActive || leaving.current) return;
+    if (res.success) shelfSuccessNext();
+  };
+
+  const confirmReset = (): void => {
+    topItemKey.current?.resetAction();
+    logic.resetAction();
+    topItemKey.current?.focusBoxField();
+  };
+
+  const resetButton = (
+    <button
+      key="reset"
+      type="button"
+      data-testid="on_shelf_b2b_detail.reset"
+      onMouseDown={keepFocus}
+      onClick={() => ask(tr('receive_reset_clear_data_tip'), confirmReset, ALERT_TIP_ICON)}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        color: '#0064FA',
+        fontSize: 15.63,
+        fontFamily: 'inherit',
+        padding: '0 12.5px',
+        height: 44,
+        cursor: 'pointer',
+      }}
+    >
+      {tr('reset')}
+    </button>
+  );
+
+  const hasOrder = (logic.inboundModel.id ?? 0) !== 0;
+  return (
+    <BaseScaffold
+      title={tr('on_shelf')}
+      actions={[resetButton]}
+      onWillPop={false}
+      popCall={exit.back}
+      backgroundColor="#EBEEF5"
+      testId="on_shelf_b2b_detail.page"
+      bottomNavigationBar={
+        <BaseBottomOneBtn
+          title={tr('confirm_on_shelf')}
+          onTap={() => void confirmAction()}
+          testId="on_shelf_b2b_detail.confirm"
+        />
+      }
+    >
+      {hasOrder ? (
+        <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          {logic.scanConfig === ScanModeEnum.both ? (
+            // A tap on a tab leaves the focus in the field where the scanner types.
+            <div style={{ flexShrink: 0 }} onMouseDown={keepFocus} data-testid="on_shelf_b2b_detail.tabs">
+              <BaseScanTab tabController={logic.tabController} />
+            </div>
+          ) : null}
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 12.5 }}>
+            <B2BBoxShelfDetailTopItemWidget
+              ref={topItemKey}
+              logic={logic}
+              isLeaving={() => leaving.current}
+            />
+            {logic.showVoList.map((product, i) => (
+              <B2BOnShelfDetailItemWidget key={`${product.skuId}-${i}`} product={product} onTap={() => {}} />
+            ))}
+          </div>
+        </HideKeyboardOnTap>
+      ) : null}
+    </BaseScaffold>
+  );
+}
