@@ -1,6 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { focusedTestId, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 import { FBAListPage } from './fba_list_page.ts';
+import { SCAN_GAP_MS } from './on_shelf_scan_page.ts';
 
 /** The colour a count shows, read from the page. */
 const colorOf = (el: Element): string => getComputedStyle(el).color;
@@ -65,5 +68,60 @@ export class FBAOnShelfDetailPage {
     return this.page
       .getByTestId('fba_on_shelf_detail.scan_input')
       .evaluate((el) => el === document.activeElement);
+  }
+}
+
+/** The FBA scan-to-shelf page ("/fbaOnShelfDetailScanPage"): one FNSKU line onto one transit-area shelf. */
+export class FBAOnShelfScanPage {
+  readonly root: Locator;
+  readonly line: Locator;
+  readonly shelfInput: Locator;
+  readonly shelfIcon: Locator;
+  readonly productInput: Locator;
+  readonly numInput: Locator;
+  readonly wait: Locator;
+  readonly related: Locator;
+  readonly confirm: Locator;
+  readonly dialog: Locator;
+  readonly successDialog: Locator;
+
+  constructor(readonly page: Page) {
+    const top = page.locator(TOP);
+    this.root = page.getByTestId('fba_on_shelf_scan.page');
+    this.line = this.root.getByTestId('fba_on_shelf_detail.line');
+    this.shelfInput = this.root.getByTestId('fba_on_shelf_scan.shelf_input');
+    this.shelfIcon = this.root.getByTestId('fba_on_shelf_scan.shelf_input.camera');
+    this.productInput = this.root.getByTestId('fba_on_shelf_scan.product_input');
+    this.numInput = this.root.getByTestId('fba_on_shelf_scan.num_input');
+    this.wait = this.root.getByTestId('fba_on_shelf_scan.wait');
+    this.related = this.root.getByTestId('fba_on_shelf_scan.related');
+    this.confirm = this.root.getByTestId('fba_on_shelf_scan.confirm');
+    this.dialog = top.getByTestId('kit.alert_dialog');
+    this.successDialog = top.getByTestId('on_shelf.success_dialog');
+  }
+
+  /** The page is drawn and its shelf field has the focus, where the first scan goes. */
+  async ready(): Promise<this> {
+    await this.root.waitFor();
+    await expect.poll(() => this.focused()).toBe('fba_on_shelf_scan.shelf_input');
+    return this;
+  }
+
+  focused(): Promise<string | null> {
+    return focusedTestId(this.page);
+  }
+
+  /** A scan into the focused field, then the wait the scan field asks before the next one. */
+  async scan(code: string): Promise<void> {
+    await scanKeys(this.page, code);
+    await this.page.waitForTimeout(SCAN_GAP_MS);
+  }
+
+  /** The alert on top says `text`; its button closes it. */
+  async closeDialogSaying(text: string): Promise<void> {
+    await this.dialog.waitFor();
+    expect(await this.dialog.innerText()).toContain(text);
+    await this.dialog.getByRole('button').first().click();
+    await this.dialog.waitFor({ state: 'detached' });
   }
 }
