@@ -104,3 +104,145 @@ describe('the shelf of an FBA putaway', () => {
     ]);
   });
 });
+
+describe('counting and confirming an FBA line', () => {
+  it('FN-X: a fourth piece is warned of and refused; 3 typed and confirmed at once are sent; back on the order, lit first', async () => {
+    const { detail, s } = await openLine('FN-X');
+    await chooseTransitShelf(s);
+    await newSounds();
+
+    for (let i = 0; i < 3; i++) await s.scan('FN-X');
+    expect(await s.numInput.inputValue()).toBe('3');
+    expect(await newSounds()).toEqual([SUCCESS_SOUND, SUCCESS_SOUND, SUCCESS_SOUND]);
+    await s.scan('fn-x');
+    await s.closeDialogSaying(tr('shelf_num_large_receive'));
+    expect(await s.numInput.inputValue()).toBe('4');
+    expect(await newSounds()).toEqual([FAIL_SOUND]);
+    await s.confirm.click();
+    await s.closeDialogSaying(tr('shelf_num_large_receive'));
+    expect(await newSounds()).toEqual([FAIL_SOUND]);
+    expect(await putawayBodies()).toEqual([]);
+
+    await s.numInput.fill('3');
+    await s.confirm.click();
+    await s.successDialog.waitFor();
+    const shownAt = Date.now();
+    expect(await putawayBodies()).toEqual([fnXBody(3)]);
+    expect(await s.successDialog.getByTestId('on_shelf.success_dialog.sku').innerText()).toBe(
+      'Barcode(FNSKU): FN-X',
+    );
+    expect(await s.successDialog.getByTestId('on_shelf.success_dialog.shelf').innerText()).toBe(
+      `${tr('shelf_position')}: T-01-01`,
+    );
+    expect(await s.successDialog.getByTestId('on_shelf.success_dialog.num').innerText()).toBe(
+      `${tr('shelf_num')}: 3`,
+    );
+    // Booked on the order before the dialog: nothing is left to wait for.
+    expect(await s.wait.innerText()).toBe('0');
+    await app.page.screenshot({ path: '/tmp/fba_on_shelf_scan_success.png' });
+    await s.successDialog.waitFor({ state: 'detached', timeout: 4000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1800);
+
+    await expect.poll(() => stackNames(app.page)).toEqual(DETAIL_STACK);
+    expect(await detail.summary()).toEqual(['FN-X 3/3', 'FN-Y 0/10', 'FN-Z 2/2']);
+    const firstBackground = () => detail.lines.first().evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await firstBackground()).toBe(LIT);
+    await expect.poll(firstBackground).toBe('rgb(255, 255, 255)');
+    expect(await detail.dialog.count()).toBe(0);
+  });
+
+  it('FN-Y: 5 keep the page on the same shelf; 0 and a refusal are told; the last 5 close it', async () => {
+    const { s } = await openLine('FN-Y');
+    await chooseTransitShelf(s);
+    await s.numInput.fill('5');
+    await s.confirm.click();
+    await s.successDialog.waitFor();
+    await s.successDialog.waitFor({ state: 'detached', timeout: 4000 });
+    expect(await stackNames(app.page)).toEqual(SCAN_STACK);
+    expect(await s.wait.innerText()).toBe('5');
+    expect(await s.shelfInput.inputValue()).toBe(T_01_01);
+    expect(await s.numInput.inputValue()).toBe('');
+    await expect.poll(() => s.focused()).toBe('fba_on_shelf_scan.product_input');
+    await newSounds();
+
+    await s.confirm.click();
+    await s.closeDialogSaying(tr('please_input_shelf_num'));
+    expect(await newSounds()).toEqual([FAIL_SOUND]);
+
+    await scriptReply({
+      path: PUTAWAY,
+      method: 'POST',
+      status: 1,
+      code: '400099',
+      message: 'Shelf is locked',
+    });
+    await s.numInput.fill('5');
+    await s.confirm.click();
+    await s.closeDialogSaying('Shelf is locked');
+    // The typed count's own sound only: the refusal plays none.
+    expect(await newSounds()).toEqual([SUCCESS_SOUND]);
+    expect([
+      await s.numInput.inputValue(),
+      await s.wait.innerText(),
+      await s.shelfInput.inputValue(),
+    ]).toEqual(['5', '5', T_01_01]);
+
+    await s.confirm.click();
+    await s.successDialog.waitFor();
+    await s.successDialog.waitFor({ state: 'detached', timeout: 4000 });
+    await expect.poll(() => stackNames(app.page)).toEqual(DETAIL_STACK);
+    const counts = (await putawayBodies()).map(
+      (b) =>
+        (JSON.parse(b) as { fnskuList: { putawayList: { putawayCount: number }[] }[] }).fnskuList[0]!
+          .putawayList[0]!.putawayCount,
+    );
+    expect(counts).toEqual([5, 5, 5]);
+  });
+});
+
+describe('the end of an FBA order', () => {
+  it('after the last incomplete line says all is on shelves and lands on the list, reloaded with the new count', async () => {
+    const { detail, s } = await openLine('FN-X');
+    await chooseTransitShelf(s);
+    await s.numInput.fill('3');
+    await s.confirm.click();
+    await s.successDialog.waitFor({ state: 'detached', timeout: 4000 });
+    await expect.poll(() => stackNames(app.page)).toEqual(DETAIL_STACK);
+    expect(await detail.dialog.count()).toBe(0);
+
+    await detail.line('FN-Y').click();
+    await s.ready();
+    await chooseTransitShelf(s);
+    await s.numInput.fill('10');
+    await s.confirm.click();
+    await s.successDialog.waitFor({ state: 'detached', timeout: 4000 });
+    await detail.dialog.waitFor();
+    expect(await detail.dialog.innerText()).toContain(tr('all_order_shelf_tip'));
+    await detail.dialog.getByRole('button', { name: tr('confirm'), exact: true }).click();
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/fbaOnShelfPage']);
+    const list = new FBAOnShelfPage(app.page);
+    await expect.poll(async () => (await list.shownCount(FBA_PUTAWAY_NUMBERS.withLines)).text).toBe('15/15');
+  });
+
+  it('a complete line opens without the confirm; leaving with a count unconfirmed sends nothing and keeps the order as it was', async () => {
+    const { detail, s } = await openLine('FN-Z');
+    expect(await s.wait.innerText()).toBe('0');
+    expect(await s.confirm.count()).toBe(0);
+    await goBack(app.page);
+    await expect.poll(() => stackNames(app.page)).toEqual(DETAIL_STACK);
+
+    await detail.line('FN-Y').click();
+    await s.ready();
+    await chooseTransitShelf(s);
+    await s.scan('FN-Y');
+    await s.scan('FN-Y');
+    expect(await s.numInput.inputValue()).toBe('2');
+    await goBack(app.page);
+    await expect.poll(() => stackNames(app.page)).toEqual(DETAIL_STACK);
+    await app.page.waitForTimeout(300);
+    expect(await putawayBodies()).toEqual([]);
+    expect(await detail.summary()).toEqual(['FN-X 0/3', 'FN-Y 0/10', 'FN-Z 2/2']);
+    expect(await detail.lines.first().evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(LIT);
+    expect(await detail.dialog.count()).toBe(0);
+  });
+});

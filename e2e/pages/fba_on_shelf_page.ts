@@ -102,7 +102,8 @@ export class FBAOnShelfScanPage {
 
   /** The page is drawn and its shelf field has the focus, where the first scan goes. */
   async ready(): Promise<this> {
-    await this.root.waitFor();
+    // One that was left is still drawn while it slides out.
+    await expect.poll(() => this.root.count()).toBe(1);
     await expect.poll(() => this.focused()).toBe('fba_on_shelf_scan.shelf_input');
     return this;
   }

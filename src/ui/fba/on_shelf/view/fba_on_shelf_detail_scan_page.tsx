@@ -216,7 +216,8 @@ function ScanToShelf({ detail }: { detail: FBAOnShelfDetailLogic }) {
         if (logic.hasLeft()) {
           logic.endPutaway();
           ui.num.clear();
-          focusProduct();
+          // After the page has taken its focus back from the dialog.
+          later(0, focusProduct);
           return;
         }
         isPopBack.current = true;
