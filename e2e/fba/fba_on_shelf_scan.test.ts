@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FBA_PUTAWAY_NUMBERS } from '../../server/fixtures/fba.ts';
 import { tr } from '../../src/config/language/language_config.ts';
 import { FBAOnShelfDetailPage, FBAOnShelfPage, FBAOnShelfScanPage } from '../pages/fba_on_shelf_page.ts';
-import { goBack, stackNames } from '../pages/home_page.ts';
+import { goBack, stackNames, toastTexts } from '../pages/home_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply } from '../support/browser.ts';
 
@@ -244,5 +244,19 @@ describe('the end of an FBA order', () => {
     expect(await detail.summary()).toEqual(['FN-X 0/3', 'FN-Y 0/10', 'FN-Z 2/2']);
     expect(await detail.lines.first().evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(LIT);
     expect(await detail.dialog.count()).toBe(0);
+  });
+
+  it('a putaway the user backed out of is still booked on the order, and a toast says it went through', async () => {
+    const { detail, s } = await openLine('FN-Y');
+    await chooseTransitShelf(s);
+    await scriptReply({ path: PUTAWAY, method: 'POST', delayMs: 1500, status: 0, data: null });
+    await s.numInput.fill('4');
+    await s.confirm.click();
+    await app.page.getByTestId('kit.loading').waitFor();
+    await goBack(app.page);
+    await expect.poll(() => stackNames(app.page)).toEqual(DETAIL_STACK);
+    await expect.poll(() => toastTexts(app.page)).toContain(tr('shelf_success'));
+    await expect.poll(() => detail.summary()).toEqual(['FN-X 0/3', 'FN-Y 4/10', 'FN-Z 2/2']);
+    expect(await s.successDialog.count()).toBe(0);
   });
 });
