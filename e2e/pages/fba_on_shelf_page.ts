@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { focusedTestId, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 import { FBAListPage } from './fba_list_page.ts';
-import { SCAN_GAP_MS } from './on_shelf_scan_page.ts';
+import { ScanFieldsPage } from './on_shelf_scan_page.ts';
 
 /** The colour a count shows, read from the page. */
 const colorOf = (el: Element): string => getComputedStyle(el).color;
@@ -72,7 +71,7 @@ export class FBAOnShelfDetailPage {
 }
 
 /** The FBA scan-to-shelf page ("/fbaOnShelfDetailScanPage"): one FNSKU line onto one transit-area shelf. */
-export class FBAOnShelfScanPage {
+export class FBAOnShelfScanPage extends ScanFieldsPage {
   readonly root: Locator;
   readonly line: Locator;
   readonly shelfInput: Locator;
@@ -85,7 +84,8 @@ export class FBAOnShelfScanPage {
   readonly dialog: Locator;
   readonly successDialog: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     const top = page.locator(TOP);
     this.root = page.getByTestId('fba_on_shelf_scan.page');
     this.line = this.root.getByTestId('fba_on_shelf_detail.line');
@@ -106,16 +106,6 @@ export class FBAOnShelfScanPage {
     await expect.poll(() => this.root.count()).toBe(1);
     await expect.poll(() => this.focused()).toBe('fba_on_shelf_scan.shelf_input');
     return this;
-  }
-
-  focused(): Promise<string | null> {
-    return focusedTestId(this.page);
-  }
-
-  /** A scan into the focused field, then the wait the scan field asks before the next one. */
-  async scan(code: string): Promise<void> {
-    await scanKeys(this.page, code);
-    await this.page.waitForTimeout(SCAN_GAP_MS);
   }
 
   /** The alert on top says `text`; its button closes it. */
