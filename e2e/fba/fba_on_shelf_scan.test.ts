@@ -70,7 +70,9 @@ beforeEach(async () => {
 describe('the shelf of an FBA putaway', () => {
   it('asks for the shelf first, refuses one outside the transit area each time the field is left, takes T-01-01', async () => {
     const { s } = await openLine('FN-X');
-    expect(await s.related.innerText()).toContain('T-01-01; T-02-02; ');
+    expect(await s.related.getByTestId('fba_on_shelf_scan.related.codes').textContent()).toBe(
+      'T-01-01; T-02-02; ',
+    );
     expect(await s.wait.innerText()).toBe('3');
 
     await s.productInput.click();
@@ -164,6 +166,7 @@ describe('counting and confirming an FBA line', () => {
     expect(await s.numInput.inputValue()).toBe('');
     await expect.poll(() => s.focused()).toBe('fba_on_shelf_scan.product_input');
     await newSounds();
+    await app.page.screenshot({ path: '/tmp/fba_on_shelf_scan_stay.png' });
 
     await s.confirm.click();
     await s.closeDialogSaying(tr('please_input_shelf_num'));
