@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FBA_PUTAWAY_NUMBERS } from '../../server/fixtures/fba.ts';
 import { tr } from '../../src/config/language/language_config.ts';
 import { CameraScannerPage } from '../pages/camera_scanner_page.ts';
-import { FBAOnShelfDetailPage, FBAOnShelfPage } from '../pages/fba_on_shelf_page.ts';
+import { FBAOnShelfDetailPage, FBAOnShelfPage, FBAOnShelfScanPage } from '../pages/fba_on_shelf_page.ts';
 import { goBack, stackNames } from '../pages/home_page.ts';
-import { PlaceholderPage } from '../pages/placeholder_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer } from '../support/browser.ts';
 import { scanKeys } from '../support/scanner.ts';
@@ -73,7 +72,8 @@ describe('the FBA putaway order', () => {
     const openedAfter = await timeTheScanPage();
     await scanKeys(app.page, 'fn-x');
     await expect.poll(() => stackNames(app.page)).toEqual([...DETAIL_STACK, SCAN_PAGE]);
-    expect(await new PlaceholderPage(app.page).route.innerText()).toBe(SCAN_PAGE);
+    const scanPage = await new FBAOnShelfScanPage(app.page).ready();
+    expect(await scanPage.line.getAttribute('data-fnsku')).toBe('FN-X');
     expect(await openedAfter()).toBeGreaterThanOrEqual(95);
     await expect.poll(() => sounds()).toEqual([SUCCESS_SOUND]);
     // Under the scan-to-shelf page, the detail page's row kept the text.

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { TOP } from './claim_page.ts';
 import { FBAListPage } from './fba_list_page.ts';
+import { ScanFieldsPage } from './on_shelf_scan_page.ts';
 
 /** The colour a count shows, read from the page. */
 const colorOf = (el: Element): string => getComputedStyle(el).color;
@@ -65,5 +67,52 @@ export class FBAOnShelfDetailPage {
     return this.page
       .getByTestId('fba_on_shelf_detail.scan_input')
       .evaluate((el) => el === document.activeElement);
+  }
+}
+
+/** The FBA scan-to-shelf page ("/fbaOnShelfDetailScanPage"): one FNSKU line onto one transit-area shelf. */
+export class FBAOnShelfScanPage extends ScanFieldsPage {
+  readonly root: Locator;
+  readonly line: Locator;
+  readonly shelfInput: Locator;
+  readonly shelfIcon: Locator;
+  readonly productInput: Locator;
+  readonly numInput: Locator;
+  readonly wait: Locator;
+  readonly related: Locator;
+  readonly confirm: Locator;
+  readonly dialog: Locator;
+  readonly successDialog: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    const top = page.locator(TOP);
+    this.root = page.getByTestId('fba_on_shelf_scan.page');
+    this.line = this.root.getByTestId('fba_on_shelf_detail.line');
+    this.shelfInput = this.root.getByTestId('fba_on_shelf_scan.shelf_input');
+    this.shelfIcon = this.root.getByTestId('fba_on_shelf_scan.shelf_input.camera');
+    this.productInput = this.root.getByTestId('fba_on_shelf_scan.product_input');
+    this.numInput = this.root.getByTestId('fba_on_shelf_scan.num_input');
+    this.wait = this.root.getByTestId('fba_on_shelf_scan.wait');
+    this.related = this.root.getByTestId('fba_on_shelf_scan.related');
+    this.confirm = this.root.getByTestId('fba_on_shelf_scan.confirm');
+    this.dialog = top.getByTestId('kit.alert_dialog');
+    this.successDialog = top.getByTestId('on_shelf.success_dialog');
+  }
+
+  /** The page is drawn and its shelf field has the focus, where the first scan goes. */
+  async ready(): Promise<this> {
+    // One that was left is still drawn while it slides out.
+    await expect.poll(() => this.root.count()).toBe(1);
+    await expect.poll(() => this.focused()).toBe('fba_on_shelf_scan.shelf_input');
+    return this;
+  }
+
+  /** The alert on top says `text`; its button closes it. */
+  async closeDialogSaying(text: string): Promise<void> {
+    await this.dialog.waitFor();
+    expect(await this.dialog.innerText()).toContain(text);
+    await this.dialog.getByRole('button').first().click();
+    await this.dialog.waitFor({ state: 'detached' });
   }
 }

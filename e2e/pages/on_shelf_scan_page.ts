@@ -6,8 +6,23 @@ import { TOP } from './claim_page.ts';
 /** The gap the scan field wants between two scans, and a little more. */
 export const SCAN_GAP_MS = 950;
 
+/** A page scanned into field by field: where the focus is, and scans at the pace the scan field takes them. */
+export class ScanFieldsPage {
+  constructor(readonly page: Page) {}
+
+  focused(): Promise<string | null> {
+    return focusedTestId(this.page);
+  }
+
+  /** A scan into the focused field, then the wait the scan field asks before the next one. */
+  async scan(code: string): Promise<void> {
+    await scanKeys(this.page, code);
+    await this.page.waitForTimeout(SCAN_GAP_MS);
+  }
+}
+
 /** The putaway scan page: one product line onto one shelf. */
-export class OnShelfScanPage {
+export class OnShelfScanPage extends ScanFieldsPage {
   readonly root: Locator;
   readonly shelfInput: Locator;
   readonly shelfCamera: Locator;
@@ -23,7 +38,8 @@ export class OnShelfScanPage {
   readonly dialog: Locator;
   readonly successDialog: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     const top = page.locator(TOP);
     this.root = page.getByTestId('on_shelf_scan.page');
     this.shelfInput = this.root.getByTestId('on_shelf_scan.shelf_input');
@@ -46,16 +62,6 @@ export class OnShelfScanPage {
     await this.root.waitFor();
     await expect.poll(() => this.focused()).toBe('on_shelf_scan.shelf_input');
     return this;
-  }
-
-  focused(): Promise<string | null> {
-    return focusedTestId(this.page);
-  }
-
-  /** A scan into the focused field, then the wait the scan field asks before the next one. */
-  async scan(code: string): Promise<void> {
-    await scanKeys(this.page, code);
-    await this.page.waitForTimeout(SCAN_GAP_MS);
   }
 
   /** Closes the alert dialog on top with its only (or first) button. */

@@ -9,11 +9,14 @@ import {
   FBA_SIGNS,
   FBA_WAREHOUSE_ID,
   FBA_PUTAWAYS,
+  fbaFnskuId,
   fbaOrderDetail,
+  type DemoFbaPutaway,
   fbaPutawayDetail,
   listedFbaOrder,
   listedFbaPutaway,
 } from '../fixtures/fba.ts';
+import { SHELVES } from '../fixtures/shelves.ts';
 import { requestJson } from '../request_json.ts';
 import { SessionCookie } from '../session_cookie.ts';
 import type { DemoSession } from '../state.ts';
@@ -23,6 +26,40 @@ const MAX_PAGE_SIZE = 100;
 const positiveInt = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fallback;
 
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** One shelf's share of a putaway, when it names a known shelf and a count above 0. */
+function shelfCount(item: unknown): number | null {
+  if (!isObject(item) || !SHELVES.some((s) => s.id === item.shelfId)) return null;
+  const n = positiveInt(item.putawayCount, 0);
+  return n > 0 ? n : null;
+}
+
+/**
+ * What a putaway body books on `order`, line index to count, or null when any part of it is not one the order
+ * can take: an unknown line or shelf, a count of 0, or more than a line has left.
+ */
+function putawayCounts(order: DemoFbaPutaway, fnskuList: unknown): Map<number, number> | null {
+  if (!Array.isArray(fnskuList) || fnskuList.length === 0) return null;
+  const counts = new Map<number, number>();
+  for (const item of fnskuList) {
+    if (!isObject(item) || !Array.isArray(item.putawayList) || item.putawayList.length === 0) return null;
+    const index = order.lines.findIndex((_, i) => fbaFnskuId(order, i) === item.fnskuId);
+    const line = order.lines[index];
+    if (!line) return null;
+    let total = counts.get(index) ?? 0;
+    for (const share of item.putawayList) {
+      const n = shelfCount(share);
+      if (n === null) return null;
+      total += n;
+    }
+    if (line.putawayNum + total > line.receiveNum) return null;
+    counts.set(index, total);
+  }
+  return counts;
+}
+
 function failure(session: DemoSession | undefined, code: string, zh: string, en: string) {
   const chinese = (session?.lang ?? 'zh_CN').startsWith('zh');
   return envelope(null, { status: 1, code, message: chinese ? zh : en });
@@ -30,11 +67,16 @@ function failure(session: DemoSession | undefined, code: string, zh: string, en:
 
 /**
  * FBA returns: the sign-in scan and its temporary-storage confirm, the list of orders waiting to be received and
- * the lookup of one of them by tracking number, the list of putaway orders and the scan that opens one. The area keeps no state: what the app sent is in the request
+ * the lookup of one of them by tracking number, the list of putaway orders, the scan that opens one and the
+ * putaway of its lines. Only the putaway counts are kept, until the reset: what the app sent is in the request
  * record, and refusals beyond the fixtures' are scripted by the tests.
  */
 export function fbaRoutes(app: DemoApp, { state }: RouteContext): void {
   const session = (c: Context<DemoEnv>) => SessionCookie.current(c, state);
+  let putaways: DemoFbaPutaway[] = structuredClone([...FBA_PUTAWAYS]);
+  state.onReset(() => {
+    putaways = structuredClone([...FBA_PUTAWAYS]);
+  });
 
   app.post('/wms/pda/fba/in/sign/scan', async (c) => {
     const s = session(c);
@@ -81,7 +123,22 @@ export function fbaRoutes(app: DemoApp, { state }: RouteContext): void {
   app.post('/wms/pda/fba/in/putaway/list', async (c) => {
     const s = session(c);
     if (!s?.account) return errorReply(c, 401);
-    return listPage(c, FBA_PUTAWAYS, listedFbaPutaway);
+    return listPage(c, putaways, listedFbaPutaway);
+  });
+
+  // Books the counts on the order's lines, so that the list and the order opened again show them.
+  app.post('/wms/pda/fba/in/putaway', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    const order = putaways.find((p) => p.id === body?.id && p.putawayNo === body?.putawayNo);
+    if (!order) return c.json(failure(s, '300050', '上架单不存在', 'No such putaway order'));
+    const counts = putawayCounts(order, body?.fnskuList);
+    if (!counts) {
+      return c.json(failure(s, '400001', '上架数量或货架位有误', 'Invalid putaway quantity or shelf'));
+    }
+    for (const [index, n] of counts) order.lines[index]!.putawayNum += n;
+    return c.json(envelope(null));
   });
 
   // The server's own path has the doubled slash; the path with one slash is not served.
@@ -90,7 +147,7 @@ export function fbaRoutes(app: DemoApp, { state }: RouteContext): void {
     if (!s?.account) return errorReply(c, 401);
     const body = await requestJson(c);
     const no = typeof body?.no === 'string' ? body.no.trim().toLowerCase() : '';
-    const order = FBA_PUTAWAYS.find((p) => p.putawayNo.toLowerCase() === no);
+    const order = putaways.find((p) => p.putawayNo.toLowerCase() === no);
     if (!order) return c.json(failure(s, '300050', '上架单不存在', 'No such putaway order'));
     return c.json(envelope(fbaPutawayDetail(order)));
   });

@@ -192,6 +192,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   FBAReceiveDetailScanPage: flowPage(fba, 'FBAReceiveDetailScanPage'),
   FBAOnShelfPage: flowPage(fba, 'FBAOnShelfPage'),
   FBAOnShelfDetailPage: flowPage(fba, 'FBAOnShelfDetailPage'),
+  FBAOnShelfDetailScanPage: flowPage(fba, 'FBAOnShelfDetailScanPage'),
   TakeStockOrderListPage: flowPage(takeStock, 'TakeStockOrderListPage'),
   TakeStockOrderDetailListPage: flowPage(takeStock, 'TakeStockOrderDetailListPage'),
   TakeStockOrderDetailSkuPage: flowPage(takeStock, 'TakeStockOrderDetailSkuPage'),
