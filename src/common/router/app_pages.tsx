@@ -193,6 +193,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   AfterSortPickingPage: flowPage(picking, 'AfterSortPickingPage'),
   WaveDetailPage: flowPage(picking, 'WaveDetailPage'),
   OnShelfDetailScanPage: flowPage(onShelf, 'OnShelfDetailScanPage'),
+  BoxTrayShelfPage: flowPage(onShelf, 'BoxTrayShelfPage'),
+  BoxTrayShelfDetailPage: flowPage(onShelf, 'BoxTrayShelfDetailPage'),
   LabelPrintPage: flowPage(labelPrint, 'LabelPrintPage'),
 };
 
