@@ -45,9 +45,12 @@ describe('putaway by pallet', () => {
     expect(await list.card('PB')).toEqual({ status: zh('wait_on_shelf'), kinds: '2', open: '3' });
     expect(await list.card('PC')).toMatchObject({ status: zh('has_on_shelf'), open: '0' });
 
+    const scanTypeAsks = (await requests('/wms/pda/user/scanSkuType')).length;
     await list.scan('PB');
     const page = await new BoxTrayShelfDetailPage(app.page).ready();
-    expect(await sounds()).toEqual([SUCCESS_SOUND]);
+    await expect.poll(sounds).toEqual([SUCCESS_SOUND]);
+    // The pallet page matches no product codes: it never asks for the account's code type.
+    expect(await requests('/wms/pda/user/scanSkuType')).toHaveLength(scanTypeAsks);
     expect(await page.title.innerText()).toBe('PB');
     // The line put away in full is not shown.
     expect(await page.lineTexts()).toEqual([['SKU-9716', `${zh('all_num')}：3`]]);
@@ -55,13 +58,12 @@ describe('putaway by pallet', () => {
 
     await page.confirm.click();
     await expect.poll(() => toastTexts(app.page)).toContain(zh('please_scan_shelf_code'));
-    expect(await sounds()).toEqual([SUCCESS_SOUND, FAIL_SOUND]);
+    await expect.poll(sounds).toEqual([SUCCESS_SOUND, FAIL_SOUND]);
     expect(await putawayBodies()).toEqual([]);
 
     await page.scan('T-01-01');
     await expect.poll(() => toastTexts(app.page)).toContain(zh('please_scan_not_b2b_shelf'));
     expect(await page.shelfInput.inputValue()).toBe('T-01-01');
-    await page.shelfInput.fill('');
     await page.scan('B-01-01');
     await expect.poll(() => page.shelfInput.inputValue()).toBe(`B-01-01 ${zh('storage_area')}`);
     expect(await page.shelfInput.getAttribute('readonly')).not.toBeNull();
@@ -88,7 +90,7 @@ describe('putaway by pallet', () => {
 
     await list.scan('PC');
     await expect.poll(() => toastTexts(app.page)).toContain(zh('tray_on_shelves'));
-    expect((await sounds()).at(-1)).toBe(FAIL_SOUND);
+    await expect.poll(async () => (await sounds()).at(-1)).toBe(FAIL_SOUND);
     await list.scan('pa');
     await expect.poll(() => toastTexts(app.page)).toContain(zh('search_content_not_exist'));
     await list.pallet('PC').click();

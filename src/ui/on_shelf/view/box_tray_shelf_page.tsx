@@ -14,17 +14,15 @@ import {
   type BaseScanInputWidgetState,
 } from '../../../common/ui/base_scan_input_widget.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { tr } from '../../../config/language/language_config.ts';
-import { InboundTag } from '../../receive/widget/order_item_widget.tsx';
 import { TopBoxInfoWidget } from '../../receive/widget/top_box_info_widget.tsx';
 import { OnShelfBoxTrayLogic, palletOpenCount } from '../logic/on_shelf_box_tray_logic.ts';
 import { OnShelfDetailModel, type ShelfPalletInfoVos } from '../model/on_shelf_detail_model.ts';
 import { ShelfBoxTrayItemWidget } from '../widget/shelf_box_tray_item_widget.tsx';
+import { BoxOnShelfTitle } from './box_on_shelf_page.tsx';
 
 /** A pallet card as drawn with both figures; the list measures each card once drawn. */
 const PALLET_ROW_HEIGHT = 118;
@@ -78,17 +76,7 @@ export function BoxTrayShelfPage(): ReactNode {
       testId="on_shelf_tray.page"
       appBar={
         <BaseAppBar
-          titleWidget={
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
-              <BaseTextWidget
-                text={order.inboundNo}
-                style={baseTextStyle({ fontSize: 18.75, fontWeight: 700 })}
-                maxLines={1}
-                testId="kit.app_bar_title"
-              />
-              <InboundTag text={tr('standard')} testId="on_shelf_tray.tag" />
-            </div>
-          }
+          titleWidget={<BoxOnShelfTitle inboundNo={order.inboundNo} tagTestId="on_shelf_tray.tag" />}
           backgroundColor="#FFFFFF"
           elevation={0}
         />

@@ -4,30 +4,7 @@ import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { tr } from '../../../config/language/language_config.ts';
 import { palletOpenCount } from '../logic/on_shelf_box_tray_logic.ts';
 import type { ShelfPalletInfoVos } from '../model/on_shelf_detail_model.ts';
-
-const grey = baseTextStyle({ color: '#4E5969', fontSize: 14.06 });
-const figure = baseTextStyle({ fontSize: 17.2, fontWeight: 700 });
-
-function Figure({
-  label,
-  value,
-  right,
-  testId,
-}: {
-  label: string;
-  value: number;
-  right?: boolean;
-  testId: string;
-}) {
-  return (
-    <div style={{ flex: 1, minWidth: 0, textAlign: right ? 'right' : 'left' }}>
-      <BaseTextWidget text={label} style={grey} textAlign={right ? 'right' : 'left'} />
-      <div style={{ ...figure, marginTop: 6 }} data-testid={testId}>
-        {value}
-      </div>
-    </div>
-  );
-}
+import { Figure, ShelfStatusTag } from './shelf_box_item_widget.tsx';
 
 /**
  * What a pallet card of the pallet list shows: its mark with its status, and under a dashed line the number of
@@ -51,22 +28,11 @@ export function ShelfBoxTrayItemWidget({ pallet }: { pallet: ShelfPalletInfoVos 
           boxStyle={{ flex: 1, minWidth: 0, marginLeft: 4 }}
           testId="on_shelf_tray.pallet_no"
         />
-        <span
-          data-testid="on_shelf_tray.status"
-          data-done={done}
-          style={{
-            flexShrink: 0,
-            marginLeft: 8,
-            padding: '1px 6px',
-            borderRadius: 3,
-            fontSize: 12.5,
-            lineHeight: '18px',
-            color: done ? '#00B42A' : '#4E5969',
-            background: done ? '#E8FFEA' : '#F2F3F5',
-          }}
-        >
-          {done ? tr('has_on_shelf') : tr('wait_on_shelf')}
-        </span>
+        <ShelfStatusTag
+          text={done ? tr('has_on_shelf') : tr('wait_on_shelf')}
+          done={done}
+          testId="on_shelf_tray.status"
+        />
       </div>
       <div style={{ margin: '10px 0' }}>
         <DashedLind color="#E5E6EB" />
