@@ -206,4 +206,28 @@ describe('putaway by pallet', () => {
     await expect.poll(async () => (await list.card('P1')).status).toBe(zh('has_on_shelf'));
     expect(await list.palletNos()).toEqual(['P2', 'P1']);
   });
+
+  it('a pallet of 3,000 lines draws only the cards in view', async () => {
+    const lines = Array.from({ length: 3000 }, (_, i) => ({
+      skuId: 50000 + i,
+      sku: `L-${i}`,
+      receiveCount: 1,
+    }));
+    await scriptReply({
+      path: '/wms/pda/inbound/putaway/detail',
+      method: 'POST',
+      data: {
+        id: PUTAWAY_IDS.pallet,
+        inboundNo: 'PA-PAL',
+        receiptType: 1,
+        palletInfoVos: [{ palletId: 1, palletNo: 'BIG', totalReceiveCount: 3000, skuVoList: lines }],
+      },
+    });
+    const list = await openOrder('PA-PAL');
+    await list.scan('BIG');
+    const page = await new BoxTrayShelfDetailPage(app.page).ready();
+    await page.lines.first().waitFor();
+    expect(await page.root.getByTestId('on_shelf_tray_detail.lines').getAttribute('data-count')).toBe('3000');
+    expect(await page.lines.count()).toBeLessThan(30);
+  });
 });

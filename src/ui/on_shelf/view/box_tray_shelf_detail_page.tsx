@@ -8,6 +8,7 @@ import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { BaseShelfInput } from '../../../common/ui/base_shelf_input.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
@@ -25,6 +26,8 @@ import { showShelfMethodErrorDialog } from '../widget/shelf_method_error_dialog.
 
 const label = baseTextStyle({ color: '#4E5969', fontSize: 15.63 });
 const figure = baseTextStyle({ fontSize: 25, fontWeight: 700 });
+/** A product card with one bar code, as drawn; the list measures each card once drawn. */
+const LINE_ROW_HEIGHT = 122;
 
 const codesOf = (list: readonly unknown[] | null): string[] =>
   (list ?? []).filter((c): c is string => typeof c === 'string');
@@ -200,30 +203,31 @@ export function BoxTrayShelfDetailPage(): ReactNode {
                 testId="on_shelf_tray_detail.shelf_input"
               />
             </div>
-            {logic.showVoList.map((line, i) => (
-              <div
-                key={`${line.skuId ?? ''}-${i}`}
-                data-testid="on_shelf_tray_detail.line"
-                data-sku={line.sku}
-              >
-                <ProductInfoWidget
-                  imgUrl={line.imgUrl}
-                  sku={line.sku ?? ''}
-                  skuNo={line.skuNo}
-                  barcodes={codesOf(line.skuCode)}
-                  backgroundColor="#FFFFFF"
-                  margin="0 12.5px 12.5px"
-                  bottom={
-                    <BaseTextWidget
-                      text={`${tr('all_num')}：${line.receiveCount - line.putawayCount}`}
-                      style={baseTextStyle({ color: '#4E5969', fontSize: 14.06 })}
-                      boxStyle={{ marginTop: 6 }}
-                      testId="on_shelf_tray_detail.all_num"
-                    />
-                  }
-                />
-              </div>
-            ))}
+            <BaseVirtualList
+              items={logic.showVoList}
+              estimateSize={() => LINE_ROW_HEIGHT}
+              testId="on_shelf_tray_detail.lines"
+              renderItem={(line) => (
+                <div data-testid="on_shelf_tray_detail.line" data-sku={line.sku}>
+                  <ProductInfoWidget
+                    imgUrl={line.imgUrl}
+                    sku={line.sku ?? ''}
+                    skuNo={line.skuNo}
+                    barcodes={codesOf(line.skuCode)}
+                    backgroundColor="#FFFFFF"
+                    margin="0 12.5px 12.5px"
+                    bottom={
+                      <BaseTextWidget
+                        text={`${tr('all_num')}：${line.receiveCount - line.putawayCount}`}
+                        style={baseTextStyle({ color: '#4E5969', fontSize: 14.06 })}
+                        boxStyle={{ marginTop: 6 }}
+                        testId="on_shelf_tray_detail.all_num"
+                      />
+                    }
+                  />
+                </div>
+              )}
+            />
           </>
         )}
       </HideKeyboardOnTap>
