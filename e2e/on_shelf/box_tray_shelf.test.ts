@@ -96,8 +96,15 @@ describe('putaway by pallet', () => {
     await list.pallet('PC').click();
     expect(await topName()).toBe('/boxTrayShelfPage');
 
-    await list.pallet('PA').click();
+    // A double tap opens the pallet once.
+    await list.pallet('PA').dblclick();
     await page.ready();
+    expect(await stackNames(app.page)).toEqual([
+      '/homePage',
+      '/onShelfPage',
+      '/boxTrayShelfPage',
+      '/boxTrayShelfDetailPage',
+    ]);
     expect(await page.title.innerText()).toBe('PA');
     expect(await page.shelfInput.inputValue()).toBe(`B-01-01 ${zh('storage_area')}`);
     await page.confirm.click();
@@ -161,9 +168,11 @@ describe('putaway by pallet', () => {
       code: '400020',
       message: 'Shelf locked',
     });
-    await page.confirm.click();
+    // A double tap sends one request.
+    await page.confirm.dblclick();
     await expect.poll(() => toastTexts(app.page)).toContain('Shelf locked');
     await app.page.waitForTimeout(300);
+    expect(await putawayBodies()).toHaveLength(1);
     expect(await topName()).toBe('/boxTrayShelfDetailPage');
     expect(await page.shelfInput.inputValue()).toBe(`B-01-01 ${zh('storage_area')}`);
 
@@ -173,6 +182,22 @@ describe('putaway by pallet', () => {
     await page.ready();
     await goBack(app.page);
     await expect.poll(topName).toBe('/boxTrayShelfPage');
+  });
+
+  it('a putaway that succeeds after the user went back loads the list once more, and says so', async () => {
+    const list = await openOrder('PA-PAL');
+    await list.pallet('PA').click();
+    const page = await new BoxTrayShelfDetailPage(app.page).ready();
+    await scriptReply({ path: '/wms/pda/inbound/putaway', method: 'POST', delayMs: 1500, data: null });
+    const before = await reloads();
+    await page.confirm.click();
+    await app.page.waitForTimeout(200);
+    await goBack(app.page);
+    await expect.poll(topName).toBe('/boxTrayShelfPage');
+    await expect.poll(reloads).toBe(before + 1);
+    await expect.poll(() => toastTexts(app.page)).toContain(zh('shelf_success'));
+    await expect.poll(reloads).toBe(before + 2);
+    expect(await topName()).toBe('/boxTrayShelfPage');
   });
 
   it("an order received by box sends the pallet's open boxes, one left empty, and returns to the list", async () => {

@@ -142,11 +142,17 @@ export function BoxTrayShelfDetailPage(): ReactNode {
     committing.current = true;
     try {
       const res = await logic.confirmShelf();
+      const list = LogicRegistry.isRegistered(OnShelfBoxTrayLogic)
+        ? LogicRegistry.find(OnShelfBoxTrayLogic)
+        : undefined;
+      if (!route.isActive) {
+        // The user went back meanwhile, and the list loaded the order before the server had booked the
+        // pallet: shown as still open, it would be put away twice.
+        if (res.success && list && !list.isClosed) void list.refreshData();
+        return;
+      }
       if (!onTop()) return;
       if (res.success) {
-        const list = LogicRegistry.isRegistered(OnShelfBoxTrayLogic)
-          ? LogicRegistry.find(OnShelfBoxTrayLogic)
-          : undefined;
         if (list?.isJumpSuccessPage()) void nav.replaceNamed('/shelfSuccessPage');
         else nav.pop();
       } else if (res.code === '400015') {
