@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MULTI_IDS, MULTI_NO, PA_B2B_BOXES, PA_BOX_SKUS, PUTAWAY_IDS } from '../fixtures/putaway.ts';
+import {
+  MULTI_IDS,
+  MULTI_NO,
+  PA_B2B_BOXES,
+  PA_BOX_SKUS,
+  PA_PALBOX_ID,
+  PALLET_IDS,
+  PUTAWAY_IDS,
+} from '../fixtures/putaway.ts';
 import { RECEIVE_IDS } from '../fixtures/receive.ts';
 import { testServer, type TestBrowser } from '../test_server.ts';
 
@@ -108,6 +116,39 @@ describe('the putaway area', () => {
     expect(
       await browser.post('/wms/pda/inbound/b2b/putaway', { inboundId: 1, boxVoList: [sent(m1, 1)] }),
     ).toMatchObject({ status: 1, code: '400049' });
+  });
+
+  it('books a putaway by pallet on the pallet, by product and by box', async () => {
+    type Pallet = { palletId: number; totalPutawayCount: number; skuVoList: { putawayCount: number }[] };
+    type Order = { palletInfoVos: Pallet[]; skuVoList: { skuId: number; putawayCount: number }[] };
+    const load = async (id: number) =>
+      (await browser.get(`/wms/pda/inbound/detail?id=${id}&type=1&allow=false&action=2`)).data as Order;
+    const sent = (skuId: number, palletId: number, putawayCount: number) => ({
+      skuId,
+      palletInfoVo: { palletId },
+      putawayList: [{ shelfId: 8005, putawayCount }],
+    });
+    await browser.post('/wms/pda/inbound/putaway', {
+      inboundId: PUTAWAY_IDS.pallet,
+      skuList: [sent(9716, PALLET_IDS.pb, 3)],
+      isByPallet: true,
+    });
+    await browser.post('/wms/pda/inbound/putaway', {
+      inboundId: PA_PALBOX_ID,
+      boxList: [
+        { id: PA_PALBOX_ID * 10 + 2, skuList: [] },
+        { id: PA_PALBOX_ID * 10 + 3, skuList: [sent(9722, PALLET_IDS.p1, 2)] },
+      ],
+      isByPallet: true,
+    });
+    const pallet = (o: Order, id: number) => o.palletInfoVos.find((p) => p.palletId === id);
+    const pal = await load(PUTAWAY_IDS.pallet);
+    expect(pallet(pal, PALLET_IDS.pb)).toMatchObject({ totalPutawayCount: 9 });
+    expect(pallet(pal, PALLET_IDS.pb)?.skuVoList.map((l) => l.putawayCount)).toEqual([5, 4]);
+    expect(pal.skuVoList.find((l) => l.skuId === 9716)?.putawayCount).toBe(5);
+    const box = await load(PA_PALBOX_ID);
+    expect(pallet(box, PALLET_IDS.p1)).toMatchObject({ totalPutawayCount: 7 });
+    expect(pallet(box, PALLET_IDS.p2)).toMatchObject({ totalPutawayCount: 0 });
   });
 
   it.each([

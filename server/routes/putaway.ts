@@ -94,6 +94,30 @@ function bookB2BBoxes(order: PutawayOrder, boxVoList: unknown): void {
 }
 
 /**
+ * Books the products a putaway by pallet sends (each names its pallet) on that pallet's lines and its total, so
+ * that the reload shows the pallet put away; the order's lines are booked as for any putaway.
+ */
+function bookPallets(order: PutawayOrder, body: Json | undefined): void {
+  if (body?.isByPallet !== true) return;
+  const sent: unknown[] = [];
+  if (Array.isArray(body.skuList)) sent.push(...body.skuList);
+  if (Array.isArray(body.boxList)) {
+    for (const b of body.boxList) if (isObject(b) && Array.isArray(b.skuList)) sent.push(...b.skuList);
+  }
+  const pallets = (order.detail.palletInfoVos ?? []) as Json[];
+  for (const item of sent) {
+    if (!isObject(item) || !isObject(item.palletInfoVo)) continue;
+    const palletId = item.palletInfoVo.palletId;
+    const pallet = pallets.find((p) => p.palletId === palletId);
+    const line = ((pallet?.skuVoList ?? []) as Json[]).find((l) => l.skuId === item.skuId);
+    if (!pallet || !line) continue;
+    const n = unitsOf(item);
+    bookCounts(line, n);
+    pallet.totalPutawayCount = count(pallet.totalPutawayCount) + n;
+  }
+}
+
+/**
  * Putaway: the list of orders waiting for putaway, the lookup of a scanned order number or tracking number, and
  * the load of one of these orders for putaway ("/pda/inbound/detail" with "action" 2; any other load is
  * receiving's, so this area stands ahead of it).
@@ -155,6 +179,7 @@ export function putawayRoutes(app: DemoApp, { state }: RouteContext): void {
     if (!order) return c.json(notFound(s));
     book(order, body?.skuList);
     bookBoxes(order, body?.boxList);
+    bookPallets(order, body);
     return c.json(envelope(null));
   });
 

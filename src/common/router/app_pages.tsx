@@ -216,6 +216,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   MoveTaskOutPage: flowPage(moveTask, 'MoveTaskOutPage'),
   MoveTaskInPage: flowPage(moveTask, 'MoveTaskInPage'),
   MoveTaskDetailPage: flowPage(moveTask, 'MoveTaskDetailPage'),
+  BoxTrayShelfPage: flowPage(onShelf, 'BoxTrayShelfPage'),
+  BoxTrayShelfDetailPage: flowPage(onShelf, 'BoxTrayShelfDetailPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

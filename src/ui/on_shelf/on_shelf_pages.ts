@@ -6,3 +6,5 @@ export { BoxOnShelfPage } from './view/box_on_shelf_page.tsx';
 export { OnShelfDetailScanPage } from './view/on_shelf_detail_scan_page.tsx';
 export { B2BBoxShelfPage } from './view/b2b_box_shelf_page.tsx';
 export { B2BBoxShelfDetailPage } from './view/b2b_box_shelf_detail_page.tsx';
+export { BoxTrayShelfPage } from './view/box_tray_shelf_page.tsx';
+export { BoxTrayShelfDetailPage } from './view/box_tray_shelf_detail_page.tsx';

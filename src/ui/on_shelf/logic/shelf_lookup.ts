@@ -1,5 +1,6 @@
 import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { showToast } from '../../../common/ui/toast.ts';
 import { intField, jsonObject, textField } from '../../../data/model/json_fields.ts';
 import { OnShelfSearchModel } from '../model/on_shelf_search_model.ts';
 
@@ -12,7 +13,7 @@ export interface ShelfLookupResult {
 
 export interface ShelfLookupOptions {
   http?: HttpUtils;
-  /** The client shows a failure's message as a toast. */
+  /** A failure's message is shown as a toast, a shelf that cannot be read included. */
   tips?: boolean;
   /** Sent along when given: the warehouse whose shelf it is. */
   warehouseId?: number;
@@ -37,5 +38,8 @@ export async function lookUpShelf(
   const raw = await http.get('/pda/shelf/getShelf', query, { tips: options.tips ?? false });
   if (!raw.success) return { res: raw };
   const { res, model } = readReply(raw, readShelf);
-  return model ? { res, shelf: model } : { res };
+  if (model) return { res, shelf: model };
+  // The client told only the failures that came as such.
+  if (options.tips) showToast(res.displayMessage);
+  return { res };
 }

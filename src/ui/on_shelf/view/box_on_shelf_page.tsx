@@ -36,7 +36,14 @@ import { ShelfBoxItemWidget } from '../widget/shelf_box_item_widget.tsx';
 /** A box card as drawn with both figures; the list measures each card once drawn. */
 const BOX_ROW_HEIGHT = 118;
 
-function BoxOnShelfTitle({ inboundNo }: { inboundNo: string }) {
+/** The bar title of a standard order's putaway list: its number and the tag "standard". */
+export function BoxOnShelfTitle({
+  inboundNo,
+  tagTestId = 'on_shelf_box.tag',
+}: {
+  inboundNo: string;
+  tagTestId?: string;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
       <BaseTextWidget
@@ -45,7 +52,7 @@ function BoxOnShelfTitle({ inboundNo }: { inboundNo: string }) {
         maxLines={1}
         testId="kit.app_bar_title"
       />
-      <InboundTag text={tr('standard')} testId="on_shelf_box.tag" />
+      <InboundTag text={tr('standard')} testId={tagTestId} />
     </div>
   );
 }

@@ -7,14 +7,23 @@ import type { ShelfBoxVos } from '../model/on_shelf_detail_model.ts';
 const grey = baseTextStyle({ color: '#4E5969', fontSize: 14.06 });
 const figure = baseTextStyle({ fontSize: 17.2, fontWeight: 700 });
 
-/** The status tag of a box: 2 partly put away, 3 put away, anything else waiting. */
-function StatusTag({ status }: { status: number }) {
-  const done = status === 3;
-  const text = status === 2 ? tr('partial_shelf') : done ? tr('has_on_shelf') : tr('wait_on_shelf');
+/** A status tag: green once put away, grey while waiting. */
+export function ShelfStatusTag({
+  text,
+  done,
+  testId,
+  data,
+}: {
+  text: string;
+  done: boolean;
+  testId: string;
+  /** Further attributes for tests, e.g. {"data-status": 2}. */
+  data?: Record<`data-${string}`, string | number | boolean>;
+}) {
   return (
     <span
-      data-testid="on_shelf_box.status"
-      data-status={status}
+      data-testid={testId}
+      {...data}
       style={{
         flexShrink: 0,
         marginLeft: 8,
@@ -31,7 +40,17 @@ function StatusTag({ status }: { status: number }) {
   );
 }
 
-function Figure({
+/** The status tag of a box: 2 partly put away, 3 put away, anything else waiting. */
+function StatusTag({ status }: { status: number }) {
+  const done = status === 3;
+  const text = status === 2 ? tr('partial_shelf') : done ? tr('has_on_shelf') : tr('wait_on_shelf');
+  return (
+    <ShelfStatusTag text={text} done={done} testId="on_shelf_box.status" data={{ 'data-status': status }} />
+  );
+}
+
+/** A label over its figure, at the left or the right of a card's bottom line. */
+export function Figure({
   label,
   value,
   right,
