@@ -204,6 +204,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ReturnDetailPage: flowPage(returns, 'ReturnDetailPage'),
   CreateReturnPage: flowPage(returns, 'CreateReturnPage'),
   CreateReturnSuccessPage: flowPage(returns, 'CreateReturnSuccessPage'),
+  ReturnDestroyDetailPage: flowPage(returns, 'ReturnDestroyDetailPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -3,3 +3,4 @@ export { ReturnPage } from './view/return_page.tsx';
 export { ReturnDetailPage } from './view/return_detail_page.tsx';
 export { CreateReturnPage } from './view/create_return_page.tsx';
 export { CreateReturnSuccessPage } from './view/create_return_success_page.tsx';
+export { ReturnDestroyDetailPage } from './view/return_destroy_detail_page.tsx';
