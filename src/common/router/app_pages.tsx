@@ -205,6 +205,8 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   CreateReturnPage: flowPage(returns, 'CreateReturnPage'),
   CreateReturnSuccessPage: flowPage(returns, 'CreateReturnSuccessPage'),
   ReturnDestroyDetailPage: flowPage(returns, 'ReturnDestroyDetailPage'),
+  ReturnTakePhotoPage: flowPage(returns, 'ReturnTakePhotoPage'),
+  ReturnPhotoPreviewPage: flowPage(returns, 'ReturnPhotoPreviewPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;
