@@ -6,36 +6,18 @@ import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
 import { ALERT_SUCCESS_ICON, showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { TakePhotoWidget } from '../../claim/widget/take_photo_widget.tsx';
 import { ReturnLogic } from '../logic/return_logic.ts';
+import { ReturnOrderField } from '../widget/return_order_field.tsx';
 import { ReturnPhotoPreviewLogic, type ReturnPhotoSave } from '../logic/return_photo_preview_logic.ts';
 
 const SUCCESS_GREEN = '#00B42A';
+const INFO_BLOCK = { background: '#FFFFFF', padding: '9.38px 12.5px', marginTop: 1 };
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function InfoBlock({ label, value, testId }: { label: string; value: string; testId: string }) {
-  return (
-    <div style={{ background: '#FFFFFF', padding: '9.38px 12.5px', marginTop: 1 }}>
-      <BaseTextWidget
-        text={label}
-        style={baseTextStyle({ fontSize: 14.06, color: '#86909C' })}
-        maxLines={1}
-      />
-      <BaseTextWidget
-        text={value === '' ? '--' : value}
-        style={baseTextStyle({ fontSize: 15.63, fontWeight: 500, color: '#1D2129' })}
-        maxLines={2}
-        boxStyle={{ marginTop: 3.13 }}
-        testId={testId}
-      />
-    </div>
-  );
 }
 
 /** Saved photos join the return's list on its detail page, wherever the user now is. */
@@ -108,12 +90,14 @@ export function ReturnPhotoPreviewPage(): ReactNode {
       }
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <InfoBlock
+        <ReturnOrderField
+          boxStyle={INFO_BLOCK}
           label={tr('return_order_no')}
           value={order.returnNo}
           testId="return.photo_preview.return_no"
         />
-        <InfoBlock
+        <ReturnOrderField
+          boxStyle={INFO_BLOCK}
           label={tr('tracing_no1')}
           value={order.trackingNo}
           testId="return.photo_preview.tracking_no"

@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import type { ReactNode } from 'react';
 import type { CameraPort } from '../../../common/platform/camera/camera_port.ts';
 import { cameraPort } from '../../../common/platform/camera/camera_port_provider.ts';
 import { fileStore } from '../../../common/platform/file_store/file_store_provider.ts';
@@ -13,38 +6,21 @@ import type { LifecyclePort } from '../../../common/platform/lifecycle/lifecycle
 import { platform } from '../../../common/platform/platform.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import {
   FocusMarker,
   TakePhotoControls,
+  TakePhotoPreview,
   TakePhotoState,
+  useTakePhotoState,
 } from '../../../common/ui/take_photo/base_take_photo.tsx';
 import { tr } from '../../../config/language/language_config.ts';
 import { ReturnModel } from '../model/return_model.ts';
+import { ReturnOrderField } from '../widget/return_order_field.tsx';
 
 export interface ReturnTakePhotoPageProps {
   /** Tests hand in their own camera and lifecycle; the app uses the device's. */
   camera?: CameraPort;
   lifecycle?: LifecyclePort;
-}
-
-function OrderColumn({ label, value, testId }: { label: string; value: string; testId: string }) {
-  return (
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <BaseTextWidget
-        text={label}
-        style={baseTextStyle({ fontSize: 14.06, color: '#86909C' })}
-        maxLines={1}
-      />
-      <BaseTextWidget
-        text={value === '' ? '--' : value}
-        style={baseTextStyle({ fontSize: 15.63, fontWeight: 500, color: '#1D2129' })}
-        maxLines={2}
-        testId={testId}
-      />
-    </div>
-  );
 }
 
 /**
@@ -56,7 +32,7 @@ export function ReturnTakePhotoPage({ camera, lifecycle }: ReturnTakePhotoPagePr
   const route = useRoute();
   const args = useRouteArguments();
   const model = args.model instanceof ReturnModel ? args.model : new ReturnModel();
-  const [state] = useState(
+  const state = useTakePhotoState(
     () =>
       new TakePhotoState(
         () => camera ?? cameraPort(),
@@ -74,34 +50,17 @@ export function ReturnTakePhotoPage({ camera, lifecycle }: ReturnTakePhotoPagePr
         },
       ),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const session = state.cameraController;
-  const attachPreview = useCallback(
-    (video: HTMLVideoElement | null) => session?.attachPreview(video),
-    [session],
-  );
-  const handleFocus = (e: PointerEvent<HTMLVideoElement>) => {
-    const box = e.currentTarget.getBoundingClientRect();
-    state.handleFocus(e.clientX - box.left, e.clientY - box.top);
-  };
 
   return (
     <BaseScaffold title={tr('return_take_photo')} backgroundColor="#000000" testId="return.take_photo">
       {session ? (
         <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-          <video
-            ref={attachPreview}
-            data-testid="return.take_photo.preview"
-            muted
-            playsInline
-            autoPlay
-            onPointerDown={handleFocus}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          <TakePhotoPreview
+            state={state}
+            testId="return.take_photo"
+            style={{ inset: 0, width: '100%', height: '100%' }}
           />
           <div
             style={{
@@ -116,12 +75,14 @@ export function ReturnTakePhotoPage({ camera, lifecycle }: ReturnTakePhotoPagePr
               background: 'rgba(255, 255, 255, 0.9)',
             }}
           >
-            <OrderColumn
+            <ReturnOrderField
+              boxStyle={{ flex: 1, minWidth: 0 }}
               label={`${tr('return_order_no')}：`}
               value={model.returnNo}
               testId="return.take_photo.return_no"
             />
-            <OrderColumn
+            <ReturnOrderField
+              boxStyle={{ flex: 1, minWidth: 0 }}
               label={tr('tracing_no')}
               value={model.trackingNo}
               testId="return.take_photo.tracking_no"
