@@ -9,7 +9,6 @@ import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.t
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import type { TextInputFormatter } from '../../../common/ui/scan_text_field.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
@@ -17,6 +16,7 @@ import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { MAX_COUNT_DIGITS, ReturnDestroyDetailScanLogic } from '../logic/return_destroy_detail_scan_logic.ts';
 import { ReturnLogic } from '../logic/return_logic.ts';
+import { ReturnSizeCard } from '../widget/return_size_card.tsx';
 import { ScanDetailBottomWidget } from '../widget/scan_detail_bottom_widget.tsx';
 
 const card: CSSProperties = {
@@ -26,7 +26,6 @@ const card: CSSProperties = {
   borderRadius: 9.38,
 };
 const labelStyle = baseTextStyle({ fontSize: 14.06, color: '#4E5969' });
-const textStyle = baseTextStyle({ fontSize: 15.63, color: '#1D2129' });
 
 /** The handle type's tag: text, text colour and ground; putaway's for any type this page does not know. */
 function _initStatusColor(handleType: number): { text: string; color: string; background: string } {
@@ -68,66 +67,6 @@ function TypeTag({ handleType, testId }: { handleType: number; testId: string })
 const countLimit: TextInputFormatter = (next, old) =>
   next.replace(/\D/g, '').length > MAX_COUNT_DIGITS ? old : next;
 
-function SizeField({
-  controller,
-  label,
-  testId,
-}: {
-  controller: TextEditingController;
-  label: string;
-  testId: string;
-}) {
-  return (
-    <div style={{ flex: 1, minWidth: 0, padding: '0 6.25px', borderRight: '0.78px solid #E5E6EB' }}>
-      <BaseNumInputWidget
-        controller={controller}
-        keyboardType="numberDecimal"
-        allowZero
-        fontSize={18.75}
-        fontWeight={700}
-        color="#1D2129"
-        textAlign="center"
-        contentPadding="9.38px 0"
-        label={label}
-        testId={testId}
-      />
-    </div>
-  );
-}
-
-function FramedRow({ title, unit, children }: { title: string; unit: string; children: ReactNode }) {
-  return (
-    <div style={{ marginTop: 12.5 }}>
-      <BaseTextWidget text={title} style={labelStyle} maxLines={1} />
-      <div
-        style={{
-          marginTop: 6.25,
-          display: 'flex',
-          border: '0.78px solid #DCDFE6',
-          borderRadius: 6.25,
-          overflow: 'hidden',
-        }}
-      >
-        {children}
-        <div
-          style={{
-            flex: 'none',
-            minWidth: 37.5,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: '#F2F3F5',
-            color: '#4E5969',
-            fontSize: 14.06,
-          }}
-        >
-          {unit}
-        </div>
-      </div>
-    </div>
-  );
-}
-
 /** "/returnDestroyDetailPage" over a return page that has gone: nothing to count, only the way back. */
 function NoLine() {
   return <BaseScaffold title={tr('scan_return')} backgroundColor="#EBEEF5" />;
@@ -158,13 +97,6 @@ function DestroyLine({ returnLogic }: { returnLogic: ReturnLogic }) {
 
   const leave = (): void => {
     if (route.isActive && nav.current === route) nav.pop();
-  };
-
-  const apply = (): void => {
-    sizes.length.setText(Utils.roundUpNum(line.length));
-    sizes.width.setText(Utils.roundUpNum(line.width));
-    sizes.height.setText(Utils.roundUpNum(line.height));
-    sizes.weight.setText(Utils.roundUpNum(line.weight));
   };
 
   const bottomBar = (
@@ -260,40 +192,7 @@ function DestroyLine({ returnLogic }: { returnLogic: ReturnLogic }) {
             </div>
           </div>
         </div>
-        <div style={card} data-testid="return_destroy.size_card">
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <BaseTextWidget text={tr('declared_client')} style={labelStyle} maxLines={1} />
-            <div
-              role="button"
-              data-testid="return_destroy.apply"
-              onMouseDown={keepFocus}
-              onClick={apply}
-              style={{ color: '#0064FA', fontSize: 14.06, cursor: 'pointer', paddingLeft: 12.5 }}
-            >
-              {tr('apply')}
-            </div>
-          </div>
-          <BaseTextWidget
-            text={`${[line.length, line.width, line.height].map((v) => Utils.roundUpNum(v)).join(' x ')} cm`}
-            style={textStyle}
-            boxStyle={{ marginTop: 6.25 }}
-            testId="return_destroy.declared_size"
-          />
-          <BaseTextWidget
-            text={`${Utils.roundUpNum(line.weight)} g`}
-            style={textStyle}
-            boxStyle={{ marginTop: 6.25 }}
-            testId="return_destroy.declared_weight"
-          />
-          <FramedRow title={tr('actual_client')} unit="cm">
-            <SizeField controller={sizes.length} label="length" testId="return_destroy.length" />
-            <SizeField controller={sizes.width} label="width" testId="return_destroy.width" />
-            <SizeField controller={sizes.height} label="height" testId="return_destroy.height" />
-          </FramedRow>
-          <FramedRow title={tr('actual_weight')} unit="g">
-            <SizeField controller={sizes.weight} label="weight" testId="return_destroy.weight" />
-          </FramedRow>
-        </div>
+        <ReturnSizeCard line={line} sizes={sizes} testId="return_destroy" />
       </HideKeyboardOnTap>
     </BaseScaffold>
   );
