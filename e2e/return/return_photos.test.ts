@@ -114,6 +114,17 @@ describe('the return photos', () => {
     expect(await deviceHolds(app.page, urls)).toEqual([true, true]);
   });
 
+  it('a save that answers after the user left still gives the return its photos, with a toast', async () => {
+    const { detail, photos } = await twoPhotos();
+    await scriptReply({ path: PHOTO, delayMs: 1500, data: null });
+    await photos.confirm.click();
+    await expect.poll(photoBodies).toHaveLength(1);
+    await goBack(app.page);
+    await expect.poll(() => stackNames(app.page)).toEqual(DETAIL);
+    await expect.poll(() => toastTexts(app.page)).toContain(tr('save_success'));
+    expect(await detail.photos.innerText()).toBe(tr('has_take_photos'));
+  });
+
   it("a refused save shows the server's message and keeps the photos", async () => {
     await setServerState({ returns: { photoRefusal: 'Photo storage is full' } });
     const { photos } = await twoPhotos();
