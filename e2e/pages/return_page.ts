@@ -131,3 +131,93 @@ export class ReturnDetailPage {
     return scanKeys(this.page, code);
   }
 }
+
+/** The destroy and temporary-storage line page ("/returnDestroyDetailPage"). */
+export class ReturnDestroyPage {
+  readonly root: Locator;
+  readonly scanInput: Locator;
+  readonly num: Locator;
+  readonly tag: Locator;
+  readonly length: Locator;
+  readonly width: Locator;
+  readonly height: Locator;
+  readonly weight: Locator;
+  readonly apply: Locator;
+  readonly cancel: Locator;
+  readonly save: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator(TOP).getByTestId('return_destroy.page');
+    this.scanInput = this.root.getByTestId('return_destroy.scan_input');
+    this.num = this.root.getByTestId('return_destroy.num');
+    this.tag = this.root.getByTestId('return_destroy.tag');
+    this.length = this.root.getByTestId('return_destroy.length');
+    this.width = this.root.getByTestId('return_destroy.width');
+    this.height = this.root.getByTestId('return_destroy.height');
+    this.weight = this.root.getByTestId('return_destroy.weight');
+    this.apply = this.root.getByTestId('return_destroy.apply');
+    const bottom = this.root.getByTestId('return_destroy.bottom').getByRole('button');
+    this.cancel = bottom.first();
+    this.save = bottom.nth(1);
+  }
+
+  /** Taps the line of `sku` on the detail page and waits for its page, the scan field focused. */
+  static async openFrom(detail: ReturnDetailPage, sku: string): Promise<ReturnDestroyPage> {
+    await detail.reveal(detail.line(sku));
+    await detail.line(sku).click();
+    const line = new ReturnDestroyPage(detail.page);
+    await line.root.waitFor();
+    await expect.poll(() => focusedTestId(detail.page)).toBe('return_destroy.scan_input');
+    return line;
+  }
+
+  /** A scan into the focused scan row, after the window of the last one has closed. */
+  async scan(code: string): Promise<void> {
+    await this.page.waitForTimeout(950);
+    await this.scanInput.focus();
+    await this.scanInput.evaluate((el: HTMLInputElement) => el.select());
+    await scanKeys(this.page, code);
+  }
+}
+
+/** The return camera ("/returnTakePhotoPage") and the photo preview that its shutter leads to. */
+export class ReturnPhotoPages {
+  readonly camera: Locator;
+  readonly preview: Locator;
+  readonly photos: Locator;
+  readonly upload: Locator;
+  readonly confirm: Locator;
+  readonly dialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.camera = page.locator(TOP).getByTestId('return.take_photo');
+    this.preview = page.locator(TOP).getByTestId('return.photo_preview');
+    this.photos = this.preview.getByTestId('claim.photo');
+    this.upload = this.preview.getByTestId('claim.photo_upload');
+    this.confirm = this.preview.getByTestId('return.photo_preview.confirm');
+    this.dialog = page.locator(TOP).getByTestId('kit.alert_dialog');
+  }
+
+  /** The detail page's photo button, the camera's shutter, and the preview with its first photo. */
+  async shoot(detail: ReturnDetailPage): Promise<void> {
+    await detail.takePhoto.click();
+    await this.camera.getByTestId('return.take_photo.shutter').click({ timeout: 15_000 });
+    await this.preview.waitFor();
+    await expect.poll(() => this.photos.count(), { timeout: 15_000 }).toBe(1);
+  }
+
+  /** One more photo through the grid's upload tile and the kit's photo page. */
+  async addPhoto(): Promise<void> {
+    const before = await this.photos.count();
+    await this.upload.click();
+    await this.page.locator(TOP).getByTestId('take_photo.shutter').click({ timeout: 15_000 });
+    await expect.poll(() => this.photos.count(), { timeout: 15_000 }).toBe(before + 1);
+  }
+
+  /** The address each photo shows its file from, in grid order. */
+  photoUrls(): Promise<string[]> {
+    return this.photos.evaluateAll((cells) =>
+      cells.map((c) => c.querySelector('img[role=button]')?.getAttribute('src') ?? ''),
+    );
+  }
+}

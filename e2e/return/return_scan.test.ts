@@ -47,8 +47,8 @@ describe('the return scan', () => {
     // code of the warehouse's shelf list.
     expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 0))).toEqual([['--', '3']]);
     expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 1))).toEqual([['B-01-01', '1']]);
-    expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 2))).toEqual([['--', '1']]);
-    expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 3))).toEqual([['A-02-02', '1']]);
+    expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 2))).toEqual([['--', '2']]);
+    expect(await detail.rowsOf(skuOf(RETURN_NUMBERS.open, 3))).toEqual([['A-02-02', '3']]);
     const tags = [];
     for (let i = 0; i < 4; i++) tags.push(await detail.handleTypeOf(skuOf(RETURN_NUMBERS.open, i)));
     expect(tags).toEqual([tr('on_shelf'), tr('repair'), tr('destroy'), tr('temporary_storage')]);

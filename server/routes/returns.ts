@@ -31,7 +31,7 @@ function failure(session: DemoSession | undefined, code: string, zh: string, en:
  * The area keeps no state. Tests steer it with the test state {"returns": {"variant": "sizes" | "shelf" |
  * "serial"}} (the ready return fails that device test on its first line), {"returns": {"countingSkus":
  * [sku, ...]}} (the check lists them as being counted) and {"returns": {"confirmFails": true}} (the confirm
- * refuses two lines).
+ * refuses two lines), {"returns": {"photoRefusal": message}} (the photo save refuses with that message).
  */
 export function returnRoutes(app: DemoApp, { state }: RouteContext): void {
   const session = (c: Context<DemoEnv>) => SessionCookie.current(c, state);
@@ -82,5 +82,17 @@ export function returnRoutes(app: DemoApp, { state }: RouteContext): void {
     if (shelf.code === PICKING_REFUSED_SHELF)
       return c.json(failure(s, '400042', PICKING_REFUSED_MESSAGE.zh, PICKING_REFUSED_MESSAGE.en));
     return c.json(envelope(true));
+  });
+
+  app.post('/wms/pda/inbound/return/photo', async (c) => {
+    const s = session(c);
+    if (!s?.account) return errorReply(c, 401);
+    const body = await requestJson(c);
+    if (typeof body?.no !== 'string' || !Array.isArray(body.attachmentVos))
+      return c.json(failure(s, '400001', '参数错误', 'Invalid request'));
+    const refusal = options().photoRefusal;
+    if (typeof refusal === 'string')
+      return c.json(envelope(null, { status: 1, code: '1', message: refusal }));
+    return c.json(envelope(null));
   });
 }

@@ -218,6 +218,9 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   MoveTaskDetailPage: flowPage(moveTask, 'MoveTaskDetailPage'),
   BoxTrayShelfPage: flowPage(onShelf, 'BoxTrayShelfPage'),
   BoxTrayShelfDetailPage: flowPage(onShelf, 'BoxTrayShelfDetailPage'),
+  ReturnDestroyDetailPage: flowPage(returns, 'ReturnDestroyDetailPage'),
+  ReturnTakePhotoPage: flowPage(returns, 'ReturnTakePhotoPage'),
+  ReturnPhotoPreviewPage: flowPage(returns, 'ReturnPhotoPreviewPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

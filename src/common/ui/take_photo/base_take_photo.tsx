@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
 import type { CameraPort, CameraSession } from '../../platform/camera/camera_port.ts';
 import type { LocalFile } from '../../platform/file_store/local_file.ts';
 import { cameraPort } from '../../platform/camera/camera_port_provider.ts';
@@ -165,7 +172,7 @@ export class TakePhotoState {
 export function BaseTakePhoto({ camera, lifecycle }: BaseTakePhotoProps = {}) {
   const nav = useNavigator();
   const route = useRoute();
-  const [state] = useState(
+  const state = useTakePhotoState(
     () =>
       new TakePhotoState(
         () => camera ?? cameraPort(),
@@ -187,26 +194,11 @@ export function BaseTakePhoto({ camera, lifecycle }: BaseTakePhotoProps = {}) {
         },
       ),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
-  const session = state.cameraController;
-  const attachPreview = useCallback(
-    (video: HTMLVideoElement | null) => session?.attachPreview(video),
-    [session],
-  );
   const leave = () => {
     if (route.isActive && nav.current === route) nav.pop();
   };
-  const handleFocus = (e: PointerEvent<HTMLVideoElement>) => {
-    const box = e.currentTarget.getBoundingClientRect();
-    state.handleFocus(e.clientX - box.left, e.clientY - box.top);
-  };
 
-  if (!session) {
+  if (!state.cameraController) {
     return (
       <div
         data-testid="take_photo.loading"
@@ -229,21 +221,10 @@ export function BaseTakePhoto({ camera, lifecycle }: BaseTakePhotoProps = {}) {
       data-testid="take_photo"
       style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}
     >
-      <video
-        ref={attachPreview}
-        data-testid="take_photo.preview"
-        muted
-        playsInline
-        autoPlay
-        onPointerDown={handleFocus}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: screenWidth(),
-          height: screenHeight(),
-          objectFit: 'cover',
-        }}
+      <TakePhotoPreview
+        state={state}
+        testId="take_photo"
+        style={{ left: 0, top: 0, width: screenWidth(), height: screenHeight() }}
       />
       <button
         type="button"
@@ -257,6 +238,49 @@ export function BaseTakePhoto({ camera, lifecycle }: BaseTakePhotoProps = {}) {
       <TakePhotoControls state={state} testId="take_photo" />
       <FocusMarker state={state} testId="take_photo" />
     </div>
+  );
+}
+
+/** A photo page's camera state: made once, redrawn with, and holding the camera while the page is shown. */
+export function useTakePhotoState(make: () => TakePhotoState): TakePhotoState {
+  const [state] = useState(make);
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+/** The camera's picture filling its place (`style` places it); a tap focuses and exposes there. */
+export function TakePhotoPreview({
+  state,
+  testId,
+  style,
+}: {
+  state: TakePhotoState;
+  testId: string;
+  style?: CSSProperties;
+}) {
+  const session = state.cameraController;
+  const attachPreview = useCallback(
+    (video: HTMLVideoElement | null) => session?.attachPreview(video),
+    [session],
+  );
+  const handleFocus = (e: PointerEvent<HTMLVideoElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    state.handleFocus(e.clientX - box.left, e.clientY - box.top);
+  };
+  return (
+    <video
+      ref={attachPreview}
+      data-testid={`${testId}.preview`}
+      muted
+      playsInline
+      autoPlay
+      onPointerDown={handleFocus}
+      style={{ position: 'absolute', objectFit: 'cover', ...style }}
+    />
   );
 }
 

@@ -333,6 +333,12 @@ export class ReturnLogic extends Logic {
     this.selectSkuModel = line;
   }
 
+  /** Photos just saved with the return join those the header shows. */
+  addPhoto(urls: readonly string[]): void {
+    this.photoList = [...this.photoList, ...urls];
+    this.update();
+  }
+
   /** The next return starts from its own photos. */
   clearPhotoList(): void {
     this.photoList = [];

@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { CameraPort } from '../../../common/platform/camera/camera_port.ts';
 import { cameraPort } from '../../../common/platform/camera/camera_port_provider.ts';
 import { fileStore } from '../../../common/platform/file_store/file_store_provider.ts';
@@ -19,7 +12,9 @@ import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import {
   FocusMarker,
   TakePhotoControls,
+  TakePhotoPreview,
   TakePhotoState,
+  useTakePhotoState,
 } from '../../../common/ui/take_photo/base_take_photo.tsx';
 import { tr } from '../../../config/language/language_config.ts';
 import { ShippingModel } from '../model/shipping_model.ts';
@@ -60,7 +55,7 @@ export function ShippingTakePhotoPage({ camera, lifecycle }: ShippingTakePhotoPa
   const args = useRouteArguments();
   const model = args.model instanceof ShippingModel ? args.model : new ShippingModel();
   const scanType = typeof args.scanType === 'number' ? args.scanType : 1;
-  const [state] = useState(
+  const state = useTakePhotoState(
     () =>
       new TakePhotoState(
         () => camera ?? cameraPort(),
@@ -80,11 +75,6 @@ export function ShippingTakePhotoPage({ camera, lifecycle }: ShippingTakePhotoPa
         },
       ),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
   useEffect(() => {
     showBaseDialog(tr('ship_successful'), {
       titleStyle: baseTextStyle({ color: SUCCESS_GREEN, fontSize: 18.75, fontWeight: 500 }),
@@ -96,14 +86,6 @@ export function ShippingTakePhotoPage({ camera, lifecycle }: ShippingTakePhotoPa
   }, [nav]);
 
   const session = state.cameraController;
-  const attachPreview = useCallback(
-    (video: HTMLVideoElement | null) => session?.attachPreview(video),
-    [session],
-  );
-  const handleFocus = (e: PointerEvent<HTMLVideoElement>) => {
-    const box = e.currentTarget.getBoundingClientRect();
-    state.handleFocus(e.clientX - box.left, e.clientY - box.top);
-  };
 
   if (!session) {
     return (
@@ -124,14 +106,10 @@ export function ShippingTakePhotoPage({ camera, lifecycle }: ShippingTakePhotoPa
   return (
     <BaseScaffold title={tr('shipping_take_photo')} backgroundColor="#000000" testId="shipping.take_photo">
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <video
-          ref={attachPreview}
-          data-testid="shipping.take_photo.preview"
-          muted
-          playsInline
-          autoPlay
-          onPointerDown={handleFocus}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        <TakePhotoPreview
+          state={state}
+          testId="shipping.take_photo"
+          style={{ inset: 0, width: '100%', height: '100%' }}
         />
         <div
           style={{
