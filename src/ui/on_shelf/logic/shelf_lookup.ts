@@ -1,5 +1,6 @@
 import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { showToast } from '../../../common/ui/toast.ts';
 import { intField, jsonObject, textField } from '../../../data/model/json_fields.ts';
 import { OnShelfSearchModel } from '../model/on_shelf_search_model.ts';
 
@@ -31,5 +32,8 @@ export async function lookUpShelf(
   const raw = await http.get('/pda/shelf/getShelf', { shelfCode: code }, { tips: options.tips ?? false });
   if (!raw.success) return { res: raw };
   const { res, model } = readReply(raw, readShelf);
-  return model ? { res, shelf: model } : { res };
+  if (model) return { res, shelf: model };
+  // The client told only the server's refusals; a reply without a readable shelf is told as one too.
+  if (options.tips) showToast(res.displayMessage);
+  return { res };
 }
