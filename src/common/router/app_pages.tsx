@@ -193,6 +193,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   AfterSortPickingPage: flowPage(picking, 'AfterSortPickingPage'),
   WaveDetailPage: flowPage(picking, 'WaveDetailPage'),
   OnShelfDetailScanPage: flowPage(onShelf, 'OnShelfDetailScanPage'),
+  BoxShelfDetailPage: flowPage(onShelf, 'BoxShelfDetailPage'),
   LabelPrintPage: flowPage(labelPrint, 'LabelPrintPage'),
 };
 
