@@ -236,7 +236,7 @@ describe('the zone rules of the box', () => {
     ['a transit shelf, with pickOne 1', 8013, 4, 1, 'please_scan_not_b2b_shelf'],
     ['a storage shelf', 8006, 2, 1, null],
     ['a picked shelf without a zone', 8099, 0, 1, null],
-  ])('%s', (_, shelfId, zoneType, pickOne, refusal) => {
+  ] as const)('%s', (_, shelfId, zoneType, pickOne, refusal) => {
     const personal = LogicRegistry.put(new PersonalLogic());
     personal.personalModel.pickOne = pickOne;
     const { logic } = make([product(A, 2), product(B, 1)], { lines });
