@@ -211,7 +211,10 @@ export function BoxShelfDetailTopItemWidget({
       if (!onTop()) return;
       if (line.skuId === null) {
         void SoundPlay().playFailSound();
-        showBaseDialog(tr('no_find_product_inbound'));
+        // The product keeps its text; the next scan goes into the same field.
+        showBaseDialog(tr('no_find_product_inbound'), {
+          onClosed: () => skuInputKey.current?.requestFieldFocus(),
+        });
         return;
       }
       skuInputKey.current?.clearInput();
