@@ -9,7 +9,10 @@ import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { OnShelfDetailModel, ShelfBoxVos } from '../model/on_shelf_detail_model.ts';
 import { OnShelfBoxLogic } from './on_shelf_box_logic.ts';
 import { BoxOperateType, OnShelfDetailBoxLogic } from './on_shelf_detail_box_logic.ts';
-import { EDITED_COLOR, WHITE } from './on_shelf_detail_logic.ts';
+import {
+  HIGHLIGHT_COLOR as EDITED_COLOR,
+  PLAIN_COLOR as WHITE,
+} from '../../../common/logic/first_item_highlight.ts';
 
 let p: FakePlatform;
 let toasts: string[];

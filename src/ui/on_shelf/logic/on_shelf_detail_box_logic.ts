@@ -1,5 +1,6 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { FirstItemHighlight } from '../../../common/logic/first_item_highlight.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -15,7 +16,6 @@ import {
 } from '../model/on_shelf_detail_model.ts';
 import { OnShelfSearchModel } from '../model/on_shelf_search_model.ts';
 import { OnShelfBoxLogic } from './on_shelf_box_logic.ts';
-import { EDITED_COLOR, WHITE } from './on_shelf_detail_logic.ts';
 import { ANY_SCAN_TYPE } from './on_shelf_logic.ts';
 import { isComplete, isWhiteUser, remainingCount } from './on_shelf_rules.ts';
 import { lookUpShelf } from './shelf_lookup.ts';
@@ -26,7 +26,6 @@ export const BoxOperateType = { fullBox: 1, apartBox: 2 } as const;
 
 /** Box status: partly put away. Such a box can only go on product by product. */
 const PARTLY_PUT_AWAY = 2;
-const HIGHLIGHT_MS = 1000;
 
 const texts = (list: readonly unknown[] | null): string[] =>
   (list ?? []).filter((c): c is string => typeof c === 'string');
@@ -71,13 +70,12 @@ export class OnShelfDetailBoxLogic extends Logic {
   operateType: number = BoxOperateType.fullBox;
   /** The shelf of the whole-box mode; none while its id is 0. */
   scanShelf = new OnShelfSearchModel();
-  firstItemBgColor = WHITE;
   /** Set by the scan page after a confirmed putaway; cleared when this page handles the return. */
   isEdit = false;
 
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;
-  private highlight: ReturnType<typeof setTimeout> | undefined;
+  private readonly highlight = new FirstItemHighlight(() => this.update());
 
   constructor(
     readonly inboundModel: OnShelfDetailModel,
@@ -315,14 +313,13 @@ export class OnShelfDetailBoxLogic extends Logic {
     this.showVoList.unshift(line);
   }
 
+  /** The background of the first card: white, or orange for 1 s after an edit moved its line there. */
+  get firstItemBgColor(): string {
+    return this.highlight.color;
+  }
+
   startColorAnimation(): void {
-    this.firstItemBgColor = EDITED_COLOR;
-    this.update();
-    clearTimeout(this.highlight);
-    this.highlight = setTimeout(() => {
-      this.firstItemBgColor = WHITE;
-      this.update();
-    }, HIGHLIGHT_MS);
+    this.highlight.start();
   }
 
   /**
@@ -341,6 +338,6 @@ export class OnShelfDetailBoxLogic extends Logic {
   }
 
   override onClose(): void {
-    clearTimeout(this.highlight);
+    this.highlight.dispose();
   }
 }

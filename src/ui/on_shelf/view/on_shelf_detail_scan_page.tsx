@@ -26,13 +26,13 @@ import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ScanModeEnum } from '../../personal/model/personal_model.ts';
-import { ShelfModel } from '../../return/model/shelf_model.ts';
 import { OnShelfDetailBoxLogic } from '../logic/on_shelf_detail_box_logic.ts';
 import { OnShelfDetailLogic } from '../logic/on_shelf_detail_logic.ts';
 import { OnShelfDetailScanLogic, ScanResult } from '../logic/on_shelf_detail_scan_logic.ts';
 import { OnShelfDetailModel, ShelfDetailSkuModel } from '../model/on_shelf_detail_model.ts';
 import { NewSkuMaintainWidget } from '../widget/new_sku_maintain_widget.tsx';
 import { RelatedShelfCard } from '../widget/related_shelf_card.tsx';
+import { pickShelf, scanShelfByCamera } from '../widget/shelf_field_actions.ts';
 import { showShelfMethodErrorDialog } from '../widget/shelf_method_error_dialog.tsx';
 import { showShelfSuccessDialog } from '../widget/shelf_success_dialog.tsx';
 
@@ -238,22 +238,15 @@ export function OnShelfDetailScanPage() {
       });
       return;
     }
-    void basePageTransition('/cameraScannerPage', {
-      arguments: {
-        tipStr: tr('scan_put_away'),
-        scanCallback: (code: string) => {
-          ui.shelf.setText(code.trim());
-          void onShelfCodeChanged(code.trim());
-        },
-      },
+    scanShelfByCamera((code) => {
+      ui.shelf.setText(code);
+      void onShelfCodeChanged(code);
     });
   };
 
   const onShelfListTap = async (): Promise<void> => {
-    const picked = await basePageTransition<ShelfModel>('/selectShelfPage', {
-      arguments: { shelfId: logic.scanShelf.shelfId },
-    });
-    if (!(picked instanceof ShelfModel) || !route.isActive) return;
+    const picked = await pickShelf(logic.scanShelf.shelfId);
+    if (!picked || !route.isActive) return;
     if (logic.scanShelfConfirm(picked.id, picked.code, picked.zoneType ?? 0) === 0) focusProduct();
   };
 

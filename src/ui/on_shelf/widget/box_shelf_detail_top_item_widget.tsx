@@ -1,5 +1,4 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import {
@@ -16,13 +15,13 @@ import { TextEditingController } from '../../../common/ui/text_editing_controlle
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
-import { ShelfModel } from '../../return/model/shelf_model.ts';
 import {
   BoxOperateType,
   type OnShelfDetailBoxLogic,
   type OperateChoice,
 } from '../logic/on_shelf_detail_box_logic.ts';
 import type { ShelfDetailSkuModel } from '../model/on_shelf_detail_model.ts';
+import { pickShelf, scanShelfByCamera } from './shelf_field_actions.ts';
 
 /** How long after a submitted shelf's lookup the field's loss of focus still starts none. */
 const REQUEST_SHELF_HOLD_MS = 200;
@@ -181,22 +180,15 @@ export function BoxShelfDetailTopItemWidget({
       focusShelf();
       return;
     }
-    void basePageTransition('/cameraScannerPage', {
-      arguments: {
-        tipStr: tr('scan_put_away'),
-        scanCallback: (code: string) => {
-          ui.shelf.setText(code.trim());
-          void onShelfCodeChanged(code.trim());
-        },
-      },
+    scanShelfByCamera((code) => {
+      ui.shelf.setText(code);
+      void onShelfCodeChanged(code);
     });
   };
 
   const onShelfListTap = async (): Promise<void> => {
-    const picked = await basePageTransition<ShelfModel>('/selectShelfPage', {
-      arguments: { shelfId: logic.scanShelf.shelfId },
-    });
-    if (!(picked instanceof ShelfModel) || !route.isActive) return;
+    const picked = await pickShelf(logic.scanShelf.shelfId);
+    if (!picked || !route.isActive) return;
     logic.scanShelfConfirm(picked.id, picked.code, picked.zoneType ?? 0);
   };
 
