@@ -37,9 +37,8 @@ async function openBox(inboundNo: string, boxNo: string): Promise<BoxShelfDetail
   return page;
 }
 
-/** On the scan page opened for A from the split box "DUP", with B-01-01 chosen and one A counted. */
-async function countOneOfA(): Promise<{ page: BoxShelfDetailPage; scan: OnShelfScanPage }> {
-  const page = await openBox('PA-BOX', DUP_BOX_NO);
+/** From the split box "DUP": A scanned opens the scan page, where B-01-01 is chosen and one A counted. */
+async function countOneOfA(page: BoxShelfDetailPage): Promise<OnShelfScanPage> {
   await expect.poll(() => page.focused()).toBe('box_shelf_detail.product_input');
   await page.scan('A1');
   const scan = await new OnShelfScanPage(app.page).ready();
@@ -48,7 +47,7 @@ async function countOneOfA(): Promise<{ page: BoxShelfDetailPage; scan: OnShelfS
   await expect.poll(() => scan.focused()).toBe('on_shelf_scan.product_input');
   await scan.scan('A1');
   await expect.poll(() => scan.numInput.inputValue()).toBe('1');
-  return { page, scan };
+  return scan;
 }
 
 beforeEach(async () => {
@@ -133,13 +132,7 @@ describe('putaway of one box', () => {
     await page.dialog.waitFor({ state: 'detached' });
     await expect.poll(() => page.focused()).toBe('box_shelf_detail.product_input');
 
-    await page.page.keyboard.press('Control+A');
-    await page.scan('A1');
-    const scan = await new OnShelfScanPage(app.page).ready();
-    expect((await topRoute(app.page)).arguments.isBox).toBe(true);
-    await scan.scan('B-01-01');
-    await expect.poll(() => scan.focused()).toBe('on_shelf_scan.product_input');
-    await scan.scan('A1');
+    const scan = await countOneOfA(page);
     await scan.confirm.click();
     await scan.successDialog.waitFor();
     expect(await putawayBodies()).toEqual([
@@ -189,7 +182,7 @@ describe('a putaway by box refused with "400015"', () => {
   });
 
   it('split: the scan page shows the same dialog and leads back to the order list', async () => {
-    const { scan } = await countOneOfA();
+    const scan = await countOneOfA(await openBox('PA-BOX', DUP_BOX_NO));
     await scriptReply({
       path: '/wms/pda/inbound/putaway',
       method: 'POST',
