@@ -161,28 +161,21 @@ describe('putaway of one box', () => {
   });
 });
 
-describe('a putaway by box refused with "400015"', () => {
-  it('whole box: the dialog leads back to the order list', async () => {
-    const page = await openBox('PA-BOX', 'BX-1');
-    await expect.poll(() => page.focused()).toBe('box_shelf_detail.shelf_input');
-    await page.scan('B-01-01');
-    await expect.poll(() => page.shelfInput.inputValue()).toBe(`B-01-01 ${zh('storage_area')}`);
-    await scriptReply({
-      path: '/wms/pda/inbound/putaway',
-      method: 'POST',
-      status: 1,
-      code: '400015',
-      message: 'x',
-    });
-    await page.confirm.click();
-    await page.dialog.waitFor();
-    expect(await page.dialog.innerText()).toContain(zh('shelf_method_error_tip'));
-    await page.dialog.getByRole('button').first().click();
-    await expect.poll(topName).toBe('/onShelfPage');
-  });
+/** BX-1 whole, with B-01-01 chosen: its confirm and the dialog it may raise. */
+async function wholeBoxOnShelf(): Promise<{ confirm: Locator; dialog: Locator }> {
+  const page = await openBox('PA-BOX', 'BX-1');
+  await expect.poll(() => page.focused()).toBe('box_shelf_detail.shelf_input');
+  await page.scan('B-01-01');
+  await expect.poll(() => page.shelfInput.inputValue()).toBe(`B-01-01 ${zh('storage_area')}`);
+  return page;
+}
 
-  it('split: the scan page shows the same dialog and leads back to the order list', async () => {
-    const scan = await countOneOfA(await openBox('PA-BOX', DUP_BOX_NO));
+describe('a putaway by box refused with "400015"', () => {
+  it.each([
+    ['whole box, from the box page', wholeBoxOnShelf],
+    ['split, from the scan page', async () => countOneOfA(await openBox('PA-BOX', DUP_BOX_NO))],
+  ])('%s: the dialog leads back to the order list', async (_, ready) => {
+    const { confirm, dialog } = await ready();
     await scriptReply({
       path: '/wms/pda/inbound/putaway',
       method: 'POST',
@@ -190,10 +183,10 @@ describe('a putaway by box refused with "400015"', () => {
       code: '400015',
       message: 'x',
     });
-    await scan.confirm.click();
-    await scan.dialog.waitFor();
-    expect(await scan.dialog.innerText()).toContain(zh('shelf_method_error_tip'));
-    await scan.dialog.getByRole('button').first().click();
+    await confirm.click();
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain(zh('shelf_method_error_tip'));
+    await dialog.getByRole('button').first().click();
     await expect.poll(topName).toBe('/onShelfPage');
   });
 });

@@ -9,7 +9,6 @@ import { ALERT_TIP_ICON, showBaseDialog } from '../../../common/ui/base_dialog.t
 import { BaseNumInputWidget } from '../../../common/ui/base_num_input_widget.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { BaseScanTab } from '../../../common/ui/base_scan_tab.tsx';
-import { BaseShelfInput } from '../../../common/ui/base_shelf_input.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { useExitCheck } from '../../../common/ui/exit_check.ts';
@@ -32,6 +31,7 @@ import { OnShelfDetailScanLogic, ScanResult } from '../logic/on_shelf_detail_sca
 import { OnShelfDetailModel, ShelfDetailSkuModel } from '../model/on_shelf_detail_model.ts';
 import { NewSkuMaintainWidget } from '../widget/new_sku_maintain_widget.tsx';
 import { RelatedShelfCard } from '../widget/related_shelf_card.tsx';
+import { PutawayShelfInput } from '../widget/putaway_shelf_input.tsx';
 import { pickShelf, scanShelfByCamera } from '../widget/shelf_field_actions.ts';
 import { showShelfMethodErrorDialog } from '../widget/shelf_method_error_dialog.tsx';
 import { showShelfSuccessDialog } from '../widget/shelf_success_dialog.tsx';
@@ -411,20 +411,11 @@ export function OnShelfDetailScanPage() {
           />
           <Card>
             <BaseTextWidget text={tr('shelf_position')} style={label} boxStyle={{ marginBottom: 9.38 }} />
-            <BaseShelfInput
+            <PutawayShelfInput
               controller={ui.shelf}
               focusNode={ui.shelfNode}
-              isFocused={isShelfFocus && !shelf.isChosen}
-              readOnly={shelf.isChosen}
-              cameraIcon={
-                shelf.isChosen
-                  ? 'assets/images/3.0x/reset_shelf.png'
-                  : isShelfFocus
-                    ? 'assets/images/3.0x/input_scan_highlight.png'
-                    : 'assets/images/3.0x/input_scan_normal.png'
-              }
-              hintText={tr('please_scan_shelf_code')}
-              showListMenu={!shelf.isChosen}
+              focused={isShelfFocus}
+              chosen={shelf.isChosen}
               onSubmit={(text) => void onShelfCodeChanged(text)}
               onCameraTap={onShelfCameraTap}
               onListTap={() => void onShelfListTap()}

@@ -5,7 +5,6 @@ import {
   BaseScanInputWidget,
   type BaseScanInputWidgetState,
 } from '../../../common/ui/base_scan_input_widget.tsx';
-import { BaseShelfInput } from '../../../common/ui/base_shelf_input.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
@@ -21,6 +20,7 @@ import {
   type OperateChoice,
 } from '../logic/on_shelf_detail_box_logic.ts';
 import type { ShelfDetailSkuModel } from '../model/on_shelf_detail_model.ts';
+import { PutawayShelfInput } from './putaway_shelf_input.tsx';
 import { pickShelf, scanShelfByCamera } from './shelf_field_actions.ts';
 
 /** How long after a submitted shelf's lookup the field's loss of focus still starts none. */
@@ -239,20 +239,11 @@ export function BoxShelfDetailTopItemWidget({
         ))}
       </div>
       {wholeBox ? (
-        <BaseShelfInput
+        <PutawayShelfInput
           controller={ui.shelf}
           focusNode={ui.shelfNode}
-          isFocused={isShelfFocus && !shelf.isChosen}
-          readOnly={shelf.isChosen}
-          cameraIcon={
-            shelf.isChosen
-              ? 'assets/images/3.0x/reset_shelf.png'
-              : isShelfFocus
-                ? 'assets/images/3.0x/input_scan_highlight.png'
-                : 'assets/images/3.0x/input_scan_normal.png'
-          }
-          hintText={tr('please_scan_shelf_code')}
-          showListMenu={!shelf.isChosen}
+          focused={isShelfFocus}
+          chosen={shelf.isChosen}
           onSubmit={(text) => void onShelfCodeChanged(text)}
           onCameraTap={onShelfCameraTap}
           onListTap={() => void onShelfListTap()}
