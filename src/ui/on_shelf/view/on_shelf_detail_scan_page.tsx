@@ -32,6 +32,7 @@ import { OnShelfDetailModel, ShelfDetailSkuModel } from '../model/on_shelf_detai
 import { NewSkuMaintainWidget } from '../widget/new_sku_maintain_widget.tsx';
 import { RelatedShelfCard } from '../widget/related_shelf_card.tsx';
 import { PutawayShelfInput } from '../widget/putaway_shelf_input.tsx';
+import { useLater } from '../widget/use_later.ts';
 import { pickShelf, scanShelfByCamera } from '../widget/shelf_field_actions.ts';
 import { showShelfMethodErrorDialog } from '../widget/shelf_method_error_dialog.tsx';
 import { showShelfSuccessDialog } from '../widget/shelf_success_dialog.tsx';
@@ -103,26 +104,13 @@ export function OnShelfDetailScanPage() {
   const leaving = useRef(false);
   /** A putaway request is under way: a scan then would change what the success dialog reports. */
   const committing = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLater();
 
   const line = logic.skuModel;
   const shelf = logic.scanShelf;
   const mode = logic.countingMode;
   const quantityEntry = mode === 'quantity';
   const onTop = (): boolean => route.isActive && nav.current === route;
-  const later = (ms: number, action: () => void): void => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      action();
-    }, ms);
-    timers.current.add(t);
-  };
-  useEffect(() => {
-    const all = timers.current;
-    return () => {
-      for (const t of all) clearTimeout(t);
-    };
-  }, []);
 
   // The accepted shelf reads as its code and zone.
   useLayoutEffect(() => {

@@ -21,6 +21,7 @@ import {
 } from '../logic/on_shelf_detail_box_logic.ts';
 import type { ShelfDetailSkuModel } from '../model/on_shelf_detail_model.ts';
 import { PutawayShelfInput } from './putaway_shelf_input.tsx';
+import { useLater } from './use_later.ts';
 import { pickShelf, scanShelfByCamera } from './shelf_field_actions.ts';
 
 /** How long after a submitted shelf's lookup the field's loss of focus still starts none. */
@@ -98,24 +99,11 @@ export function BoxShelfDetailTopItemWidget({
   const [isShelfFocus, setShelfFocus] = useState(false);
   /** A lookup of a submitted or camera shelf code is under way, or ended less than 200 ms ago. */
   const isRequestShelf = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLater();
 
   const shelf = logic.scanShelf;
   const wholeBox = logic.operateType === BoxOperateType.fullBox;
   const onTop = (): boolean => route.isActive && nav.current === route;
-  const later = (ms: number, action: () => void): void => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      action();
-    }, ms);
-    timers.current.add(t);
-  };
-  useEffect(() => {
-    const all = timers.current;
-    return () => {
-      for (const t of all) clearTimeout(t);
-    };
-  }, []);
 
   const focusShelf = (): void => {
     later(0, () => {
