@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DUP_BOX_NO, PA_BOX_SKUS, PUTAWAY_IDS } from '../../server/fixtures/putaway.ts';
 import { BatchMaintainPage } from '../pages/batch_maintain_page.ts';
 import { BoxOnShelfPage } from '../pages/box_on_shelf_page.ts';
+import { BoxShelfDetailPage } from '../pages/box_shelf_detail_page.ts';
 import { goBack, stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
 import { OnShelfPage } from '../pages/on_shelf_page.ts';
-import { PlaceholderPage } from '../pages/placeholder_page.ts';
 import { SelectShelfPage } from '../pages/select_shelf_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, setServerState } from '../support/browser.ts';
@@ -20,12 +20,12 @@ const putawayBodies = async () =>
     (r) => JSON.parse(r.body) as Record<string, unknown>,
   );
 
-/** The box page stands in as a placeholder; back from it the list loads the order once. */
+/** The box's page opens; back from it the list loads the order once. */
 async function tripToBoxPage(open: () => Promise<void>, boxNo: string): Promise<void> {
   const before = await reloads();
   await open();
   await expect.poll(topName).toBe('/boxShelfDetailPage');
-  await new PlaceholderPage(app.page).root.waitFor();
+  await new BoxShelfDetailPage(app.page).root.waitFor();
   expect((await topRoute(app.page)).arguments.boxModel).toMatchObject({ boxNo });
   await goBack(app.page);
   await expect.poll(topName).toBe('/boxOnShelfPage');
@@ -46,7 +46,7 @@ describe('putaway by box, receive flow off', () => {
     await page.boxes.first().waitFor();
     expect([await page.title.innerText(), await page.tag.innerText()]).toEqual(['PA-BOX', zh('standard')]);
     expect(await page.tracking.innerText()).toBe('TRK-PA-BOX-1,TRK-PA-BOX-2');
-    expect(await page.boxNos()).toEqual(['BX-1', DUP_BOX_NO, 'BX-6', 'BX-3']);
+    expect(await page.boxNos()).toEqual(['BX-1', DUP_BOX_NO, 'BX-7', 'BX-6', 'BX-3']);
     // With the receive flow off a box shows its number of products only.
     expect(await page.root.getByTestId('on_shelf_box.sku_kind').count()).toBe(0);
     expect(await page.box(DUP_BOX_NO).getByTestId('on_shelf_box.product_num').innerText()).toBe('3');
@@ -89,7 +89,7 @@ describe('putaway by box, receive flow off', () => {
     const page = new BoxOnShelfPage(app.page);
     await page.boxes.first().waitFor();
     // What is still to deal with: BX-3 is put away, BX-4 holds nothing received.
-    expect(await page.boxNos()).toEqual(['BX-1', DUP_BOX_NO, 'BX-6']);
+    expect(await page.boxNos()).toEqual(['BX-1', DUP_BOX_NO, 'BX-7', 'BX-6']);
 
     await tripToBoxPage(() => page.box('BX-1').click(), 'BX-1');
     await page.batchRow.click();
@@ -114,7 +114,7 @@ describe('putaway by box, receive flow off', () => {
     await expect.poll(topName).toBe('/shelfSuccessPage');
     expect(await stackNames(app.page)).toEqual(['/homePage', '/onShelfPage', '/shelfSuccessPage']);
 
-    const { a, c, n } = PA_BOX_SKUS;
+    const { a, c, n, s } = PA_BOX_SKUS;
     const item = (skuId: number, count: number, sizes: [number, number, number, number]) => ({
       skuId,
       putawayList: [{ shelfId: 8005, putawayCount: count }],
@@ -131,6 +131,7 @@ describe('putaway by box, receive flow off', () => {
         boxList: [
           { id: box(1), skuList: [item(a, 2, stock)] },
           { id: box(5), skuList: [item(a, 2, stock), item(c, 1, stock)] },
+          { id: box(7), skuList: [item(s, 2, stock)] },
           { id: box(6), skuList: [item(n, 1, [40, 30, 20, 2.5])] },
         ],
       },

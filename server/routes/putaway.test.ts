@@ -65,7 +65,7 @@ describe('the putaway area', () => {
     const load = async () =>
       (await browser.get(`/wms/pda/inbound/detail?id=${PUTAWAY_IDS.box}&type=1&allow=false&action=2`))
         .data as { receiptBoxVos: Box[]; skuVoList: Line[] };
-    const { a, c, n } = PA_BOX_SKUS;
+    const { a, c, n, s } = PA_BOX_SKUS;
     const sent = (skuId: number, putawayCount: number) => ({
       skuId,
       putawayList: [{ shelfId: 8005, putawayCount }],
@@ -90,6 +90,7 @@ describe('the putaway area', () => {
       [a, 6, false],
       [c, 0, false],
       [n, 0, true],
+      [s, 0, false],
     ]);
   });
 

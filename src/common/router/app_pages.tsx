@@ -221,6 +221,7 @@ const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   ReturnDestroyDetailPage: flowPage(returns, 'ReturnDestroyDetailPage'),
   ReturnTakePhotoPage: flowPage(returns, 'ReturnTakePhotoPage'),
   ReturnPhotoPreviewPage: flowPage(returns, 'ReturnPhotoPreviewPage'),
+  BoxShelfDetailPage: flowPage(onShelf, 'BoxShelfDetailPage'),
 };
 
 const placeholder = (): ReactNode => <PlaceholderPage />;

@@ -8,3 +8,4 @@ export { B2BBoxShelfPage } from './view/b2b_box_shelf_page.tsx';
 export { B2BBoxShelfDetailPage } from './view/b2b_box_shelf_detail_page.tsx';
 export { BoxTrayShelfPage } from './view/box_tray_shelf_page.tsx';
 export { BoxTrayShelfDetailPage } from './view/box_tray_shelf_detail_page.tsx';
+export { BoxShelfDetailPage } from './view/box_shelf_detail_page.tsx';

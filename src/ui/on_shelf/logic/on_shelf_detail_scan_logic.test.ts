@@ -319,7 +319,8 @@ describe('the confirm', () => {
   });
 });
 
-const body = (i = 0) => String(p.transport.requests[i]?.init.body);
+// The box page's controller asks the scan-code type first: only the putaways count here.
+const body = (i = 0) => String(p.transport.requests.filter((r) => r.init.method === 'POST')[i]?.init.body);
 const sizeText = '"actualLength":30,"actualWidth":20,"actualHeight":10,"actualWeight":1.2';
 
 describe('the request and what follows it', () => {

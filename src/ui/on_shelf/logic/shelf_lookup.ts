@@ -39,7 +39,7 @@ export async function lookUpShelf(
   if (!raw.success) return { res: raw };
   const { res, model } = readReply(raw, readShelf);
   if (model) return { res, shelf: model };
-  // The client told only the failures that came as such.
+  // The client told only the server's refusals; a reply without a readable shelf is told as one too.
   if (options.tips) showToast(res.displayMessage);
   return { res };
 }

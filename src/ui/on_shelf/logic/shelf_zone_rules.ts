@@ -40,3 +40,19 @@ export function zoneRefusal(
   if (zoneType === ZoneType.transit) return { key: 'please_scan_not_b2b_shelf' };
   return null;
 }
+
+/**
+ * The zone rules of a box put away whole onto one shelf: the same rules over the related shelves of every line
+ * of the box, in order; a picking-area refusal says the shelf cannot hold all the products, naming none.
+ */
+export function boxZoneRefusal(
+  shelfId: number,
+  zoneType: number,
+  lines: readonly { shelfList: readonly OnShelfList[] | null }[],
+  pickOne: number | null | undefined,
+): 'scan_shelf_exist_picking' | 'please_scan_not_b2b_shelf' | null {
+  const related = lines.flatMap((l) => l.shelfList ?? []);
+  const refusal = zoneRefusal(shelfId, zoneType, related, pickOne);
+  if (!refusal) return null;
+  return refusal.key === 'has_Relevance_picking_area' ? 'scan_shelf_exist_picking' : refusal.key;
+}

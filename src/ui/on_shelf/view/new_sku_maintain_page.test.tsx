@@ -144,7 +144,7 @@ describe('the new-product size page', () => {
     const order = OnShelfDetailModel.fromJson({ id: 1, skuVoList: [{ skuId: 2, isNewSku: true }] });
     const box = LogicRegistry.put(new OnShelfDetailBoxLogic(order), { permanent: true });
     const line = newLine();
-    box.showSkuList = [line];
+    box.showVoList = [line];
     openPage(line);
     act(() => fireEvent.click(screen.getByTestId('new_sku.apply')));
     save();

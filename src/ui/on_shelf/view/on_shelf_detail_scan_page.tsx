@@ -9,7 +9,6 @@ import { ALERT_TIP_ICON, showBaseDialog } from '../../../common/ui/base_dialog.t
 import { BaseNumInputWidget } from '../../../common/ui/base_num_input_widget.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { BaseScanTab } from '../../../common/ui/base_scan_tab.tsx';
-import { BaseShelfInput } from '../../../common/ui/base_shelf_input.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { useExitCheck } from '../../../common/ui/exit_check.ts';
@@ -26,13 +25,15 @@ import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ScanModeEnum } from '../../personal/model/personal_model.ts';
-import { ShelfModel } from '../../return/model/shelf_model.ts';
 import { OnShelfDetailBoxLogic } from '../logic/on_shelf_detail_box_logic.ts';
 import { OnShelfDetailLogic } from '../logic/on_shelf_detail_logic.ts';
 import { OnShelfDetailScanLogic, ScanResult } from '../logic/on_shelf_detail_scan_logic.ts';
 import { OnShelfDetailModel, ShelfDetailSkuModel } from '../model/on_shelf_detail_model.ts';
 import { NewSkuMaintainWidget } from '../widget/new_sku_maintain_widget.tsx';
 import { RelatedShelfCard } from '../widget/related_shelf_card.tsx';
+import { PutawayShelfInput } from '../widget/putaway_shelf_input.tsx';
+import { useLater } from '../widget/use_later.ts';
+import { pickShelf, scanShelfByCamera } from '../widget/shelf_field_actions.ts';
 import { showShelfMethodErrorDialog } from '../widget/shelf_method_error_dialog.tsx';
 import { showShelfSuccessDialog } from '../widget/shelf_success_dialog.tsx';
 
@@ -103,26 +104,13 @@ export function OnShelfDetailScanPage() {
   const leaving = useRef(false);
   /** A putaway request is under way: a scan then would change what the success dialog reports. */
   const committing = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLater();
 
   const line = logic.skuModel;
   const shelf = logic.scanShelf;
   const mode = logic.countingMode;
   const quantityEntry = mode === 'quantity';
   const onTop = (): boolean => route.isActive && nav.current === route;
-  const later = (ms: number, action: () => void): void => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      action();
-    }, ms);
-    timers.current.add(t);
-  };
-  useEffect(() => {
-    const all = timers.current;
-    return () => {
-      for (const t of all) clearTimeout(t);
-    };
-  }, []);
 
   // The accepted shelf reads as its code and zone.
   useLayoutEffect(() => {
@@ -238,22 +226,15 @@ export function OnShelfDetailScanPage() {
       });
       return;
     }
-    void basePageTransition('/cameraScannerPage', {
-      arguments: {
-        tipStr: tr('scan_put_away'),
-        scanCallback: (code: string) => {
-          ui.shelf.setText(code.trim());
-          void onShelfCodeChanged(code.trim());
-        },
-      },
+    scanShelfByCamera((code) => {
+      ui.shelf.setText(code);
+      void onShelfCodeChanged(code);
     });
   };
 
   const onShelfListTap = async (): Promise<void> => {
-    const picked = await basePageTransition<ShelfModel>('/selectShelfPage', {
-      arguments: { shelfId: logic.scanShelf.shelfId },
-    });
-    if (!(picked instanceof ShelfModel) || !route.isActive) return;
+    const picked = await pickShelf(logic.scanShelf.shelfId);
+    if (!picked || !route.isActive) return;
     if (logic.scanShelfConfirm(picked.id, picked.code, picked.zoneType ?? 0) === 0) focusProduct();
   };
 
@@ -418,20 +399,11 @@ export function OnShelfDetailScanPage() {
           />
           <Card>
             <BaseTextWidget text={tr('shelf_position')} style={label} boxStyle={{ marginBottom: 9.38 }} />
-            <BaseShelfInput
+            <PutawayShelfInput
               controller={ui.shelf}
               focusNode={ui.shelfNode}
-              isFocused={isShelfFocus && !shelf.isChosen}
-              readOnly={shelf.isChosen}
-              cameraIcon={
-                shelf.isChosen
-                  ? 'assets/images/3.0x/reset_shelf.png'
-                  : isShelfFocus
-                    ? 'assets/images/3.0x/input_scan_highlight.png'
-                    : 'assets/images/3.0x/input_scan_normal.png'
-              }
-              hintText={tr('please_scan_shelf_code')}
-              showListMenu={!shelf.isChosen}
+              focused={isShelfFocus}
+              chosen={shelf.isChosen}
               onSubmit={(text) => void onShelfCodeChanged(text)}
               onCameraTap={onShelfCameraTap}
               onListTap={() => void onShelfListTap()}
