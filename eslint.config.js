@@ -24,7 +24,7 @@ const SHARED_FLOW_MODULES = [
   // The return label sheet is drawn as the label print page's sheets are and bounds the copies as it does.
   'src/ui/label_print/widget/label_sheet_frame',
   'src/ui/label_print/widget/print_select_row',
-  'src/ui/label_print/view/label_print_page',
+  'src/ui/label_print/logic/print_copies',
   'src/ui/shipping/logic/process_search_str',
   'src/ui/shipping/widget/shipping_success_alert',
   'src/ui/claim/widget/create_claim_bottom_sheet',

@@ -23,20 +23,7 @@ import { PrintOtherInfoWidget } from '../widget/print_other_info_widget.tsx';
 import { PrintSelectRow } from '../widget/print_select_row.tsx';
 import { PrinterListBottomSheet } from '../widget/printer_list_bottom_sheet.tsx';
 import { TemplateListBottomSheet } from '../widget/printer_templete_bottom_sheet.tsx';
-
-/**
- * The most copies one print may order. A barcode scanned into the copies field by mistake would otherwise
- * order billions of labels, which the printer path builds as one block.
- */
-export const MAX_PRINT_COPIES = 999;
-
-/** The copies to print, or undefined when the text orders none or more than one print may. */
-export function printCopies(text: string): number | undefined {
-  const t = text.trim();
-  if (!/^\d+$/.test(t)) return undefined;
-  const copies = Number(t);
-  return copies > 0 && copies <= MAX_PRINT_COPIES ? copies : undefined;
-}
+import { printCopies } from '../logic/print_copies.ts';
 
 /** "/labelPrintPage": a scanned product label or box mark printed on a template and a Bluetooth printer. */
 export function LabelPrintPage() {

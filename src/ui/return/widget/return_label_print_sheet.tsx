@@ -17,7 +17,7 @@ import {
   type LabelServiceReply,
 } from '../../label_print/logic/label_print_logic.ts';
 import { templateText } from '../../label_print/model/label_print_model.ts';
-import { printCopies } from '../../label_print/view/label_print_page.tsx';
+import { printCopies } from '../../label_print/logic/print_copies.ts';
 import { LabelSheetFrame } from '../../label_print/widget/label_sheet_frame.tsx';
 import { PrintNumInputWidget } from '../../label_print/widget/print_num_input_widget.tsx';
 import { PrintSelectRow } from '../../label_print/widget/print_select_row.tsx';

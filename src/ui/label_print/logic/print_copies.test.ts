@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_PRINT_COPIES, printCopies } from './label_print_page.tsx';
+import { MAX_PRINT_COPIES, printCopies } from './print_copies.ts';
 
 describe('the copies of a print', () => {
   it.each([
