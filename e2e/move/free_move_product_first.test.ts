@@ -160,7 +160,7 @@ describe('free move, product first: the quantity page', () => {
     await next.confirm.click({ force: true });
     await expect.poll(() => next.available.innerText()).toBe('7');
     expect(await stackNames(app.page)).toEqual(NEXT_PAGES);
-    expect((await feedbackOf(app.page)).sounds.at(-1)).toBe(FAIL_SOUND);
+    await expect.poll(async () => (await feedbackOf(app.page)).sounds.at(-1)).toBe(FAIL_SOUND);
     expect((await lookups()).slice(before)).toEqual([
       { warehouseId: '101', shelfCode: 's-out-1', scanContent: 'SKU-A' },
     ]);

@@ -109,7 +109,7 @@ describe('free move, shelf first: scans and their merge', () => {
     const before = (await sounds()).length;
     await scan('SKU-E');
     expect(await move.lineTexts()).toEqual([['SKU-E', '4']]);
-    expect((await sounds()).slice(before)).toEqual([FAIL_SOUND]);
+    await expect.poll(async () => (await sounds()).slice(before)).toEqual([FAIL_SOUND]);
 
     await scan('SKU-B');
     await scan('SKU-C');

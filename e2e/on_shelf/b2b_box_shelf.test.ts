@@ -82,13 +82,15 @@ describe('B2B box putaway, receive flow on, piece by piece', () => {
       counts.push(await box.numInput.inputValue());
     }
     expect(counts).toEqual(['1', '2', '3']);
-    expect((await sounds()).slice(before)).toEqual([SUCCESS_SOUND, SUCCESS_SOUND, SUCCESS_SOUND]);
+    await expect
+      .poll(async () => (await sounds()).slice(before))
+      .toEqual([SUCCESS_SOUND, SUCCESS_SOUND, SUCCESS_SOUND]);
     await box.scan('C-M1');
     await expect.poll(() => toastTexts(app.page)).toContain(zh('shelf_num_large_receive1'));
     expect(await box.numInput.inputValue()).toBe('3');
     await box.scan('m1');
     await expect.poll(() => toastTexts(app.page)).toContain(zh('please_scan_shelf_box_no'));
-    expect((await sounds()).slice(before + 3)).toEqual([FAIL_SOUND, FAIL_SOUND]);
+    await expect.poll(async () => (await sounds()).slice(before + 3)).toEqual([FAIL_SOUND, FAIL_SOUND]);
 
     await box.shelfInput.click();
     await box.scan('B-01-01');

@@ -126,8 +126,9 @@ describe('putaway of one box', () => {
     await page.scan('NOPE');
     await page.dialog.waitFor();
     expect(await page.dialog.innerText()).toContain(zh('no_find_product_inbound'));
-    expect(await toastTexts(app.page)).toContain(zh('product_error_tip'));
-    expect((await feedbackOf(app.page)).sounds).toEqual([FAIL_SOUND, FAIL_SOUND]);
+    await expect.poll(() => toastTexts(app.page)).toContain(zh('product_error_tip'));
+    // The second failure sound comes with the dialog, which may draw before the sound is played.
+    await expect.poll(async () => (await feedbackOf(app.page)).sounds).toEqual([FAIL_SOUND, FAIL_SOUND]);
     await page.dialog.getByRole('button').first().click();
     await page.dialog.waitFor({ state: 'detached' });
     await expect.poll(() => page.focused()).toBe('box_shelf_detail.product_input');

@@ -60,7 +60,7 @@ describe('quick receive', () => {
       [`${box}：BX-3`, `${zh('sku_kind')}：1`, counts(0, 1)],
       [`${box}：BX-2`, `${zh('sku_kind')}：1`, counts(0, 1)],
     ]);
-    expect((await page.feedback()).sounds).toEqual(Array(4).fill(SUCCESS_SOUND));
+    await expect.poll(async () => (await page.feedback()).sounds).toEqual(Array(4).fill(SUCCESS_SOUND));
     expect(await page.scanInput.inputValue()).toBe('M1');
 
     // NEW-2 of IN-SKU-1 is counted but has no sizes yet.

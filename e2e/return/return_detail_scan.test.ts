@@ -67,7 +67,7 @@ describe('the putaway line', () => {
     ]);
     expect(await requests(PICKING_CHECK)).toEqual([]);
     // No sound when a row takes its shelf.
-    expect((await feedbackOf(app.page)).sounds).toEqual(['sound/scan_one.wav']);
+    await expect.poll(async () => (await feedbackOf(app.page)).sounds).toEqual(['sound/scan_one.wav']);
 
     await page.addShelf.click();
     await expect.poll(() => page.rows.count()).toBe(2);
