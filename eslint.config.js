@@ -46,6 +46,8 @@ const SHARED_FLOW_MODULES = [
   'src/ui/on_shelf/model/on_shelf_search_model',
   'src/ui/on_shelf/logic/shelf_lookup',
   'src/ui/on_shelf/widget/shelf_success_dialog',
+  'src/ui/on_shelf/widget/use_later',
+  'src/ui/on_shelf/widget/use_shelf_code_lookup',
   'src/ui/claim/model/customer_model',
   'src/ui/claim/widget/input_tracking_no_widget',
   'src/ui/claim/widget/take_photo_widget',

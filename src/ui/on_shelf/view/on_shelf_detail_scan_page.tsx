@@ -33,14 +33,13 @@ import { NewSkuMaintainWidget } from '../widget/new_sku_maintain_widget.tsx';
 import { RelatedShelfCard } from '../widget/related_shelf_card.tsx';
 import { PutawayShelfInput } from '../widget/putaway_shelf_input.tsx';
 import { useLater } from '../widget/use_later.ts';
+import { useShelfCodeLookup } from '../widget/use_shelf_code_lookup.ts';
 import { pickShelf, scanShelfByCamera } from '../widget/shelf_field_actions.ts';
 import { showShelfMethodErrorDialog } from '../widget/shelf_method_error_dialog.tsx';
 import { showShelfSuccessDialog } from '../widget/shelf_success_dialog.tsx';
 
 const label = baseTextStyle({ color: '#4E5969', fontSize: 15.63 });
 const greyButton = baseTextStyle({ color: '#86909C', fontSize: 20, fontWeight: 500 });
-/** How long after a submitted shelf's lookup the field's loss of focus still starts none. */
-const REQUEST_SHELF_HOLD_MS = 200;
 
 /** The quantity field shows a count of 0 as its hint. */
 const numText = (n: number): string => (n === 0 ? '' : String(n));
@@ -98,8 +97,6 @@ export function OnShelfDetailScanPage() {
   }));
   const [isShelfFocus, setShelfFocus] = useState(false);
   const [isProductFocus, setProductFocus] = useState(false);
-  /** A lookup of a submitted shelf code is under way, or ended less than 200 ms ago. */
-  const isRequestShelf = useRef(false);
   /** The page is on its way out: its fields losing the focus start nothing. */
   const leaving = useRef(false);
   /** A putaway request is under way: a scan then would change what the success dialog reports. */
@@ -163,32 +160,19 @@ export function OnShelfDetailScanPage() {
     if (result === 0) focusProduct();
   };
 
-  const onShelfCodeChanged = async (text: string): Promise<void> => {
-    if (text === '') return;
-    isRequestShelf.current = true;
-    try {
-      await lookUpShelf(text);
-    } finally {
-      later(REQUEST_SHELF_HOLD_MS, () => {
-        isRequestShelf.current = false;
-      });
-    }
-  };
-
-  // The shelf field left with a typed code looks it up, as its submit would.
-  useEffect(() => {
-    const stopShelf = ui.shelfNode.addListener((focused) => {
+  const onShelfCodeChanged = useShelfCodeLookup({
+    node: ui.shelfNode,
+    field: ui.shelf,
+    idle: () => logic.scanShelf.isChosen || leaving.current,
+    onTop,
+    lookUp: lookUpShelf,
+    onFocusChange: (focused) => {
       setShelfFocus(focused);
-      if (focused) {
-        setProductFocus(false);
-        return;
-      }
-      const text = ui.shelf.text.trim();
-      if (text === '' || logic.scanShelf.isChosen || isRequestShelf.current || leaving.current) return;
-      // A dialog or page that covers this one takes the focus away; the user did not leave the field.
-      if (!onTop()) return;
-      void lookUpShelf(text);
-    });
+      if (focused) setProductFocus(false);
+    },
+  });
+
+  useEffect(() => {
     const stopProduct = ui.productNode.addListener((focused) => {
       if (!focused) return;
       setProductFocus(true);
@@ -200,13 +184,10 @@ export function OnShelfDetailScanPage() {
       setProductFocus(false);
     });
     return () => {
-      stopShelf();
       stopProduct();
       stopNum();
     };
-    // The listeners read the latest state through refs and the controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ui, logic]);
+  }, [ui]);
 
   // The scanner types into the shelf field first.
   useEffect(() => {

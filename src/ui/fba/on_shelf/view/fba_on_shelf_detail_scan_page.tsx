@@ -19,14 +19,14 @@ import { SoundPlay } from '../../../../common/utils/sound_play.ts';
 import { Utils } from '../../../../common/utils/utils.ts';
 import { tr } from '../../../../config/language/language_config.ts';
 import { showShelfSuccessDialog } from '../../../on_shelf/widget/shelf_success_dialog.tsx';
+import { useLater } from '../../../on_shelf/widget/use_later.ts';
+import { useShelfCodeLookup } from '../../../on_shelf/widget/use_shelf_code_lookup.ts';
 import type { FBAOnShelfDetailLogic } from '../logic/fba_on_shelf_detail_logic.ts';
 import { FBAOnShelfDetailScanLogic } from '../logic/fba_on_shelf_detail_scan_logic.ts';
 import type { FBAShelfDetailSkuModel } from '../model/fba_shelf_detail_sku_model.ts';
 import { FBAShelfDetailProductItemWidget } from '../widget/fba_shelf_detail_product_item_widget.tsx';
 
 const label = baseTextStyle({ color: '#4E5969', fontSize: 15.63 });
-/** How long after a submitted shelf's lookup the field's loss of focus still starts none. */
-const REQUEST_SHELF_HOLD_MS = 200;
 const FNSKU_TITLE = 'Barcode(FNSKU)';
 
 /** The quantity field shows a count of 0 as its hint. */
@@ -63,30 +63,15 @@ function ScanToShelf({ detail }: { detail: FBAOnShelfDetailLogic }) {
   }));
   const [isShelfFocus, setShelfFocus] = useState(true);
   const [isProductFocus, setProductFocus] = useState(false);
-  /** A lookup of a submitted shelf code is under way, or ended less than 200 ms ago. */
-  const isRequestShelf = useRef(false);
   /** The page is on its way out: its fields losing the focus start nothing. */
   const isPopBack = useRef(false);
   /** From the putaway request until its success dialog has closed: a count then would not be the one sent. */
   const committing = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const line = logic.skuModel;
   const shelf = logic.scanShelf;
   const onTop = (): boolean => route.isActive && nav.current === route;
-  const later = (ms: number, action: () => void): void => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      action();
-    }, ms);
-    timers.current.add(t);
-  };
-  useEffect(() => {
-    const all = timers.current;
-    return () => {
-      for (const t of all) clearTimeout(t);
-    };
-  }, []);
+  const later = useLater();
 
   // The accepted shelf reads as its code and its zone.
   useLayoutEffect(() => {
@@ -120,43 +105,25 @@ function ScanToShelf({ detail }: { detail: FBAOnShelfDetailLogic }) {
     if ((await logic.scanShelfAction(text)) === 0) focusProduct();
   };
 
-  const onShelfCodeChanged = async (text: string): Promise<void> => {
-    if (text === '') return;
-    isRequestShelf.current = true;
-    try {
-      await lookUpShelf(text);
-    } finally {
-      later(REQUEST_SHELF_HOLD_MS, () => {
-        isRequestShelf.current = false;
-      });
-    }
-  };
+  const onShelfCodeChanged = useShelfCodeLookup({
+    node: ui.shelfNode,
+    field: ui.shelf,
+    idle: () => logic.scanShelf.isChosen || isPopBack.current,
+    onTop,
+    lookUp: lookUpShelf,
+    onFocusChange: (focused) => {
+      setShelfFocus(focused);
+      if (focused) setProductFocus(false);
+    },
+  });
 
   useEffect(() => {
-    // A code typed by hand is looked up when the user leaves the field.
-    const stopShelf = ui.shelfNode.addListener((focused) => {
-      setShelfFocus(focused);
-      if (focused) {
-        setProductFocus(false);
-        return;
-      }
-      const text = ui.shelf.text.trim();
-      if (text === '' || logic.scanShelf.isChosen || isRequestShelf.current || isPopBack.current) return;
-      // A dialog or page that covers this one takes the focus away; the user did not leave the field.
-      if (!onTop()) return;
-      void lookUpShelf(text);
-    });
     const stopProduct = ui.productNode.addListener((focused) => {
       setProductFocus(focused);
       if (focused) setShelfFocus(false);
     });
-    return () => {
-      stopShelf();
-      stopProduct();
-    };
-    // The listeners read the latest state through refs and the controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ui, logic]);
+    return stopProduct;
+  }, [ui]);
 
   // The scanner types into the shelf field first.
   useEffect(() => {
