@@ -1,7 +1,7 @@
 import './common/ui/ui_kit_setup.tsx';
 import { cleanup } from '@testing-library/react';
 import { reduceMotion, Toast } from 'antd-mobile';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import { LoadingIndicator } from './common/ui/loading_indicator.ts';
 import { LanguageTables } from './config/language/language_config.ts';
 import { localeTables } from './config/language/tables/index.ts';
@@ -44,6 +44,14 @@ afterEach(() => {
   cleanup();
   LoadingIndicator.hide();
   Toast.clear();
+});
+
+// The library draws and removes its toasts through React's scheduler, which can still hold work when a file's
+// last test ends; that work must run while the file's DOM is still there.
+afterAll(async () => {
+  vi.useRealTimers();
+  Toast.clear();
+  await new Promise((resolve) => setTimeout(resolve, 50));
 });
 
 // The app fetches each translation table when its language is applied; unit tests have them all at hand.
