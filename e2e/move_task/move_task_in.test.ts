@@ -39,14 +39,24 @@ async function moveBodies(): Promise<Record<string, unknown>[]> {
 
 /** Takes all that waits on each out-shelf in turn until the move-in step opens. */
 async function moveAllOut(out: MoveTaskStepPage, shelves: number): Promise<MoveTaskStepPage> {
+  let scanType: Promise<unknown> = Promise.resolve();
   for (let i = 0; i < shelves; i++) {
     const shelf = await out.shelf.innerText();
     await out.all.click();
+    // The move-in step asks for the account's scan-code type as it opens; its reply redraws the step, which
+    // writes the stored count over whatever the field holds, so the tests type only after it.
+    if (i === shelves - 1) {
+      scanType = app.page.waitForResponse((r) => r.url().includes('/pda/user/scanSkuType'), {
+        timeout: 10_000,
+      });
+    }
     await out.action.click();
     if (i < shelves - 1) await expect.poll(() => out.shelf.innerText()).not.toBe(shelf);
   }
   const into = new MoveTaskStepPage(app.page, 'in');
   await into.root.waitFor();
+  await scanType.catch(() => undefined);
+  await app.page.waitForTimeout(100);
   return into;
 }
 

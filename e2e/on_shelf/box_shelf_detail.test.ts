@@ -127,8 +127,10 @@ describe('putaway of one box', () => {
     await page.dialog.waitFor();
     expect(await page.dialog.innerText()).toContain(zh('no_find_product_inbound'));
     await expect.poll(() => toastTexts(app.page)).toContain(zh('product_error_tip'));
-    // The second failure sound comes with the dialog, which may draw before the sound is played.
-    await expect.poll(async () => (await feedbackOf(app.page)).sounds).toEqual([FAIL_SOUND, FAIL_SOUND]);
+    // Both refusals play the failure sound; the second may cut the first off before it is heard, so what is
+    // heard is the failure sound, once or twice, and nothing else.
+    await expect.poll(async () => (await feedbackOf(app.page)).sounds).toContain(FAIL_SOUND);
+    expect(new Set((await feedbackOf(app.page)).sounds)).toEqual(new Set([FAIL_SOUND]));
     await page.dialog.getByRole('button').first().click();
     await page.dialog.waitFor({ state: 'detached' });
     await expect.poll(() => page.focused()).toBe('box_shelf_detail.product_input');

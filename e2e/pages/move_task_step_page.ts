@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { tr } from '../../src/config/language/language_config.ts';
 import { setServerState } from '../support/server_control.ts';
@@ -58,6 +59,8 @@ export class MoveTaskStepPage {
 
   /** Opens the app bar's menu and picks the entry of that key. */
   async menu(key: 'check_details' | 'end_move'): Promise<void> {
+    // A menu closed a moment ago may still be fading out: its items would be found twice.
+    await expect.poll(() => this.page.getByTestId('picking.menu.item').count()).toBe(0);
     await this.root.getByTestId('picking.menu').click();
     await this.page
       .getByTestId('picking.menu.item')
