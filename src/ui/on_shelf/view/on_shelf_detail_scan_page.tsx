@@ -16,10 +16,8 @@ import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { IconButton } from '../../../common/ui/icon_button.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
-import { ScanTextField } from '../../../common/ui/scan_text_field.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
@@ -31,6 +29,7 @@ import { OnShelfDetailScanLogic, ScanResult } from '../logic/on_shelf_detail_sca
 import { OnShelfDetailModel, ShelfDetailSkuModel } from '../model/on_shelf_detail_model.ts';
 import { NewSkuMaintainWidget } from '../widget/new_sku_maintain_widget.tsx';
 import { RelatedShelfCard } from '../widget/related_shelf_card.tsx';
+import { ProductScanRow } from '../widget/product_scan_row.tsx';
 import { PutawayShelfInput } from '../widget/putaway_shelf_input.tsx';
 import { useLater } from '../widget/use_later.ts';
 import { useShelfCodeLookup } from '../widget/use_shelf_code_lookup.ts';
@@ -392,47 +391,36 @@ export function OnShelfDetailScanPage() {
             />
           </Card>
           <Card>
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                borderBottom: `1.56px solid ${isProductFocus ? '#0064FA' : '#E5E6EB'}`,
-              }}
-            >
-              <img
-                src={kitAsset('assets/images/3.0x/scanner_input_icon.png')}
-                alt=""
-                style={{ width: 25, marginRight: 6.25, flex: 'none' }}
-              />
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <ScanTextField
-                  controller={ui.product}
-                  focusNode={ui.productNode}
-                  hintText={logic.getProductHintText()}
-                  height={50}
-                  selectAllOnFocus
-                  onSubmit={scanProductAction}
-                  testId="on_shelf_scan.product_input"
+            <ProductScanRow
+              controller={ui.product}
+              focusNode={ui.productNode}
+              focused={isProductFocus}
+              hintText={logic.getProductHintText()}
+              onSubmit={scanProductAction}
+              testId="on_shelf_scan.product_input"
+              trailing={
+                <IconButton
+                  icon={
+                    isProductFocus
+                      ? 'assets/images/3.0x/input_scan_highlight.png'
+                      : 'assets/images/3.0x/input_scan_normal.png'
+                  }
+                  label={tr('scan_put_away')}
+                  onTap={() =>
+                    void basePageTransition('/cameraScannerPage', {
+                      arguments: {
+                        tipStr: '',
+                        scanCallback: (code: string) => scanProductAction(code.trim()),
+                      },
+                    })
+                  }
+                  size={44}
+                  iconWidth={25}
+                  keepFieldFocus
+                  testId="on_shelf_scan.product_camera"
                 />
-              </div>
-              <IconButton
-                icon={
-                  isProductFocus
-                    ? 'assets/images/3.0x/input_scan_highlight.png'
-                    : 'assets/images/3.0x/input_scan_normal.png'
-                }
-                label={tr('scan_put_away')}
-                onTap={() =>
-                  void basePageTransition('/cameraScannerPage', {
-                    arguments: { tipStr: '', scanCallback: (code: string) => scanProductAction(code.trim()) },
-                  })
-                }
-                size={44}
-                iconWidth={25}
-                keepFieldFocus
-                testId="on_shelf_scan.product_camera"
-              />
-            </div>
+              }
+            />
             <div style={{ display: 'flex', margin: '12.5px 0' }}>
               <Figure
                 label={tr('has_on_shelf')}

@@ -12,12 +12,11 @@ import { BaseTextWidget } from '../../../../common/ui/base_text_widget.tsx';
 import { applyFocusedCount, useExitCheck } from '../../../../common/ui/exit_check.ts';
 import { FocusNode } from '../../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../../common/ui/hide_keyboard_on_tap.tsx';
-import { kitAsset } from '../../../../common/ui/kit_asset.ts';
-import { ScanTextField } from '../../../../common/ui/scan_text_field.tsx';
 import { TextEditingController } from '../../../../common/ui/text_editing_controller.ts';
 import { SoundPlay } from '../../../../common/utils/sound_play.ts';
 import { Utils } from '../../../../common/utils/utils.ts';
 import { tr } from '../../../../config/language/language_config.ts';
+import { ProductScanRow } from '../../../on_shelf/widget/product_scan_row.tsx';
 import { showShelfSuccessDialog } from '../../../on_shelf/widget/shelf_success_dialog.tsx';
 import { useLater } from '../../../on_shelf/widget/use_later.ts';
 import { useShelfCodeLookup } from '../../../on_shelf/widget/use_shelf_code_lookup.ts';
@@ -271,30 +270,14 @@ function ScanToShelf({ detail }: { detail: FBAOnShelfDetailLogic }) {
             />
           </DetailCard>
           <DetailCard detail={detail}>
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                borderBottom: `1.56px solid ${isProductFocus ? '#0064FA' : '#E5E6EB'}`,
-              }}
-            >
-              <img
-                src={kitAsset('assets/images/3.0x/scanner_input_icon.png')}
-                alt=""
-                style={{ width: 25, marginRight: 6.25, flex: 'none' }}
-              />
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <ScanTextField
-                  controller={ui.product}
-                  focusNode={ui.productNode}
-                  hintText={tr('please_scan_product_barcode')}
-                  height={50}
-                  selectAllOnFocus
-                  onSubmit={scanProductAction}
-                  testId="fba_on_shelf_scan.product_input"
-                />
-              </div>
-            </div>
+            <ProductScanRow
+              controller={ui.product}
+              focusNode={ui.productNode}
+              focused={isProductFocus}
+              hintText={tr('please_scan_product_barcode')}
+              onSubmit={scanProductAction}
+              testId="fba_on_shelf_scan.product_input"
+            />
             <div style={{ display: 'flex', marginTop: 12.5 }}>
               <div style={{ width: 'calc(50% - 25px)', flex: 'none' }}>
                 <BaseTextWidget text={tr('wait_on_shelf')} style={label} maxLines={1} />
