@@ -1,23 +1,15 @@
-import { useRef } from 'react';
-import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
-import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
+import { useRouteArguments } from '../../../common/router/route_hooks.ts';
 import { BaseAppBar } from '../../../common/ui/base_app_bar.tsx';
-import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
-import {
-  BaseScanInputWidget,
-  type BaseScanInputWidgetState,
-} from '../../../common/ui/base_scan_input_widget.tsx';
+import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { useExitCheck } from '../../../common/ui/exit_check.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
 import { showToast } from '../../../common/ui/toast.ts';
-import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { B2BReceiveLogic } from '../logic/b2b_receive_logic.ts';
 import { ReceiveDetailModel, type B2BBoxVoList } from '../model/receive_detail_model.ts';
@@ -29,11 +21,9 @@ import {
   ReceiveCounterRow,
   ReceiveListCard,
   showAllOrderReceiveDialog,
-  showBackSubmitDialog,
-  showProhibitReceiveDialog,
 } from '../widget/receive_page_parts.tsx';
-import { refocusScanRow as refocusAfterCount } from '../widget/refocus_scan_row.ts';
 import { TopBoxInfoWidget } from '../widget/top_box_info_widget.tsx';
+import { useBoxReceivePage } from './use_box_receive_page.ts';
 
 /** A title in bold followed by the orange "B2B" tag. */
 export function B2BTitle({ text }: { text: string }) {
@@ -53,30 +43,13 @@ export function B2BTitle({ text }: { text: string }) {
 /** Receive a B2B order box by box: box-mark scans add one box each; confirm books every counted line. */
 export function B2BBoxReceivePage() {
   const args = useRouteArguments();
-  const nav = useNavigator();
-  const route = useRoute();
   const logic = useLogic(B2BReceiveLogic, () => {
     const order =
       args.detailModel instanceof ReceiveDetailModel ? args.detailModel : new ReceiveDetailModel();
     return new B2BReceiveLogic(order);
   });
-  const scanKey = useRef<BaseScanInputWidgetState>(null);
+  const { route, scanKey, exit, refocusAfterCount, handleReply } = useBoxReceivePage(logic);
   const model = logic.model;
-
-  const popPage = (): void => {
-    if (route.isActive && nav.current === route) nav.pop();
-  };
-
-  const exit = useExitCheck((leave) => {
-    logic.applyPendingCount();
-    if (!logic.verifyIsReceived()) {
-      leave(popPage);
-      return;
-    }
-    showBackSubmitDialog(() => leave(() => void Utils.safeNavigate(popPage)));
-  });
-
-  const refocusScanRow = (): void => refocusAfterCount(scanKey.current, () => route.isActive);
 
   const searchAction = (text: string): void => {
     if (text.trim() === '') return;
@@ -91,20 +64,6 @@ export function B2BBoxReceivePage() {
     void basePageTransition('/b2bReceiveDetailPage', {
       arguments: { selectModel: line, inboundNo: model.inboundNo, client: model.customerName },
     });
-  };
-
-  const handleReply = (res: BaseResponse | undefined): void => {
-    if (!res || !route.isActive) return;
-    if (res.success) {
-      exit.leave(() => {
-        if (nav.current === route) void nav.replaceNamed('/receiveSuccessPage');
-      });
-    } else if (res.code === '320002') {
-      showProhibitReceiveDialog('prohibit_receive_tip', res.message);
-    } else {
-      showBaseDialog(res.displayMessage);
-      void logic.refreshData();
-    }
   };
 
   const confirm = async (): Promise<void> => {
@@ -193,7 +152,7 @@ export function B2BBoxReceivePage() {
                 background={i === 0 ? logic.firstItemBgColor : '#FFFFFF'}
                 onTap={() => openDetail(line)}
               >
-                <B2BBoxItemWidget line={line} onCountDone={refocusScanRow} />
+                <B2BBoxItemWidget line={line} onCountDone={refocusAfterCount} />
               </ReceiveListCard>
             ))
           )}

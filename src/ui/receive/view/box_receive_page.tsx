@@ -1,22 +1,14 @@
-import { useRef } from 'react';
-import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
-import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
+import { useRouteArguments } from '../../../common/router/route_hooks.ts';
 import { BaseAppBar } from '../../../common/ui/base_app_bar.tsx';
-import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
-import {
-  BaseScanInputWidget,
-  type BaseScanInputWidgetState,
-} from '../../../common/ui/base_scan_input_widget.tsx';
+import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
-import { useExitCheck } from '../../../common/ui/exit_check.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
 import { ProductBatchMaintainRow } from '../../../common/ui/product_batch_maintain_row.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
-import { Utils } from '../../../common/utils/utils.ts';
 import { WhitelistManager } from '../../../common/utils/whitelist_manager.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ReceiveBoxLogic } from '../logic/receive_box_logic.ts';
@@ -25,46 +17,26 @@ import { ReceiveDetailModel, type ReceiptBoxVos } from '../model/receive_detail_
 import { BoxItemWidget } from '../widget/box_item_widget.tsx';
 import { InboundTitle } from '../widget/order_item_widget.tsx';
 import { ReceiveBoxScanMoreSheet } from '../widget/receive_box_scan_more_sheet.tsx';
-import { refocusScanRow as refocusAfterCount } from '../widget/refocus_scan_row.ts';
 import { ReceiveBottomBar } from '../widget/receive_bottom_bar.tsx';
 import {
   ReceiveCounterRow,
   ReceiveListCard,
   showAllOrderReceiveDialog,
-  showBackSubmitDialog,
-  showProhibitReceiveDialog,
 } from '../widget/receive_page_parts.tsx';
 import { TopBoxInfoWidget } from '../widget/top_box_info_widget.tsx';
+import { useBoxReceivePage } from './use_box_receive_page.ts';
 
 /** Receive by box: box-mark scans count whole boxes; confirm books every counted box in one request. */
 export function BoxReceivePage() {
   const args = useRouteArguments();
-  const nav = useNavigator();
-  const route = useRoute();
   const logic = useLogic(ReceiveBoxLogic, () => {
     const order =
       args.detailModel instanceof ReceiveDetailModel ? args.detailModel : new ReceiveDetailModel();
     return new ReceiveBoxLogic(order);
   });
-  const scanKey = useRef<BaseScanInputWidgetState>(null);
+  const { route, scanKey, exit, refocusAfterCount, handleReply } = useBoxReceivePage(logic);
   const model = logic.model;
   const hasTrays = logic.hasTrays;
-
-  const popPage = (): void => {
-    if (route.isActive && nav.current === route) nav.pop();
-  };
-
-  const exit = useExitCheck((leave) => {
-    logic.applyPendingCount();
-    if (!logic.verifyIsReceived()) {
-      leave(popPage);
-      return;
-    }
-    // The page goes once the dialog has closed.
-    showBackSubmitDialog(() => leave(() => void Utils.safeNavigate(popPage)));
-  });
-
-  const refocusScanRow = (): void => refocusAfterCount(scanKey.current, () => route.isActive);
 
   const openBoxSkuPage = (box: ReceiptBoxVos): void => {
     void basePageTransition('/receiveDetailPage', {
@@ -77,20 +49,6 @@ export function BoxReceivePage() {
     if (result === 1) openBoxSkuPage(logic.selectModel);
     else if (Array.isArray(result)) {
       void ReceiveBoxScanMoreSheet.show(result, (box) => void logic.searchSuccessAction(box));
-    }
-  };
-
-  const handleReply = (res: BaseResponse): void => {
-    if (!route.isActive) return;
-    if (res.success) {
-      exit.leave(() => {
-        if (nav.current === route) void nav.replaceNamed('/receiveSuccessPage');
-      });
-    } else if (res.code === '320002') {
-      showProhibitReceiveDialog('prohibit_receive_tip', res.message);
-    } else {
-      showBaseDialog(res.message);
-      void logic.refreshData();
     }
   };
 
@@ -205,7 +163,7 @@ export function BoxReceivePage() {
                   openBoxSkuPage(box);
                 }}
               >
-                <BoxItemWidget box={box} editable={!hasTrays} onCountDone={refocusScanRow} />
+                <BoxItemWidget box={box} editable={!hasTrays} onCountDone={refocusAfterCount} />
               </ReceiveListCard>
             ))
           )}
