@@ -193,8 +193,7 @@ describe('the move-in step', () => {
     await into.all.click();
     await into.action.click();
     await into.alertSheet.waitFor();
-    // The device starts again before the task was ended.
-    await app.page.goto('/');
+    // The device starts again before the task was ended: the app is loaded anew and signed in.
     const tasks = await new MoveTaskPage(app.page).open(app.context);
     await tasks.row(ONE_SHELF_TASK_NO).click();
     await into.root.waitFor();
