@@ -195,7 +195,9 @@ describe('the home refresh', () => {
     await expect.poll(() => home.badges()).not.toEqual({});
     await home.tile('LABEL_PRINT').click();
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/labelPrintPage']);
-    await app.page.waitForTimeout(600); // the background check is done
+    // The tile's background check asks for the settings, then for the flags and rights again; counting
+    // before it has gone out would take its requests for the refresh's.
+    await expect.poll(loadCounts).toEqual([2, 2, 1, 2, 1]);
     const before = await loadCounts();
     await setServerState({ statistics: { pickingWaveCount: 5 } });
     await goBack(app.page);
