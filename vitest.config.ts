@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
@@ -23,9 +24,12 @@ export default defineConfig({
           environment: 'node',
           globalSetup: ['e2e/global_setup.ts'],
           setupFiles: ['e2e/support/translation_tables.ts'],
-          // A page opened for the first time waits for its chunk; a machine running every test file at once needs
-          // more than the default second before what a poll waits for is drawn.
-          expect: { poll: { timeout: 5000 } },
+          // Each file drives a Chromium of its own against its own demo server: one file per core starved them all
+          // of time, and the tests that measure the app's own time windows then failed for the machine's sake.
+          maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
+          // A page opened for the first time waits for its chunk; a busy machine needs more than the default
+          // second before what a poll waits for is drawn.
+          expect: { poll: { timeout: 10_000 } },
           testTimeout: 60_000,
           hookTimeout: 180_000,
         },
