@@ -235,13 +235,18 @@ describe('parcel sign-in: Temu direct mail', () => {
 
 describe('parcel sign-in: the scan field', () => {
   it('drops a second scan within 900 ms of the first but shows it selected', async () => {
+    await app.page.clock.install();
     const sign = await openSign();
+    // The page's time stands still between the two scans, however long a busy machine takes to type them.
+    await app.page.clock.pauseAt(Date.now() + 60_000);
     await sign.scan(SIGN_NUMBERS.objectData);
     await sign.scan(SIGN_NUMBERS.refused);
+    await app.page.clock.runFor(500);
     await app.page.waitForTimeout(500);
     expect(await bodies('/pda/inbound/sign/scan')).toEqual([{ no: SIGN_NUMBERS.objectData, allow: true }]);
     expect(await sign.fieldText()).toBe(SIGN_NUMBERS.refused);
     expect(await sign.selectedText()).toBe(SIGN_NUMBERS.refused);
+    await app.page.clock.resume();
   });
 
   it('a success dialog closed by a tap leaves a later dialog alone when its own time is up', async () => {

@@ -6,7 +6,7 @@ import { FBAOnShelfDetailPage, FBAOnShelfPage, FBAOnShelfScanPage } from '../pag
 import { goBack, stackNames } from '../pages/home_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer } from '../support/browser.ts';
-import { scanKeys } from '../support/scanner.ts';
+import { scanKeys, takeSounds } from '../support/scanner.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES] });
 
@@ -26,7 +26,7 @@ async function openOrder(no: string = FBA_PUTAWAY_NUMBERS.withLines): Promise<FB
   const detail = new FBAOnShelfDetailPage(app.page);
   await detail.root.waitFor();
   await expect.poll(() => detail.isScanFocused()).toBe(true);
-  await app.page.evaluate(() => (window.__feedback!.sounds = []));
+  await takeSounds(app.page, [SUCCESS_SOUND]);
   return detail;
 }
 

@@ -4,6 +4,7 @@ import { tr } from '../../src/config/language/language_config.ts';
 import { FBAOnShelfDetailPage, FBAOnShelfPage, FBAOnShelfScanPage } from '../pages/fba_on_shelf_page.ts';
 import { goBack, stackNames, toastTexts } from '../pages/home_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
+import { takeSounds } from '../support/scanner.ts';
 import { newAppContext, requests, resetServer, scriptReply } from '../support/browser.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES] });
@@ -15,14 +16,6 @@ const T_01_01 = `T-01-01 ${tr('transfer_area')}`;
 /** #FF7D00 at alpha 15 of 255, the mark of the line just put away, as the browser gives it. */
 const LIT = 'rgba(255, 125, 0, 0.06)';
 
-/** The sounds played since the last call. */
-const newSounds = (): Promise<string[]> =>
-  app.page.evaluate(() => {
-    const feedback = window.__feedback!;
-    const played = [...feedback.sounds];
-    feedback.sounds = [];
-    return played;
-  });
 const putawayBodies = async (): Promise<string[]> =>
   (await requests(PUTAWAY, { method: 'POST' })).map((r) => r.body);
 /** The body the page sends for `count` pieces of FN-X onto T-01-01, as sent: its keys in their order. */
@@ -52,7 +45,7 @@ async function openLine(fnsku: string): Promise<{ detail: FBAOnShelfDetailPage; 
   await expect.poll(() => detail.isScanFocused()).toBe(true);
   await detail.line(fnsku).click();
   const s = await new FBAOnShelfScanPage(app.page).ready();
-  await newSounds();
+  await takeSounds(app.page, [SUCCESS_SOUND]);
   return { detail, s };
 }
 
@@ -78,24 +71,24 @@ describe('the shelf of an FBA putaway', () => {
     await s.productInput.click();
     await s.scan('FN-X');
     await s.closeDialogSaying(tr('please_scan_shelf_code'));
-    expect(await newSounds()).toEqual([FAIL_SOUND]);
+    await takeSounds(app.page, [FAIL_SOUND]);
     await expect.poll(() => s.focused()).toBe('fba_on_shelf_scan.shelf_input');
     expect(await s.productInput.inputValue()).toBe('');
 
     await s.scan('B-01-01');
     await s.closeDialogSaying(tr('not_allow_non-trans-zone'));
-    expect(await newSounds()).toEqual([FAIL_SOUND]);
+    await takeSounds(app.page, [FAIL_SOUND]);
     await expect.poll(() => s.focused()).toBe('fba_on_shelf_scan.shelf_input');
     // Leaving the field with the refused code looks it up again.
     await s.line.click();
     await s.closeDialogSaying(tr('not_allow_non-trans-zone'));
-    expect(await newSounds()).toEqual([FAIL_SOUND]);
+    await takeSounds(app.page, [FAIL_SOUND]);
     expect(await s.shelfInput.inputValue()).toBe('B-01-01');
 
     await s.shelfInput.click();
     await chooseTransitShelf(s);
     expect(await s.shelfInput.getAttribute('readonly')).not.toBeNull();
-    expect(await newSounds()).toEqual([SUCCESS_SOUND]);
+    await takeSounds(app.page, [SUCCESS_SOUND]);
     await app.page.screenshot({ path: '/tmp/fba_on_shelf_scan.png' });
 
     const lookups = await requests('/wms/pda/shelf/getShelf', { method: 'GET' });
@@ -111,18 +104,18 @@ describe('counting and confirming an FBA line', () => {
   it('FN-X: a fourth piece is warned of and refused; 3 typed and confirmed at once are sent; back on the order, lit first', async () => {
     const { detail, s } = await openLine('FN-X');
     await chooseTransitShelf(s);
-    await newSounds();
+    await takeSounds(app.page, [SUCCESS_SOUND]);
 
     for (let i = 0; i < 3; i++) await s.scan('FN-X');
     expect(await s.numInput.inputValue()).toBe('3');
-    expect(await newSounds()).toEqual([SUCCESS_SOUND, SUCCESS_SOUND, SUCCESS_SOUND]);
+    await takeSounds(app.page, [SUCCESS_SOUND, SUCCESS_SOUND, SUCCESS_SOUND]);
     await s.scan('fn-x');
     await s.closeDialogSaying(tr('shelf_num_large_receive'));
     expect(await s.numInput.inputValue()).toBe('4');
-    expect(await newSounds()).toEqual([FAIL_SOUND]);
+    await takeSounds(app.page, [FAIL_SOUND]);
     await s.confirm.click();
     await s.closeDialogSaying(tr('shelf_num_large_receive'));
-    expect(await newSounds()).toEqual([FAIL_SOUND]);
+    await takeSounds(app.page, [FAIL_SOUND]);
     expect(await putawayBodies()).toEqual([]);
 
     await s.numInput.fill('3');
@@ -165,12 +158,12 @@ describe('counting and confirming an FBA line', () => {
     expect(await s.shelfInput.inputValue()).toBe(T_01_01);
     expect(await s.numInput.inputValue()).toBe('');
     await expect.poll(() => s.focused()).toBe('fba_on_shelf_scan.product_input');
-    await newSounds();
+    await takeSounds(app.page, [SUCCESS_SOUND, SUCCESS_SOUND]);
     await app.page.screenshot({ path: '/tmp/fba_on_shelf_scan_stay.png' });
 
     await s.confirm.click();
     await s.closeDialogSaying(tr('please_input_shelf_num'));
-    expect(await newSounds()).toEqual([FAIL_SOUND]);
+    await takeSounds(app.page, [FAIL_SOUND]);
 
     await scriptReply({
       path: PUTAWAY,
@@ -183,7 +176,7 @@ describe('counting and confirming an FBA line', () => {
     await s.confirm.click();
     await s.closeDialogSaying('Shelf is locked');
     // The typed count's own sound only: the refusal plays none.
-    expect(await newSounds()).toEqual([SUCCESS_SOUND]);
+    await takeSounds(app.page, [SUCCESS_SOUND]);
     expect([
       await s.numInput.inputValue(),
       await s.wait.innerText(),

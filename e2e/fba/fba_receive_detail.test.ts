@@ -5,6 +5,7 @@ import { FBAReceiveDetailPage, FBAReceiveDetailScanPage } from '../pages/fba_rec
 import { FBAReceivePage } from '../pages/fba_receive_page.ts';
 import { goBack, stackNames, toastTexts } from '../pages/home_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
+import { takeSounds } from '../support/scanner.ts';
 import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES] });
@@ -26,7 +27,7 @@ async function openOrder(trackingNumber = 'TN-3'): Promise<FBAReceiveDetailPage>
   const detail = new FBAReceiveDetailPage(app.page);
   await detail.root.waitFor();
   await expect.poll(() => detail.summary()).not.toEqual([]);
-  await app.page.evaluate(() => (window.__feedback!.sounds = []));
+  await takeSounds(app.page, [SUCCESS_SOUND]);
   return detail;
 }
 
@@ -57,14 +58,14 @@ describe('the FBA receive detail page', () => {
     await detail.scan('FN-X');
     await detail.dialog.waitFor();
     expect(await detail.dialog.innerText()).toContain(tr('not_track_num_sku', { trackNum: 'TN-3' }));
-    expect(await sounds()).toEqual([FAIL_SOUND]);
+    await expect.poll(sounds).toEqual([FAIL_SOUND]);
     await detail.answer(tr('confirm'));
 
     await detail.scanInput.focus();
     await detail.scanInput.fill('');
     await detail.scan('fn-a1');
     await expect.poll(() => stackNames(app.page)).toContain('/fbaReceiveDetailScanPage');
-    expect(await sounds()).toEqual([FAIL_SOUND, SUCCESS_SOUND]);
+    await expect.poll(sounds).toEqual([FAIL_SOUND, SUCCESS_SOUND]);
     // Under the line page now: the detail page's own row, which kept the text.
     expect(await app.page.getByTestId('fba_receive_detail.scan_input').inputValue()).toBe('fn-a1');
   });
@@ -98,7 +99,7 @@ describe('the per-FNSKU receive page', () => {
     expect(await line.dialog.innerText()).toContain(tr('not_track_num_sku1'));
     await line.answer(tr('confirm'));
     expect(await line.count.inputValue()).toBe('2');
-    expect(await sounds()).toEqual([SUCCESS_SOUND, SUCCESS_SOUND, FAIL_SOUND]);
+    await expect.poll(sounds).toEqual([SUCCESS_SOUND, SUCCESS_SOUND, FAIL_SOUND]);
 
     await line.count.fill('5');
     await line.scanInput.focus();

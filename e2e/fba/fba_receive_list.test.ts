@@ -84,7 +84,7 @@ describe('opening an order', () => {
       .poll(() => stackNames(app.page))
       .toEqual(['/homePage', '/fbaReceivePage', '/fbaReceiveDetailPage']);
     expect(await bodies(DETAIL)).toEqual([{ no: order.trackingNumber.toLowerCase() }]);
-    expect(await sounds()).toEqual([SUCCESS_SOUND]);
+    await expect.poll(sounds).toEqual([SUCCESS_SOUND]);
     const { arguments: args } = await topRoute(app.page);
     expect(args.model).toMatchObject({
       id: order.id,

@@ -55,6 +55,8 @@ describe('the move-out step, single working', () => {
 
     for (let i = 0; i < 4; i++) {
       await out.scan(LINE_A.sku);
+      // Each sound cuts off the one before; on a busy machine one still loading would never be heard.
+      await expect.poll(async () => (await out.feedback()).sounds.length).toBe(i + 1);
       await app.page.clock.fastForward(900);
     }
     await expect.poll(() => out.numInput.inputValue()).toBe('3');

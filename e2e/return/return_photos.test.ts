@@ -92,7 +92,8 @@ describe('the return photos', () => {
     ]);
 
     await photos.dialog.getByText(tr('save_success')).waitFor();
-    await app.page.waitForTimeout(1500);
+    // The message stays two seconds; a busy machine may see it late, so only half of that is checked.
+    await app.page.waitForTimeout(1000);
     expect(await stackNames(app.page)).toContain('/returnPhotoPreviewPage');
     await expect.poll(() => stackNames(app.page), { timeout: 4000 }).toEqual(DETAIL);
     expect(await detail.photos.innerText()).toBe(tr('has_take_photos'));

@@ -144,7 +144,7 @@ describe('the count-order detail', () => {
     const lit = Date.now();
     expect(await detail.shelfStates()).toEqual(['b-02:closed', 'A-01:closed', '10-3:closed', '2-1:open']);
     expect(await detail.lineOffCentre(COUNT_PRODUCTS.g.skuId)).toBeLessThan(4);
-    expect(await sounds()).toEqual([SUCCESS_SOUND]);
+    await expect.poll(sounds).toEqual([SUCCESS_SOUND]);
     await expect.poll(() => line.getAttribute('data-highlighted'), { timeout: 3000 }).toBe('false');
     expect(Date.now() - lit).toBeGreaterThan(700);
   });

@@ -179,7 +179,7 @@ describe('choosing the line by the scan sheet and the select-product page', () =
     const sku = new TakeStockOrderSkuPage(app.page);
     expect(await sku.shelfInput.inputValue()).toBe('A-01');
     expect(await sku.currentSkuId()).toBe(P.d.skuId);
-    expect(await sounds()).toEqual([FAIL_SOUND, SUCCESS_SOUND]);
+    await expect.poll(sounds).toEqual([FAIL_SOUND, SUCCESS_SOUND]);
   });
 
   it('"Manual Switch" lists the shelf lines; a tap or a scan of another shelf product makes it current', async () => {
