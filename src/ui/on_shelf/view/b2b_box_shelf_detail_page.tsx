@@ -11,6 +11,7 @@ import { useExitCheck } from '../../../common/ui/exit_check.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { TitleTextAction } from '../../../common/ui/title_text_action.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -107,25 +108,14 @@ export function B2BBoxShelfDetailPage(): ReactNode {
   };
 
   const resetButton = (
-    <button
+    <TitleTextAction
       key="reset"
-      type="button"
-      data-testid="on_shelf_b2b_detail.reset"
-      onMouseDown={keepFocus}
-      onClick={() => ask(tr('receive_reset_clear_data_tip'), confirmReset, ALERT_TIP_ICON)}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        color: '#0064FA',
-        fontSize: 15.63,
-        fontFamily: 'inherit',
-        padding: '0 12.5px',
-        height: 44,
-        cursor: 'pointer',
-      }}
+      testId="on_shelf_b2b_detail.reset"
+      color="#0064FA"
+      onTap={() => ask(tr('receive_reset_clear_data_tip'), confirmReset, ALERT_TIP_ICON)}
     >
       {tr('reset')}
-    </button>
+    </TitleTextAction>
   );
 
   const hasOrder = (logic.inboundModel.id ?? 0) !== 0;

@@ -19,6 +19,7 @@ import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
+import { TitleTextAction } from '../../../common/ui/title_text_action.tsx';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -311,25 +312,13 @@ export function OnShelfDetailScanPage() {
   };
 
   const resetButton = (
-    <button
+    <TitleTextAction
       key="reset"
-      type="button"
-      data-testid="on_shelf_scan.reset"
-      onMouseDown={keepFocus}
-      onClick={() => ask(tr('receive_reset_clear_data_tip'), confirmReset, ALERT_TIP_ICON)}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        color: '#4E5969',
-        fontSize: 15.63,
-        fontFamily: 'inherit',
-        padding: '0 12.5px',
-        height: 44,
-        cursor: 'pointer',
-      }}
+      testId="on_shelf_scan.reset"
+      onTap={() => ask(tr('receive_reset_clear_data_tip'), confirmReset, ALERT_TIP_ICON)}
     >
       {tr('reset')}
-    </button>
+    </TitleTextAction>
   );
 
   const barcodes = (line.skuCode ?? []).filter((c): c is string => typeof c === 'string');

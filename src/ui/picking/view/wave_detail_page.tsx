@@ -5,9 +5,9 @@ import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { BaseTabBar } from '../../../common/ui/base_tab_bar.tsx';
 import { BaseTwoButtonBottomSheet } from '../../../common/ui/base_two_button_bottom_sheet.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { TabController, useTabIndex } from '../../../common/ui/tab_controller.ts';
+import { TitleTextAction } from '../../../common/ui/title_text_action.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { waveEnumToString } from '../../../common/utils/enum_utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -92,25 +92,9 @@ export function WaveDetailPage(): ReactNode {
   const hasOrders = logic.allList.length > 0;
   const splitAction =
     logic.waveSplitFlag === 1 ? (
-      <button
-        key="split"
-        type="button"
-        data-testid="wave_detail.split"
-        onMouseDown={keepFocus}
-        onClick={() => void split()}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          color: '#0064FA',
-          fontSize: 15.63,
-          fontFamily: 'inherit',
-          padding: '0 12.5px',
-          height: 44,
-          cursor: 'pointer',
-        }}
-      >
+      <TitleTextAction key="split" testId="wave_detail.split" color="#0064FA" onTap={() => void split()}>
         {tr('wave_split')}
-      </button>
+      </TitleTextAction>
     ) : null;
 
   return (

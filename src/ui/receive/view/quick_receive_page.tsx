@@ -21,7 +21,8 @@ import { ReceiveModel } from '../../../data/model/receive_model.ts';
 import { entryKind, QuickReceiveLogic } from '../logic/quick_receive_logic.ts';
 import type { ReceiveDetailModel } from '../model/receive_detail_model.ts';
 import { MoreReceiveBottomSheet } from '../widget/more_receive_bottom_sheet.tsx';
-import { ask, TitleTextAction } from '../widget/receive_page_parts.tsx';
+import { TitleTextAction } from '../../../common/ui/title_text_action.tsx';
+import { ask } from '../widget/receive_page_parts.tsx';
 
 const grey = baseTextStyle({ color: '#4E5969', fontSize: 14.06 });
 const strong = baseTextStyle({ color: '#1D2129', fontSize: 15.63, fontWeight: 700 });

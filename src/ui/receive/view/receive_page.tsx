@@ -30,7 +30,7 @@ import { receiveRouteOf, ReceiveLogic } from '../logic/receive_logic.ts';
 import { ReceiveDetailModel } from '../model/receive_detail_model.ts';
 import { MoreReceiveBottomSheet } from '../widget/more_receive_bottom_sheet.tsx';
 import { OrderItemWidget } from '../widget/order_item_widget.tsx';
-import { TitleTextAction } from '../widget/receive_page_parts.tsx';
+import { TitleTextAction } from '../../../common/ui/title_text_action.tsx';
 
 const homeLogic = (): HomeLogic | undefined =>
   LogicRegistry.isRegistered(HomeLogic) ? LogicRegistry.find(HomeLogic) : undefined;

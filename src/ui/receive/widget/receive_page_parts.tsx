@@ -26,38 +26,6 @@ export function ask(
   });
 }
 
-/** A grey text action of the title bar; it leaves the focus where it is. */
-export function TitleTextAction({
-  testId,
-  onTap,
-  children,
-}: {
-  testId: string;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onMouseDown={keepFocus}
-      onClick={onTap}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        color: '#4E5969',
-        fontSize: 15.63,
-        fontFamily: 'inherit',
-        padding: '0 12.5px',
-        height: 44,
-        cursor: 'pointer',
-      }}
-    >
-      {children}
-    </button>
-  );
-}
-
 /** The exit check's question while counts are unsent. */
 export function showBackSubmitDialog(onConfirm: () => void): void {
   ask(tr('back_submit_tip'), onConfirm);
