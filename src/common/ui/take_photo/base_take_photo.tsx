@@ -5,6 +5,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type PointerEvent,
+  type ReactNode,
 } from 'react';
 import type { CameraPort, CameraSession } from '../../platform/camera/camera_port.ts';
 import type { LocalFile } from '../../platform/file_store/local_file.ts';
@@ -355,5 +356,43 @@ export function FocusMarker({ state, testId }: { state: TakePhotoState; testId: 
         pointerEvents: 'none',
       }}
     />
+  );
+}
+
+/**
+ * The camera of an order's photo page: the preview filling the page, the order's numbers on a white strip at its
+ * top, the shutter and flash, and the focus marker.
+ */
+export function OrderCameraView({
+  state,
+  testId,
+  children,
+}: {
+  state: TakePhotoState;
+  testId: string;
+  /** The order's fields, side by side on the strip. */
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <TakePhotoPreview state={state} testId={testId} style={{ inset: 0, width: '100%', height: '100%' }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 12,
+          right: 12,
+          top: 18.75,
+          display: 'flex',
+          gap: 12,
+          padding: '9px 12px',
+          borderRadius: 9.38,
+          background: 'rgba(255, 255, 255, 0.9)',
+        }}
+      >
+        {children}
+      </div>
+      <TakePhotoControls state={state} testId={testId} />
+      <FocusMarker state={state} testId={testId} />
+    </div>
   );
 }

@@ -7,9 +7,7 @@ import { platform } from '../../../common/platform/platform.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import {
-  FocusMarker,
-  TakePhotoControls,
-  TakePhotoPreview,
+  OrderCameraView,
   TakePhotoState,
   useTakePhotoState,
 } from '../../../common/ui/take_photo/base_take_photo.tsx';
@@ -56,41 +54,20 @@ export function ReturnTakePhotoPage({ camera, lifecycle }: ReturnTakePhotoPagePr
   return (
     <BaseScaffold title={tr('return_take_photo')} backgroundColor="#000000" testId="return.take_photo">
       {session ? (
-        <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-          <TakePhotoPreview
-            state={state}
-            testId="return.take_photo"
-            style={{ inset: 0, width: '100%', height: '100%' }}
+        <OrderCameraView state={state} testId="return.take_photo">
+          <ReturnOrderField
+            boxStyle={{ flex: 1, minWidth: 0 }}
+            label={`${tr('return_order_no')}：`}
+            value={model.returnNo}
+            testId="return.take_photo.return_no"
           />
-          <div
-            style={{
-              position: 'absolute',
-              left: 12,
-              right: 12,
-              top: 18.75,
-              display: 'flex',
-              gap: 12,
-              padding: '9px 12px',
-              borderRadius: 9.38,
-              background: 'rgba(255, 255, 255, 0.9)',
-            }}
-          >
-            <ReturnOrderField
-              boxStyle={{ flex: 1, minWidth: 0 }}
-              label={`${tr('return_order_no')}：`}
-              value={model.returnNo}
-              testId="return.take_photo.return_no"
-            />
-            <ReturnOrderField
-              boxStyle={{ flex: 1, minWidth: 0 }}
-              label={tr('tracing_no')}
-              value={model.trackingNo}
-              testId="return.take_photo.tracking_no"
-            />
-          </div>
-          <TakePhotoControls state={state} testId="return.take_photo" />
-          <FocusMarker state={state} testId="return.take_photo" />
-        </div>
+          <ReturnOrderField
+            boxStyle={{ flex: 1, minWidth: 0 }}
+            label={tr('tracing_no')}
+            value={model.trackingNo}
+            testId="return.take_photo.tracking_no"
+          />
+        </OrderCameraView>
       ) : (
         // Until the camera is ready; a device without one stays here, and the bar's arrow leads back.
         <div

@@ -10,9 +10,7 @@ import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import {
-  FocusMarker,
-  TakePhotoControls,
-  TakePhotoPreview,
+  OrderCameraView,
   TakePhotoState,
   useTakePhotoState,
 } from '../../../common/ui/take_photo/base_take_photo.tsx';
@@ -105,39 +103,18 @@ export function ShippingTakePhotoPage({ camera, lifecycle }: ShippingTakePhotoPa
   }
   return (
     <BaseScaffold title={tr('shipping_take_photo')} backgroundColor="#000000" testId="shipping.take_photo">
-      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <TakePhotoPreview
-          state={state}
-          testId="shipping.take_photo"
-          style={{ inset: 0, width: '100%', height: '100%' }}
+      <OrderCameraView state={state} testId="shipping.take_photo">
+        <OrderColumn
+          label={tr('order_no')}
+          value={model.platformOrderNo}
+          testId="shipping.take_photo.order_no"
         />
-        <div
-          style={{
-            position: 'absolute',
-            left: 12,
-            right: 12,
-            top: 18.75,
-            display: 'flex',
-            gap: 12,
-            padding: '9px 12px',
-            borderRadius: 9.38,
-            background: 'rgba(255, 255, 255, 0.9)',
-          }}
-        >
-          <OrderColumn
-            label={tr('order_no')}
-            value={model.platformOrderNo}
-            testId="shipping.take_photo.order_no"
-          />
-          <OrderColumn
-            label={tr('tracing_no')}
-            value={model.trackingNo}
-            testId="shipping.take_photo.tracking_no"
-          />
-        </div>
-        <TakePhotoControls state={state} testId="shipping.take_photo" />
-        <FocusMarker state={state} testId="shipping.take_photo" />
-      </div>
+        <OrderColumn
+          label={tr('tracing_no')}
+          value={model.trackingNo}
+          testId="shipping.take_photo.tracking_no"
+        />
+      </OrderCameraView>
     </BaseScaffold>
   );
 }
