@@ -48,6 +48,7 @@ const SHARED_FLOW_MODULES = [
   'src/ui/on_shelf/widget/shelf_success_dialog',
   'src/ui/on_shelf/widget/use_later',
   'src/ui/on_shelf/widget/product_scan_row',
+  'src/ui/on_shelf/widget/putaway_scan_scaffold',
   'src/ui/on_shelf/widget/use_shelf_code_lookup',
   'src/ui/claim/model/customer_model',
   'src/ui/claim/widget/input_tracking_no_widget',

@@ -2,9 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
-import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
 import { ALERT_TIP_ICON, showBaseDialog } from '../../../common/ui/base_dialog.tsx';
-import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { BaseScanTab } from '../../../common/ui/base_scan_tab.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { useExitCheck } from '../../../common/ui/exit_check.ts';
@@ -23,6 +21,7 @@ import {
   type B2BBoxShelfDetailTopItemWidgetState,
 } from '../widget/b2b_box_shelf_detail_top_item.tsx';
 import { B2BOnShelfDetailItemWidget } from '../widget/b2b_on_shelf_detail_item.tsx';
+import { PutawayScanScaffold } from '../widget/putaway_scan_scaffold.tsx';
 
 const greyButton = baseTextStyle({ color: '#86909C', fontSize: 20, fontWeight: 500 });
 
@@ -120,20 +119,11 @@ export function B2BBoxShelfDetailPage(): ReactNode {
 
   const hasOrder = (logic.inboundModel.id ?? 0) !== 0;
   return (
-    <BaseScaffold
-      title={tr('on_shelf')}
+    <PutawayScanScaffold
+      testId="on_shelf_b2b_detail"
       actions={[resetButton]}
-      onWillPop={false}
-      popCall={exit.back}
-      backgroundColor="#EBEEF5"
-      testId="on_shelf_b2b_detail.page"
-      bottomNavigationBar={
-        <BaseBottomOneBtn
-          title={tr('confirm_on_shelf')}
-          onTap={() => void confirmAction()}
-          testId="on_shelf_b2b_detail.confirm"
-        />
-      }
+      back={exit.back}
+      onConfirm={() => void confirmAction()}
     >
       {hasOrder ? (
         <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -155,6 +145,6 @@ export function B2BBoxShelfDetailPage(): ReactNode {
           </div>
         </HideKeyboardOnTap>
       ) : null}
-    </BaseScaffold>
+    </PutawayScanScaffold>
   );
 }

@@ -4,10 +4,8 @@ import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { useLogic, useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
-import { BaseBottomOneBtn } from '../../../common/ui/base_bottom_one_btn.tsx';
 import { ALERT_TIP_ICON, showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import { BaseNumInputWidget } from '../../../common/ui/base_num_input_widget.tsx';
-import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { BaseScanTab } from '../../../common/ui/base_scan_tab.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
@@ -31,6 +29,7 @@ import { OnShelfDetailModel, ShelfDetailSkuModel } from '../model/on_shelf_detai
 import { NewSkuMaintainWidget } from '../widget/new_sku_maintain_widget.tsx';
 import { RelatedShelfCard } from '../widget/related_shelf_card.tsx';
 import { ProductScanRow } from '../widget/product_scan_row.tsx';
+import { PutawayScanScaffold } from '../widget/putaway_scan_scaffold.tsx';
 import { PutawayShelfInput } from '../widget/putaway_shelf_input.tsx';
 import { useLater } from '../widget/use_later.ts';
 import { useShelfCodeLookup } from '../widget/use_shelf_code_lookup.ts';
@@ -325,22 +324,11 @@ export function OnShelfDetailScanPage() {
   const showTabs = logic.scanConfig === ScanModeEnum.both && line.serialStatus === 0;
 
   return (
-    <BaseScaffold
-      title={tr('on_shelf')}
+    <PutawayScanScaffold
+      testId="on_shelf_scan"
       actions={[resetButton]}
-      onWillPop={false}
-      popCall={exit.back}
-      backgroundColor="#EBEEF5"
-      testId="on_shelf_scan.page"
-      bottomNavigationBar={
-        logic.hasLeft() ? (
-          <BaseBottomOneBtn
-            title={tr('confirm_on_shelf')}
-            onTap={() => void bottomCommitAction()}
-            testId="on_shelf_scan.confirm"
-          />
-        ) : null
-      }
+      back={exit.back}
+      onConfirm={logic.hasLeft() ? () => void bottomCommitAction() : undefined}
     >
       <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {showTabs ? (
@@ -456,7 +444,7 @@ export function OnShelfDetailScanPage() {
           />
         </div>
       </HideKeyboardOnTap>
-    </BaseScaffold>
+    </PutawayScanScaffold>
   );
 }
 

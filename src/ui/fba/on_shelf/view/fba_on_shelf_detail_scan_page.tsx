@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { useLogic, useLogicUpdates } from '../../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../../common/router/base_page_transition.ts';
 import { useNavigator, useRoute } from '../../../../common/router/route_hooks.ts';
-import { BaseBottomOneBtn } from '../../../../common/ui/base_bottom_one_btn.tsx';
 import { showBaseDialog } from '../../../../common/ui/base_dialog.tsx';
 import { BaseNumInputWidget } from '../../../../common/ui/base_num_input_widget.tsx';
 import { BaseScaffold } from '../../../../common/ui/base_scaffold.tsx';
@@ -17,6 +16,7 @@ import { SoundPlay } from '../../../../common/utils/sound_play.ts';
 import { Utils } from '../../../../common/utils/utils.ts';
 import { tr } from '../../../../config/language/language_config.ts';
 import { ProductScanRow } from '../../../on_shelf/widget/product_scan_row.tsx';
+import { PutawayScanScaffold } from '../../../on_shelf/widget/putaway_scan_scaffold.tsx';
 import { showShelfSuccessDialog } from '../../../on_shelf/widget/shelf_success_dialog.tsx';
 import { useLater } from '../../../on_shelf/widget/use_later.ts';
 import { useShelfCodeLookup } from '../../../on_shelf/widget/use_shelf_code_lookup.ts';
@@ -228,21 +228,10 @@ function ScanToShelf({ detail }: { detail: FBAOnShelfDetailLogic }) {
   };
 
   return (
-    <BaseScaffold
-      title={tr('on_shelf')}
-      onWillPop={false}
-      popCall={exit.back}
-      backgroundColor="#EBEEF5"
-      testId="fba_on_shelf_scan.page"
-      bottomNavigationBar={
-        logic.hasLeft() ? (
-          <BaseBottomOneBtn
-            title={tr('confirm_on_shelf')}
-            onTap={() => void bottomCommitAction()}
-            testId="fba_on_shelf_scan.confirm"
-          />
-        ) : null
-      }
+    <PutawayScanScaffold
+      testId="fba_on_shelf_scan"
+      back={exit.back}
+      onConfirm={logic.hasLeft() ? () => void bottomCommitAction() : undefined}
     >
       <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 25 }}>
@@ -302,7 +291,7 @@ function ScanToShelf({ detail }: { detail: FBAOnShelfDetailLogic }) {
           </DetailCard>
         </div>
       </HideKeyboardOnTap>
-    </BaseScaffold>
+    </PutawayScanScaffold>
   );
 }
 
