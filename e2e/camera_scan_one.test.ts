@@ -3,6 +3,7 @@ import { cameraClipForFile } from './fixtures/camera_clip.ts';
 import { CameraScannerPage } from './pages/camera_scanner_page.ts';
 import { stackNames } from './pages/splash_page.ts';
 import { newAppContext, requests, resetServer, signIn } from './support/browser.ts';
+import { live } from './support/live.ts';
 
 /** A parcel number the demo warehouse signs in at once. */
 const PARCEL = 'YT2024000001';
@@ -62,7 +63,7 @@ describe('the camera scanner with one code in view', () => {
       .toBe(1);
     const [scan] = await requests('/wms/pda/inbound/sign/scan');
     expect(JSON.parse(scan?.body ?? '{}')).toMatchObject({ no: PARCEL });
-    await app.page.getByTestId('sign.success_dialog').waitFor();
+    await live(app.page.getByTestId('sign.success_dialog')).waitFor();
     expect((await stackNames(app.page)).filter((n) => n !== '')).toEqual(['/homePage', '/signPage']);
   });
 });

@@ -7,6 +7,7 @@ import { PersonalPage } from './pages/personal_page.ts';
 import { newAppContext, requests, resetServer, signIn } from './support/browser.ts';
 import { enUS } from '../src/config/language/tables/en_us.ts';
 import { zhCN } from '../src/config/language/tables/zh_cn.ts';
+import { live } from './support/live.ts';
 
 const app = newAppContext();
 const LOAD_FAILED = zhCN.load_failed;
@@ -51,7 +52,7 @@ describe('a page in a chunk that has not arrived', () => {
     await homePage.tile('SCAN_SIGN').click();
     await overlay().waitFor();
     expect(await stackNames(app.page)).toEqual(['/homePage']);
-    await app.page.getByTestId('sign.page').waitFor();
+    await live(app.page.getByTestId('sign.page')).waitFor();
     await overlay().waitFor({ state: 'detached' });
     expect(await stackNames(app.page)).toEqual(['/homePage', '/signPage']);
     expect(await toastTexts(app.page)).toEqual([]);
@@ -71,7 +72,7 @@ describe('a page in a chunk that has not arrived', () => {
 
     await app.page.unrouteAll();
     await homePage.tile('SCAN_SIGN').click();
-    await app.page.getByTestId('sign.page').waitFor();
+    await live(app.page.getByTestId('sign.page')).waitFor();
     expect(await stackNames(app.page)).toEqual(['/homePage', '/signPage']);
   });
 
@@ -113,7 +114,7 @@ describe('the home chunk at start-up', () => {
     expect(await stackNames(app.page)).toEqual(['/']);
     reachable = true;
     // Nobody taps: the splash tries again by itself.
-    await app.page.getByTestId('home.page').waitFor({ timeout: 10_000 });
+    await live(app.page.getByTestId('home.page')).waitFor({ timeout: 10_000 });
     expect(await stackNames(app.page)).toEqual(['/homePage']);
     expect(failures).toBeGreaterThanOrEqual(2);
   });

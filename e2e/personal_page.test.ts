@@ -3,6 +3,7 @@ import type { HomePage } from './pages/home_page.ts';
 import { goBack, openHomeSignedIn, stackNames, toastTexts, topRoute } from './pages/home_page.ts';
 import { PersonalPage } from './pages/personal_page.ts';
 import { newAppContext, requests, resetServer, scriptReply } from './support/browser.ts';
+import { live } from './support/live.ts';
 
 const app = newAppContext();
 const ENGLISH = { language_code: 'en', country_code: 'US', full_code: 'en_US', name: 'English' };
@@ -46,7 +47,7 @@ describe('the personal page', () => {
     await expect.poll(() => home.warehouseName.innerText()).toBe('Demo Warehouse B');
     await home.tile('SCAN_SIGN').click();
     await expect
-      .poll(() => app.page.getByTestId('sign.page').getByTestId('kit.warehouse_name').innerText())
+      .poll(() => live(app.page.getByTestId('sign.page')).getByTestId('kit.warehouse_name').innerText())
       .toBe('Demo Warehouse B');
   });
 

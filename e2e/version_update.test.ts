@@ -10,11 +10,12 @@ import {
   setServerState,
   signIn,
 } from './support/browser.ts';
+import { live } from './support/live.ts';
 
 const app = newAppContext();
 const HOUR = 60 * 60 * 1000;
 
-const dialogs = (page: Page) => page.getByTestId('version_update.dialog');
+const dialogs = (page: Page) => live(page.getByTestId('version_update.dialog'));
 
 /** A device that never offered an update, signed in, with the manifest offering `offer`. */
 async function start(offer: 'optional' | 'forced', state: Record<string, unknown> = {}): Promise<void> {
@@ -73,7 +74,7 @@ describe('the optional update', () => {
     await dialogs(app.page).waitFor();
     expect(await stackNames(app.page)).toEqual(['/', '']);
     await expect.poll(() => stackNames(app.page), { timeout: 5000 }).toEqual(['/homePage', '']);
-    await app.page.getByTestId('home.page').waitFor();
+    await live(app.page.getByTestId('home.page')).waitFor();
     expect(await dialogs(app.page).count()).toBe(1);
     await app.page.getByTestId('version_update.close').click();
     await dialogs(app.page).waitFor({ state: 'detached' });

@@ -6,6 +6,7 @@ import { OnShelfPage } from '../pages/on_shelf_page.ts';
 import { SelectShelfPage } from '../pages/select_shelf_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, setServerState } from '../support/browser.ts';
+import { live } from '../support/live.ts';
 import { zh } from '../support/texts.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES] });
@@ -25,7 +26,7 @@ async function openDetail() {
   });
   const shelf = await new OnShelfPage(app.page).open(app.context);
   await shelf.row('PA-SKU').click();
-  const page = app.page.getByTestId('on_shelf_detail.page');
+  const page = live(app.page.getByTestId('on_shelf_detail.page'));
   await page.waitFor();
   const lines = page.getByTestId('on_shelf_detail.line');
   await lines.first().waitFor();
@@ -63,7 +64,7 @@ describe('putaway by product, white user with the receive flow off', () => {
     expect(await d.page.getByTestId('on_shelf_detail.batch').count()).toBe(1);
 
     await d.scan('NOPE-CODE');
-    const dialog = app.page.getByTestId('kit.alert_dialog');
+    const dialog = live(app.page.getByTestId('kit.alert_dialog'));
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain(zh('no_find_product_inbound'));
     await dialog.getByRole('button').first().click();
@@ -81,7 +82,7 @@ describe('putaway by product, white user with the receive flow off', () => {
       'its size page',
       async (d) => {
         await d.line('B1').getByTestId('on_shelf.new_sku_maintain').click();
-        await app.page.getByTestId('new_sku.page').waitFor();
+        await live(app.page.getByTestId('new_sku.page')).waitFor();
         await app.page.getByTestId('new_sku.apply').click();
         const values = await Promise.all(
           ['length', 'width', 'height', 'weight'].map((f) =>

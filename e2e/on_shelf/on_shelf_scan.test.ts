@@ -5,6 +5,7 @@ import { OnShelfPage } from '../pages/on_shelf_page.ts';
 import { OnShelfScanPage, SCAN_GAP_MS } from '../pages/on_shelf_scan_page.ts';
 import { FEEDBACK_FAKES } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
+import { live } from '../support/live.ts';
 import { scanKeys } from '../support/scanner.ts';
 import { zh } from '../support/texts.ts';
 
@@ -26,7 +27,7 @@ async function openScan(scanType: 2 | 3 = 2): Promise<OnShelfScanPage> {
   });
   const list = await new OnShelfPage(app.page).open(app.context);
   await list.row('PA-SKU').click();
-  const detail = app.page.getByTestId('on_shelf_detail.page');
+  const detail = live(app.page.getByTestId('on_shelf_detail.page'));
   await detail.getByTestId('on_shelf_detail.line').first().waitFor();
   await expect.poll(() => list.focusedTestId()).toBe('on_shelf_detail.scan_input');
   await scanKeys(app.page, '6900001');

@@ -3,6 +3,7 @@ import { stackNames } from '../pages/home_page.ts';
 import { OnShelfPage } from '../pages/on_shelf_page.ts';
 import { pushNamed } from '../pages/splash_page.ts';
 import { newAppContext, requests, resetServer } from '../support/browser.ts';
+import { live } from '../support/live.ts';
 import { zh } from '../support/texts.ts';
 
 const app = newAppContext({});
@@ -15,7 +16,7 @@ async function openSuccess(): Promise<OnShelfPage> {
   await pushNamed(app.page, '/boxOnShelfPage');
   await expect.poll(() => stackNames(app.page)).toContain('/boxOnShelfPage');
   await pushNamed(app.page, '/shelfSuccessPage');
-  await app.page.getByTestId('shelf_success.page').waitFor();
+  await live(app.page.getByTestId('shelf_success.page')).waitFor();
   return shelf;
 }
 

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { feedbackOf, focusedTestId, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 import { topRoute } from './home_page.ts';
@@ -23,7 +24,7 @@ export class B2BBoxReceivePage {
 
   constructor(readonly page: Page) {
     const top = page.locator(TOP);
-    this.root = page.getByTestId('receive_b2b.page');
+    this.root = live(page.getByTestId('receive_b2b.page'));
     this.lines = this.root.getByTestId('receive_b2b.line');
     this.counter = this.root.getByTestId('receive_b2b.counter');
     this.allReceive = this.root.getByTestId('receive_b2b.all_receive');
@@ -35,7 +36,7 @@ export class B2BBoxReceivePage {
     this.messageDialog = top.getByTestId('kit.alert_dialog');
     this.confirmDialog = top.getByTestId('kit.custom_dialog');
     this.confirmDialogContent = top.getByTestId('kit.custom_dialog_content');
-    this.detail = page.getByTestId('receive_b2b_detail.page');
+    this.detail = live(page.getByTestId('receive_b2b_detail.page'));
   }
 
   /** Opens the order list and taps the order's row; the page's scan field then has the focus. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { focusedTestId, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 import { SCAN_GAP_MS } from './on_shelf_scan_page.ts';
@@ -18,7 +19,7 @@ export class B2BBoxShelfPage {
   readonly moreSheetCancel: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('on_shelf_b2b.page');
+    this.root = live(page.getByTestId('on_shelf_b2b.page'));
     this.title = this.root.getByTestId('kit.app_bar_title');
     this.tag = this.root.getByTestId('on_shelf_b2b.tag');
     this.scanInput = this.root.getByTestId('on_shelf_b2b.scan_input');
@@ -69,7 +70,7 @@ export class B2BBoxShelfDetailPage {
   readonly dialog: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('on_shelf_b2b_detail.page');
+    this.root = live(page.getByTestId('on_shelf_b2b_detail.page'));
     this.boxNo = this.root.getByTestId('on_shelf_b2b_detail.box_no');
     this.boxInput = this.root.getByTestId('on_shelf_b2b_detail.box_input');
     this.left = this.root.getByTestId('on_shelf_b2b_detail.left');

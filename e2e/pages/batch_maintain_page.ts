@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { TOP } from './claim_page.ts';
 
 /** The batch maintenance of new products. */
@@ -9,7 +10,7 @@ export class BatchMaintainPage {
   readonly confirm: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.locator(TOP).getByTestId('batch_maintain.page');
+    this.root = live(page.locator(TOP).getByTestId('batch_maintain.page'));
     this.rows = this.root.getByTestId('batch_maintain.row');
     this.batchUse = this.root.getByTestId('batch_maintain.batch_use');
     this.confirm = this.root.getByTestId('batch_maintain.confirm');

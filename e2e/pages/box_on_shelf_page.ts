@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 
@@ -17,7 +18,7 @@ export class BoxOnShelfPage {
   readonly moreSheetConfirm: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('on_shelf_box.page');
+    this.root = live(page.getByTestId('on_shelf_box.page'));
     this.title = this.root.getByTestId('kit.app_bar_title');
     this.tag = this.root.getByTestId('on_shelf_box.tag');
     this.tracking = this.root.getByTestId('receive.top_box_info.tracking');

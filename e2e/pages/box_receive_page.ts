@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { feedbackOf, focusedTestId, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 import { topRoute } from './home_page.ts';
@@ -25,7 +26,7 @@ export class BoxReceivePage {
 
   constructor(readonly page: Page) {
     const top = page.locator(TOP);
-    this.root = page.getByTestId('receive_box.page');
+    this.root = live(page.getByTestId('receive_box.page'));
     this.scanInput = this.root.getByTestId('receive_box.scan_input');
     this.boxes = this.root.getByTestId('receive_box.box');
     this.counter = this.root.getByTestId('receive_box.counter');

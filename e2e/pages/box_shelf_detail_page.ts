@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { focusedTestId, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 
@@ -15,7 +16,7 @@ export class BoxShelfDetailPage {
   readonly dialog: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('box_shelf_detail.page');
+    this.root = live(page.getByTestId('box_shelf_detail.page'));
     this.title = this.root.getByTestId('kit.app_bar_title');
     this.shelfInput = this.root.getByTestId('box_shelf_detail.shelf_input');
     this.shelfCamera = this.root.getByTestId('box_shelf_detail.shelf_input.camera');

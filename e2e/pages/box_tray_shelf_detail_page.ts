@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { focusedTestId, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 import { SCAN_GAP_MS } from './on_shelf_scan_page.ts';
@@ -16,7 +17,7 @@ export class BoxTrayShelfDetailPage {
   readonly dialog: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('on_shelf_tray_detail.page');
+    this.root = live(page.getByTestId('on_shelf_tray_detail.page'));
     this.title = this.root.getByTestId('kit.app_bar_title');
     this.shelfInput = this.root.getByTestId('on_shelf_tray_detail.shelf_input');
     this.shelfCamera = this.root.getByTestId('on_shelf_tray_detail.shelf_input.camera');

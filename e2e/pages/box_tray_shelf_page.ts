@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { scanKeys } from '../support/scanner.ts';
 import { SCAN_GAP_MS } from './on_shelf_scan_page.ts';
 
@@ -13,7 +14,7 @@ export class BoxTrayShelfPage {
   readonly pallets: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('on_shelf_tray.page');
+    this.root = live(page.getByTestId('on_shelf_tray.page'));
     this.title = this.root.getByTestId('kit.app_bar_title');
     this.tag = this.root.getByTestId('on_shelf_tray.tag');
     this.tracking = this.root.getByTestId('receive.top_box_info.tracking');

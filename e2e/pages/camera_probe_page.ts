@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { TestPage } from './test_page.ts';
 
 interface Rect {
@@ -40,9 +41,9 @@ export class CameraProbePage {
   readonly preview: Locator;
 
   constructor(readonly page: Page) {
-    this.shutter = page.getByTestId('take_photo.shutter');
-    this.flash = page.getByTestId('take_photo.flash');
-    this.preview = page.getByTestId('take_photo.preview');
+    this.shutter = live(page.getByTestId('take_photo.shutter'));
+    this.flash = live(page.getByTestId('take_photo.flash'));
+    this.preview = live(page.getByTestId('take_photo.preview'));
   }
 
   async open(): Promise<this> {
@@ -53,7 +54,7 @@ export class CameraProbePage {
         "the test page has no camera probe: test_pages/test_main.ts must import './camera_probe.ts'",
       );
     await this.page.evaluate(() => (window.__probe as unknown as { camera: Probe }).camera.mount());
-    await this.page.getByTestId('camera_probe.home').waitFor();
+    await live(this.page.getByTestId('camera_probe.home')).waitFor();
     return this;
   }
 
@@ -64,7 +65,7 @@ export class CameraProbePage {
   /** Opens the page of the two kit scan rows, "scan_rows.row" and "scan_rows.shelf". */
   async openScanRows(): Promise<void> {
     await this.page.evaluate(() => (window.__probe as unknown as { camera: Probe }).camera.openScanRows());
-    await this.page.getByTestId('scan_rows.row').waitFor();
+    await live(this.page.getByTestId('scan_rows.row')).waitFor();
   }
 
   /** What the rows handed on, oldest first: "row:CODE" and "shelf:CODE". */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 
 declare global {
   interface Window {
@@ -18,7 +19,7 @@ export class CameraScannerPage {
   readonly tip: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('camera_scanner');
+    this.root = live(page.getByTestId('camera_scanner'));
     this.preview = this.root.getByTestId('camera_scanner.preview');
     this.frozen = this.root.getByTestId('camera_scanner.frozen');
     this.candidates = this.root.getByTestId('camera_scanner.candidate');

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { SignPage } from './sign_page.ts';
 
 /** Pages under the top one stay drawn; only the top route's views count. */
@@ -37,7 +38,7 @@ export class ClaimPage {
 
   constructor(readonly page: Page) {
     const top = page.locator(TOP);
-    this.root = top.getByTestId('claim.page');
+    this.root = live(top.getByTestId('claim.page'));
     this.warehouse = top.getByTestId('claim.warehouse.value');
     this.trackingNo = top.getByTestId('claim.tracking_no');
     this.shelfInput = top.getByTestId('claim.shelf_input');
@@ -71,7 +72,7 @@ export class ClaimPage {
     const sign = await new SignPage(page).open(context);
     await sign.scan(scanned);
     await sign.claimSheet.waitFor();
-    await page.getByTestId('claim_sheet.create_claim').click();
+    await live(page.getByTestId('claim_sheet.create_claim')).click();
     const claim = new ClaimPage(page);
     await claim.root.waitFor();
     return claim;
@@ -147,7 +148,7 @@ export async function openPicker(
   route: string,
   args: Record<string, unknown> = {},
 ): Promise<void> {
-  await page.getByTestId('home.tile').first().waitFor();
+  await live(page.getByTestId('home.tile')).first().waitFor();
   await page.evaluate(
     ([name, a]) => {
       window.__picked = undefined;

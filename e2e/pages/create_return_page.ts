@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { focusedTestId, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 import { SelectCustomPage } from './select_custom_page.ts';
@@ -21,7 +22,7 @@ export class CreateReturnPage {
 
   constructor(readonly page: Page) {
     const top = page.locator(TOP);
-    this.root = top.getByTestId('create_return.page');
+    this.root = live(top.getByTestId('create_return.page'));
     this.trackingNo = top.getByTestId('create_return.tracking_no');
     this.customer = top.getByTestId('create_return.customer');
     this.customerValue = top.getByTestId('create_return.customer.value');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 
 /** The e-mail second-factor page. */
 export class EmailVerifyPage {
@@ -10,12 +11,12 @@ export class EmailVerifyPage {
   readonly error: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('email_verify.page');
-    this.email = page.getByTestId('email_verify.email');
-    this.code = page.getByTestId('email_verify.code');
-    this.send = page.getByTestId('email_verify.send');
-    this.verify = page.getByTestId('email_verify.verify');
-    this.error = page.getByTestId('email_verify.error');
+    this.root = live(page.getByTestId('email_verify.page'));
+    this.email = live(page.getByTestId('email_verify.email'));
+    this.code = live(page.getByTestId('email_verify.code'));
+    this.send = live(page.getByTestId('email_verify.send'));
+    this.verify = live(page.getByTestId('email_verify.verify'));
+    this.error = live(page.getByTestId('email_verify.error'));
   }
 
   async waitOpen(): Promise<this> {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { TOP } from './claim_page.ts';
 import { FBAListPage } from './fba_list_page.ts';
 import { ScanFieldsPage } from './on_shelf_scan_page.ts';
@@ -40,7 +41,7 @@ export class FBAOnShelfDetailPage {
 
   constructor(readonly page: Page) {
     this.top = page.locator(TOP);
-    this.root = this.top.getByTestId('fba_on_shelf_detail.page');
+    this.root = live(this.top.getByTestId('fba_on_shelf_detail.page'));
     this.head = this.root.getByTestId('fba_on_shelf_detail.head');
     this.headCount = this.root.getByTestId('fba_on_shelf_detail.head_count');
     this.scanInput = this.root.getByTestId('fba_on_shelf_detail.scan_input');
@@ -87,7 +88,7 @@ export class FBAOnShelfScanPage extends ScanFieldsPage {
   constructor(page: Page) {
     super(page);
     const top = page.locator(TOP);
-    this.root = page.getByTestId('fba_on_shelf_scan.page');
+    this.root = live(page.getByTestId('fba_on_shelf_scan.page'));
     this.line = this.root.getByTestId('fba_on_shelf_detail.line');
     this.shelfInput = this.root.getByTestId('fba_on_shelf_scan.shelf_input');
     this.shelfIcon = this.root.getByTestId('fba_on_shelf_scan.shelf_input.camera');

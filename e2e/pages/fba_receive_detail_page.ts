@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { TOP } from './claim_page.ts';
 
 /** What the two receive pages share: their scan row and the dialogs over them. */
@@ -33,7 +34,7 @@ export class FBAReceiveDetailPage extends ReceivePageBase {
 
   constructor(page: Page) {
     super(page);
-    this.root = this.top.getByTestId('fba_receive_detail.page');
+    this.root = live(this.top.getByTestId('fba_receive_detail.page'));
     this.scanInput = this.root.getByTestId('fba_receive_detail.scan_input');
     this.lines = this.root.getByTestId('fba_receive_detail.line');
     this.confirm = this.root.getByTestId('fba_receive_detail.confirm');
@@ -70,7 +71,7 @@ export class FBAReceiveDetailScanPage extends ReceivePageBase {
 
   constructor(page: Page) {
     super(page);
-    this.root = this.top.getByTestId('fba_receive_scan.page');
+    this.root = live(this.top.getByTestId('fba_receive_scan.page'));
     this.scanInput = this.root.getByTestId('fba_receive_scan.scan_input');
     this.count = this.root.getByTestId('fba_receive_scan.count');
     this.plusOne = this.root.getByTestId('kit.fade_plus_one');

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { signIn } from '../support/server_control.ts';
 import { TOP } from './claim_page.ts';
 
@@ -23,7 +24,7 @@ export class FBASignPage {
   readonly claimSheet: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('fba_sign.page');
+    this.root = live(page.getByTestId('fba_sign.page'));
     this.scanInput = this.root.getByTestId('fba_sign.scan_input');
     this.section = this.root.getByTestId('fba_sign.section');
     this.trackingNumber = this.section.getByTestId('fba_sign.tracking_number');

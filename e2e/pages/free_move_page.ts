@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { focusedTestId } from '../support/scanner.ts';
 import { signIn } from '../support/server_control.ts';
 import { TOP } from './claim_page.ts';
@@ -44,7 +45,7 @@ export class FreeMovePage {
 
   constructor(readonly page: Page) {
     this.top = page.locator(TOP);
-    this.root = page.getByTestId('free_move.page');
+    this.root = live(page.getByTestId('free_move.page'));
     this.outShelf = new MoveInputRow(this.root, 'free_move.out_shelf');
     this.sku = new MoveInputRow(this.root, 'free_move.sku');
     this.inShelf = new MoveInputRow(this.root, 'free_move.in_shelf');
@@ -53,7 +54,7 @@ export class FreeMovePage {
     this.lines = this.root.getByTestId('free_move.line');
     this.shelfRows = this.root.getByTestId('free_move.shelf_row');
     this.defaultView = this.root.getByTestId('free_move.default_view');
-    this.boxSheet = page.getByTestId('free_move.box_sheet');
+    this.boxSheet = live(page.getByTestId('free_move.box_sheet'));
     this.dialog = this.top.getByTestId('kit.alert_dialog');
   }
 
@@ -124,7 +125,7 @@ export class FreeMoveNextPage {
 
   constructor(readonly page: Page) {
     // The page left last may still be sliding out: only the one on top counts.
-    this.root = page.locator(TOP).getByTestId('free_move.next_page');
+    this.root = live(page.locator(TOP).getByTestId('free_move.next_page'));
     this.outShelf = this.root.getByTestId('free_move.next.out_shelf');
     this.sku = this.root.getByTestId('free_move.next.sku');
     this.num = this.root.getByTestId('free_move.next.num');

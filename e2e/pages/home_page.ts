@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { signIn } from '../support/server_control.ts';
 
 /** The names of the routes on the app's navigation stack, bottom first (test builds only). */
@@ -59,15 +60,15 @@ export class HomePage {
   constructor(readonly page: Page) {
     // Sheets that were just closed stay drawn while they slide away: only the top route counts.
     const top = page.locator('[data-route-top="true"]');
-    this.root = page.getByTestId('home.page');
-    this.warehouseTitle = page.getByTestId('home.warehouse_title');
-    this.warehouseName = page.getByTestId('home.warehouse_name');
-    this.personal = page.getByTestId('home.personal');
-    this.sections = page.getByTestId('home.section');
-    this.sectionTitles = page.getByTestId('home.section_title');
-    this.tiles = page.getByTestId('home.tile');
-    this.noPermission = page.getByTestId('home.no_permission');
-    this.loadFailed = page.getByTestId('home.load_failed');
+    this.root = live(page.getByTestId('home.page'));
+    this.warehouseTitle = live(page.getByTestId('home.warehouse_title'));
+    this.warehouseName = live(page.getByTestId('home.warehouse_name'));
+    this.personal = live(page.getByTestId('home.personal'));
+    this.sections = live(page.getByTestId('home.section'));
+    this.sectionTitles = live(page.getByTestId('home.section_title'));
+    this.tiles = live(page.getByTestId('home.tile'));
+    this.noPermission = live(page.getByTestId('home.no_permission'));
+    this.loadFailed = live(page.getByTestId('home.load_failed'));
     this.warehouseSheet = top.getByTestId('personal.warehouse_sheet');
     this.warehouseRows = this.warehouseSheet.getByRole('option');
     this.takeStockSheet = top.getByTestId('take_stock.select_sheet');

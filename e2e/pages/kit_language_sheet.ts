@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 
 /** The language sheet, wherever it was opened from. */
 export class KitLanguageSheet {
@@ -6,7 +7,7 @@ export class KitLanguageSheet {
   readonly options: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('kit.language_sheet');
+    this.root = live(page.getByTestId('kit.language_sheet'));
     this.options = this.root.getByRole('option');
   }
 

@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { TestPage } from './test_page.ts';
 
 type KitProbe = Record<string, (...args: unknown[]) => unknown> & { calls: string[] };
@@ -12,7 +13,7 @@ export class KitProbePage {
   async open(language = 'en_US'): Promise<this> {
     await new TestPage(this.page).open();
     await this.page.evaluate((l) => (window.__probe.kit as KitProbe).mount!(l), language);
-    await this.page.getByTestId('kit_page.confirm').waitFor();
+    await live(this.page.getByTestId('kit_page.confirm')).waitFor();
     return this;
   }
 
@@ -34,7 +35,7 @@ export class KitProbePage {
   }
 
   get galleryIndex(): Locator {
-    return this.page.getByTestId('kit.gallery_index');
+    return live(this.page.getByTestId('kit.gallery_index'));
   }
 
   /** The scale of each picture of the gallery, from its transform. */

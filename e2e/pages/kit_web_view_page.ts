@@ -1,4 +1,5 @@
 import type { FrameLocator, Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 
 /** The web page viewer ("/baseWebView"). */
 export class KitWebViewPage {
@@ -10,7 +11,7 @@ export class KitWebViewPage {
   readonly back: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('base_web_view.page');
+    this.root = live(page.getByTestId('base_web_view.page'));
     this.title = this.root.getByTestId('kit.app_bar_title');
     this.frameElement = this.root.getByTestId('base_web_view.frame');
     this.frame = page.frameLocator('[data-testid="base_web_view.frame"]');

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { signIn } from '../support/server_control.ts';
 import { focusedTestId, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
@@ -28,7 +29,7 @@ export class LabelPrintPage {
 
   constructor(readonly page: Page) {
     const top = page.locator(TOP);
-    this.root = page.getByTestId('label_print.page');
+    this.root = live(page.getByTestId('label_print.page'));
     this.scanInput = this.root.getByTestId('label_print.scan_input');
     this.productCard = this.root.getByTestId('kit.product_info');
     this.boxCard = this.root.getByTestId('label_print.box_card');
@@ -45,7 +46,7 @@ export class LabelPrintPage {
     this.printerChoose = this.printerSheet.getByTestId('printer_list.choose');
     this.templateSheet = top.getByTestId('template_list.sheet');
     this.methodSheet = top.getByTestId('print_method.sheet');
-    this.loading = page.getByTestId('kit.loading');
+    this.loading = live(page.getByTestId('kit.loading'));
   }
 
   /** Signed in afresh, the app started (a remembered printer found again), the tile tapped. */

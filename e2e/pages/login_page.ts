@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { serverUrl } from '../support/server_control.ts';
 
 /** The codes the demo server issued last (test mode only): the captcha's text and the mailed second factor. */
@@ -30,18 +31,18 @@ export class LoginPage {
   readonly errors: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('login.page');
-    this.email = page.getByTestId('login.email');
-    this.password = page.getByTestId('login.password');
-    this.code = page.getByTestId('login.code');
-    this.captcha = page.getByTestId('login.captcha');
+    this.root = live(page.getByTestId('login.page'));
+    this.email = live(page.getByTestId('login.email'));
+    this.password = live(page.getByTestId('login.password'));
+    this.code = live(page.getByTestId('login.code'));
+    this.captcha = live(page.getByTestId('login.captcha'));
     this.captchaImage = this.captcha.locator('img');
-    this.remember = page.getByTestId('login.remember');
-    this.submit = page.getByTestId('login.submit');
-    this.showPassword = page.getByTestId('login.show_password');
-    this.language = page.getByTestId('login.language');
-    this.accountMenu = page.getByTestId('login.account_menu');
-    this.accountOptions = page.getByTestId('login.account_option');
+    this.remember = live(page.getByTestId('login.remember'));
+    this.submit = live(page.getByTestId('login.submit'));
+    this.showPassword = live(page.getByTestId('login.show_password'));
+    this.language = live(page.getByTestId('login.language'));
+    this.accountMenu = live(page.getByTestId('login.account_menu'));
+    this.accountOptions = live(page.getByTestId('login.account_option'));
     this.errors = this.root.getByRole('alert');
   }
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { TOP } from './claim_page.ts';
 
 /** The move-task detail ("/moveTaskDetailPage"): the four tabs, the line cards and the end of the task. */
@@ -10,7 +11,7 @@ export class MoveTaskDetailPage {
   readonly alertSheet: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('move_task_detail.page');
+    this.root = live(page.getByTestId('move_task_detail.page'));
     this.tabs = this.root.getByTestId('move_task_detail.tabs');
     this.cards = this.root.getByTestId('move_task_detail.card');
     this.back = this.root.getByTestId('move_task_detail.back');

@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { signIn } from '../support/server_control.ts';
 import { TOP } from './claim_page.ts';
 
@@ -16,7 +17,7 @@ export class MoveTaskPage {
 
   constructor(readonly page: Page) {
     const top = page.locator(TOP);
-    this.root = page.getByTestId('move_task.page');
+    this.root = live(page.getByTestId('move_task.page'));
     this.search = this.root.getByTestId('move_task.search');
     this.camera = this.root.getByTestId('move_task.search.camera');
     this.list = this.root.getByTestId('move_task.list');

@@ -1,6 +1,6 @@
-import { expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { tr } from '../../src/config/language/language_config.ts';
+import { live } from '../support/live.ts';
 import { setServerState } from '../support/server_control.ts';
 import { feedbackOf, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
@@ -26,7 +26,7 @@ export class MoveTaskStepPage {
   ) {
     const id = (name: string) => `move_task_${step}.${name}`;
     const top = page.locator(TOP);
-    this.root = page.getByTestId(id('page'));
+    this.root = live(page.getByTestId(id('page')));
     this.scanInput = this.root.getByTestId(id('scan_input'));
     this.numInput = this.root.getByTestId(id('num_input'));
     this.shelf = this.root.getByTestId(id('shelf'));
@@ -59,11 +59,8 @@ export class MoveTaskStepPage {
 
   /** Opens the app bar's menu and picks the entry of that key. */
   async menu(key: 'check_details' | 'end_move'): Promise<void> {
-    // A menu closed a moment ago may still be fading out: its items would be found twice.
-    await expect.poll(() => this.page.getByTestId('picking.menu.item').count()).toBe(0);
     await this.root.getByTestId('picking.menu').click();
-    await this.page
-      .getByTestId('picking.menu.item')
+    await live(this.page.getByTestId('picking.menu.item'))
       .filter({ hasText: tr(key) })
       .click();
   }

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { signIn } from '../support/server_control.ts';
 import { TOP } from './claim_page.ts';
 
@@ -18,8 +19,8 @@ export class OnShelfPage {
 
   constructor(readonly page: Page) {
     const top = page.locator(TOP);
-    this.root = page.getByTestId('on_shelf.page');
-    this.scanInput = page.getByTestId('on_shelf.scan_input');
+    this.root = live(page.getByTestId('on_shelf.page'));
+    this.scanInput = live(page.getByTestId('on_shelf.scan_input'));
     this.rows = this.root.getByTestId('on_shelf.order_row');
     this.footer = this.root.getByTestId('kit.refresh_footer');
     this.moreSheet = top.getByTestId('on_shelf.more_sheet');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { focusedTestId, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 
@@ -41,7 +42,7 @@ export class OnShelfScanPage extends ScanFieldsPage {
   constructor(page: Page) {
     super(page);
     const top = page.locator(TOP);
-    this.root = page.getByTestId('on_shelf_scan.page');
+    this.root = live(page.getByTestId('on_shelf_scan.page'));
     this.shelfInput = this.root.getByTestId('on_shelf_scan.shelf_input');
     this.shelfCamera = this.root.getByTestId('on_shelf_scan.shelf_input.camera');
     this.shelfList = this.root.getByTestId('on_shelf_scan.shelf_input.list');

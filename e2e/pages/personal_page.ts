@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 
 /** The personal page, its choice sheets and the scan settings page. */
 export class PersonalPage {
@@ -13,9 +14,9 @@ export class PersonalPage {
   constructor(readonly page: Page) {
     // Routes that were just closed stay drawn while they slide away: only the top one counts.
     const top = page.locator('[data-route-top="true"]');
-    this.root = page.getByTestId('personal.page');
-    this.logout = page.getByTestId('personal.logout');
-    this.newVersionDot = page.getByTestId('personal.new_version_dot');
+    this.root = live(page.getByTestId('personal.page'));
+    this.logout = live(page.getByTestId('personal.logout'));
+    this.newVersionDot = live(page.getByTestId('personal.new_version_dot'));
     this.warehouseSheet = top.getByTestId('personal.warehouse_sheet');
     this.deviceTypeSheet = top.getByTestId('personal.device_type_sheet');
     this.scanSet = top.getByTestId('scan_set.page');
@@ -24,11 +25,11 @@ export class PersonalPage {
 
   /** A row by its key ("current_warehouse", "scan_set", ...). */
   row(key: string): Locator {
-    return this.page.getByTestId(`personal.row.${key}`);
+    return live(this.page.getByTestId(`personal.row.${key}`));
   }
 
   value(key: string): Locator {
-    return this.page.getByTestId(`personal.row.${key}.value`);
+    return live(this.page.getByTestId(`personal.row.${key}.value`));
   }
 
   scanMode(mode: 'both' | 'piece' | 'points'): Locator {

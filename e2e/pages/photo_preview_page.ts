@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { tr } from '../../src/config/language/language_config.ts';
+import { live } from '../support/live.ts';
 import { deviceHolds } from './claim_page.ts';
 import { stackNames } from './home_page.ts';
 import { ShippingPage } from './shipping_page.ts';
@@ -16,7 +17,7 @@ export class PhotoPreviewPage {
   readonly dialog: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.locator(TOP).getByTestId('shipping.photo_preview');
+    this.root = live(page.locator(TOP).getByTestId('shipping.photo_preview'));
     this.photos = this.root.getByTestId('shipping.photo_preview.photo');
     this.addTile = this.root.getByTestId('shipping.photo_preview.add');
     this.upload = this.root.getByTestId('shipping.photo_preview.upload');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { TOP } from './claim_page.ts';
 
 /**
@@ -40,7 +41,7 @@ export class PickerPage {
     name: string,
   ) {
     this.top = page.locator(TOP);
-    this.root = this.top.getByTestId(`${name}.page`);
+    this.root = live(this.top.getByTestId(`${name}.page`));
     this.search = this.top.getByTestId(`${name}.search`);
     this.rows = this.top.getByTestId(`${name}.row`);
     this.confirm = this.top.getByTestId(`${name}.confirm`);

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { tr } from '../../src/config/language/language_config.ts';
+import { live } from '../support/live.ts';
 import { focusedTestId, scanKeys } from '../support/scanner.ts';
 import { setServerState } from '../support/server_control.ts';
 import { TOP } from './claim_page.ts';
@@ -32,7 +33,7 @@ export class PickingPage {
     readonly prefix: string,
   ) {
     const top = page.locator(TOP);
-    this.root = page.getByTestId(`${prefix}.page`);
+    this.root = live(page.getByTestId(`${prefix}.page`));
     this.title = this.root.getByTestId('kit.app_bar_title');
     this.scanInput = this.root.getByTestId(`${prefix}.scan_input`);
     this.pickedInput = this.root.getByTestId(`${prefix}.picked_input`);

@@ -1,5 +1,6 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import type { FakeBluetoothRecord } from '../fixtures/print_fake_web_bluetooth.ts';
+import { live } from '../support/live.ts';
 import { TestPage } from './test_page.ts';
 
 type Probe = {
@@ -35,20 +36,20 @@ export class PrintProbePage {
   async open(): Promise<this> {
     await new TestPage(this.page).open();
     await this.page.evaluate(() => (window.__probe.print as Probe).mount());
-    await this.page.getByTestId('print_probe.choose').waitFor();
+    await live(this.page.getByTestId('print_probe.choose')).waitFor();
     return this;
   }
 
   /** Taps "Choose printer" and waits until the chooser has answered. */
   async choosePrinter(): Promise<string> {
-    await this.page.getByTestId('print_probe.choose').click();
-    const answer = this.page.getByTestId('print_probe.chooser');
+    await live(this.page.getByTestId('print_probe.choose')).click();
+    const answer = live(this.page.getByTestId('print_probe.chooser'));
     await answer.filter({ hasText: /./ }).waitFor();
     return (await answer.textContent()) ?? '';
   }
 
   get selectedPrinter(): Locator {
-    return this.page.getByTestId('print_probe.selected');
+    return live(this.page.getByTestId('print_probe.selected'));
   }
 
   initScan(): Promise<void> {
@@ -71,8 +72,8 @@ export class PrintProbePage {
 
   /** Taps "Print label" and, in the method sheet, the row of `method` ("Quick Print", "Open Scanner"). */
   async printLabel(method: string): Promise<void> {
-    await this.page.getByTestId('print_probe.print').click();
-    const sheet = this.page.getByTestId('print_method.sheet');
+    await live(this.page.getByTestId('print_probe.print')).click();
+    const sheet = live(this.page.getByTestId('print_method.sheet'));
     await sheet.getByText(method, { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
   }
@@ -94,12 +95,12 @@ export class PrintProbePage {
   /** Opens the web print page with the probe's label as its "base64Str", or with no argument. */
   async openWebPrint(withLabel: boolean): Promise<void> {
     await this.page.evaluate((w) => (window.__probe.print as Probe).openWebPrint(w), withLabel);
-    await this.page.getByTestId('web_print.page').waitFor();
+    await live(this.page.getByTestId('web_print.page')).waitFor();
   }
 
   /** The viewer page inside the web print page, once it is there. */
   async webPrintViewer(): Promise<Frame> {
-    const element = await this.page.getByTestId('web_print.web_view').elementHandle();
+    const element = await live(this.page.getByTestId('web_print.web_view')).elementHandle();
     const frame = await element?.contentFrame();
     if (!frame) throw new Error('the web print page shows no web view');
     return frame;
@@ -120,7 +121,7 @@ export class PrintProbePage {
   }
 
   tapWebPrintButton(): Promise<void> {
-    return this.page.getByTestId('web_print.print').click();
+    return live(this.page.getByTestId('web_print.print')).click();
   }
 
   /** The pages handed to the system print dialog, as drawn into its frame: pixel and printed sizes. */

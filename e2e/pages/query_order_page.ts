@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { focusedTestId, openHomeInEnglish } from './query_product_page.ts';
 
 /** The order query page: the scan field, the order header and the product cards with their lines. */
@@ -12,7 +13,7 @@ export class QueryOrderPage {
   readonly products: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('query_order.page');
+    this.root = live(page.getByTestId('query_order.page'));
     this.scanInput = this.root.getByTestId('query_order.scan_input');
     this.header = this.root.getByTestId('query_order.header');
     this.trackingNo = this.root.getByTestId('query_order.header.tracking_no');

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { setLocale, tr } from '../../src/config/language/language_config.ts';
+import { live } from '../support/live.ts';
 import { signIn } from '../support/server_control.ts';
 import { TOP } from './claim_page.ts';
 
@@ -39,7 +40,7 @@ export async function openHomeInEnglish(page: Page, context: BrowserContext): Pr
     localStorage.setItem('stova.language_cache', JSON.stringify(l));
   }, ENGLISH);
   await page.goto('/');
-  await page.getByTestId('home.tile').first().waitFor();
+  await live(page.getByTestId('home.tile')).first().waitFor();
 }
 
 /** What the built-in scanner does: types into whatever has the focus, then Enter. */
@@ -77,10 +78,10 @@ export class QueryProductPage {
   readonly dialog: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page
-      .locator('[data-testid="route.page"][data-route-top="true"]')
-      .getByTestId('query_product.page');
-    const p = page.getByTestId('query_product.page');
+    this.root = live(
+      page.locator('[data-testid="route.page"][data-route-top="true"]').getByTestId('query_product.page'),
+    );
+    const p = live(page.getByTestId('query_product.page'));
     this.option = p.getByTestId('query_product.option.text');
     this.scanInput = p.getByTestId('query_product.scan_input');
     this.locked = p.getByTestId('query_product.locked');
@@ -136,7 +137,7 @@ export class QueryProductPage {
   }
 
   async chooseOption(index: number): Promise<void> {
-    await this.page.getByTestId('query_product.option').click();
+    await live(this.page.getByTestId('query_product.option')).click();
     await this.optionSheet.getByTestId('query_product.option_sheet.row').nth(index).click();
     await this.optionSheet.waitFor({ state: 'detached' });
   }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { feedbackOf, focusedTestId, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 import { ReceivePage } from './receive_page.ts';
@@ -15,7 +16,7 @@ export class QuickReceivePage {
   readonly list: ReceivePage;
 
   constructor(readonly page: Page) {
-    this.root = page.locator(TOP).getByTestId('quick_receive.page');
+    this.root = live(page.locator(TOP).getByTestId('quick_receive.page'));
     this.scanInput = this.root.getByTestId('quick_receive.scan_input');
     this.cards = this.root.getByTestId('quick_receive.card');
     this.reset = this.root.getByTestId('quick_receive.reset');

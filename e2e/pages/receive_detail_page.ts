@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { feedbackOf, focusedTestId, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 
@@ -19,7 +20,7 @@ export class ReceiveDetailPage {
 
   constructor(readonly page: Page) {
     const top = page.locator(TOP);
-    this.root = top.getByTestId('receive_detail.page');
+    this.root = live(top.getByTestId('receive_detail.page'));
     this.title = this.root.getByTestId('kit.app_bar_title');
     this.scanInput = this.root.getByTestId('receive_detail.scan_input');
     this.lines = this.root.getByTestId('receive_detail.line');
@@ -76,7 +77,7 @@ export class ReceiveSizePage {
   readonly confirm: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.locator(TOP).getByTestId('receive_size.page');
+    this.root = live(page.locator(TOP).getByTestId('receive_size.page'));
     this.declared = this.root.getByTestId('receive_size.declared');
     this.apply = this.root.getByTestId('receive_size.apply');
     this.confirm = this.root.getByTestId('receive_size.confirm');

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { feedbackOf, focusedTestId, scanKeys } from '../support/scanner.ts';
 import { signIn } from '../support/server_control.ts';
 import { TOP } from './claim_page.ts';
@@ -26,8 +27,8 @@ export class ReceivePage {
 
   constructor(readonly page: Page) {
     const top = page.locator(TOP);
-    this.root = page.getByTestId('receive.page');
-    this.scanInput = page.getByTestId('receive.scan_input');
+    this.root = live(page.getByTestId('receive.page'));
+    this.scanInput = live(page.getByTestId('receive.scan_input'));
     this.rows = this.root.getByTestId('receive.order_row');
     this.footer = this.root.getByTestId('kit.refresh_footer');
     this.empty = this.root.getByTestId('kit.empty');
@@ -40,7 +41,7 @@ export class ReceivePage {
     this.messageDialog = top.getByTestId('kit.alert_dialog');
     this.confirmDialog = top.getByTestId('kit.custom_dialog');
     this.confirmDialogContent = top.getByTestId('kit.custom_dialog_content');
-    this.loading = page.getByTestId('kit.loading');
+    this.loading = live(page.getByTestId('kit.loading'));
   }
 
   /** Signs the context in, opens the app and taps the receive tile; the scan field then has the focus. */

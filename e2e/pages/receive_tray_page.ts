@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { feedbackOf, focusedTestId, scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 import { topRoute } from './home_page.ts';
@@ -32,7 +33,7 @@ export class ReceiveTrayPage {
     readonly flow: 'receive_box_tray' | 'receive_sku_tray' = 'receive_box_tray',
   ) {
     const top = page.locator(TOP);
-    this.root = page.getByTestId(`${flow}.page`);
+    this.root = live(page.getByTestId(`${flow}.page`));
     this.trayNo = this.root.getByTestId('receive_tray.tray_no');
     this.volume = this.root.getByTestId('receive_tray.volume');
     this.weight = this.root.getByTestId('receive_tray.weight');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 
@@ -24,7 +25,7 @@ export class ReturnDetailScanPage {
   readonly dialog: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('return_detail_scan.page');
+    this.root = live(page.getByTestId('return_detail_scan.page'));
     this.rows = this.root.getByTestId('return_detail_scan.row');
     this.addShelf = this.root.getByTestId('return_detail_scan.add_shelf');
     this.serialInput = this.root.getByTestId('return_detail_scan.serial_input');

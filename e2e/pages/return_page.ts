@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { focusedTestId, scanKeys } from '../support/scanner.ts';
 import { signIn } from '../support/server_control.ts';
 import { TOP } from './claim_page.ts';
@@ -14,7 +15,7 @@ export class ReturnPage {
   readonly dialog: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('return.page');
+    this.root = live(page.getByTestId('return.page'));
     this.scanInput = this.root.getByTestId('return.scan_input');
     this.waitInbound = this.root.getByTestId('return.wait_inbound');
     this.claimSheet = page.locator(TOP).getByTestId('claim_sheet');
@@ -72,7 +73,7 @@ export class ReturnDetailPage {
   readonly dialog: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('return_detail.page');
+    this.root = live(page.getByTestId('return_detail.page'));
     this.header = this.root.getByTestId('return_detail.header');
     this.returnNo = this.header.getByTestId('return_detail.return_no');
     this.customer = this.header.getByTestId('return_detail.customer');
@@ -147,7 +148,7 @@ export class ReturnDestroyPage {
   readonly save: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.locator(TOP).getByTestId('return_destroy.page');
+    this.root = live(page.locator(TOP).getByTestId('return_destroy.page'));
     this.scanInput = this.root.getByTestId('return_destroy.scan_input');
     this.num = this.root.getByTestId('return_destroy.num');
     this.tag = this.root.getByTestId('return_destroy.tag');

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { signIn } from '../support/server_control.ts';
 
 /** Only what the top route draws: a dialog or sheet that was just closed stays drawn while it slides away. */
@@ -22,14 +23,14 @@ export class ScanInspectPage {
   readonly groupRows: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('scan_inspection.page');
-    this.scanInput = page.getByTestId('scan_inspection.scan_input');
-    this.header = page.getByTestId('scan_inspection.header');
-    this.groupRow = page.getByTestId('scan_inspection.group_row');
-    this.recordRow = page.getByTestId('scan_inspection.record_row');
-    this.trackingCard = page.getByTestId('scan_inspection.tracking_card');
-    this.productCards = page.getByTestId('scan_inspection.product_card');
-    this.reset = page.getByTestId('scan_inspection.reset');
+    this.root = live(page.getByTestId('scan_inspection.page'));
+    this.scanInput = live(page.getByTestId('scan_inspection.scan_input'));
+    this.header = live(page.getByTestId('scan_inspection.header'));
+    this.groupRow = live(page.getByTestId('scan_inspection.group_row'));
+    this.recordRow = live(page.getByTestId('scan_inspection.record_row'));
+    this.trackingCard = live(page.getByTestId('scan_inspection.tracking_card'));
+    this.productCards = live(page.getByTestId('scan_inspection.product_card'));
+    this.reset = live(page.getByTestId('scan_inspection.reset'));
     this.back = this.root.getByTestId('kit.app_bar_back');
     this.dialog = page.locator(TOP).getByTestId('kit.alert_dialog');
     this.groupSheet = page.locator(TOP).getByTestId('scan_inspection.group_sheet');
@@ -104,7 +105,7 @@ export class InspectRecordPage {
   readonly sections: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('inspect_record.page');
+    this.root = live(page.getByTestId('inspect_record.page'));
     this.sections = this.root.getByTestId('inspect_record.section');
   }
 

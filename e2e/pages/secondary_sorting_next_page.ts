@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { scanKeys } from '../support/scanner.ts';
 import { TOP } from './claim_page.ts';
 
@@ -22,7 +23,7 @@ export class SecondarySortingNextPage {
 
   constructor(readonly page: Page) {
     const top = page.locator(TOP);
-    this.root = page.getByTestId('secondary_sorting_next.page');
+    this.root = live(page.getByTestId('secondary_sorting_next.page'));
     this.scanInput = this.root.getByTestId('secondary_sorting.sku_input');
     this.warehouse = this.root.getByTestId('secondary_sorting.warehouse');
     this.waveNo = this.root.getByTestId('secondary_sorting.wave_no');

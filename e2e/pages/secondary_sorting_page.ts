@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { focusedTestId, scanKeys } from '../support/scanner.ts';
 import { signIn } from '../support/server_control.ts';
 
@@ -10,7 +11,7 @@ export class SecondarySortingPage {
   readonly warehouseName: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('secondary_sorting.page');
+    this.root = live(page.getByTestId('secondary_sorting.page'));
     this.scanInput = this.root.getByTestId('secondary_sorting.scan_input');
     this.warehouseName = this.root.getByTestId('kit.warehouse_name');
   }

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { signIn } from '../support/server_control.ts';
 import { TOP } from './claim_page.ts';
 
@@ -28,7 +29,7 @@ export class SelectWavePage {
   constructor(readonly page: Page) {
     const top = page.locator(TOP);
     // The page stays drawn, and is looked at, under its sheets and dialogs.
-    this.root = page.getByTestId('select_wave.page');
+    this.root = live(page.getByTestId('select_wave.page'));
     this.search = this.root.getByTestId('select_wave.search');
     this.filter = this.root.getByTestId('select_wave.filter');
     this.group = this.root.getByTestId('select_wave.group');

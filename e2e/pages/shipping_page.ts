@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { signIn } from '../support/server_control.ts';
 
 /** Only what the top route draws: a dialog or sheet that was just closed stays drawn while it slides away. */
@@ -23,16 +24,16 @@ export class ShippingPage {
   readonly moreCards: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('shipping.page');
-    this.scanInput = page.getByTestId('shipping.scan_input');
-    this.groupHeader = page.getByTestId('shipping.group_header');
-    this.groupName = page.getByTestId('shipping.group_name');
-    this.groupCount = page.getByTestId('shipping.group_count');
-    this.cameraSwitch = page.getByTestId('shipping.camera_switch');
-    this.voiceSwitch = page.getByTestId('shipping.voice_switch');
-    this.recordLine = page.getByTestId('shipping.record_line');
-    this.recordLink = page.getByTestId('shipping.record_link');
-    this.recordButton = page.getByTestId('shipping.record_button');
+    this.root = live(page.getByTestId('shipping.page'));
+    this.scanInput = live(page.getByTestId('shipping.scan_input'));
+    this.groupHeader = live(page.getByTestId('shipping.group_header'));
+    this.groupName = live(page.getByTestId('shipping.group_name'));
+    this.groupCount = live(page.getByTestId('shipping.group_count'));
+    this.cameraSwitch = live(page.getByTestId('shipping.camera_switch'));
+    this.voiceSwitch = live(page.getByTestId('shipping.voice_switch'));
+    this.recordLine = live(page.getByTestId('shipping.record_line'));
+    this.recordLink = live(page.getByTestId('shipping.record_link'));
+    this.recordButton = live(page.getByTestId('shipping.record_button'));
     this.dialog = page.locator(TOP).getByTestId('kit.alert_dialog');
     this.groupRows = page.locator(TOP).getByTestId('picking.group_sheet.row');
     this.moreSheet = page.locator(TOP).getByTestId('shipping.more_sheet');

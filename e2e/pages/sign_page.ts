@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { live } from '../support/live.ts';
 import { signIn } from '../support/server_control.ts';
 
 declare global {
@@ -65,18 +66,18 @@ export class SignPage {
   readonly confirmDialog: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('sign.page');
-    this.scanInput = page.getByTestId('sign.scan_input');
-    this.successDialog = page.getByTestId('sign.success_dialog');
-    this.temuSuccessDialog = page.getByTestId('sign.temu_success_dialog');
-    this.temuSuccessRows = page.getByTestId('sign.temu_success_dialog.row');
-    this.docSheet = page.getByTestId('sign.more_sheet');
-    this.docCards = page.getByTestId('sign.more_sheet.card');
-    this.temuSheet = page.getByTestId('sign.temu_sheet');
-    this.temuCards = page.getByTestId('sign.temu_sheet.card');
-    this.claimSheet = page.getByTestId('claim_sheet');
-    this.messageDialog = page.getByTestId('kit.alert_dialog');
-    this.confirmDialog = page.getByTestId('kit.custom_dialog');
+    this.root = live(page.getByTestId('sign.page'));
+    this.scanInput = live(page.getByTestId('sign.scan_input'));
+    this.successDialog = live(page.getByTestId('sign.success_dialog'));
+    this.temuSuccessDialog = live(page.getByTestId('sign.temu_success_dialog'));
+    this.temuSuccessRows = live(page.getByTestId('sign.temu_success_dialog.row'));
+    this.docSheet = live(page.getByTestId('sign.more_sheet'));
+    this.docCards = live(page.getByTestId('sign.more_sheet.card'));
+    this.temuSheet = live(page.getByTestId('sign.temu_sheet'));
+    this.temuCards = live(page.getByTestId('sign.temu_sheet.card'));
+    this.claimSheet = live(page.getByTestId('claim_sheet'));
+    this.messageDialog = live(page.getByTestId('kit.alert_dialog'));
+    this.confirmDialog = live(page.getByTestId('kit.custom_dialog'));
   }
 
   /**
@@ -89,7 +90,7 @@ export class SignPage {
     if (tile) {
       await this.page.locator('[data-testid="home.tile"][data-tag="SCAN_SIGN"]').click();
     } else {
-      await this.page.getByTestId('home.tile').first().waitFor();
+      await live(this.page.getByTestId('home.tile')).first().waitFor();
       await this.page.evaluate(() => void window.__stovaNavigator?.pushNamed('/signPage'));
     }
     await this.root.waitFor();
@@ -140,6 +141,6 @@ export class SignPage {
 
   /** Taps the grey barrier beside a success dialog's card. */
   async tapBesideDialog(): Promise<void> {
-    await this.page.getByTestId('sign.success_barrier').click({ position: { x: 10, y: 10 } });
+    await live(this.page.getByTestId('sign.success_barrier')).click({ position: { x: 10, y: 10 } });
   }
 }

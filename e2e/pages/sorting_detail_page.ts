@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 
 /** The sorting detail of secondary sorting ("/sortingDetailPage"). */
 export class SortingDetailPage {
@@ -9,7 +10,7 @@ export class SortingDetailPage {
   readonly continueButton: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('sorting_detail.page');
+    this.root = live(page.getByTestId('sorting_detail.page'));
     this.tabs = this.root.getByTestId('sorting_detail.tabs').locator('.adm-tabs-tab');
     this.list = this.root.getByTestId('sorting_detail.list');
     this.cards = this.root.getByTestId('sorting_detail.card');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 
 /** The first page: the launch image on white, until the session check opens home or login. */
 export class SplashPage {
@@ -8,8 +9,8 @@ export class SplashPage {
   readonly nativeSplash: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('splash.page');
-    this.launchImage = page.getByTestId('splash.launch_image');
+    this.root = live(page.getByTestId('splash.page'));
+    this.launchImage = live(page.getByTestId('splash.launch_image'));
     this.nativeSplash = page.locator('#native-splash');
   }
 }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 
 /** The count detail page of the random count. */
 export class TakeStockDetailPage {
@@ -14,7 +15,7 @@ export class TakeStockDetailPage {
   constructor(readonly page: Page) {
     // A detail page that was just left stays drawn while it slides away: only the top route counts.
     const top = page.locator('[data-route-top="true"]');
-    this.root = top.getByTestId('take_stock.detail_page');
+    this.root = live(top.getByTestId('take_stock.detail_page'));
     this.shelfCode = top.getByTestId('take_stock.detail.shelf_code');
     this.zone = top.getByTestId('take_stock.detail.shelf_zone');
     this.productInput = top.getByTestId('take_stock.detail.product_input');

@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { TOP } from './claim_page.ts';
 import { chooseStocktaking } from './take_stock_page.ts';
 
@@ -14,7 +15,7 @@ export class TakeStockOrderListPage {
   readonly sheet: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('take_stock_order.list_page');
+    this.root = live(page.getByTestId('take_stock_order.list_page'));
     this.search = this.root.getByTestId('take_stock_order.search');
     this.filter = this.root.getByTestId('take_stock_order.filter');
     this.list = this.root.getByTestId('take_stock_order.list');
@@ -67,7 +68,7 @@ export class TakeStockOrderDetailPage {
   readonly emptyDialog: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('take_stock_order.detail_page');
+    this.root = live(page.getByTestId('take_stock_order.detail_page'));
     this.title = this.root.getByTestId('kit.app_bar_title');
     this.search = this.root.getByTestId('take_stock_order.detail_search');
     this.commit = this.root.getByTestId('take_stock_order.commit');
@@ -123,7 +124,7 @@ export class TakeStockOrderSkuPage {
   readonly back: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('take_stock_order.sku_page');
+    this.root = live(page.getByTestId('take_stock_order.sku_page'));
     this.shelfInput = this.root.getByTestId('take_stock_order.sku_page.shelf_input');
     this.productInput = this.root.getByTestId('take_stock_order.sku_page.product_input');
     this.count = this.root.getByTestId('take_stock_order.sku_page.count');
@@ -152,7 +153,7 @@ export class TakeStockOrderScanSheet {
   readonly error: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.locator(TOP).getByTestId('take_stock_order.scan_sheet');
+    this.root = live(page.locator(TOP).getByTestId('take_stock_order.scan_sheet'));
     this.input = this.root.getByTestId('take_stock_order.scan_sheet.input');
     this.error = this.root.getByTestId('take_stock_order.scan_sheet.error');
   }
@@ -169,7 +170,7 @@ export class TakeStockOrderSelectSkuPage {
   readonly rows: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('take_stock_order.select_sku_page');
+    this.root = live(page.getByTestId('take_stock_order.select_sku_page'));
     this.shelfCode = this.root.getByTestId('take_stock_order.select_sku_page.shelf_code');
     this.counts = this.root.getByTestId('take_stock_order.select_sku_page.counts');
     this.rows = this.root.getByTestId('take_stock_order.select_sku_page.row');

@@ -7,6 +7,7 @@ import {
   type TranslationKey,
 } from '../../src/config/language/language_config.ts';
 import { enUS } from '../../src/config/language/tables/en_us.ts';
+import { live } from '../support/live.ts';
 import { openHomeSignedIn } from './home_page.ts';
 
 const ENGLISH = { language_code: 'en', country_code: 'US', full_code: 'en_US', name: 'English' };
@@ -39,7 +40,7 @@ export function kitDialogs(page: Page): { alert: Locator; decision: Locator } {
 export async function chooseStocktaking(page: Page, context: BrowserContext, option: 0 | 1): Promise<void> {
   const home = await openHomeSignedIn(page, context, ENGLISH);
   await home.tile('INVENTORY_COUNT').click();
-  await page.getByTestId(`take_stock.select_sheet.option_${option}`).click();
+  await live(page.getByTestId(`take_stock.select_sheet.option_${option}`)).click();
 }
 
 /** The shelf page of the random count, reached as a user does: signed in, in English, the stocktaking tile. */
@@ -48,8 +49,8 @@ export class TakeStockPage {
   readonly shelfInput: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('take_stock.page');
-    this.shelfInput = page.getByTestId('take_stock.shelf_input');
+    this.root = live(page.getByTestId('take_stock.page'));
+    this.shelfInput = live(page.getByTestId('take_stock.shelf_input'));
   }
 
   async open(context: BrowserContext): Promise<this> {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 
 /** The product page of the random count, with its several-products sheet. */
 export class TakeStockProductPage {
@@ -15,7 +16,7 @@ export class TakeStockProductPage {
   constructor(readonly page: Page) {
     // A product page that was just left stays drawn while it slides away: only the top route counts.
     const top = page.locator('[data-route-top="true"]');
-    this.root = top.getByTestId('take_stock.product_page');
+    this.root = live(top.getByTestId('take_stock.product_page'));
     this.shelfCode = top.getByTestId('take_stock.shelf_code');
     this.shelfZone = top.getByTestId('take_stock.shelf_zone');
     this.rescan = top.getByTestId('take_stock.rescan');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { live } from '../support/live.ts';
 import { TOP } from './claim_page.ts';
 
 /** The wave detail ("/waveDetailPage"): tabs by picking status, order cards, split and the bottom button. */
@@ -11,7 +12,7 @@ export class WaveDetailPage {
   readonly confirmSheet: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('wave_detail.page');
+    this.root = live(page.getByTestId('wave_detail.page'));
     this.tabs = this.root.getByTestId('wave_detail.tabs');
     this.split = this.root.getByTestId('wave_detail.split');
     this.bottom = this.root.getByTestId('wave_detail.bottom');

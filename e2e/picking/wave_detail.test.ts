@@ -21,8 +21,6 @@ async function bodies(path: string): Promise<Record<string, unknown>[]> {
 
 /** Opens the wave detail from the picking page's menu. */
 async function checkDetails(picking: PickingPage): Promise<WaveDetailPage> {
-  // A detail page just left is drawn until its exit has run; opened again, it would be there twice.
-  await expect.poll(() => app.page.getByTestId('wave_detail.page').count()).toBe(0);
   await picking.menu.click();
   await picking.menuItems.first().click();
   const detail = new WaveDetailPage(app.page);

@@ -5,6 +5,7 @@ import { QuickReceivePage } from '../pages/quick_receive_page.ts';
 import { ReceiveDetailPage, ReceiveSizePage } from '../pages/receive_detail_page.ts';
 import { FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply } from '../support/browser.ts';
+import { live } from '../support/live.ts';
 import { zh } from '../support/texts.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES] });
@@ -87,7 +88,7 @@ describe('quick receive', () => {
 
     await page.card('IN-B2B-1').click();
     await expect.poll(route).toBe('/b2bReceiveDetailPage');
-    const b2b = app.page.getByTestId('receive_b2b_detail.page');
+    const b2b = live(app.page.getByTestId('receive_b2b_detail.page'));
     expect(await b2b.getByTestId('receive_b2b_detail.count').inputValue()).toBe('2');
     for (const [field, value] of [
       ['length', '40'],

@@ -8,6 +8,7 @@ import { goBack, toastTexts } from '../pages/home_page.ts';
 import { ReturnDetailScanPage } from '../pages/return_detail_scan_page.ts';
 import { ReturnPage } from '../pages/return_page.ts';
 import { newAppContext, requests, resetServer, scriptReply } from '../support/browser.ts';
+import { live } from '../support/live.ts';
 
 const app = newAppContext({ initScripts: [fakeWebBluetoothScript({ devices: [FAKE_LABEL_PRINTER] })] });
 
@@ -24,7 +25,7 @@ const CUT = [...new Array<number>(7).fill(0x0a), 0x1d, 0x56, 0x00].join(',');
 /** The return label sheet over the putaway line's page. */
 class ReturnLabelSheet {
   readonly top = app.page.locator(TOP);
-  readonly root = app.page.getByTestId('return_label.sheet');
+  readonly root = live(app.page.getByTestId('return_label.sheet'));
   readonly printer = this.root.getByTestId('return_label.printer');
   readonly printerName = this.root.getByTestId('return_label.printer.value');
   readonly template = this.root.getByTestId('return_label.template');

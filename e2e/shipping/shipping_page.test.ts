@@ -6,6 +6,7 @@ import { goBack, stackNames, toastTexts } from '../pages/home_page.ts';
 import { ShippingPage } from '../pages/shipping_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
+import { live } from '../support/live.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES, SPEECH_FAKE] });
 
@@ -91,7 +92,7 @@ describe('shipping: a parcel scanned and handed over', () => {
     await expect
       .poll(() => stackNames(app.page))
       .toEqual(['/homePage', '/shippingPage', '/shippingScanRecordPage']);
-    await app.page.getByTestId('scan_record.page').waitFor();
+    await live(app.page.getByTestId('scan_record.page')).waitFor();
   });
 
   it.each([

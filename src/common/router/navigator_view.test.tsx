@@ -185,6 +185,101 @@ describe('NavigatorView', () => {
   });
 });
 
+describe('NavigatorView, a route whose exit is running', () => {
+  const EXIT_MS = 200;
+
+  function setupAnimated() {
+    vi.useFakeTimers();
+    const nav = new AppNavigator(EXIT_MS);
+    nav.setPages([
+      getPageTool('/', () => <TrackedPlaceholder />),
+      getPageTool('/other', () => <PlaceholderPage />),
+    ]);
+    nav.start('/');
+    render(<NavigatorView nav={nav} />);
+    return nav;
+  }
+  const layers = () =>
+    Array.from(screen.getByTestId('navigator').children).map((el) => ({
+      name: el.getAttribute('data-route-name'),
+      testId: el.getAttribute('data-testid'),
+      top: el.getAttribute('data-route-top') === 'true',
+      leaving: el.getAttribute('data-leaving') === 'true',
+      inert: el.hasAttribute('inert'),
+    }));
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { left: 'a popped page', open: (nav: AppNavigator) => nav.pushNamed('/other'), testId: 'route.page' },
+    {
+      left: 'a popped sheet',
+      open: (nav: AppNavigator) => nav.pushModal({ kind: 'sheet', name: 'sheet', build: () => <p>sheet</p> }),
+      testId: 'route.sheet',
+    },
+    {
+      left: 'a popped dialog',
+      open: (nav: AppNavigator) => nav.pushModal({ kind: 'dialog', name: 'dialog', build: () => <p>dialog</p> }),
+      testId: 'route.dialog',
+    },
+  ])('stays drawn as leaving and inert until its exit is over: $left', ({ open, testId }) => {
+    const nav = setupAnimated();
+    act(() => void open(nav));
+    act(() => vi.advanceTimersByTime(EXIT_MS));
+    expect(layers().map((l) => l.leaving)).toEqual([false, false]);
+    act(() => void nav.pop());
+    const [under, left] = layers();
+    expect(left).toMatchObject({ testId, top: false, leaving: true, inert: true });
+    expect(under).toMatchObject({ name: '/', top: true, leaving: false, inert: false });
+    act(() => vi.advanceTimersByTime(EXIT_MS));
+    expect(layers()).toEqual([{ name: '/', testId: 'route.page', top: true, leaving: false, inert: false }]);
+  });
+
+  it('marks a replaced page as leaving while it lies under the one that came in', () => {
+    const nav = setupAnimated();
+    act(() => void nav.replaceNamed('/other'));
+    expect(layers()).toEqual([
+      { name: '/', testId: 'route.page', top: false, leaving: true, inert: true },
+      { name: '/other', testId: 'route.page', top: true, leaving: false, inert: false },
+    ]);
+    act(() => vi.advanceTimersByTime(EXIT_MS));
+    expect(layers().map((l) => l.name)).toEqual(['/other']);
+  });
+
+  it('tells a page opened again at once from the one still leaving', () => {
+    const nav = setupAnimated();
+    act(() => void nav.pushNamed('/other'));
+    act(() => void nav.pop());
+    act(() => void nav.pushNamed('/other'));
+    const others = layers().filter((l) => l.name === '/other');
+    expect(others.map((l) => ({ top: l.top, leaving: l.leaving }))).toEqual([
+      { top: true, leaving: false },
+      { top: false, leaving: true },
+    ]);
+    expect(screen.getByTestId('navigator').querySelectorAll(':scope > :not([data-leaving])')).toHaveLength(2);
+  });
+
+  it('gives the focus back to the field under a closing dialog while the dialog is still drawn', () => {
+    const fakes = createFakePlatform();
+    installPlatform(fakes);
+    vi.useFakeTimers();
+    const nav = new AppNavigator(EXIT_MS);
+    nav.setPages([getPageTool('/', () => <FormPage />)]);
+    nav.start('/');
+    render(<NavigatorView nav={nav} />);
+    const box = screen.getByLabelText('box no');
+    act(() => box.focus());
+    act(() => void nav.pushModal({ kind: 'dialog', build: () => <button type="button">ok</button> }));
+    act(() => screen.getByRole('button', { name: 'ok' }).focus());
+    act(() => void nav.pop());
+    expect(screen.getByTestId('route.dialog')).toHaveAttribute('data-leaving', 'true');
+    expect(document.activeElement).toBe(box);
+    expect(fakes.keyboard.focusedWithoutKeyboard).toEqual([box]);
+  });
+});
+
 type BoxField = 'shown' | 'removed' | 'disabled';
 let setBoxField: (state: BoxField) => void = () => undefined;
 

@@ -81,7 +81,11 @@ function run(el: HTMLElement | null, frames: Keyframe[], exit: boolean): void {
   });
 }
 
-/** Draws the navigator's stack; every route is drawn with its own route context. */
+/**
+ * Draws the navigator's stack; every route is drawn with its own route context. A route that has left the stack
+ * but is still drawn while its exit runs is marked `data-leaving` and inert: it looks as it did, but a scan, a tap
+ * or the focus no longer reaches it, and whoever looks for a page on screen can tell it from the one that came.
+ */
 export function NavigatorView({ nav = AppNavigator.instance }: { nav?: AppNavigator }) {
   const snapshot = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   // A change of language redraws every page, the hidden ones too.
@@ -178,8 +182,9 @@ function PageLayer({ nav, route, z, visible, interactive, entering, exiting }: L
       data-testid="route.page"
       data-route-name={route.name}
       data-route-top={interactive ? 'true' : undefined}
+      data-leaving={exiting ? 'true' : undefined}
       aria-hidden={visible ? undefined : true}
-      inert={!interactive}
+      inert={!interactive || exiting !== undefined}
       style={{ ...layerStyle(z, visible), background: '#FFFFFF', overflow: 'hidden' }}
     >
       <RouteContent nav={nav} route={route} />
@@ -274,8 +279,9 @@ function ModalLayer({ nav, route, z, visible, interactive, entering, exiting }: 
       data-testid={`route.${route.kind}`}
       data-route-name={route.name || undefined}
       data-route-top={interactive ? 'true' : undefined}
+      data-leaving={exiting ? 'true' : undefined}
       aria-hidden={visible ? undefined : true}
-      inert={!interactive}
+      inert={!interactive || exiting !== undefined}
       role="presentation"
       onClick={(e) => {
         if (e.target === e.currentTarget && dismissible) close();
