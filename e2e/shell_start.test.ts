@@ -82,6 +82,41 @@ describe('system back', () => {
     await app.page.goBack();
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
   });
+
+  it('opened again while the one left still slides out, a page is found once; the one leaving has no focus', async () => {
+    await signIn(app.context);
+    await app.page.goto('/');
+    await expect.poll(() => stackNames(app.page)).toEqual(['/homePage']);
+    await pushNamed(app.page, '/selectProductPage');
+    await new SelectProductPage(app.page).search.fill('box 7');
+    // Back and open again within one task, so that the first page's exit is surely still running.
+    const drawn = await app.page.evaluate(async () => {
+      const nav = window.__stovaNavigator;
+      nav?.pop();
+      void nav?.pushNamed('/selectProductPage');
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const layerOf = (el: Element | null) => el?.closest('[data-testid="route.page"]');
+      return {
+        pages: Array.from(document.querySelectorAll('[data-testid="select_product.page"]'), (el) => ({
+          leaving: layerOf(el)?.getAttribute('data-leaving') ?? null,
+          inert: layerOf(el)?.hasAttribute('inert') ?? false,
+        })),
+        focusLeaving: layerOf(document.activeElement)?.hasAttribute('data-leaving') ?? false,
+      };
+    });
+    expect(drawn).toEqual({
+      pages: [
+        { leaving: null, inert: false },
+        { leaving: 'true', inert: true },
+      ],
+      focusLeaving: false,
+    });
+    const again = new SelectProductPage(app.page);
+    expect(await again.search.inputValue()).toBe('');
+    await again.search.fill('box 8');
+    await expect.poll(() => app.page.getByTestId('select_product.page').count()).toBe(1);
+    expect(await again.search.inputValue()).toBe('box 8');
+  });
 });
 
 describe('a page that fails to draw', () => {
