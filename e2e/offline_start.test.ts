@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LoginPage } from './pages/login_page.ts';
 import { newAppContext, requests } from './support/browser.ts';
 import { productionServer } from './support/production_server.ts';
@@ -8,13 +8,18 @@ const prod = productionServer();
 const app = newAppContext({ server: prod.url, serviceWorkers: 'allow' });
 
 /** Opens the app and waits until its service worker has installed (precached) and controls the page. */
-async function openControlled(page: Page): Promise<LoginPage> {
+async function openControlled(page: Page, timeout = 30_000): Promise<LoginPage> {
   const login = await new LoginPage(page).open();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout });
   return login;
 }
+
+// The first install precaches the whole app, some 370 files, each through the context's check for foreign
+// requests: on a loaded machine that alone can outlast a test's time. It is set-up, like the build, so it runs
+// once before the tests, with set-up's time; the tests then open an app whose worker is already there.
+beforeAll(async () => {
+  await openControlled(app.page, 150_000);
+});
 
 describe('the production build offline', () => {
   it('draws the login page from the cache when the network is gone', async () => {
