@@ -113,7 +113,7 @@ export function AlertContent({
       {isAutoDismiss ? (
         <div style={{ height: 25, flexShrink: 0 }} />
       ) : (
-        <div style={{ height: 48, flexShrink: 0, display: 'flex', borderTop: '0.5px solid #E4E7ED' }}>
+        <div style={{ minHeight: 48, flexShrink: 0, display: 'flex', borderTop: '0.5px solid #E4E7ED' }}>
           <DialogButton
             title={btnTitle ?? tr('confirm')}
             titleStyle={textStyleCss(btnStyle)}

@@ -97,7 +97,7 @@ export function ErrorContent({
         ) : null}
         <div style={{ height: 18.75, flexShrink: 0 }} />
       </div>
-      <div style={{ height: 50, flexShrink: 0, display: 'flex', borderTop: '0.5px solid #E4E7ED' }}>
+      <div style={{ minHeight: 50, flexShrink: 0, display: 'flex', borderTop: '0.5px solid #E4E7ED' }}>
         {isOneBtn ? null : (
           <DialogButton
             title={leftBtnTitle ?? tr('cancel')}

@@ -28,7 +28,10 @@ export function DialogCard({ children, testId }: { children?: ReactNode; testId?
   );
 }
 
-/** One button of a dialog's bar; it never takes the focus, so the page's scan field keeps it. */
+/**
+ * One button of a dialog's bar; it never takes the focus, so the page's scan field keeps it. A title too long
+ * for its share of the bar wraps and the bar grows with it: a choice is never cut ("Intercept S…").
+ */
 export function DialogButton({
   title,
   titleStyle,
@@ -57,7 +60,18 @@ export function DialogButton({
         ...titleStyle,
       }}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', padding: '0 8px' }}>
+      <span
+        style={{
+          whiteSpace: 'normal',
+          overflowWrap: 'break-word',
+          minWidth: 0,
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          padding: '4px 8px',
+          textAlign: 'center',
+          lineHeight: 1.2,
+        }}
+      >
         {title}
       </span>
     </div>

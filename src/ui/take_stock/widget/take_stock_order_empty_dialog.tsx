@@ -66,7 +66,7 @@ export function TipContent({ onConfirm }: { onConfirm: (selectType: number) => v
           ))}
         </div>
       </div>
-      <div style={{ height: 50, flexShrink: 0, display: 'flex', borderTop: '0.5px solid #E4E7ED' }}>
+      <div style={{ minHeight: 50, flexShrink: 0, display: 'flex', borderTop: '0.5px solid #E4E7ED' }}>
         <DialogButton title={tr('cancel')} titleStyle={cancelStyle} onTap={close} divider="right" />
         <DialogButton
           title={tr('confirm')}
