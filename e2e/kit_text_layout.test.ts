@@ -73,14 +73,19 @@ async function secondFactorPage(): Promise<EmailVerifyPage> {
 }
 
 describe('one-line texts on a small screen', () => {
-  it('cut the warehouse name of the bar by characters, and keep the ends of box numbers in the choice sheet', async () => {
+  it('keep both ends of the warehouse name in the bar, and the ends of box numbers in the choice sheet', async () => {
     await app.page.setViewportSize(SMALL);
     const sign = await new SignPage(app.page).open(app.context);
 
     const name = app.page.getByTestId('kit.warehouse_name');
-    expect(await name.textContent()).toBe('Demo Warehouse A');
-    // Not just "Demo": the line runs on to the box's end.
-    expect(await drawnText(name)).toMatch(/^Demo W/);
+    expect([await name.getAttribute('title'), await name.getAttribute('aria-label')]).toEqual([
+      'Demo Warehouse A',
+      'Demo Warehouse A',
+    ]);
+    // The end tells Demo Warehouse A from B: it is drawn, after "…" in the middle, all inside the box.
+    const shown = (await name.textContent()) ?? '';
+    expect(shown).toMatch(/^Dem.*….*e A$/);
+    expect(await drawnText(name)).toBe(shown);
 
     await sign.scan(SIGN_NUMBERS.several);
     await sign.docSheet.waitFor();
