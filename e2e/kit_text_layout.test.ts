@@ -101,22 +101,52 @@ describe('one-line texts on a small screen', () => {
   it.each([
     ['the second-factor code field', async () => (await secondFactorPage()).code],
     ['the scan field', async () => (await new SignPage(app.page).open(app.context)).scanInput],
-  ])('end a hint longer than its field in an ellipsis: %s', async (_field, open) => {
+  ])('end a hint longer than its field in an ellipsis, focused or not: %s', async (_field, open) => {
     await app.page.setViewportSize(SMALL);
     await app.page.goto('/assets/images/3.0x/nav_logo.png');
     await app.page.evaluate((l) => localStorage.setItem('stova.language_cache', JSON.stringify(l)), ENGLISH);
     const field = await open();
-    const [overflow, fits] = await field.evaluate((el: HTMLInputElement) => {
-      const probe = document.createElement('span');
-      probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font:${getComputedStyle(el, '::placeholder').font}`;
-      probe.textContent = el.placeholder;
-      document.body.append(probe);
-      const fits = probe.getBoundingClientRect().width <= el.clientWidth;
-      probe.remove();
-      return [getComputedStyle(el).textOverflow, fits];
-    });
-    expect(fits).toBe(false);
-    expect(overflow).toBe('ellipsis');
+    // What is drawn: the hint over the field, cut by the browser's ellipsis; the field's own placeholder, which
+    // Chromium cuts mid-word once the field is focused, stays for what reads it and is drawn in no colour.
+    const drawn = () =>
+      field.evaluate((el: HTMLInputElement) => {
+        const hint = el.parentElement?.querySelector<HTMLElement>('.kit-field-hint > div');
+        if (!hint) return null;
+        const box = hint.getBoundingClientRect();
+        const fieldBox = el.getBoundingClientRect();
+        return {
+          text: hint.textContent,
+          cut: hint.scrollWidth > hint.clientWidth,
+          overflow: getComputedStyle(hint).textOverflow,
+          inside: box.left >= fieldBox.left - 0.5 && box.right <= fieldBox.right + 0.5,
+          placeholder: el.placeholder,
+          placeholderColor: getComputedStyle(el, '::placeholder').color,
+          focused: document.activeElement === el,
+        };
+      });
+    await field.evaluate((el: HTMLInputElement) => el.blur());
+    const unfocused = await drawn();
+    await field.evaluate((el: HTMLInputElement) => el.focus());
+    const focused = await drawn();
+    for (const [state, focus] of [
+      [unfocused, false],
+      [focused, true],
+    ] as const) {
+      expect(state).toEqual({
+        text: state?.placeholder,
+        cut: true,
+        overflow: 'ellipsis',
+        inside: true,
+        placeholder: expect.any(String),
+        placeholderColor: 'rgba(0, 0, 0, 0)',
+        focused: focus,
+      });
+    }
+    // Typing hides it; emptying the field shows it again.
+    await field.pressSequentially('A');
+    expect(await drawn()).toBeNull();
+    await field.press('Backspace');
+    expect((await drawn())?.cut).toBe(true);
   });
 });
 
