@@ -48,9 +48,9 @@ describe('the personal page', () => {
     await expect
       .poll(() => app.page.getByTestId('sign.page').getByTestId('kit.warehouse_name').getAttribute('title'))
       .toBe('Demo Warehouse B');
-    expect(
-      await app.page.getByTestId('sign.page').getByTestId('kit.warehouse_name').textContent(),
-    ).toMatch(/…?e B$/);
+    expect(await app.page.getByTestId('sign.page').getByTestId('kit.warehouse_name').textContent()).toMatch(
+      /…?e B$/,
+    );
   });
 
   it('saves the scan mode only with the confirm button', async () => {

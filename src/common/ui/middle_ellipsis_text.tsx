@@ -14,7 +14,8 @@ export function middleEllipsis(text: string, width: number, measure: (t: string)
   const chars = Array.from(text);
   for (let kept = chars.length - 1; kept > 0; kept--) {
     const head = Math.floor(kept / 2);
-    const candidate = chars.slice(0, head).join('') + ELLIPSIS + chars.slice(chars.length - (kept - head)).join('');
+    const candidate =
+      chars.slice(0, head).join('') + ELLIPSIS + chars.slice(chars.length - (kept - head)).join('');
     if (measure(candidate) <= width) return candidate;
   }
   return ELLIPSIS;

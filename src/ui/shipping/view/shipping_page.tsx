@@ -40,8 +40,7 @@ export function isParcelCodeLength(text: string): boolean {
 export function recordLineParts(count: number): { before: string; link: string; after: string } {
   const line = `${tr('shipping_scan_num_tip', { num: count })}，${tr('scan_record_tap')}`;
   const word = tr('scan_record');
-  const found =
-    word === '' ? null : new RegExp(word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'iu').exec(line);
+  const found = word === '' ? null : new RegExp(word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'iu').exec(line);
   if (!found) return { before: '', link: line, after: '' };
   const end = found.index + found[0].length;
   return { before: line.slice(0, found.index), link: found[0], after: line.slice(end) };
