@@ -41,25 +41,35 @@ export function TipContent({ onConfirm }: { onConfirm: (selectType: number) => v
           }}
         >
           {CHOICES.map((key, index) => (
-            <div key={key} style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            // The whole choice ticks it, its text as much as its box: a tap on the text that ticked nothing
+            // would let confirm send the other fill.
+            <div
+              key={key}
+              role="checkbox"
+              aria-checked={selectType === index}
+              aria-label={tr(key)}
+              data-testid={`take_stock_order.empty_dialog.choice_${index}`}
+              onMouseDown={keepFocus}
+              onClick={() => setSelectType(index)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                minWidth: 0,
+                cursor: 'pointer',
+                padding: '4px 0',
+              }}
+            >
               <img
-                role="checkbox"
-                aria-checked={selectType === index}
-                aria-label={tr(key)}
-                data-testid={`take_stock_order.empty_dialog.choice_${index}`}
                 src={kitAsset(
                   `assets/images/3.0x/${selectType === index ? 'check_box_select' : 'check_box_normal'}.png`,
                 )}
                 alt=""
                 draggable={false}
-                onMouseDown={keepFocus}
-                onClick={() => setSelectType(index)}
-                style={{ width: 18, height: 18, flexShrink: 0, cursor: 'pointer' }}
+                style={{ width: 18, height: 18, flexShrink: 0 }}
               />
               <BaseTextWidget
                 text={tr(key)}
                 style={baseTextStyle({ fontSize: 14.06, color: '#4E5969' })}
-                maxLines={1}
                 boxStyle={{ marginLeft: 6, minWidth: 0 }}
               />
             </div>
