@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EmailVerifyPage } from './pages/email_verify_page.ts';
 import { HomePage } from './pages/home_page.ts';
 import { LoginPage } from './pages/login_page.ts';
+import { ShippingPage } from './pages/shipping_page.ts';
 import { SignPage } from './pages/sign_page.ts';
 import { newAppContext, resetServer, signIn, VIEWPORT } from './support/browser.ts';
 import { SIGN_NUMBERS } from '../server/fixtures/sign.ts';
@@ -148,6 +149,55 @@ describe('one-line texts on a small screen', () => {
     await field.press('Backspace');
     expect((await drawn())?.cut).toBe(true);
   });
+});
+
+describe('dialog buttons on a small screen', () => {
+  it.each([
+    ['en_US', ['Intercept Success', 'Intercept Failed'], false],
+    ['de_DE', ['Abfangen erfolgreich', 'Abfangen fehlgeschlagen'], true],
+  ] as const)(
+    'the interception choice in %s is drawn whole: wrapped at its spaces, or stacked where a word does not fit',
+    async (language, titles, stacked) => {
+      await app.page.setViewportSize(SMALL);
+      await app.page.goto('/assets/images/3.0x/nav_logo.png');
+      const [code, country] = language.split('_');
+      await app.page.evaluate((l) => localStorage.setItem('stova.language_cache', JSON.stringify(l)), {
+        language_code: code,
+        country_code: country,
+        full_code: language,
+        name: language,
+      });
+      const shipping = await new ShippingPage(app.page).open(app.context);
+      await shipping.scan('INTERCEPT1');
+      const dialog = app.page.getByTestId('kit.alert_dialog');
+      await dialog.waitFor();
+      const drawn = await dialog.evaluate((card) => {
+        const cardBox = card.getBoundingClientRect();
+        const buttons = [...card.querySelectorAll<HTMLElement>('[role="button"]')];
+        return {
+          stacked:
+            buttons.length === 2 &&
+            buttons[1]!.getBoundingClientRect().top >= buttons[0]!.getBoundingClientRect().bottom - 1,
+          titles: buttons.map((b) => {
+            const t = b.querySelector<HTMLElement>('[data-dialog-title]')!;
+            const box = t.getBoundingClientRect();
+            const whole = t.scrollWidth <= t.clientWidth && t.scrollHeight <= t.clientHeight;
+            const inside = box.left >= cardBox.left - 0.5 && box.right <= cardBox.right + 0.5;
+            return {
+              text: t.innerText.replace(/\s+/g, ' '),
+              whole,
+              inside,
+              ellipsis: t.innerText.includes('…'),
+            };
+          }),
+        };
+      });
+      expect(drawn).toEqual({
+        stacked,
+        titles: titles.map((text) => ({ text, whole: true, inside: true, ellipsis: false })),
+      });
+    },
+  );
 });
 
 describe('the home tile grid', () => {

@@ -3,7 +3,7 @@ import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle, textStyleCss } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { DialogButton, DialogCard } from '../../../common/ui/dialog_card.tsx';
+import { DialogButton, DialogButtonBar, DialogCard } from '../../../common/ui/dialog_card.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { tr, type TranslationKey } from '../../../config/language/language_config.ts';
@@ -76,7 +76,7 @@ export function TipContent({ onConfirm }: { onConfirm: (selectType: number) => v
           ))}
         </div>
       </div>
-      <div style={{ minHeight: 50, flexShrink: 0, display: 'flex', borderTop: '0.5px solid #E4E7ED' }}>
+      <DialogButtonBar height={50}>
         <DialogButton title={tr('cancel')} titleStyle={cancelStyle} onTap={close} divider="right" />
         <DialogButton
           title={tr('confirm')}
@@ -88,7 +88,7 @@ export function TipContent({ onConfirm }: { onConfirm: (selectType: number) => v
             onConfirm(selectType);
           }}
         />
-      </div>
+      </DialogButtonBar>
     </DialogCard>
   );
 }
