@@ -111,12 +111,14 @@ describe('one-line texts on a small screen', () => {
     // Chromium cuts mid-word once the field is focused, stays for what reads it and is drawn in no colour.
     const drawn = () =>
       field.evaluate((el: HTMLInputElement) => {
-        const hint = el.parentElement?.querySelector<HTMLElement>('.kit-field-hint > div');
+        const hint = el.parentElement?.querySelector<HTMLElement>('.kit-field-hint-text');
         if (!hint) return null;
         const box = hint.getBoundingClientRect();
         const fieldBox = el.getBoundingClientRect();
         return {
-          text: hint.textContent,
+          text: hint.dataset.hint,
+          // Drawn, yet no text a page reads out.
+          read: hint.innerText,
           cut: hint.scrollWidth > hint.clientWidth,
           overflow: getComputedStyle(hint).textOverflow,
           inside: box.left >= fieldBox.left - 0.5 && box.right <= fieldBox.right + 0.5,
@@ -135,6 +137,7 @@ describe('one-line texts on a small screen', () => {
     ] as const) {
       expect(state).toEqual({
         text: state?.placeholder,
+        read: '',
         cut: true,
         overflow: 'ellipsis',
         inside: true,

@@ -1,5 +1,9 @@
 import type { CSSProperties } from 'react';
 
+// Drawn as generated content, the hint is no text of the page: the texts a page or a row reads out stay the
+// field's own.
+const HINT_CSS = '.kit-field-hint-text::before { content: attr(data-hint); }';
+
 /**
  * The hint of an empty one-line field, drawn over it. Chromium cuts a focused field's own placeholder
  * mid-word with no sign that anything is missing ("Please scan the move-out shel"); this one ends in "…" whether
@@ -30,7 +34,12 @@ export function FieldHint({
         overflow: 'hidden',
       }}
     >
+      <style href="stova-field-hint" precedence="default">
+        {HINT_CSS}
+      </style>
       <div
+        className="kit-field-hint-text"
+        data-hint={text}
         style={{
           flex: '1 1 auto',
           minWidth: 0,
@@ -40,9 +49,7 @@ export function FieldHint({
           textAlign: 'start',
           ...style,
         }}
-      >
-        {text}
-      </div>
+      />
     </div>
   );
 }
