@@ -52,7 +52,9 @@ export function MiddleEllipsisText({ text, style, textAlign = 'left', testId }: 
     return () => observer.disconnect();
   }, []);
   const font = { fontSize: style.fontSize, fontWeight: style.fontWeight, fontFamily: box.font };
-  const shown = middleEllipsis(text, box.width, (t) => Utils.getTextWidth(t, font));
+  // A pixel to spare: the canvas and the page may round a glyph apart, and a cut the page made on top of this one
+  // would take the end again.
+  const shown = middleEllipsis(text, box.width > 0 ? box.width - 1 : 0, (t) => Utils.getTextWidth(t, font));
   return (
     <div
       ref={ref}
