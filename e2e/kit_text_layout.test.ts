@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EmailVerifyPage } from './pages/email_verify_page.ts';
 import { HomePage } from './pages/home_page.ts';
 import { LoginPage } from './pages/login_page.ts';
+import { ShippingPage } from './pages/shipping_page.ts';
 import { SignPage } from './pages/sign_page.ts';
 import { newAppContext, resetServer, signIn, VIEWPORT } from './support/browser.ts';
 import { SIGN_NUMBERS } from '../server/fixtures/sign.ts';
@@ -73,14 +74,19 @@ async function secondFactorPage(): Promise<EmailVerifyPage> {
 }
 
 describe('one-line texts on a small screen', () => {
-  it('cut the warehouse name of the bar by characters, and keep the ends of box numbers in the choice sheet', async () => {
+  it('keep both ends of the warehouse name in the bar, and the ends of box numbers in the choice sheet', async () => {
     await app.page.setViewportSize(SMALL);
     const sign = await new SignPage(app.page).open(app.context);
 
     const name = app.page.getByTestId('kit.warehouse_name');
-    expect(await name.textContent()).toBe('Demo Warehouse A');
-    // Not just "Demo": the line runs on to the box's end.
-    expect(await drawnText(name)).toMatch(/^Demo W/);
+    expect([await name.getAttribute('title'), await name.getAttribute('aria-label')]).toEqual([
+      'Demo Warehouse A',
+      'Demo Warehouse A',
+    ]);
+    // The end tells Demo Warehouse A from B: it is drawn, after "…" in the middle, all inside the box.
+    const shown = (await name.textContent()) ?? '';
+    expect(shown).toMatch(/^Dem.*….*e A$/);
+    expect(await drawnText(name)).toBe(shown);
 
     await sign.scan(SIGN_NUMBERS.several);
     await sign.docSheet.waitFor();
@@ -96,23 +102,105 @@ describe('one-line texts on a small screen', () => {
   it.each([
     ['the second-factor code field', async () => (await secondFactorPage()).code],
     ['the scan field', async () => (await new SignPage(app.page).open(app.context)).scanInput],
-  ])('end a hint longer than its field in an ellipsis: %s', async (_field, open) => {
+  ])('end a hint longer than its field in an ellipsis, focused or not: %s', async (_field, open) => {
     await app.page.setViewportSize(SMALL);
     await app.page.goto('/assets/images/3.0x/nav_logo.png');
     await app.page.evaluate((l) => localStorage.setItem('stova.language_cache', JSON.stringify(l)), ENGLISH);
     const field = await open();
-    const [overflow, fits] = await field.evaluate((el: HTMLInputElement) => {
-      const probe = document.createElement('span');
-      probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font:${getComputedStyle(el, '::placeholder').font}`;
-      probe.textContent = el.placeholder;
-      document.body.append(probe);
-      const fits = probe.getBoundingClientRect().width <= el.clientWidth;
-      probe.remove();
-      return [getComputedStyle(el).textOverflow, fits];
-    });
-    expect(fits).toBe(false);
-    expect(overflow).toBe('ellipsis');
+    // What is drawn: the hint over the field, cut by the browser's ellipsis; the field's own placeholder, which
+    // Chromium cuts mid-word once the field is focused, stays for what reads it and is drawn in no colour.
+    const drawn = () =>
+      field.evaluate((el: HTMLInputElement) => {
+        const hint = el.parentElement?.querySelector<HTMLElement>('.kit-field-hint-text');
+        if (!hint) return null;
+        const box = hint.getBoundingClientRect();
+        const fieldBox = el.getBoundingClientRect();
+        return {
+          text: hint.dataset.hint,
+          // Drawn, yet no text a page reads out.
+          read: hint.innerText,
+          cut: hint.scrollWidth > hint.clientWidth,
+          overflow: getComputedStyle(hint).textOverflow,
+          inside: box.left >= fieldBox.left - 0.5 && box.right <= fieldBox.right + 0.5,
+          placeholder: el.placeholder,
+          placeholderColor: getComputedStyle(el, '::placeholder').color,
+          focused: document.activeElement === el,
+        };
+      });
+    await field.evaluate((el: HTMLInputElement) => el.blur());
+    const unfocused = await drawn();
+    await field.evaluate((el: HTMLInputElement) => el.focus());
+    const focused = await drawn();
+    for (const [state, focus] of [
+      [unfocused, false],
+      [focused, true],
+    ] as const) {
+      expect(state).toEqual({
+        text: state?.placeholder,
+        read: '',
+        cut: true,
+        overflow: 'ellipsis',
+        inside: true,
+        placeholder: expect.any(String),
+        placeholderColor: 'rgba(0, 0, 0, 0)',
+        focused: focus,
+      });
+    }
+    // Typing hides it; emptying the field shows it again.
+    await field.pressSequentially('A');
+    expect(await drawn()).toBeNull();
+    await field.press('Backspace');
+    expect((await drawn())?.cut).toBe(true);
   });
+});
+
+describe('dialog buttons on a small screen', () => {
+  it.each([
+    ['en_US', ['Intercept Success', 'Intercept Failed'], false],
+    ['de_DE', ['Abfangen erfolgreich', 'Abfangen fehlgeschlagen'], true],
+  ] as const)(
+    'the interception choice in %s is drawn whole: wrapped at its spaces, or stacked where a word does not fit',
+    async (language, titles, stacked) => {
+      await app.page.setViewportSize(SMALL);
+      await app.page.goto('/assets/images/3.0x/nav_logo.png');
+      const [code, country] = language.split('_');
+      await app.page.evaluate((l) => localStorage.setItem('stova.language_cache', JSON.stringify(l)), {
+        language_code: code,
+        country_code: country,
+        full_code: language,
+        name: language,
+      });
+      const shipping = await new ShippingPage(app.page).open(app.context);
+      await shipping.scan('INTERCEPT1');
+      const dialog = app.page.getByTestId('kit.alert_dialog');
+      await dialog.waitFor();
+      const drawn = await dialog.evaluate((card) => {
+        const cardBox = card.getBoundingClientRect();
+        const buttons = [...card.querySelectorAll<HTMLElement>('[role="button"]')];
+        return {
+          stacked:
+            buttons.length === 2 &&
+            buttons[1]!.getBoundingClientRect().top >= buttons[0]!.getBoundingClientRect().bottom - 1,
+          titles: buttons.map((b) => {
+            const t = b.querySelector<HTMLElement>('[data-dialog-title]')!;
+            const box = t.getBoundingClientRect();
+            const whole = t.scrollWidth <= t.clientWidth && t.scrollHeight <= t.clientHeight;
+            const inside = box.left >= cardBox.left - 0.5 && box.right <= cardBox.right + 0.5;
+            return {
+              text: t.innerText.replace(/\s+/g, ' '),
+              whole,
+              inside,
+              ellipsis: t.innerText.includes('…'),
+            };
+          }),
+        };
+      });
+      expect(drawn).toEqual({
+        stacked,
+        titles: titles.map((text) => ({ text, whole: true, inside: true, ellipsis: false })),
+      });
+    },
+  );
 });
 
 describe('the home tile grid', () => {

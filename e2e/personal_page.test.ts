@@ -47,8 +47,13 @@ describe('the personal page', () => {
     await expect.poll(() => home.warehouseName.innerText()).toBe('Demo Warehouse B');
     await home.tile('SCAN_SIGN').click();
     await expect
-      .poll(() => live(app.page.getByTestId('sign.page')).getByTestId('kit.warehouse_name').innerText())
+      .poll(() =>
+        live(app.page.getByTestId('sign.page')).getByTestId('kit.warehouse_name').getAttribute('title'),
+      )
       .toBe('Demo Warehouse B');
+    expect(
+      await live(app.page.getByTestId('sign.page')).getByTestId('kit.warehouse_name').textContent(),
+    ).toMatch(/…?e B$/);
   });
 
   it('saves the scan mode only with the confirm button', async () => {

@@ -187,7 +187,7 @@ describe('the move-in step', () => {
     });
   });
 
-  it('a task reopened after its moved-out goods are all in asks before it ends', async () => {
+  it('a task reopened after its moved-out goods are all in says so and offers its end', async () => {
     const out = await new MoveTaskStepPage(app.page, 'out').openTask(app.context, ONE_SHELF_TASK_NO);
     const into = await moveAllOut(out, 1);
     await into.all.click();
@@ -197,12 +197,30 @@ describe('the move-in step', () => {
     const tasks = await new MoveTaskPage(app.page).open(app.context);
     await tasks.row(ONE_SHELF_TASK_NO).click();
     await into.root.waitFor();
+    // Nothing is left to move in: the step says so as it opens, and offers the end of the task.
+    await into.alertSheet.waitFor();
+    expect(await into.sheetMessage()).toBe(tr('move_finish_tip'));
+    expect(await into.alertSheet.getByRole('button').allInnerTexts()).toEqual([tr('cancel'), tr('end_move')]);
+    await into.alertSheet.getByText(tr('cancel'), { exact: true }).click();
+    await into.alertSheet.waitFor({ state: 'detached' });
+
+    // The menu's end still asks first.
     await into.menu('end_move');
     await into.alertSheet.waitFor();
     expect(await into.sheetMessage()).toBe(tr('end_not_all_move_tip'));
-    await into.alertSheet.getByText(tr('confirm'), { exact: true }).click();
+    await into.alertSheet.getByText(tr('cancel'), { exact: true }).click();
+    await into.alertSheet.waitFor({ state: 'detached' });
+
+    // "Move In" sends nothing and says the same again; its "end_move" ends the task.
+    await into.action.click();
+    await into.alertSheet.waitFor();
+    expect(await into.sheetMessage()).toBe(tr('move_finish_tip'));
+    expect(await requests(MOVE)).toHaveLength(1);
+    await into.alertSheet.getByText(tr('end_move'), { exact: true }).click();
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/moveTaskPage']);
-    expect(await requests(END)).toHaveLength(1);
+    expect((await requests(END)).map((r) => r.query)).toEqual([
+      { id: String(taskByNo(ONE_SHELF_TASK_NO).id) },
+    ]);
   });
 
   it('resumes a line left after its first in-shelf on the second, where it can be finished', async () => {

@@ -3,6 +3,7 @@ import {
   AB_TASK_NO,
   BOX_TASK_NO,
   FRESH_SKU_TASK_NO,
+  moveTaskDetail,
   ONE_SHELF_TASK_NO,
   taskByNo,
 } from '../../server/fixtures/move_task.ts';
@@ -194,5 +195,18 @@ describe('the move-out step', () => {
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/moveTaskPage']);
     expect(await requests(END)).toHaveLength(1);
     expect(await out.alertSheet.count()).toBe(0);
+  });
+
+  it('a task whose saved progress is an empty text opens on its move-out step, with nothing moved out', async () => {
+    const task = taskByNo(ONE_SHELF_TASK_NO);
+    await scriptReply({
+      path: '/wms/pda/move/task/getMoveDetail',
+      data: { ...moveTaskDetail(task, []), processData: '' },
+    });
+    const out = await new MoveTaskStepPage(app.page, 'out').openTask(app.context, ONE_SHELF_TASK_NO);
+    expect(await out.shelf.innerText()).toBe('A-01-01');
+    expect(await out.wait.innerText()).toBe('2');
+    expect(await outShelves()).toEqual(['A-01-01:false:0']);
+    expect(await stackNames(app.page)).toEqual(['/homePage', '/moveTaskPage', '/moveTaskOutPage']);
   });
 });

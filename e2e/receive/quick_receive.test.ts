@@ -156,6 +156,40 @@ describe('quick receive', () => {
     );
   });
 
+  it('a re-scan of an order on the page keeps the sizes typed for its new product: the confirm books them', async () => {
+    const page = await open();
+    await scanAll(page, ['TRK-SKU-1']);
+    await page.card('IN-SKU-1').click();
+    const detail = new ReceiveDetailPage(app.page);
+    await detail.root.waitFor();
+    await detail.line('NEW-2').getByTestId('receive_detail.sku').click();
+    const size = new ReceiveSizePage(app.page);
+    await size.root.waitFor();
+    await size.apply.click();
+    await size.confirm.click();
+    await detail.root.waitFor();
+    await detail.confirm.click();
+    await expect.poll(route).toBe('/quickReceivePage');
+
+    await page.scan('TRK-SKU-1');
+    await expect.poll(async () => (await requests(SCAN)).length).toBe(2);
+    await expect.poll(async () => (await page.feedback()).sounds).toEqual([SUCCESS_SOUND, SUCCESS_SOUND]);
+    expect(await page.cards.count()).toBe(1);
+    await confirmReceive(page);
+    await expect.poll(() => bookings()).toHaveLength(1);
+    const [booking] = await bookings();
+    const lines = (JSON.parse(booking!) as { inboundReceiveList: { skuList: Record<string, unknown>[] }[] })
+      .inboundReceiveList[0]!.skuList;
+    const [length, width, height, weight] = RECEIVE_SKUS.new2.declared;
+    expect(lines.find((l) => l.skuId === RECEIVE_SKUS.new2.skuId)).toMatchObject({
+      actualLength: length,
+      actualWidth: width,
+      actualHeight: height,
+      actualWeight: weight,
+    });
+    expect(await toastTexts(app.page)).not.toContain(zh('input_new_product_info_tip'));
+  });
+
   it('asks which order a shared number means, resets, and keeps the list when the booking fails', async () => {
     const page = await open();
     await page.scan('TRK-2');

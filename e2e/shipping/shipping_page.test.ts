@@ -70,14 +70,18 @@ describe('shipping: a parcel scanned and handed over', () => {
     await expect.poll(() => count('/pda/dashboard/statistics')).toBe(statistics + 1);
     await expect.poll(() => shipping.groupCount.textContent()).toBe('(3)');
     expect(await count('/pda/ship/logistics/group/list')).toBe(2);
-    // In English the line holds no "Scan records" with its capital: no link.
+    // In English the line holds "scan records" in lower case: that is the link all the same.
     expect(await shipping.recordLine.innerText()).toBe(
       'Successfully scanned 【1】 shipment(s) this time，Tap to view scan records',
     );
-    expect(await shipping.recordLink.count()).toBe(0);
+    expect(await shipping.recordLink.innerText()).toBe('scan records');
     // The field keeps the code, as the scan field left it.
     expect(await shipping.fieldText()).toBe('AB-12 34#');
     expect(await shipping.focusedTestId()).toBe('shipping.scan_input');
+    await shipping.recordLink.click();
+    await expect
+      .poll(() => stackNames(app.page))
+      .toEqual(['/homePage', '/shippingPage', '/shippingScanRecordPage']);
   });
 
   it('in Chinese the record line ends in the link to the scan records', async () => {

@@ -182,7 +182,7 @@ describe('committing a count order', () => {
     expect(await stackNames(app.page)).toEqual(DETAIL_PAGES);
   });
 
-  it('"Auto-filled in 0" then "Confirm" sends commitType 2; "Count Completed!" goes back to the list, which reloads', async () => {
+  it('"Auto-filled in 0", by its box or its text, then "Confirm" sends commitType 2; "Count Completed!" goes back to the list, which reloads', async () => {
     const detail = await detailPage();
     const loadsBefore = (await listBodies()).length;
     await detail.commit.click();
@@ -193,6 +193,19 @@ describe('committing a count order', () => {
       'false',
     ]);
     await zero.click();
+    expect([await book.getAttribute('aria-checked'), await zero.getAttribute('aria-checked')]).toEqual([
+      'false',
+      'true',
+    ]);
+    // The texts tick their choices as much as the boxes do.
+    const label = (key: 'fill_take_stock_num' | 'fill_take_stock_zero_num') =>
+      detail.emptyDialog.getByText(en(key), { exact: true });
+    await label('fill_take_stock_num').click();
+    expect([await book.getAttribute('aria-checked'), await zero.getAttribute('aria-checked')]).toEqual([
+      'true',
+      'false',
+    ]);
+    await label('fill_take_stock_zero_num').click();
     expect([await book.getAttribute('aria-checked'), await zero.getAttribute('aria-checked')]).toEqual([
       'false',
       'true',

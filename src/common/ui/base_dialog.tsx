@@ -5,7 +5,7 @@ import type { AppRoute } from '../router/app_route.ts';
 import { useNavigator, useRoute } from '../router/route_hooks.ts';
 import { baseTextStyle, textStyleCss, type KitTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
-import { DialogButton, DialogCard } from './dialog_card.tsx';
+import { DialogButton, DialogButtonBar, DialogCard } from './dialog_card.tsx';
 import { kitAsset } from './kit_asset.ts';
 // The library's imperative views need their set-up wherever the kit is drawn, whatever imported it first.
 import './ui_kit_setup.tsx';
@@ -113,7 +113,7 @@ export function AlertContent({
       {isAutoDismiss ? (
         <div style={{ height: 25, flexShrink: 0 }} />
       ) : (
-        <div style={{ height: 48, flexShrink: 0, display: 'flex', borderTop: '0.5px solid #E4E7ED' }}>
+        <DialogButtonBar height={48}>
           <DialogButton
             title={btnTitle ?? tr('confirm')}
             titleStyle={textStyleCss(btnStyle)}
@@ -127,7 +127,7 @@ export function AlertContent({
               divider="left"
             />
           ) : null}
-        </div>
+        </DialogButtonBar>
       )}
     </DialogCard>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { useFormController, type FieldValidator } from './base_form.tsx';
+import { FieldHint } from './field_hint.tsx';
 import type { FocusNode } from './focus_node.ts';
 import { useControllerText, type TextEditingController } from './text_editing_controller.ts';
 import './ui_kit.css';
@@ -63,30 +64,39 @@ export function BaseTextField({
 
   return (
     <div style={{ padding }}>
-      <input
-        className="kit-text-field"
-        type={obscureText ? 'password' : 'text'}
-        autoComplete="off"
-        autoCapitalize="none"
-        autoCorrect="off"
-        spellCheck={false}
-        placeholder={hintText}
-        aria-label={hintText}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId : undefined}
-        value={text}
-        data-testid={testId}
-        ref={(el) => {
-          focusNode?.attach(el);
-          return () => focusNode?.attach(null);
-        }}
-        onFocus={() => focusNode?.setFocused(true)}
-        onBlur={() => focusNode?.setFocused(false)}
-        onChange={(e) => {
-          controller.setText(e.target.value);
-          onChanged(formKey, e.target.value);
-        }}
-      />
+      <div style={{ position: 'relative' }}>
+        <input
+          className="kit-text-field"
+          type={obscureText ? 'password' : 'text'}
+          autoComplete="off"
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          placeholder={hintText}
+          aria-label={hintText}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          value={text}
+          data-testid={testId}
+          ref={(el) => {
+            focusNode?.attach(el);
+            return () => focusNode?.attach(null);
+          }}
+          onFocus={() => focusNode?.setFocused(true)}
+          onBlur={() => focusNode?.setFocused(false)}
+          onChange={(e) => {
+            controller.setText(e.target.value);
+            onChanged(formKey, e.target.value);
+          }}
+        />
+        {text === '' && hintText !== '' ? (
+          <FieldHint
+            text={hintText}
+            padding="12.5px 0"
+            style={{ color: '#86909C', fontSize: 18.75, fontWeight: 500 }}
+          />
+        ) : null}
+      </div>
       {error ? (
         <div
           id={errorId}

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { LogicRegistry } from '../logic/logic_registry.ts';
 import { PersonalLogic } from '../../ui/personal/logic/personal_logic.ts';
 import { baseTextStyle } from './base_text_style.ts';
-import { BaseTextWidget } from './base_text_widget.tsx';
 import { BaseScaffold } from './base_scaffold.tsx';
+import { MiddleEllipsisText } from './middle_ellipsis_text.tsx';
 
 export interface BaseWarehouseScaffoldProps {
   title: string;
@@ -18,7 +18,8 @@ export interface BaseWarehouseScaffoldProps {
 
 /**
  * The frame of a page that works in the current warehouse, whose name it shows at the right of the bar. The
- * name is read on every render and not followed: it is the one current when the page last redrew.
+ * name is read on every render and not followed: it is the one current when the page last redrew. A name too
+ * long for its box keeps its end, which tells one warehouse from another, with "…" in the middle.
  */
 export function BaseWarehouseScaffold({
   title,
@@ -32,11 +33,10 @@ export function BaseWarehouseScaffold({
   const warehouseName = LogicRegistry.find(PersonalLogic).warehouseName;
   const action = (
     <div key="warehouse" style={{ width: 100, marginRight: 8, display: 'flex', justifyContent: 'flex-end' }}>
-      <BaseTextWidget
+      <MiddleEllipsisText
         text={warehouseName}
         style={baseTextStyle({ color: '#4E5969', fontSize: 18.75 })}
         textAlign="right"
-        maxLines={1}
         testId="kit.warehouse_name"
       />
     </div>

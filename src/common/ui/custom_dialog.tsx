@@ -4,7 +4,7 @@ import { AppNavigator } from '../router/app_navigator.ts';
 import { useNavigator, useRoute } from '../router/route_hooks.ts';
 import { baseTextStyle, textStyleCss, type KitTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
-import { DialogButton, DialogCard } from './dialog_card.tsx';
+import { DialogButton, DialogButtonBar, DialogCard } from './dialog_card.tsx';
 // The library's imperative views need their set-up wherever the kit is drawn, whatever imported it first.
 import './ui_kit_setup.tsx';
 
@@ -97,7 +97,7 @@ export function ErrorContent({
         ) : null}
         <div style={{ height: 18.75, flexShrink: 0 }} />
       </div>
-      <div style={{ height: 50, flexShrink: 0, display: 'flex', borderTop: '0.5px solid #E4E7ED' }}>
+      <DialogButtonBar height={50}>
         {isOneBtn ? null : (
           <DialogButton
             title={leftBtnTitle ?? tr('cancel')}
@@ -107,7 +107,7 @@ export function ErrorContent({
           />
         )}
         <DialogButton title={rightBtnTitle ?? tr('confirm')} titleStyle={rightStyle} onTap={() => press(1)} />
-      </div>
+      </DialogButtonBar>
     </DialogCard>
   );
 }

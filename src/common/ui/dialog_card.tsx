@@ -1,4 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
+import {
+  Children,
+  createContext,
+  isValidElement,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { screenHeight, screenWidth } from '../utils/screen_metrics.ts';
 import { keepFocus } from './keep_focus.ts';
 
@@ -28,6 +38,59 @@ export function DialogCard({ children, testId }: { children?: ReactNode; testId?
   );
 }
 
+const DIVIDER = '0.5px solid #E4E7ED';
+
+/** Whether the bar's buttons stand one above the other. */
+const StackedBar = createContext(false);
+
+/**
+ * The button bar at a dialog's foot, `height` high at least. Side by side, a title too long for its share
+ * wraps at its spaces and the bar grows; where even one word of a title does not fit ("fehlgeschlagen"), the
+ * buttons stand one above the other at the full width. A choice is never cut ("Intercept S…").
+ */
+export function DialogButtonBar({ height, children }: { height: number; children?: ReactNode }) {
+  const bar = useRef<HTMLDivElement | null>(null);
+  const [stacked, setStacked] = useState(false);
+  const titles = Children.toArray(children)
+    .map((c) => (isValidElement<{ title?: unknown }>(c) ? String(c.props.title) : ''))
+    .join('\n');
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!el) return;
+    const tooWide = (): boolean =>
+      [...el.querySelectorAll<HTMLElement>('[data-dialog-title]')].some(
+        (t) => t.scrollWidth > t.clientWidth + 0.5,
+      );
+    // Measured side by side; a narrower window measures again from there.
+    const measure = (): void => {
+      setStacked(false);
+      requestAnimationFrame(() => {
+        if (bar.current) setStacked(tooWide());
+      });
+    };
+    setStacked(tooWide());
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [titles]);
+  return (
+    <StackedBar.Provider value={stacked}>
+      <div
+        ref={bar}
+        data-stacked={stacked || undefined}
+        style={{
+          minHeight: height,
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: stacked ? 'column' : 'row',
+          borderTop: DIVIDER,
+        }}
+      >
+        {children}
+      </div>
+    </StackedBar.Provider>
+  );
+}
+
 /** One button of a dialog's bar; it never takes the focus, so the page's scan field keeps it. */
 export function DialogButton({
   title,
@@ -40,24 +103,48 @@ export function DialogButton({
   onTap: () => void;
   divider?: 'left' | 'right';
 }) {
+  const stacked = useContext(StackedBar);
+  const sideBySide: CSSProperties = {
+    flex: '1 1 0',
+    borderLeft: divider === 'left' ? DIVIDER : undefined,
+    borderRight: divider === 'right' ? DIVIDER : undefined,
+  };
+  const stackedStyle: CSSProperties = {
+    flex: '0 0 auto',
+    minHeight: 48,
+    borderTop: divider === 'left' ? DIVIDER : undefined,
+    borderBottom: divider === 'right' ? DIVIDER : undefined,
+  };
   return (
     <div
       role="button"
       onMouseDown={keepFocus}
       onClick={onTap}
       style={{
-        flex: '1 1 0',
         minWidth: 0,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
-        borderLeft: divider === 'left' ? '0.5px solid #E4E7ED' : undefined,
-        borderRight: divider === 'right' ? '0.5px solid #E4E7ED' : undefined,
+        ...(stacked ? stackedStyle : sideBySide),
         ...titleStyle,
       }}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', padding: '0 8px' }}>
+      <span
+        data-dialog-title=""
+        style={{
+          whiteSpace: 'normal',
+          // Side by side a word is never split: a word too wide stacks the bar instead.
+          overflowWrap: stacked ? 'break-word' : 'normal',
+          overflow: 'hidden',
+          minWidth: 0,
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          padding: '4px 8px',
+          textAlign: 'center',
+          lineHeight: 1.2,
+        }}
+      >
         {title}
       </span>
     </div>

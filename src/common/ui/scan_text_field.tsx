@@ -11,6 +11,7 @@ import {
 import { platform } from '../platform/platform.ts';
 import { Throttler } from '../utils/throttler.ts';
 import type { KitTextStyle } from './base_text_style.ts';
+import { FieldHint } from './field_hint.tsx';
 import { FocusNode } from './focus_node.ts';
 import { useControllerText, type TextEditingController } from './text_editing_controller.ts';
 
@@ -58,13 +59,13 @@ const REFOCUS_AFTER_INACTIVE_MS = 200;
 const DEFAULT_STYLE: KitTextStyle = { fontSize: 18.75, fontWeight: 700, color: '#4E5969' };
 const DEFAULT_HINT_STYLE: KitTextStyle = { fontSize: 18.75, fontWeight: 400, color: '#86909C' };
 
-// The hint and the selection cannot be styled inline; each field hands its own values in as variables.
+// The selection cannot be styled inline. The placeholder stays for what reads it, but the hint drawn over the
+// field is the one seen.
 const FIELD_CSS = `
 .scan-text-field { display:block; width:100%; height:100%; box-sizing:border-box; border:none; outline:none;
   background:transparent; margin:0; font-family:inherit; text-align:start; caret-color:#1D2129;
   text-transform:none; text-overflow:ellipsis; }
-.scan-text-field::placeholder { color:var(--scan-hint-color); font-size:var(--scan-hint-size);
-  font-weight:var(--scan-hint-weight); opacity:1; }
+.scan-text-field::placeholder { color:transparent; opacity:0; }
 .scan-text-field::selection { background:rgba(0,100,250,0.3); }
 `;
 
@@ -252,50 +253,54 @@ export function ScanTextField(props: ScanTextFieldProps) {
     setShowKeyboard(true);
   };
 
-  const vars = {
-    '--scan-hint-color': hintStyle.color,
-    '--scan-hint-size': `${hintStyle.fontSize}px`,
-    '--scan-hint-weight': String(hintStyle.fontWeight),
-  } as CSSProperties;
-
   return (
     <div style={{ padding, height, boxSizing: 'content-box', display: 'flex', alignItems: 'center' }}>
       <style href="stova-scan-text-field" precedence="default">
         {FIELD_CSS}
       </style>
-      <input
-        className="scan-text-field"
-        type="text"
-        enterKeyHint="done"
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="none"
-        spellCheck={false}
-        placeholder={hintText}
-        aria-label={hintText}
-        readOnly={readOnly}
-        value={text}
-        data-testid={testId}
-        style={{
-          ...vars,
-          padding: contentPadding,
-          color: style.color,
-          fontSize: style.fontSize,
-          fontWeight: style.fontWeight,
-        }}
-        ref={attachInput}
-        onFocus={() => node.setFocused(true)}
-        onBlur={() => node.setFocused(false)}
-        onChange={(e) => {
-          let next = e.target.value;
-          for (const format of latest.current.inputFormatters ?? []) next = format(next, controller.text);
-          setText(controller, next);
-        }}
-        onKeyDown={onKeyDown}
-        onPointerDown={onPointerDown}
-        onPointerCancel={onPointerCancel}
-        onClick={onTap}
-      />
+      <div
+        style={{ position: 'relative', flex: '1 1 auto', minWidth: 0, alignSelf: 'stretch', display: 'flex' }}
+      >
+        <input
+          className="scan-text-field"
+          type="text"
+          enterKeyHint="done"
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="none"
+          spellCheck={false}
+          placeholder={hintText}
+          aria-label={hintText}
+          readOnly={readOnly}
+          value={text}
+          data-testid={testId}
+          style={{
+            padding: contentPadding,
+            color: style.color,
+            fontSize: style.fontSize,
+            fontWeight: style.fontWeight,
+          }}
+          ref={attachInput}
+          onFocus={() => node.setFocused(true)}
+          onBlur={() => node.setFocused(false)}
+          onChange={(e) => {
+            let next = e.target.value;
+            for (const format of latest.current.inputFormatters ?? []) next = format(next, controller.text);
+            setText(controller, next);
+          }}
+          onKeyDown={onKeyDown}
+          onPointerDown={onPointerDown}
+          onPointerCancel={onPointerCancel}
+          onClick={onTap}
+        />
+        {hintText && text === '' ? (
+          <FieldHint
+            text={hintText}
+            padding={contentPadding}
+            style={{ color: hintStyle.color, fontSize: hintStyle.fontSize, fontWeight: hintStyle.fontWeight }}
+          />
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -90,7 +90,8 @@ export function SheetButton({
       style={{
         flex: '1 1 0',
         minWidth: 0,
-        height: 48,
+        minHeight: 48,
+        padding: '4px 8px',
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
@@ -102,10 +103,11 @@ export function SheetButton({
         ...style,
       }}
     >
+      {/* A title too long for the button wraps and the button grows: a choice is never cut. */}
       <BaseTextWidget
         text={title}
         style={baseTextStyle({ color: filled ? '#FFFFFF' : '#1D2129', fontSize: 16, fontWeight: 500 })}
-        maxLines={1}
+        textAlign="center"
       />
     </div>
   );

@@ -174,9 +174,18 @@ describe('confirming a move-in', () => {
     const task = abTask();
     keyedLines(task).forEach((e) => e.outs.forEach((o) => (o.isMove = true)));
     const logic = make(task);
-    expect(logic.curKey).toBe(0);
+    expect([logic.curKey, logic.nothingToMoveIn(), logic.isBatchMoveOut()]).toEqual([0, true, 1]);
     expect(await logic.confirmMoveInAction(0)).toBe(MoveInResult.stay);
     expect(h.sent(MOVE)).toEqual([]);
+  });
+
+  it.each([
+    ['all moved out and placed', (o: { isMove: boolean }) => (o.isMove = true), true],
+    ['moved out, waiting to be placed', null, false],
+  ])('knows whether anything is left to move in: %s', (_case, mark, nothing) => {
+    const task = mark ? abTask() : movedOut(abTask(), 3, 2);
+    if (mark) keyedLines(task).forEach((e) => e.outs.forEach(mark));
+    expect(make(task).nothingToMoveIn()).toBe(nothing);
   });
 
   it('"end_move" is refused while anything moved out is not moved in', async () => {

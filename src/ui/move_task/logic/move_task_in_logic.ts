@@ -222,6 +222,14 @@ export class MoveTaskInLogic extends MoveTaskStepLogic {
     return 1;
   }
 
+  /**
+   * No in-shelf is current: whatever was moved out is placed already (a task whose moves are all done, opened
+   * again), so this step has nothing to count or send.
+   */
+  nothingToMoveIn(): boolean {
+    return isKnownTaskType(this.model) && this.curKey === 0;
+  }
+
   /** 1 when no out-shelf of the task still waits to be moved out. */
   isBatchMoveOut(): 0 | 1 {
     return this.lines().every((e) => e.outs.every((o) => o.isMove || o.waitOutNum <= 0)) ? 1 : 0;
@@ -284,8 +292,8 @@ export class MoveTaskInLogic extends MoveTaskStepLogic {
   async confirmMoveInAction(num: number): Promise<MoveInResult> {
     this.lastConfirmSaved = false;
     if (num < 0 || !isKnownTaskType(this.model)) return MoveInResult.stay;
-    // Nothing is left to move in (a task reopened with all of it in): there is no in-shelf to send.
-    if (this.curKey === 0) return MoveInResult.stay;
+    // Nothing is left to move in: there is no in-shelf to send; the page says so before it gets here.
+    if (this.nothingToMoveIn()) return MoveInResult.stay;
     if (this.computeCommon({ inputNum: num }) !== 0) return MoveInResult.stay;
     if (this.confirmLowerBound(num) !== 0) return MoveInResult.stay;
     const into = this.curInInfo;

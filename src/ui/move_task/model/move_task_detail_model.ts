@@ -241,11 +241,11 @@ export class MoveTaskDetailModel {
   }
 
   /**
-   * The saved move-out records, in the server's order; none when nothing was saved. Throws a `TypeError` when
-   * the text is not a JSON list of such records.
+   * The saved move-out records, in the server's order; none when nothing was saved, which the server may also
+   * say with an empty text. Throws a `TypeError` when the text is not a JSON list of such records.
    */
   savedProgress(): MoveOutSaveDataModel[] {
-    if (this.processData === null) return [];
+    if (this.processData === null || this.processData.trim() === '') return [];
     let parsed: unknown;
     try {
       parsed = JSON.parse(this.processData);

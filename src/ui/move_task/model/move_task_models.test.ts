@@ -66,6 +66,15 @@ describe('reading a task', () => {
   });
 
   it.each([
+    ['null', null],
+    ['an empty list', '[]'],
+    ['an empty text', ''],
+    ['blanks', ' '],
+  ])('reads processData of %s as no saved progress', (_case, processData) => {
+    expect(MoveTaskDetailModel.fromJson({ id: 6001, type: 1, processData }).savedProgress()).toEqual([]);
+  });
+
+  it.each([
     ['an integer as text', { id: '6001' }],
     ['a text list holding a number', { moveSkuDetailVos: [{ skuId: 1, skuCodeList: [1] }] }],
     ['processData that is not a text', { processData: [] }],

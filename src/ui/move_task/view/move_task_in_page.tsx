@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { useRouteArguments } from '../../../common/router/route_hooks.ts';
 import { ALERT_ERROR_ICON, showBaseDialog } from '../../../common/ui/base_dialog.tsx';
@@ -7,7 +7,12 @@ import { tr } from '../../../config/language/language_config.ts';
 import { MoveTaskType } from '../model/move_task_detail_model.ts';
 import { MoveInResult, MoveTaskInLogic } from '../logic/move_task_in_logic.ts';
 import { readStepArguments } from '../logic/move_task_lines.ts';
-import { fieldNumber, MoveTaskStepPage, showFinishedSheet } from '../widget/move_task_step_views.tsx';
+import {
+  fieldNumber,
+  MoveTaskStepPage,
+  showFinishedSheet,
+  showNothingToMoveInSheet,
+} from '../widget/move_task_step_views.tsx';
 import { useMoveStep } from './use_move_step.ts';
 
 /**
@@ -31,7 +36,39 @@ export function MoveTaskInPage(): ReactNode {
   const task = logic.model;
   const isSku = task.type === MoveTaskType.sku;
 
+  const toMoveOut = (): void => {
+    void step.nav.replaceNamed('/moveTaskOutPage', {
+      arguments: { model: task, task_type: logic.moveTaskType, move_type: 0 },
+    });
+  };
+
+  /**
+   * With nothing left to move in, the step has nothing to count or send: once nothing waits to be moved out
+   * either, the worker is told the task is done and offered its end; otherwise the move-out step takes over.
+   */
+  const nothingToMoveIn = (): void => {
+    if (step.gone()) return;
+    if (logic.isBatchMoveOut() !== 1) {
+      toMoveOut();
+      return;
+    }
+    showNothingToMoveInSheet(() => {
+      if (!step.gone()) void step.endMove();
+    });
+  };
+
+  // A task whose moves are all done opens here with no in-shelf: it says so at once.
+  useEffect(() => {
+    if (logic.nothingToMoveIn() && logic.isBatchMoveOut() === 1) nothingToMoveIn();
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const confirmAction = async (): Promise<void> => {
+    if (logic.nothingToMoveIn()) {
+      nothingToMoveIn();
+      return;
+    }
     const num = fieldNumber(step.numController.text);
     if (num === null) {
       showToast(tr('please_input_num'));
@@ -46,9 +83,7 @@ export function MoveTaskInPage(): ReactNode {
       showFinishedSheet(() => void step.endMove());
     } else if (code === MoveInResult.toMoveOut) {
       showToast(tr(isSku ? 'next_sku_move_out_tip' : 'next_box_move_out_tip'));
-      void step.nav.replaceNamed('/moveTaskOutPage', {
-        arguments: { model: task, task_type: logic.moveTaskType, move_type: 0 },
-      });
+      toMoveOut();
     }
   };
 

@@ -30,7 +30,8 @@ function SheetButton({
       onMouseDown={keepFocus}
       onClick={onTap}
       style={{
-        height: 50,
+        minHeight: 50,
+        padding: '4px 8px',
         minWidth: 0,
         boxSizing: 'border-box',
         borderRadius: 9.38,
@@ -42,10 +43,11 @@ function SheetButton({
         ...style,
       }}
     >
+      {/* A title too long for the button wraps and the button grows: a choice is never cut. */}
       <BaseTextWidget
         text={title}
         style={baseTextStyle({ color: filled ? '#FFFFFF' : '#1D2129', fontSize: 17.19, fontWeight: 500 })}
-        maxLines={1}
+        textAlign="center"
       />
     </div>
   );

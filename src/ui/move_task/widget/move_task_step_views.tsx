@@ -43,6 +43,21 @@ export function askToConfirm(message: string, onConfirm: () => void, isActive: (
 }
 
 /** The sheet that says the task is done; its one button ends the task. */
+/**
+ * Nothing is left to move in: the worker is told so and offered the end of the task, or may stay to look at
+ * it first ("cancel"; the menu still ends it).
+ */
+export function showNothingToMoveInSheet(onEnd: () => void): void {
+  void BaseAlertBottomSheet.show(
+    tr('move_finish_tip'),
+    tr('end_move'),
+    (index) => {
+      if (index === 1) onEnd();
+    },
+    { icon: ALERT_SUCCESS_LARGE_ICON },
+  );
+}
+
 export function showFinishedSheet(onEnd: () => void): void {
   void BaseAlertBottomSheet.show(tr('move_finish_tip'), tr('end_job'), () => onEnd(), {
     height: 241,

@@ -89,6 +89,67 @@ describe('a scan result joins the list', () => {
     expect(logic.list[0]!.skuVoList.map((l) => l.currentReceiveCount)).toEqual([1, 0]);
   });
 
+  it('a re-scan of an SKU order keeps the sizes typed for its new product, and the confirm sends them', () => {
+    const logic = makeLogic();
+    logic.initNewData(skuOrder(), 'TRK-1');
+    const typed = logic.list[0]!.skuVoList[1]!;
+    // What the size page writes for the new product.
+    Object.assign(typed, {
+      actualLength: 20,
+      actualWidth: 15,
+      actualHeight: 5,
+      actualWeight: 300,
+      isNewSku: false,
+    });
+    // The server has not seen the sizes: the order comes back with the product still new and unsized.
+    logic.initNewData(
+      skuOrder({
+        skuVoList: [
+          { skuId: 11, totalCount: 5, receiveCount: 3, ...SIZED },
+          { skuId: 12, totalCount: 4, receiveCount: 0, isNewSku: true },
+          { skuId: 13, totalCount: 2, receiveCount: 2, ...SIZED },
+        ],
+      }),
+      'TRK-1',
+    );
+    const entry = logic.list[0]!;
+    expect(logic.list).toHaveLength(1);
+    expect(entry.skuVoList.map((l) => [l.actualLength, l.actualWeight, l.isNewSku])).toEqual([
+      [10, 100, false],
+      [20, 300, false],
+      [10, 100, false],
+    ]);
+    expect([logic.isNewSku(entry), logic.verifyNewSku()]).toEqual([false, true]);
+    expect(logic.getParams().inboundReceiveList).toEqual([
+      {
+        inboundId: 1,
+        skuList: [
+          expect.objectContaining({ skuId: 11, actualWeight: 100, receiveCount: 2 }),
+          expect.objectContaining({
+            skuId: 12,
+            actualLength: 20,
+            actualWidth: 15,
+            actualHeight: 5,
+            actualWeight: 300,
+            receiveCount: 4,
+          }),
+        ],
+      },
+    ]);
+  });
+
+  it('a re-scan keeps what the server sends for a product never sized on the device', () => {
+    const logic = makeLogic();
+    logic.initNewData(skuOrder(), 'TRK-1');
+    logic.initNewData(
+      skuOrder({ skuVoList: [{ skuId: 12, totalCount: 4, receiveCount: 0, ...SIZED, isNewSku: false }] }),
+      'TRK-1',
+    );
+    const line = logic.list[0]!.skuVoList[0]!;
+    expect([line.actualLength, line.actualWeight, line.isNewSku]).toEqual([10, 100, false]);
+    expect(logic.verifyNewSku()).toBe(true);
+  });
+
   it('a box order is cut to the scanned box, sized from its order lines; the same box again keeps its entry', () => {
     const logic = makeLogic();
     logic.initNewData(boxOrder(), 'B1');

@@ -141,12 +141,27 @@ export class QuickReceiveLogic extends Logic {
         if (old) {
           const before = old.skuVoList.find((l) => l.skuId === line.skuId);
           line.currentReceiveCount = before ? before.currentReceiveCount : 0;
+          // The sizes typed for a product stay, as a box's do: the server has not seen them yet, so the order
+          // comes back without them. A line never sized keeps what the server sends now.
+          if (before && sized(before)) {
+            line.actualLength = before.actualLength;
+            line.actualWidth = before.actualWidth;
+            line.actualHeight = before.actualHeight;
+            line.actualWeight = before.actualWeight;
+            line.isNewSku = line.isNewSku && before.isNewSku;
+          }
         } else {
           line.currentReceiveCount = line.totalCount - line.receiveCount;
         }
         line.existingController()?.setText(String(line.currentReceiveCount));
       }
-      if (old) for (const line of old.skuVoList) line.dispose();
+      if (old) {
+        for (const line of old.skuVoList) line.dispose();
+        this.newSku.set(
+          order,
+          order.skuVoList.some((l) => l.isNewSku),
+        );
+      }
       return;
     }
     const box = boxOf(order);

@@ -33,15 +33,17 @@ export function isParcelCodeLength(text: string): boolean {
 }
 
 /**
- * The record line split at the link "Scan records" where the line holds it exactly; a line without it (the
- * English one: "scan records" is lower case there) is plain text.
+ * The record line split at the link "Scan records", found whatever its case ("Tap to view scan records"); a
+ * line that does not hold it at all is a link as a whole, so that the scan records can be reached in every
+ * language.
  */
-export function recordLineParts(count: number): { before: string; link?: string; after: string } {
+export function recordLineParts(count: number): { before: string; link: string; after: string } {
   const line = `${tr('shipping_scan_num_tip', { num: count })}，${tr('scan_record_tap')}`;
-  const link = tr('scan_record');
-  if (link === '' || !line.includes(link)) return { before: line, after: '' };
-  const [before = '', after = ''] = line.split(link);
-  return { before, link, after };
+  const word = tr('scan_record');
+  const found = word === '' ? null : new RegExp(word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'iu').exec(line);
+  if (!found) return { before: '', link: line, after: '' };
+  const end = found.index + found[0].length;
+  return { before: line.slice(0, found.index), link: found[0], after: line.slice(end) };
 }
 
 function SettingSwitch({ on, onChange, testId }: { on: boolean; onChange: () => void; testId: string }) {
@@ -95,17 +97,15 @@ function RecordLine({ count }: { count: number }) {
       style={{ margin: '12.5px 12.5px 0', fontSize: 14.06, lineHeight: '20px', textAlign: 'center' }}
     >
       <span style={grey}>{before}</span>
-      {link !== undefined ? (
-        <span
-          role="link"
-          data-testid="shipping.record_link"
-          onMouseDown={keepFocus}
-          onClick={() => void basePageTransition('/shippingScanRecordPage')}
-          style={{ color: BLUE, cursor: 'pointer' }}
-        >
-          {link}
-        </span>
-      ) : null}
+      <span
+        role="link"
+        data-testid="shipping.record_link"
+        onMouseDown={keepFocus}
+        onClick={() => void basePageTransition('/shippingScanRecordPage')}
+        style={{ color: BLUE, cursor: 'pointer' }}
+      >
+        {link}
+      </span>
       <span style={grey}>{after}</span>
     </div>
   );

@@ -3,7 +3,7 @@ import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle, textStyleCss } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { DialogButton, DialogCard } from '../../../common/ui/dialog_card.tsx';
+import { DialogButton, DialogButtonBar, DialogCard } from '../../../common/ui/dialog_card.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { tr, type TranslationKey } from '../../../config/language/language_config.ts';
@@ -41,32 +41,42 @@ export function TipContent({ onConfirm }: { onConfirm: (selectType: number) => v
           }}
         >
           {CHOICES.map((key, index) => (
-            <div key={key} style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            // The whole choice ticks it, its text as much as its box: a tap on the text that ticked nothing
+            // would let confirm send the other fill.
+            <div
+              key={key}
+              role="checkbox"
+              aria-checked={selectType === index}
+              aria-label={tr(key)}
+              data-testid={`take_stock_order.empty_dialog.choice_${index}`}
+              onMouseDown={keepFocus}
+              onClick={() => setSelectType(index)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                minWidth: 0,
+                cursor: 'pointer',
+                padding: '4px 0',
+              }}
+            >
               <img
-                role="checkbox"
-                aria-checked={selectType === index}
-                aria-label={tr(key)}
-                data-testid={`take_stock_order.empty_dialog.choice_${index}`}
                 src={kitAsset(
                   `assets/images/3.0x/${selectType === index ? 'check_box_select' : 'check_box_normal'}.png`,
                 )}
                 alt=""
                 draggable={false}
-                onMouseDown={keepFocus}
-                onClick={() => setSelectType(index)}
-                style={{ width: 18, height: 18, flexShrink: 0, cursor: 'pointer' }}
+                style={{ width: 18, height: 18, flexShrink: 0 }}
               />
               <BaseTextWidget
                 text={tr(key)}
                 style={baseTextStyle({ fontSize: 14.06, color: '#4E5969' })}
-                maxLines={1}
                 boxStyle={{ marginLeft: 6, minWidth: 0 }}
               />
             </div>
           ))}
         </div>
       </div>
-      <div style={{ height: 50, flexShrink: 0, display: 'flex', borderTop: '0.5px solid #E4E7ED' }}>
+      <DialogButtonBar height={50}>
         <DialogButton title={tr('cancel')} titleStyle={cancelStyle} onTap={close} divider="right" />
         <DialogButton
           title={tr('confirm')}
@@ -78,7 +88,7 @@ export function TipContent({ onConfirm }: { onConfirm: (selectType: number) => v
             onConfirm(selectType);
           }}
         />
-      </div>
+      </DialogButtonBar>
     </DialogCard>
   );
 }
