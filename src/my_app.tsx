@@ -11,6 +11,7 @@ import { routeObserver } from './common/router/route_observer.ts';
 import { LocalStore } from './common/utils/local_store.ts';
 import { isNewDay } from './common/ui/version_update/get_version_data.ts';
 import { Pda } from './common/utils/pda.ts';
+import { prepareSounds } from './common/utils/sound_play.ts';
 import { startupServices, type StartupServices, type VersionModel } from './common/utils/startup_hooks.ts';
 
 class MyAppState {
@@ -91,5 +92,15 @@ export function MyApp({
       state.dispose();
     };
   }, [state, nav]);
+  useEffect(() => {
+    // Once the first page is on screen, so that the sounds' fetch does not hold it up, and before the first scan,
+    // so that no sound waits on the network.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => void prepareSounds(), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return <NavigatorView nav={nav} />;
 }
