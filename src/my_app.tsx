@@ -6,6 +6,7 @@ import { AppNavigator } from './common/router/app_navigator.ts';
 import { AppPages } from './common/router/app_pages.tsx';
 import { AppRoutesObserver } from './common/router/app_routes_observer.ts';
 import { BrowserBack } from './common/router/browser_back.ts';
+import { ModalScanGuard } from './common/router/modal_scan_guard.ts';
 import { NavigatorView } from './common/router/navigator_view.tsx';
 import { routeObserver } from './common/router/route_observer.ts';
 import { LocalStore } from './common/utils/local_store.ts';
@@ -87,8 +88,10 @@ export function MyApp({
   const [state] = useState(() => new MyAppState(services, nav, now).initState());
   useEffect(() => {
     const detachBack = new BrowserBack(nav, window).attach();
+    const detachGuard = new ModalScanGuard(nav).attach(window);
     return () => {
       detachBack();
+      detachGuard();
       state.dispose();
     };
   }, [state, nav]);
