@@ -50,6 +50,23 @@ describe('language sheet on the login page', () => {
     expect(await sheet.checked()).toEqual(['English']);
   });
 
+  it('the page declares the chosen language: at a switch and at the next start', async () => {
+    const lang = () => app.page.evaluate(() => document.documentElement.lang);
+    const { login, sheet } = await openSheet();
+    expect(await lang()).toBe('zh-CN');
+    await sheet.option('日本語').click();
+    await sheet.root.waitFor({ state: 'detached' });
+    await expect.poll(lang).toBe('ja-JP');
+
+    await app.page.reload();
+    await login.submit.waitFor();
+    expect(await lang()).toBe('ja-JP');
+    await login.language.click();
+    await sheet.root.waitFor();
+    await sheet.option('English').click();
+    await expect.poll(lang).toBe('en-US');
+  });
+
   it("keeps the old choice when the server refuses, showing the server's message", async () => {
     const { login, sheet } = await openSheet();
     await scriptReply({

@@ -6,11 +6,13 @@ import { AppNavigator } from './common/router/app_navigator.ts';
 import { AppPages } from './common/router/app_pages.tsx';
 import { AppRoutesObserver } from './common/router/app_routes_observer.ts';
 import { BrowserBack } from './common/router/browser_back.ts';
+import { ModalScanGuard } from './common/router/modal_scan_guard.ts';
 import { NavigatorView } from './common/router/navigator_view.tsx';
 import { routeObserver } from './common/router/route_observer.ts';
 import { LocalStore } from './common/utils/local_store.ts';
 import { isNewDay } from './common/ui/version_update/get_version_data.ts';
 import { Pda } from './common/utils/pda.ts';
+import { prepareSounds } from './common/utils/sound_play.ts';
 import { startupServices, type StartupServices, type VersionModel } from './common/utils/startup_hooks.ts';
 
 class MyAppState {
@@ -86,10 +88,22 @@ export function MyApp({
   const [state] = useState(() => new MyAppState(services, nav, now).initState());
   useEffect(() => {
     const detachBack = new BrowserBack(nav, window).attach();
+    const detachGuard = new ModalScanGuard(nav).attach(window);
     return () => {
       detachBack();
+      detachGuard();
       state.dispose();
     };
   }, [state, nav]);
+  useEffect(() => {
+    // Once the first page is on screen, so that the sounds' fetch does not hold it up, and before the first scan,
+    // so that no sound waits on the network.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => void prepareSounds(), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return <NavigatorView nav={nav} />;
 }

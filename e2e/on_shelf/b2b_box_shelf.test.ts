@@ -6,7 +6,7 @@ import { OnShelfPage } from '../pages/on_shelf_page.ts';
 import { SelectShelfPage } from '../pages/select_shelf_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
-import { feedbackOf, focusedTestId } from '../support/scanner.ts';
+import { feedbackOf, focusedTestId, takeSounds } from '../support/scanner.ts';
 import { zh } from '../support/texts.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES] });
@@ -24,9 +24,9 @@ const T_01_01 = 8013;
  * The receive flow on, counting piece by piece (scan type 2) or by typed number (3); the order's box list,
  * scanned open from the putaway list.
  */
-async function openList(scanType: 2 | 3 = 2): Promise<B2BBoxShelfPage> {
+async function openList(scanType: 2 | 3 = 2, receiveFlow: 0 | 1 = 1): Promise<B2BBoxShelfPage> {
   await setServerState({
-    businessSettings: { signFlow: 1, receiveFlow: 1 },
+    businessSettings: { signFlow: 1, receiveFlow },
     settings: { scanType },
   });
   const shelf = await new OnShelfPage(app.page).open(app.context);
@@ -115,6 +115,25 @@ describe('B2B box putaway, receive flow on, piece by piece', () => {
     await expect.poll(reloads).toBe(reloadsBefore + 1);
     await expect.poll(() => list.boxNos()).toEqual(['M2', 'M3']);
     await expect.poll(() => focusedTestId(app.page)).toBe('on_shelf_b2b.scan_input');
+  });
+
+  it('receive flow off: a count past the waiting quantity warns with the failure sound heard out, then counts with the success sound', async () => {
+    const list = await openList(2, 0);
+    const box = await openBox(list, 'M1');
+    expect(await box.left.innerText()).toBe('3');
+    // The list's scan that opened the box.
+    await takeSounds(app.page, [SUCCESS_SOUND]);
+    for (let i = 0; i < 3; i++) {
+      await box.scan('M1');
+      await takeSounds(app.page, [SUCCESS_SOUND]);
+    }
+    const vibrations = (await feedbackOf(app.page)).vibrations.length;
+    await box.scan('M1');
+    await expect.poll(() => toastTexts(app.page)).toContain(zh('shelf_num_large_receive1'));
+    await expect.poll(() => box.numInput.inputValue()).toBe('4');
+    await takeSounds(app.page, [FAIL_SOUND, SUCCESS_SOUND]);
+    expect((await feedbackOf(app.page)).vibrations.slice(vibrations)).toEqual([500]);
+    expect(await app.page.evaluate(() => window.__cutSounds)).not.toContain(FAIL_SOUND);
   });
 
   it('reset empties the count, the box field and the shelf; every back asks first', async () => {

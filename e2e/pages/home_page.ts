@@ -20,6 +20,11 @@ export function toastTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__toasts ?? []);
 }
 
+/** Every toast that reached the screen since the page loaded, with the time it was painted (test builds only). */
+export function paintedToasts(page: Page): Promise<{ text: string; at: number }[]> {
+  return page.evaluate(() => window.__paintedToasts ?? []);
+}
+
 /** Goes back once, as the system back action does. */
 export async function goBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());

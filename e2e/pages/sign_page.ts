@@ -7,6 +7,8 @@ declare global {
   interface Window {
     /** What the feedback fakes recorded: the sound assets started and the vibrations asked for. */
     __feedback?: { sounds: string[]; vibrations: number[] };
+    /** The sounds stopped before their end, in order (`FEEDBACK_FAKES`). */
+    __cutSounds?: string[];
     /** What the speech fake was asked to say, blanks left out. */
     __spoken?: string[];
   }
@@ -38,10 +40,20 @@ export const FEEDBACK_FAKES = `(() => {
     if (url) bufferUrl.set(buffer, url);
     return buffer;
   };
+  const cut = [];
+  window.__cutSounds = cut;
+  const playing = new WeakSet();
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (...args) {
     feedback.sounds.push(bufferUrl.get(this.buffer) ?? 'unknown');
+    playing.add(this);
+    this.addEventListener('ended', () => playing.delete(this));
     return start.apply(this, args);
+  };
+  const stop = AudioBufferSourceNode.prototype.stop;
+  AudioBufferSourceNode.prototype.stop = function (...args) {
+    if (playing.delete(this)) cut.push(bufferUrl.get(this.buffer) ?? 'unknown');
+    return stop.apply(this, args);
   };
 })();`;
 

@@ -8,7 +8,7 @@ import {
   TAKEN_PALLET_NO,
 } from '../../server/fixtures/receive.ts';
 import { BoxReceivePage } from '../pages/box_receive_page.ts';
-import { stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
+import { paintedToasts, stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
 import { ReceiveDetailPage, ReceiveSizePage } from '../pages/receive_detail_page.ts';
 import { ReceiveTrayPage } from '../pages/receive_tray_page.ts';
 import { FEEDBACK_FAKES } from '../pages/sign_page.ts';
@@ -163,6 +163,33 @@ describe('receive boxes onto a tray', () => {
     // Each copy ends in its line feeds and a full cut.
     const cut = [...new Array<number>(7).fill(0x0a), 0x1d, 0x56, 0x00].join(',');
     expect((await tray.printed()).join(',').split(cut).length - 1).toBe(3);
+  });
+
+  it('a label the server refuses shows its reason and then "abnormal", each long enough to read; the sheet stays', async () => {
+    const { tray } = await openTray();
+    await expect.poll(() => tray.trayNo.inputValue()).toBe('P-0001');
+    await tray.print.click();
+    await tray.printSheet.waitFor();
+    await tray.printerRow.click();
+    await tray.printerChoose.click();
+    await tray.printerSheet.waitFor({ state: 'detached' });
+    await expect.poll(() => tray.printerName.innerText()).toBe(PRINTER.name);
+    await scriptReply({
+      path: '/wms/pda/inbound/print/palletNo',
+      status: 1,
+      code: '500001',
+      message: 'LABEL-ERR',
+    });
+    const before = (await paintedToasts(app.page)).length;
+    await tray.printButton.click();
+
+    await expect
+      .poll(async () => (await paintedToasts(app.page)).slice(before).map((t) => t.text))
+      .toEqual(['LABEL-ERR', zh('abnormal_shipping')]);
+    const [reason, abnormal] = (await paintedToasts(app.page)).slice(before);
+    expect(abnormal!.at - reason!.at).toBeGreaterThanOrEqual(950);
+    expect(await tray.printSheet.isVisible()).toBe(true);
+    expect(await app.page.getByTestId('kit.loading').count()).toBe(0);
   });
 
   it('a tray number scanned before the new one arrives stays, and the receipt books onto it', async () => {

@@ -150,6 +150,23 @@ describe('the order scan', () => {
     ]);
   });
 
+  it('a scan while the refused-products dialog is up is refused with the failure sound; the dialog stays, nothing is sent', async () => {
+    const receive = await open();
+    await receive.scan('IN-BAN-1');
+    await receive.confirmDialog.waitFor();
+    await expect.poll(() => receive.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
+    const sent = (await requests()).length;
+    await afterWindow();
+    await receive.scan('IN-SKU-1');
+    await expect
+      .poll(() => receive.feedback())
+      .toEqual({ sounds: [FAIL_SOUND, FAIL_SOUND], vibrations: [500, 500] });
+    expect(await receive.confirmDialog.isVisible()).toBe(true);
+    expect(await receive.fieldText()).toBe('IN-BAN-1');
+    await app.page.waitForTimeout(300);
+    expect((await requests()).length).toBe(sent);
+  });
+
   it('refused products: cancel empties the scan row a second later', async () => {
     const receive = await open();
     await receive.scan('IN-BAN-1');

@@ -41,6 +41,19 @@ describe('lookup', () => {
   });
 });
 
+describe('the page language', () => {
+  it.each([
+    ['ja', 'JP', 'ja-JP'],
+    ['en', 'US', 'en-US'],
+    ['ar', 'AE', 'ar-AE'],
+    ['de', '', 'de'],
+    ['', '', 'zh-CN'],
+  ])('follows the locale %s/%s as "%s"', (language, country, tag) => {
+    setLocale(language, country);
+    expect(document.documentElement.lang).toBe(tag);
+  });
+});
+
 describe('lookup with values', () => {
   it('fills the HTTP status into "request_error_unknown" in English', () => {
     setLocale('en', 'US');

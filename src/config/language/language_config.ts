@@ -117,11 +117,19 @@ export function currentLocale(): { languageCode: string; countryCode: string } {
   return { languageCode, countryCode };
 }
 
+/** The page's language tag ("ja-JP"): the browser picks glyph forms, fonts, line breaking and voice by it. */
+function languageTag(language: string, country: string): string {
+  // No language is read from the fallback table.
+  if (language === '') return 'zh-CN';
+  return country === '' ? language : `${language}-${country}`;
+}
+
 /** Makes the language the app's locale; every subscribed screen re-renders. */
 export function setLocale(language: string, country: string): void {
   languageCode = language;
   countryCode = country;
   revision++;
+  if (typeof document !== 'undefined') document.documentElement.lang = languageTag(language, country);
   for (const l of [...listeners]) l();
 }
 

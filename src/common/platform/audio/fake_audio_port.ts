@@ -5,10 +5,18 @@ export type AudioCall =
 
 export type AudioOp = AudioCall['op'];
 
-/** Records every call in order; `failOn` makes a call fail after it is recorded. */
+/**
+ * Records every call in order; `failOn` makes a call fail after it is recorded. A sound ends as soon as it has
+ * started, unless `holdSounds` is set: then it plays until `finish()` or the next `stop()`.
+ */
 export class FakeAudioPort implements AudioPort {
   readonly calls: AudioCall[] = [];
   readonly failOn: Partial<Record<AudioOp, Error>> = {};
+  /** The assets handed to `preload`, in order. */
+  readonly preloaded: string[] = [];
+  holdSounds = false;
+  private playing = false;
+  private endings: (() => void)[] = [];
 
   /** The assets that were started, in order. */
   get played(): string[] {
@@ -27,7 +35,16 @@ export class FakeAudioPort implements AudioPort {
     return error ? Promise.reject(error) : Promise.resolve();
   }
 
+  /** Ends the sound that is playing. */
+  finish(): void {
+    this.playing = false;
+    const endings = this.endings;
+    this.endings = [];
+    for (const end of endings) end();
+  }
+
   stop(): Promise<void> {
+    this.finish();
     return this.record({ op: 'stop' });
   }
 
@@ -40,6 +57,17 @@ export class FakeAudioPort implements AudioPort {
   }
 
   play(): Promise<void> {
-    return this.record({ op: 'play' });
+    const started = this.record({ op: 'play' });
+    this.playing = this.holdSounds && !this.failOn.play;
+    return started;
+  }
+
+  ended(): Promise<void> {
+    if (!this.playing) return Promise.resolve();
+    return new Promise((resolve) => this.endings.push(resolve));
+  }
+
+  async preload(assets: readonly string[]): Promise<void> {
+    this.preloaded.push(...assets);
   }
 }

@@ -3,7 +3,7 @@ import { WebAudioPort } from './web_audio_port.ts';
 
 /** Just enough of Web Audio to see which buffer each source node plays and when it is cut. */
 class FakeSourceNode {
-  buffer: { url: string } | null = null;
+  buffer: { url: string; duration: number } | null = null;
   onended: (() => void) | null = null;
   started = false;
   stopped = false;
@@ -35,9 +35,19 @@ class FakeAudioContext {
     return node;
   }
   async decodeAudioData(data: ArrayBuffer) {
-    return { url: new TextDecoder().decode(data) };
+    return { url: new TextDecoder().decode(data), duration: 0.3 };
   }
   async resume() {}
+}
+
+class FakeOfflineAudioContext {
+  static made = 0;
+  constructor() {
+    FakeOfflineAudioContext.made++;
+  }
+  async decodeAudioData(data: ArrayBuffer) {
+    return { url: new TextDecoder().decode(data), duration: 0.3 };
+  }
 }
 
 describe('WebAudioPort', () => {
@@ -48,7 +58,10 @@ describe('WebAudioPort', () => {
   beforeEach(() => {
     requested.length = 0;
     missing = new Set();
+    FakeAudioContext.last = undefined;
+    FakeOfflineAudioContext.made = 0;
     vi.stubGlobal('AudioContext', FakeAudioContext);
+    vi.stubGlobal('OfflineAudioContext', FakeOfflineAudioContext);
     vi.stubGlobal('fetch', async (url: string) => {
       requested.push(url);
       if (url.includes('slow')) await new Promise<void>((resolve) => gates.set(url, resolve));
@@ -59,6 +72,7 @@ describe('WebAudioPort', () => {
 
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 
   const port = () => new WebAudioPort(() => 'https://pda.example/app/');
@@ -106,5 +120,43 @@ describe('WebAudioPort', () => {
     await sound(p, 'sound/error.wav');
     expect(requested).toHaveLength(2);
     expect(playing()).toEqual(['https://pda.example/app/sound/error.wav']);
+  });
+
+  it('loads the assets ahead without making the output, so the first sound of each needs no fetch', async () => {
+    const p = port();
+    await p.preload(['sound/success.wav', 'sound/error.wav']);
+    expect(requested).toHaveLength(2);
+    expect(FakeAudioContext.last).toBeUndefined();
+    expect(FakeOfflineAudioContext.made).toBe(1);
+    await sound(p, 'sound/error.wav');
+    await sound(p, 'sound/success.wav');
+    expect(requested).toHaveLength(2);
+    expect(playing()).toEqual(['https://pda.example/app/sound/success.wav']);
+  });
+
+  it('tells when the sound playing has ended: by itself, by a stop, or at the latest its length after its start', async () => {
+    const p = port();
+    const over = vi.fn();
+    await expect(p.ended()).resolves.toBeUndefined();
+
+    await sound(p, 'sound/error.wav');
+    void p.ended().then(over);
+    await Promise.resolve();
+    expect(over).not.toHaveBeenCalled();
+    FakeAudioContext.last!.sources[0]!.onended!();
+    await vi.waitFor(() => expect(over).toHaveBeenCalledTimes(1));
+
+    await sound(p, 'sound/error.wav');
+    void p.ended().then(over);
+    await p.stop();
+    await vi.waitFor(() => expect(over).toHaveBeenCalledTimes(2));
+
+    vi.useFakeTimers();
+    await sound(p, 'sound/error.wav');
+    void p.ended().then(over);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(over).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(over).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
+import { ModalScanGuard } from '../../../common/router/modal_scan_guard.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
@@ -24,6 +25,8 @@ function useScansWhileShown(onScan: ((code: string) => void) | undefined): void 
   useEffect(() => {
     latest.current = onScan;
   });
+  const takesScans = onScan !== undefined;
+  useEffect(() => (takesScans ? ModalScanGuard.claim(route) : undefined), [route, takesScans]);
   useEffect(() => {
     let typed = '';
     const onKey = (e: KeyboardEvent): void => {

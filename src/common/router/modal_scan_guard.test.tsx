@@ -1,0 +1,108 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderNavigator } from '../ui/kit_test_support.tsx';
+import type { AppNavigator } from './app_navigator.ts';
+import { ModalScanGuard } from './modal_scan_guard.ts';
+
+describe('ModalScanGuard', () => {
+  let nav: AppNavigator;
+  let now: number;
+  const sound = { playFailSound: vi.fn(async () => {}), playSuccessSound: vi.fn(), playScanSound: vi.fn() };
+  const pressed = vi.fn();
+  let detach: () => void;
+
+  beforeEach(() => {
+    now = 10_000;
+    sound.playFailSound.mockClear();
+    pressed.mockClear();
+    nav = renderNavigator(() => <input aria-label="page scan" />).nav;
+    detach = new ModalScanGuard(nav, { sound, now: () => now }).attach(window);
+  });
+  afterEach(() => detach());
+
+  const openDialog = () =>
+    act(
+      () =>
+        void nav.pushModal({
+          kind: 'dialog',
+          build: () => (
+            <button type="button" onClick={pressed}>
+              Confirm
+            </button>
+          ),
+        }),
+    );
+  const openSheet = () =>
+    act(() => void nav.pushModal({ kind: 'sheet', build: () => <input aria-label="sheet search" /> }));
+  /** What the built-in scanner does: its keys and Enter go to whatever has the focus. */
+  const scan = (code: string) => userEvent.keyboard(`${code}{Enter}`);
+  const nothingFocused = () => (document.activeElement as HTMLElement | null)?.blur();
+
+  it.each([
+    { name: 'a scan on a dialog', open: openDialog, code: 'SKU-1', field: undefined, refused: 1 },
+    {
+      name: 'two keys and Enter on a dialog (a person, not a scan)',
+      open: openDialog,
+      code: 'OK',
+      field: undefined,
+      refused: 0,
+    },
+    {
+      name: 'a scan on a sheet whose field has lost the focus',
+      open: openSheet,
+      code: 'SKU-1',
+      field: undefined,
+      refused: 1,
+    },
+    {
+      name: "a scan into the sheet's own field",
+      open: openSheet,
+      code: 'SKU-1',
+      field: 'sheet search',
+      refused: 0,
+    },
+    { name: 'a scan on a page', open: async () => {}, code: 'SKU-1', field: 'page scan', refused: 0 },
+  ])('$name: $refused failure sound(s)', async ({ open, code, field, refused }) => {
+    await open();
+    if (field) screen.getByLabelText(field).focus();
+    else nothingFocused();
+    await scan(code);
+    expect(sound.playFailSound).toHaveBeenCalledTimes(refused);
+  });
+
+  it('leaves the dialog up and keeps the Enter of a scan from pressing the focused button', async () => {
+    await openDialog();
+    screen.getByRole('button', { name: 'Confirm' }).focus();
+    await scan('SKU-1');
+    expect(sound.playFailSound).toHaveBeenCalledTimes(1);
+    expect(pressed).not.toHaveBeenCalled();
+    expect(nav.current?.kind).toBe('dialog');
+    // A person's own Enter still presses it.
+    await userEvent.keyboard('{Enter}');
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses once per 900 ms window, and again after it', async () => {
+    await openDialog();
+    nothingFocused();
+    await scan('SKU-1');
+    now += 899;
+    await scan('SKU-1');
+    expect(sound.playFailSound).toHaveBeenCalledTimes(1);
+    now += 1;
+    await scan('SKU-2');
+    expect(sound.playFailSound).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a modal that takes the scans itself alone', async () => {
+    await openDialog();
+    const release = ModalScanGuard.claim(nav.current!);
+    nothingFocused();
+    await scan('SKU-1');
+    expect(sound.playFailSound).not.toHaveBeenCalled();
+    release();
+    await scan('SKU-1');
+    expect(sound.playFailSound).toHaveBeenCalledTimes(1);
+  });
+});
