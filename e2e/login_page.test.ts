@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { ConsoleMessage } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LoginPage, loginCodes, routeNames } from './pages/login_page.ts';
 import { newAppContext, requests, resetServer, signIn } from './support/browser.ts';
@@ -25,6 +26,22 @@ beforeEach(async () => {
 });
 
 describe('login page', () => {
+  it('opens without a warning or an error in the console, on a first start and after it', async () => {
+    const logged: string[] = [];
+    const listener = (m: ConsoleMessage) => {
+      if (m.type() === 'warning' || m.type() === 'error') logged.push(`${m.type()}: ${m.text()}`);
+    };
+    app.page.on('console', listener);
+    try {
+      await freshLogin();
+      // What the page does once it stands (its focus, its captcha) is part of its opening.
+      await app.page.waitForTimeout(500);
+      expect(logged).toEqual([]);
+    } finally {
+      app.page.off('console', listener);
+    }
+  });
+
   it('shows the field messages only after a press of the button, and sends nothing', async () => {
     const login = await freshLogin();
     await login.email.click();

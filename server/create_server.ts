@@ -101,8 +101,12 @@ function buildApp(ctx: RouteContext, staticDir: string): Hono<DemoEnv> {
   return app;
 }
 
-/** Starts the demo server on 127.0.0.1: the app, the REST interface and the other hosts on one port. */
-export async function createDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+/** The demo server's app and state without a port: what a test drives in-process. */
+export function createDemoApp(options: Omit<DemoServerOptions, 'port'>): {
+  app: Hono<DemoEnv>;
+  state: DemoState;
+  settings: DemoServerSettings;
+} {
   const settings = options.settings ?? loadSettings();
   const state = new DemoState(settings);
   const ctx: RouteContext = {
@@ -112,7 +116,12 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     scripts: new ReplyScripts(),
     testMode: options.testMode,
   };
-  const app = buildApp(ctx, options.staticDir);
+  return { app: buildApp(ctx, options.staticDir), state, settings };
+}
+
+/** Starts the demo server on 127.0.0.1: the app, the REST interface and the other hosts on one port. */
+export async function createDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  const { app, state, settings } = createDemoApp(options);
   const server = createAdaptorServer({ fetch: app.fetch, hostname: settings.host }) as Server;
 
   await new Promise<void>((resolve, reject) => {

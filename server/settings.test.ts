@@ -24,10 +24,22 @@ describe('demo server settings', () => {
     expect(accounts).toEqual([{ email: 'a@b.c', password: 'p:w,1', name: 'a@b.c' }]);
   });
 
-  it.each(['not json', '[]', '[{"email":"a@b.c"}]', '{"email":"a@b.c","password":"x"}'])(
-    'refuses DEMO_ACCOUNTS=%s',
-    (value) => {
-      expect(() => settings({ DEMO_ACCOUNTS: value })).toThrow(/DEMO_ACCOUNTS/);
-    },
-  );
+  it('lets the account a demo signs in with first match any code, and the others the SKU alone', () => {
+    const [first, ...others] = settings({}).accounts;
+    expect(first?.scanSkuType).toBe(3);
+    expect(others.map((a) => a.scanSkuType ?? 0)).toEqual(others.map(() => 0));
+    const own = settings({ DEMO_ACCOUNTS: '[{"email":"a@b.c","password":"p","scanSkuType":1}]' }).accounts;
+    expect(own[0]?.scanSkuType).toBe(1);
+  });
+
+  it.each([
+    'not json',
+    '[]',
+    '[{"email":"a@b.c"}]',
+    '{"email":"a@b.c","password":"x"}',
+    '[{"email":"a@b.c","password":"x","scanSkuType":4}]',
+    '[{"email":"a@b.c","password":"x","scanSkuType":"3"}]',
+  ])('refuses DEMO_ACCOUNTS=%s', (value) => {
+    expect(() => settings({ DEMO_ACCOUNTS: value })).toThrow(/DEMO_ACCOUNTS/);
+  });
 });

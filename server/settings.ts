@@ -13,6 +13,8 @@ export interface DemoAccount {
   rights?: string;
   /** The account may work in several warehouses and has chosen none yet. */
   chooseWarehouse?: boolean;
+  /** How the account's warehouse matches a scanned product (0 SKU, 1 barcodes, 2 product code, 3 any); 0 when absent. */
+  scanSkuType?: number;
 }
 
 export interface DemoServerSettings {
@@ -27,7 +29,8 @@ export interface DemoServerSettings {
 export const DEFAULT_PORT = 8700;
 
 const DEFAULT_ACCOUNTS: DemoAccount[] = [
-  { email: 'demo@stova.test', password: 'demo1234', name: 'Demo Operator' },
+  // The account a demo signs in with first matches any code, so that the barcode a card shows is taken too.
+  { email: 'demo@stova.test', password: 'demo1234', name: 'Demo Operator', scanSkuType: 3 },
   { email: 'verify@stova.test', password: 'verify1234', name: 'Verify Operator', secondFactor: true },
   { email: 'fba@stova.test', password: 'fba1234', name: 'FBA Returns Operator', rights: 'fba' },
   { email: 'norights@stova.test', password: 'norights1234', name: 'Operator Without Rights', rights: 'none' },
@@ -67,6 +70,16 @@ function parseAccounts(text: string | undefined): DemoAccount[] {
     if (a.secondFactor === true) account.secondFactor = true;
     if (typeof a.rights === 'string') account.rights = a.rights;
     if (a.chooseWarehouse === true) account.chooseWarehouse = true;
+    if (a.scanSkuType !== undefined) {
+      if (
+        !Number.isInteger(a.scanSkuType) ||
+        (a.scanSkuType as number) < 0 ||
+        (a.scanSkuType as number) > 3
+      ) {
+        throw new Error(`DEMO_ACCOUNTS entry ${i} needs a "scanSkuType" from 0 to 3`);
+      }
+      account.scanSkuType = a.scanSkuType as number;
+    }
     return account;
   });
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PUTAWAY_IDS } from '../../server/fixtures/putaway.ts';
+import { PUTAWAY_IDS, PUTAWAY_ORDERS } from '../../server/fixtures/putaway.ts';
 import { stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
 import { BatchMaintainPage } from '../pages/batch_maintain_page.ts';
 import { OnShelfPage } from '../pages/on_shelf_page.ts';
 import { SelectShelfPage } from '../pages/select_shelf_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES } from '../pages/sign_page.ts';
-import { newAppContext, requests, resetServer, setServerState } from '../support/browser.ts';
+import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
 import { live } from '../support/live.ts';
 import { zh } from '../support/texts.ts';
 
@@ -45,6 +45,16 @@ async function openDetail() {
 }
 type Detail = Awaited<ReturnType<typeof openDetail>>;
 
+/** PA-SKU as the server sends it once C has been put away in full: a finished line among the open ones. */
+async function withFinishedC(): Promise<void> {
+  const order = structuredClone(PUTAWAY_ORDERS.find((o) => o.row.id === PUTAWAY_IDS.sku)!.detail);
+  Object.assign(order, { putawayCount: 5, dealCount: 7 });
+  for (const line of order.skuVoList as Record<string, unknown>[]) {
+    if (line.sku === 'C1') Object.assign(line, { putawayCount: 5, dealCount: 0 });
+  }
+  await scriptReply({ path: '/wms/pda/inbound/detail', method: 'GET', data: order, always: true });
+}
+
 async function pickShelf(code: string): Promise<void> {
   const picker = new SelectShelfPage(app.page);
   await picker.root.waitFor();
@@ -59,6 +69,7 @@ beforeEach(async () => {
 
 describe('putaway by product, white user with the receive flow off', () => {
   it('lists A, B, then the complete C, with the batch row; scans are checked against the lines', async () => {
+    await withFinishedC();
     const d = await openDetail();
     expect(await d.skus()).toEqual(['A1', 'B1', 'C1']);
     expect(await d.page.getByTestId('on_shelf_detail.batch').count()).toBe(1);
@@ -141,7 +152,11 @@ describe('putaway by product, white user with the receive flow off', () => {
       expect(await putawayBodies()).toEqual([
         {
           inboundId: PUTAWAY_IDS.sku,
-          skuList: [item(9701, 5, 10, 10, 10, 0.5), item(9702, 2, 30, 20, 10, 1.2)],
+          skuList: [
+            item(9701, 5, 10, 10, 10, 0.5),
+            item(9702, 2, 30, 20, 10, 1.2),
+            item(9703, 5, 10, 10, 10, 0.5),
+          ],
         },
       ]);
 
@@ -157,4 +172,22 @@ describe('putaway by product, white user with the receive flow off', () => {
         .toBe('12/12');
     },
   );
+});
+
+describe('an order in the list and in its detail', () => {
+  it.each([
+    ['another user', {}],
+    [
+      'a white user with the receive flow off',
+      { grayscale: { inventory_process_puid: true }, businessSettings: { signFlow: 0, receiveFlow: 0 } },
+    ],
+  ])('PA-SKU reads the same count in both, for %s', async (_, state) => {
+    await setServerState(state);
+    const shelf = await new OnShelfPage(app.page).open(app.context);
+    const listed = await shelf.row('PA-SKU').getByTestId('receive.order_count').innerText();
+    await shelf.row('PA-SKU').click();
+    const count = app.page.getByTestId('on_shelf_detail.count');
+    await count.waitFor();
+    expect(await count.innerText()).toBe(listed);
+  });
 });

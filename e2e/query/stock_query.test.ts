@@ -19,8 +19,10 @@ async function searchSku1(): Promise<QueryProductPage> {
   return query;
 }
 
+// The option and hints read as for an account that matches products by SKU alone.
 beforeEach(async () => {
   await resetServer();
+  await setServerState({ accountConfig: { scanSkuType: 0 } });
 });
 
 describe('the stock of a product', () => {

@@ -4,7 +4,7 @@ import { INSPECT_NUMBERS, INTERCEPTED_ORDER_ID } from '../../server/fixtures/sca
 import { goBack, stackNames, toastTexts } from '../pages/home_page.ts';
 import { InspectRecordPage, ScanInspectPage } from '../pages/scan_inspect_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
-import { newAppContext, requests, resetServer, scriptReply } from '../support/browser.ts';
+import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES] });
 const RED = 'rgb(245, 63, 63)';
@@ -38,8 +38,10 @@ async function loadOrder(inspect: ScanInspectPage, no: string): Promise<void> {
   await inspect.trackingCard.waitFor();
 }
 
+// The hints read as for an account that matches products by SKU alone.
 beforeEach(async () => {
   await resetServer();
+  await setServerState({ accountConfig: { scanSkuType: 0 } });
 });
 
 describe('scan inspection: an order inspected and shipped', () => {

@@ -8,7 +8,7 @@ import { spokenTexts, SPEECH_FAKE } from '../fixtures/speech_fake.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { SortingDetailPage } from '../pages/sorting_detail_page.ts';
 import { feedbackOf, focusedTestId } from '../support/scanner.ts';
-import { newAppContext, requests, resetServer, scriptReply } from '../support/browser.ts';
+import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES, SPEECH_FAKE] });
 
@@ -31,8 +31,10 @@ async function openWave(): Promise<{ waves: SecondarySortingPage; sorting: Secon
   return { waves, sorting };
 }
 
+// The hints read as for an account that matches products by SKU alone.
 beforeEach(async () => {
   await resetServer();
+  await setServerState({ accountConfig: { scanSkuType: 0 } });
 });
 
 describe('secondary sorting of SW-1', () => {

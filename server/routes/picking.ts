@@ -20,6 +20,7 @@ import {
   type DemoWave,
 } from '../fixtures/picking.ts';
 import { requestJson } from '../request_json.ts';
+import { currentAccountConfig } from './account_config.ts';
 import { SessionCookie } from '../session_cookie.ts';
 import type { DemoSession } from '../state.ts';
 
@@ -162,12 +163,13 @@ export function pickingRoutes(app: DemoApp, { state }: RouteContext): void {
     if (!s?.account) return errorReply(c, 401);
     const warehouseId = Number(c.req.query('warehouseId'));
     const current = config();
-    if (current === undefined) return c.json(envelope({ scanSkuType: 0 }));
+    const scanSkuType = currentAccountConfig(c, state).scanSkuType;
+    if (current === undefined) return c.json(envelope({ scanSkuType }));
     const record = { id: 31, puid: 10001, uid: 1, warehouseId, warehouseName: 'Demo Warehouse A' };
     return c.json(
       envelope({
         waveConfigDto: current === 'noConfig' ? record : { ...record, config: current },
-        scanSkuType: 0,
+        scanSkuType,
       }),
     );
   });

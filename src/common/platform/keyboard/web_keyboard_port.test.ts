@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebKeyboardPort } from './web_keyboard_port.ts';
 
 describe('WebKeyboardPort', () => {
@@ -146,6 +146,32 @@ describe('WebKeyboardPort', () => {
       stop();
       resize(640, 300);
       expect(insets).toEqual([]);
+    });
+  });
+  describe("the browser's own keyboard", () => {
+    afterEach(() => {
+      for (const key of ['virtualKeyboard', 'userActivation']) Reflect.deleteProperty(navigator, key);
+    });
+
+    function browserWith(activation: { hasBeenActive: boolean } | undefined) {
+      const virtualKeyboard = { show: vi.fn(), hide: vi.fn() };
+      Object.defineProperty(navigator, 'virtualKeyboard', { value: virtualKeyboard, configurable: true });
+      if (activation)
+        Object.defineProperty(navigator, 'userActivation', { value: activation, configurable: true });
+      return virtualKeyboard;
+    }
+
+    // Asked before any touch or key, the browser refuses and warns in the console.
+    it.each([
+      ['before the user has touched the page', { hasBeenActive: false }, 0],
+      ['once the user has touched the page', { hasBeenActive: true }, 1],
+      ['in a browser that does not say', undefined, 1],
+    ])('is asked to show %s: %i time(s)', (_, activation, shows) => {
+      const virtualKeyboard = browserWith(activation);
+      const input = focusedInput();
+      new WebKeyboardPort().show();
+      expect(virtualKeyboard.show).toHaveBeenCalledTimes(shows);
+      expect(input.getAttribute('inputmode')).toBeNull();
     });
   });
 });

@@ -9,6 +9,16 @@ function virtualKeyboard(): VirtualKeyboard | undefined {
   return (navigator as Navigator & { virtualKeyboard?: VirtualKeyboard }).virtualKeyboard;
 }
 
+/**
+ * The browser shows its keyboard on request only once the user has touched or typed on the page, and warns in
+ * the console at each request before that; until then the field's input mode is all there is to do.
+ */
+function userHasInteracted(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } })
+    .userActivation;
+  return activation?.hasBeenActive ?? true;
+}
+
 function editable(el: Element | null): el is HTMLElement {
   return (
     el instanceof HTMLInputElement ||
@@ -64,7 +74,7 @@ export class WebKeyboardPort implements KeyboardPort {
   show(): void {
     const el = this.doc.activeElement;
     if (editable(el)) this.force(el, 'shown');
-    virtualKeyboard()?.show?.();
+    if (userHasInteracted()) virtualKeyboard()?.show?.();
   }
 
   setShowOnFocus(field: HTMLElement, show: boolean): void {
