@@ -11,12 +11,11 @@ import type { HttpTransport } from '../../../common/platform/transport/transport
 import { showToast } from '../../../common/ui/toast.ts';
 import { ExactJson } from '../../../common/utils/exact_json.ts';
 import { SoundPlay, type SoundPlayer } from '../../../common/utils/sound_play.ts';
-import type { Json } from '../../../data/model/json_fields.ts';
+import type { Id, Json } from '../../../data/model/json_fields.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { TemplatePrintModel } from '../model/label_print_model.ts';
 import type { PrinterBoxAllVo, PrinterSkuVo } from '../model/scan_model.ts';
 import { ScanResultModel } from '../model/scan_model.ts';
-import type { Id } from '../../../data/model/json_fields.ts';
 
 /** Kinds of a scan result. */
 export const LabelScanType = { sku: 1, box: 2 } as const;
