@@ -15,7 +15,7 @@ describe('ExactJson.parse', () => {
     ['a small integer', '42', 42],
     ['zero', '0', 0],
     ['a decimal', '12.5', 12.5],
-    ['a decimal of many digits, as a double', '1234567890123456789.5', 1234567890123456789.5],
+    ['a decimal of many digits, as a double', '12345678901234567.25', 12345678901234568],
     ['an exponent', '1.5e3', 1500],
     ['an integral decimal beyond 2^53, as a double', `${ABOVE_2_53}.0`, 9007199254740992],
   ])('reads %s', (_case, text, value) => {
