@@ -108,7 +108,7 @@ export class OnShelfDetailBoxLogic extends Logic {
     for (const p of this.boxModel.boxSkuVos) if (p.skuId !== 0 && this.isOpen(p)) open.set(p.skuId, p);
     this.showVoList = this.inboundModel.skuVoList.filter((l) => l.skuId !== null && open.has(l.skuId));
     for (const line of this.showVoList) {
-      const p = open.get(line.skuId as number) as ShelfBoxSkuList;
+      const p = open.get(line.skuId as Id) as ShelfBoxSkuList;
       if (line.serialStatus === 1) this.hasSerialOpen = true;
       line.dealCount = p.dealCount;
       line.receiveCount = p.receiveCount;
