@@ -12,8 +12,8 @@ function readNumber(digits: string): number | bigint {
 }
 
 /**
- * Every integer literal that a double cannot hold exactly has at least 16 digits in a row. A text without such a
- * run reads the same with `JSON.parse`, which is several times faster on the long lists the server sends.
+ * Every integer literal beyond 2^53 - 1 has at least 16 digits in a row. A text without such a run reads the same
+ * with `JSON.parse`, which is several times faster on the long lists the server sends.
  */
 const LONG_DIGIT_RUN = /\d{16}/;
 
