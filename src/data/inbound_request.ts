@@ -1,5 +1,6 @@
 import type { BaseResponse } from '../common/http/base_response.ts';
 import { HttpUtils } from '../common/http/http_utils.ts';
+import type { Id } from './model/json_fields.ts';
 
 /** Who loads the order: the receiving pages or the putaway pages. */
 export type InboundDetailAction = 1 | 2;
@@ -11,7 +12,7 @@ export const InboundRequest = {
    * refused at receipt (code "320002"); false is the user's go-ahead.
    */
   detail(
-    id: number,
+    id: Id,
     type: number,
     allow: boolean,
     action: InboundDetailAction,

@@ -3,6 +3,8 @@ import { installPlatform } from '../platform/platform.ts';
 import { createFakePlatform } from '../platform/fake_platform.ts';
 import { setToastImpl } from '../ui/toast.ts';
 import { setLocale } from '../../config/language/language_config.ts';
+import { ReceiveDataModel } from '../../data/model/receive_data_model.ts';
+import { readReply } from './base_response.ts';
 import { HttpUtils } from './http_utils.ts';
 
 interface Sent {
@@ -279,5 +281,31 @@ describe('HttpUtils requests', () => {
     controller.abort();
     const res = await pending;
     expect([res.status, res.message, res.success]).toEqual([-4, '连接被取消', false]);
+  });
+});
+
+describe('HttpUtils with ids beyond 2^53', () => {
+  const ID = '9007199254740993';
+  const page = (row: string) => `{"status":0,"data":{"page":{"pageNo":1,"totalSize":1,"rows":[${row}]}}}`;
+  const readPage = (data: unknown) => ReceiveDataModel.fromJson((data as { page?: unknown }).page);
+
+  it('reads an id of a list row exactly and sends it back with the same digits, in a body and a query', async () => {
+    const { http, sent } = setup({ '/pda/inbound/list': { body: page(`{"id":${ID},"warehouseId":101}`) } });
+    const { model } = readReply(await http.post('/pda/inbound/list'), readPage);
+    const id = model?.rows[0]?.id;
+    expect(id).toBe(9007199254740993n);
+
+    await http.post('/pda/inbound/detail', { params: { id, boxList: [{ id, num: 1 }] } });
+    await http.get('/pda/inbound/detail', { id, ids: [id, 7] });
+    expect(sent.slice(1).map((s) => s.body ?? s.url)).toEqual([
+      `{"id":${ID},"boxList":[{"id":${ID},"num":1}]}`,
+      `http://wh.test/wms/pda/inbound/detail?id=${ID}&ids=${ID}&ids=7`,
+    ]);
+  });
+
+  it('turns a row whose count is beyond 2^53 into an unreadable reply, not a rounded count', async () => {
+    const { http } = setup({ '/pda/inbound/list': { body: page(`{"id":1,"skuCount":${ID}}`) } });
+    const { res, model } = readReply(await http.post('/pda/inbound/list'), readPage);
+    expect([res.success, res.status, model]).toEqual([false, -1, undefined]);
   });
 });

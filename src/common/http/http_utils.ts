@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform.ts';
 import type { HttpTransport } from '../platform/transport/transport.ts';
 import { showToast } from '../ui/toast.ts';
+import { ExactJson } from '../utils/exact_json.ts';
 import { LogUtils } from '../utils/log_utils.ts';
 import { toMapText } from '../utils/map_text.ts';
 import { Utils } from '../utils/utils.ts';
@@ -106,7 +107,7 @@ export class HttpUtils {
     const init: RequestInit = { method, headers, signal: controller.signal };
     if (method === 'POST') {
       headers['content-type'] = 'application/json';
-      if (params !== undefined) init.body = JSON.stringify(params);
+      if (params !== undefined) init.body = ExactJson.stringify(params);
     }
 
     try {
@@ -164,7 +165,7 @@ export function responseWrapper(
   // Decoding comes before the status is looked at: an HTML error page is unreadable, not an HTTP error.
   let decoded: unknown;
   try {
-    decoded = JSON.parse(text) as unknown;
+    decoded = ExactJson.parse(text);
     if (httpStatus === 200) return BaseResponse.fromJson(decoded, httpStatus);
   } catch {
     return BaseResponse.failure(-1, '', httpStatus);

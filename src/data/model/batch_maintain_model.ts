@@ -1,10 +1,10 @@
 import { TextEditingController } from '../../common/ui/text_editing_controller.ts';
-import type { Json } from './json_fields.ts';
+import type { Id, Json } from './json_fields.ts';
 
 /** The copied fields of a row: a new product line of the page that opened the batch maintenance. */
 export interface BatchMaintainFields {
-  skuId?: number | null;
-  puid?: number | null;
+  skuId?: Id | null;
+  puid?: Id | null;
   skuNo?: string | null;
   skuCode?: readonly unknown[] | null;
   name?: string | null;
@@ -31,8 +31,8 @@ export function decimalOf(controller: TextEditingController): number {
 
 /** One new product on the batch maintenance page, with its four size inputs, which start empty. */
 export class BatchMaintainModel {
-  skuId: number | null;
-  puid: number | null;
+  skuId: Id | null;
+  puid: Id | null;
   skuNo: string | null;
   skuCode: readonly unknown[] | null;
   name: string | null;
@@ -135,7 +135,7 @@ export class BatchMaintainModel {
 
 /** A page's product line as the batch maintenance reads and writes it. */
 export interface BatchMaintainLine extends BatchMaintainFields {
-  skuId: number | null;
+  skuId: Id | null;
   actualLength: number | null;
   actualWidth: number | null;
   actualHeight: number | null;

@@ -1,12 +1,12 @@
 import { Utils } from '../../common/utils/utils.ts';
-import { dateTimeField, intField, textField, type Json } from './json_fields.ts';
+import { dateTimeField, idField, intField, textField, type Id, type Json } from './json_fields.ts';
 
 /** The account's warehouse configuration from "/pda/user/getMeasUnit". */
 export class ConfigModel {
   createTime?: Date;
   updateTime?: Date;
-  id?: number;
-  puid?: number;
+  id?: Id;
+  puid?: Id;
   scanLabels?: number;
   /** 0 SKU, 1 barcodes, 2 product code, 3 any of them. */
   scanSkuType = 0;
@@ -21,8 +21,8 @@ export class ConfigModel {
   measUnit = 0;
   userDomain?: string;
   systemStatus?: number;
-  createId?: number;
-  updateId?: number;
+  createId?: Id;
+  updateId?: Id;
   waveSplit = 0;
 
   /** A field the reply lacks stays unset. */
@@ -30,8 +30,8 @@ export class ConfigModel {
     const c = new ConfigModel();
     c.createTime = dateTimeField(m, 'createTime', undefined);
     c.updateTime = dateTimeField(m, 'updateTime', undefined);
-    c.id = intField(m, 'id', undefined);
-    c.puid = intField(m, 'puid', undefined);
+    c.id = idField(m, 'id', undefined);
+    c.puid = idField(m, 'puid', undefined);
     c.scanLabels = intField(m, 'scanLabels', undefined);
     c.scanSkuType = intField(m, 'scanSkuType', 0);
     c.listingProcess = intField(m, 'listingProcess', undefined);
@@ -45,8 +45,8 @@ export class ConfigModel {
     c.measUnit = intField(m, 'measUnit', 0);
     c.userDomain = textField(m, 'userDomain', undefined);
     c.systemStatus = intField(m, 'systemStatus', undefined);
-    c.createId = intField(m, 'createId', undefined);
-    c.updateId = intField(m, 'updateId', undefined);
+    c.createId = idField(m, 'createId', undefined);
+    c.updateId = idField(m, 'updateId', undefined);
     c.waveSplit = intField(m, 'waveSplit', 0);
     return c;
   }

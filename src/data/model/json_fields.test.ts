@@ -3,9 +3,12 @@ import {
   anyField,
   dateTimeField,
   decimalField,
+  idField,
   intField,
+  isId,
   jsonObject,
   lenientBoolField,
+  lenientIdField,
   lenientIntField,
   lenientJsonObject,
   lenientListField,
@@ -28,6 +31,7 @@ const tenfold = (item: unknown): number => {
 // Each reader with a value of its type, what it reads as, and a value of another type.
 const strictReaders: [string, Reader, unknown, unknown, unknown][] = [
   ['intField', intField, 7, 7, 7.5],
+  ['idField', idField, 9007199254740993n, 9007199254740993n, '9007199254740993'],
   ['decimalField', decimalField, 7.5, 7.5, '7.5'],
   ['textField', textField, 'A-01', 'A-01', 3],
   ['dateTimeField', dateTimeField, '2024-05-01 08:00:00', new Date(2024, 4, 1, 8), 20240501],
@@ -37,6 +41,7 @@ const strictReaders: [string, Reader, unknown, unknown, unknown][] = [
 
 const lenientReaders: [string, Reader, unknown, unknown, unknown][] = [
   ['lenientIntField', lenientIntField, 7, 7, '7'],
+  ['lenientIdField', lenientIdField, 9007199254740993n, 9007199254740993n, 7.5],
   ['lenientTextField', lenientTextField, 'A-01', 'A-01', 3],
   ['lenientBoolField', lenientBoolField, false, false, 0],
   ['lenientListField', (m, k, ...a) => lenientListField(m, k, String, ...a), [1, 'b'], ['1', 'b'], 'a,b'],
@@ -68,6 +73,42 @@ describe.each(lenientReaders)('%s', (_name, read, _right, _expected, wrong) => {
   it('reads a value of another type as absent', () => {
     expect(read({ f: wrong }, 'f')).toBeNull();
     expect(read({ f: wrong }, 'f', '')).toBe('');
+  });
+});
+
+describe('ids and numbers', () => {
+  // What the reply reader makes of integers: a number up to 2^53 - 1, a bigint beyond.
+  const big = -9223372036854775808n;
+
+  it.each([
+    ['idField', idField],
+    ['lenientIdField', lenientIdField],
+  ])('%s reads an id of either kind as it came', (_name, read) => {
+    expect(read({ id: 8001 }, 'id')).toBe(8001);
+    expect(read({ id: big }, 'id')).toBe(big);
+  });
+
+  it.each([
+    ['intField', intField],
+    ['decimalField', decimalField],
+  ])('%s refuses a bigint, naming the key: a count beyond 2^53 makes the reply unreadable', (_name, read) => {
+    expect(() => read({ receiveCount: big }, 'receiveCount', 0)).toThrow(TypeError);
+    expect(() => read({ receiveCount: big }, 'receiveCount', 0)).toThrow('"receiveCount"');
+  });
+
+  it('lenientIntField reads a bigint as absent, never as a rounded number', () => {
+    expect(lenientIntField({ num: big }, 'num', 0)).toBe(0);
+  });
+
+  it.each([
+    [8001, true],
+    [big, true],
+    [-1, true],
+    [1.5, false],
+    ['8001', false],
+    [null, false],
+  ])('isId(%s) is %s', (value, expected) => {
+    expect(isId(value)).toBe(expected);
   });
 });
 

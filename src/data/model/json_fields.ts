@@ -6,6 +6,16 @@
  */
 export type Json = Record<string, unknown>;
 
+/**
+ * A record id of the server: a 64-bit integer, a `bigint` beyond 2^53 (see `ExactJson`). Ids are only compared
+ * and sent back, never computed with; the integer readers refuse a `bigint`, so a count is always a `number`.
+ */
+export type Id = number | bigint;
+
+/** Whether `v` can be an id: an integer, a `bigint` included. Route arguments carry ids as they were read. */
+export const isId = (v: unknown): v is Id =>
+  typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v));
+
 /** The optional last argument of every reader. A rest tuple, so that an explicit `undefined` is kept. */
 type Absent<T> = [] | [absent: T];
 
@@ -68,6 +78,10 @@ export function intField<T = null>(m: Readonly<Json>, key: string, ...absent: Ab
   return strict(m, key, absent, isInt, 'an integer');
 }
 
+export function idField<T = null>(m: Readonly<Json>, key: string, ...absent: Absent<T>): Id | T {
+  return strict(m, key, absent, isId, 'an integer');
+}
+
 export function decimalField<T = null>(m: Readonly<Json>, key: string, ...absent: Absent<T>): number | T {
   return strict(m, key, absent, isNumber, 'a number');
 }
@@ -118,6 +132,10 @@ export function lenientJsonObject(json: unknown): Json {
 
 export function lenientIntField<T = null>(m: Readonly<Json>, key: string, ...absent: Absent<T>): number | T {
   return lenient(m, key, absent, isInt);
+}
+
+export function lenientIdField<T = null>(m: Readonly<Json>, key: string, ...absent: Absent<T>): Id | T {
+  return lenient(m, key, absent, isId);
 }
 
 export function lenientTextField<T = null>(m: Readonly<Json>, key: string, ...absent: Absent<T>): string | T {

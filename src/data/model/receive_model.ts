@@ -1,21 +1,23 @@
 import {
   anyField,
   dateTimeField,
+  idField,
   intField,
   jsonObject,
   textField,
   textListField,
+  type Id,
   type Json,
 } from './json_fields.ts';
 
 /** One inbound order of a list page, as the receiving and the putaway order lists show it. */
 export class ReceiveModel {
-  id: number | null = null;
-  puid: number | null = null;
-  customerId: number | null = null;
+  id: Id | null = null;
+  puid: Id | null = null;
+  customerId: Id | null = null;
   customerNo = '--';
   customerName = '--';
-  warehouseId: number | null = null;
+  warehouseId: Id | null = null;
   warehouseName: unknown = null;
   inboundNo: string | null = null;
   erpNo: string | null = null;
@@ -53,12 +55,12 @@ export class ReceiveModel {
   static fromJson(json: unknown): ReceiveModel {
     const m = jsonObject(json, 'an inbound order');
     const r = new ReceiveModel();
-    r.id = intField(m, 'id');
-    r.puid = intField(m, 'puid');
-    r.customerId = intField(m, 'customerId');
+    r.id = idField(m, 'id');
+    r.puid = idField(m, 'puid');
+    r.customerId = idField(m, 'customerId');
     r.customerNo = textField(m, 'customerNo', '--');
     r.customerName = textField(m, 'customerName', '--');
-    r.warehouseId = intField(m, 'warehouseId');
+    r.warehouseId = idField(m, 'warehouseId');
     r.warehouseName = anyField(m, 'warehouseName');
     r.inboundNo = textField(m, 'inboundNo');
     r.erpNo = textField(m, 'erpNo');

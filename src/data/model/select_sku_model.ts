@@ -1,10 +1,12 @@
 import {
   anyField,
   decimalField,
+  idField,
   intField,
   jsonObject,
   textField,
   textListField,
+  type Id,
   type Json,
 } from './json_fields.ts';
 
@@ -13,8 +15,8 @@ import {
  * every comparison. The fields after the JSON ones are the device's own and never written back.
  */
 export class SelectSkuModel {
-  id = 0;
-  customerId: number | null = null;
+  id: Id = 0;
+  customerId: Id | null = null;
   customerNo: string | null = null;
   customerName: string | null = null;
   skuNo = '';
@@ -64,8 +66,8 @@ export class SelectSkuModel {
   static fromJson(json: unknown): SelectSkuModel {
     const m = jsonObject(json, 'a product');
     const p = new SelectSkuModel();
-    p.id = intField(m, 'id', 0);
-    p.customerId = intField(m, 'customerId');
+    p.id = idField(m, 'id', 0);
+    p.customerId = idField(m, 'customerId');
     p.customerNo = textField(m, 'customerNo');
     p.customerName = textField(m, 'customerName');
     p.skuNo = textField(m, 'skuNo', '');

@@ -1,4 +1,4 @@
-import { anyField, intField, jsonObject, textField, type Json } from './json_fields.ts';
+import { anyField, idField, intField, jsonObject, textField, type Id, type Json } from './json_fields.ts';
 
 /**
  * A shelf as the stocktaking shelf lookup and the free moves' in-shelf check give it. A model made without a
@@ -7,17 +7,17 @@ import { anyField, intField, jsonObject, textField, type Json } from './json_fie
  */
 export class TakeStockShelfModel {
   /** Sent as "shelfId". */
-  id: number | null = null;
+  id: Id | null = null;
   /** Sent as "warehouseId" with the product requests of a count. */
-  warehouseId: number | null = null;
+  warehouseId: Id | null = null;
   warehouseName: unknown = null;
-  zoneId: number | null = null;
+  zoneId: Id | null = null;
   zoneCode: string | null = null;
   /** 1 picking area, 2 storage area, 3 non-conforming area, 4 transfer area. */
   zoneType: number | null = null;
   code = '';
   status: number | null = null;
-  specTemplateId: number | null = null;
+  specTemplateId: Id | null = null;
   specTemplateName: unknown = null;
   sort: number | null = null;
   /** The device's own: the code the free moves scanned; never read from a reply nor written back. */
@@ -27,15 +27,15 @@ export class TakeStockShelfModel {
   static fromJson(json: unknown): TakeStockShelfModel {
     const m = jsonObject(json, 'a shelf');
     const s = new TakeStockShelfModel();
-    s.id = intField(m, 'id');
-    s.warehouseId = intField(m, 'warehouseId', 0);
+    s.id = idField(m, 'id');
+    s.warehouseId = idField(m, 'warehouseId', 0);
     s.warehouseName = anyField(m, 'warehouseName', '');
-    s.zoneId = intField(m, 'zoneId', 0);
+    s.zoneId = idField(m, 'zoneId', 0);
     s.zoneCode = textField(m, 'zoneCode', '');
     s.zoneType = intField(m, 'zoneType', 0);
     s.code = textField(m, 'code', '');
     s.status = intField(m, 'status', 0);
-    s.specTemplateId = intField(m, 'specTemplateId');
+    s.specTemplateId = idField(m, 'specTemplateId');
     s.specTemplateName = anyField(m, 'specTemplateName');
     s.sort = intField(m, 'sort');
     return s;

@@ -1,3 +1,5 @@
+import { ExactJson } from '../../utils/exact_json.ts';
+
 /** A persistent map of keys to JSON values on the device. */
 export interface KvStore {
   read(key: string): unknown;
@@ -16,14 +18,17 @@ export class WebKvStore implements KvStore {
     const text = this.storage.getItem(this.prefix + key);
     if (text === null) return undefined;
     try {
-      return JSON.parse(text) as unknown;
+      return ExactJson.parse(text);
     } catch {
       return undefined;
     }
   }
 
   write(key: string, value: unknown): void {
-    this.storage.setItem(this.prefix + key, JSON.stringify(value));
+    const text = ExactJson.stringify(value);
+    // A value JSON cannot hold reads back as absent, as it did when it was stored as unreadable text.
+    if (text === undefined) this.storage.removeItem(this.prefix + key);
+    else this.storage.setItem(this.prefix + key, text);
   }
 
   remove(key: string): void {
@@ -36,11 +41,13 @@ export class MemoryKvStore implements KvStore {
 
   read(key: string): unknown {
     const text = this.entries.get(key);
-    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+    return text === undefined ? undefined : ExactJson.parse(text);
   }
 
   write(key: string, value: unknown): void {
-    this.entries.set(key, JSON.stringify(value));
+    const text = ExactJson.stringify(value);
+    if (text === undefined) this.entries.delete(key);
+    else this.entries.set(key, text);
   }
 
   remove(key: string): void {

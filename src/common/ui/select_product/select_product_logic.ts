@@ -6,6 +6,7 @@ import { Logic } from '../../logic/logic.ts';
 import { LogicRegistry } from '../../logic/logic_registry.ts';
 import type { RouteArguments } from '../../router/app_route.ts';
 import type { LoadState } from '../base_refresh_footer.tsx';
+import { isId, type Id } from '../../../data/model/json_fields.ts';
 
 export const PAGE_SIZE = 20;
 
@@ -18,7 +19,7 @@ export class ProductRefreshController {
 export interface SelectProductLogicOptions {
   http?: HttpUtils;
   /** The current warehouse; by default that of `PersonalLogic` (0 without one). */
-  warehouseId?: number;
+  warehouseId?: Id;
 }
 
 /**
@@ -31,8 +32,8 @@ export class SelectProductLogic extends Logic {
   readonly refreshController = new ProductRefreshController();
   /** The page last loaded. */
   currentPage = 1;
-  readonly warehouseId: number;
-  readonly customerId: number;
+  readonly warehouseId: Id;
+  readonly customerId: Id;
   selectSkuList: SelectSkuModel[];
 
   private readonly http: HttpUtils;
@@ -45,7 +46,7 @@ export class SelectProductLogic extends Logic {
     this.warehouseId =
       options.warehouseId ??
       (LogicRegistry.isRegistered(PersonalLogic) ? LogicRegistry.find(PersonalLogic).warehouseId : 0);
-    this.customerId = typeof args.customerId === 'number' ? args.customerId : 0;
+    this.customerId = isId(args.customerId) ? args.customerId : 0;
     this.selectSkuList = Array.isArray(args.skuList)
       ? args.skuList.filter((p): p is SelectSkuModel => p instanceof SelectSkuModel)
       : [];

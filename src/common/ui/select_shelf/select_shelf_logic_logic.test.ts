@@ -104,6 +104,15 @@ describe('the confirm', () => {
     expect((await picker({ shelfId: 2 })).confirm()?.code).toBe('a-01-02');
   });
 
+  it('returns the shelf of an id beyond 2^53, not its neighbour that a double cannot tell from it', async () => {
+    // Both ids round to 2^53 as doubles.
+    const text =
+      '{"status":0,"data":[{"id":9007199254740992,"code":"Z-8"},{"id":9007199254740993,"code":"Z-9"}]}';
+    p.transport.reply(() => new Response(text, { status: 200 }));
+    const logic = await picker({ shelfId: 9007199254740993n });
+    expect(logic.confirm()?.toJson()).toMatchObject({ id: 9007199254740993n, code: 'Z-9' });
+  });
+
   it.each([
     ['nothing chosen', {}],
     ['a preselected shelf that is not in the list', { shelfId: 99 }],

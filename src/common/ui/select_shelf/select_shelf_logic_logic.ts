@@ -9,11 +9,12 @@ import type { RouteArguments } from '../../router/app_route.ts';
 import { FocusNode } from '../focus_node.ts';
 import { TextEditingController } from '../text_editing_controller.ts';
 import { showToast } from '../toast.ts';
+import { isId, type Id } from '../../../data/model/json_fields.ts';
 
 export interface SelectShelfLogicOptions {
   http?: HttpUtils;
   /** The current warehouse; by default that of `PersonalLogic`. */
-  warehouseId?: number;
+  warehouseId?: Id;
 }
 
 /**
@@ -24,7 +25,7 @@ export class SelectShelfLogicLogic extends Logic {
   normalShelfList: ShelfModel[] = [];
   showList: ShelfModel[] = [];
   /** 0: nothing chosen. */
-  selectShelfId = 0;
+  selectShelfId: Id = 0;
   /** A tip shown above the search row. */
   title: string | null = null;
   inBillNo: string | null = null;
@@ -33,7 +34,7 @@ export class SelectShelfLogicLogic extends Logic {
 
   /** The codes of `normalShelfList` in lower case, made once a load: every search runs through all of them. */
   private lowerCodes: string[] = [];
-  private readonly warehouseId: number;
+  private readonly warehouseId: Id;
   private readonly isB2B: boolean;
   private readonly http: HttpUtils;
   private readonly stopFocus: () => void;
@@ -42,7 +43,7 @@ export class SelectShelfLogicLogic extends Logic {
     super();
     this.http = options.http ?? HttpUtils.instance;
     this.warehouseId = options.warehouseId ?? LogicRegistry.find(PersonalLogic).warehouseId;
-    if (typeof args.shelfId === 'number') this.selectShelfId = args.shelfId;
+    if (isId(args.shelfId)) this.selectShelfId = args.shelfId;
     this.title = typeof args.title === 'string' ? args.title : null;
     this.isB2B = args.isB2B === true;
     this.inBillNo = typeof args.inBillNo === 'string' ? args.inBillNo : null;
@@ -85,7 +86,7 @@ export class SelectShelfLogicLogic extends Logic {
     this.update();
   }
 
-  selectShelfAction(shelfId: number): void {
+  selectShelfAction(shelfId: Id): void {
     this.selectShelfId = shelfId;
     this.update();
   }

@@ -13,6 +13,7 @@ import { showLoading } from '../loading_indicator.ts';
 import { PickerRow } from '../picker_row.tsx';
 import { PickerScaffold } from '../picker_scaffold.tsx';
 import { SelectShelfLogicLogic } from './select_shelf_logic_logic.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** A row of one line of tags and one of zone, as drawn; the list measures each row once it is drawn. */
 const SHELF_ROW_HEIGHT = 63;
@@ -33,14 +34,14 @@ const ShelfRow = memo(function ShelfRow({
 }: {
   shelf: ShelfModel;
   selected: boolean;
-  onSelect: (shelfId: number) => void;
+  onSelect: (shelfId: Id) => void;
 }) {
   const defective = shelf.zoneType === 3;
   return (
     <PickerRow
       selected={selected}
       testId="select_shelf.row"
-      data={{ 'data-shelf-id': shelf.id }}
+      data={{ 'data-shelf-id': String(shelf.id) }}
       onTap={() => onSelect(shelf.id)}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6.25, flexWrap: 'wrap' }}>
@@ -88,7 +89,7 @@ export function SelectShelfPage() {
     void showLoading(logic.getShelfList());
   }, [logic]);
 
-  const select = useCallback((shelfId: number) => logic.selectShelfAction(shelfId), [logic]);
+  const select = useCallback((shelfId: Id) => logic.selectShelfAction(shelfId), [logic]);
   // The search row stays as it is while the list changes under it.
   const search = useMemo(
     () => (

@@ -1,6 +1,7 @@
 import { AppConfig } from '../../../config/app_config.ts';
 import { platform } from '../../platform/platform.ts';
 import type { HttpTransport } from '../../platform/transport/transport.ts';
+import { ExactJson } from '../../utils/exact_json.ts';
 import { LocalStore } from '../../utils/local_store.ts';
 import { Utils } from '../../utils/utils.ts';
 import { compareVersion } from './compare_version.ts';
@@ -43,7 +44,7 @@ export async function fetchVersionManifest(deps: VersionCheckDeps = {}): Promise
       cache: 'no-store',
     });
     if (reply.status !== 200) return undefined;
-    return VersionModel.fromJson(JSON.parse(await reply.text()) as unknown);
+    return VersionModel.fromJson(ExactJson.parse(await reply.text()));
   } catch {
     return undefined;
   }

@@ -1,4 +1,11 @@
-import { intField, jsonObject, textField, type Json } from '../../../data/model/json_fields.ts';
+import {
+  idField,
+  intField,
+  jsonObject,
+  textField,
+  type Id,
+  type Json,
+} from '../../../data/model/json_fields.ts';
 
 /**
  * Reads every form the browser's date parser takes, more than `dateTimeField` does: the login time is only
@@ -20,7 +27,7 @@ function dateTime(m: Json, key: string): Date | null {
 export class CustomerModel {
   createTime = '';
   updateTime = '';
-  id = 0;
+  id: Id = 0;
   wmsPuid: number | null = null;
   customerNo = '';
   email: string | null = null;
@@ -30,7 +37,7 @@ export class CustomerModel {
   company: string | null = null;
   country: string | null = null;
   currency: string | null = null;
-  contactId: number | null = null;
+  contactId: Id | null = null;
   remark: string | null = null;
   attachment: string | null = null;
   status: number | null = null;
@@ -41,8 +48,8 @@ export class CustomerModel {
   lastLoginIp: string | null = null;
   lastLoginTime = '';
   loginNum: number | null = null;
-  createId: number | null = null;
-  updateId: number | null = null;
+  createId: Id | null = null;
+  updateId: Id | null = null;
 
   /** Throws a `TypeError` on a value of the wrong type: such a reply is unreadable. */
   static fromJson(json: unknown): CustomerModel {
@@ -50,7 +57,7 @@ export class CustomerModel {
     const c = new CustomerModel();
     c.createTime = textField(m, 'createTime', '');
     c.updateTime = textField(m, 'updateTime', '');
-    c.id = intField(m, 'id', 0);
+    c.id = idField(m, 'id', 0);
     c.wmsPuid = intField(m, 'wmsPuid');
     c.customerNo = textField(m, 'customerNo', '');
     c.email = textField(m, 'email');
@@ -60,7 +67,7 @@ export class CustomerModel {
     c.company = textField(m, 'company');
     c.country = textField(m, 'country');
     c.currency = textField(m, 'currency');
-    c.contactId = intField(m, 'contactId');
+    c.contactId = idField(m, 'contactId');
     c.remark = textField(m, 'remark');
     c.attachment = textField(m, 'attachment');
     c.status = intField(m, 'status');
@@ -71,8 +78,8 @@ export class CustomerModel {
     c.lastLoginIp = textField(m, 'lastLoginIp');
     c.lastLoginTime = textField(m, 'lastLoginTime', '');
     c.loginNum = intField(m, 'loginNum');
-    c.createId = intField(m, 'createId');
-    c.updateId = intField(m, 'updateId');
+    c.createId = idField(m, 'createId');
+    c.updateId = idField(m, 'updateId');
     return c;
   }
 

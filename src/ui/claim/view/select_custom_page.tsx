@@ -18,6 +18,7 @@ import { showToast } from '../../../common/ui/toast.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { CustomerModel } from '../model/customer_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** A row of a name and a number, as drawn; the list measures each row once it is drawn. */
 const CUSTOMER_ROW_HEIGHT = 62;
@@ -27,7 +28,7 @@ class CustomPickerState extends Logic {
   all: CustomerModel[] = [];
   shown: CustomerModel[] = [];
   /** 0: none; a customer without an id cannot be chosen. */
-  selectCustomerId = 0;
+  selectCustomerId: Id = 0;
   readonly searchController = new TextEditingController();
   readonly focusNode = new FocusNode();
   readonly warehouseId = LogicRegistry.isRegistered(PersonalLogic)
@@ -65,7 +66,7 @@ class CustomPickerState extends Logic {
     this.update();
   }
 
-  select(id: number): void {
+  select(id: Id): void {
     this.selectCustomerId = id;
     this.update();
   }
@@ -137,7 +138,7 @@ export function SelectCustomPage() {
             <PickerRow
               selected={state.selectCustomerId !== 0 && c.id === state.selectCustomerId}
               testId="select_custom.row"
-              data={{ 'data-customer-id': c.id }}
+              data={{ 'data-customer-id': String(c.id) }}
               onTap={() => state.select(c.id)}
             >
               <BaseTextWidget

@@ -4,6 +4,7 @@ import type { FocusNode } from '../../../common/ui/focus_node.ts';
 import { ScanTextField, type TextInputFormatter } from '../../../common/ui/scan_text_field.tsx';
 import type { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { tr } from '../../../config/language/language_config.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export const TRACKING_NO_MAX_LENGTH = 50;
 
@@ -22,7 +23,7 @@ export interface InputTrackingNoWidgetProps {
   /** The caller's. */
   controller: TextEditingController;
   /** Present and not 0: the field takes no input. */
-  readOnlyNumber?: number | null;
+  readOnlyNumber?: Id | null;
   /** The page's handle on the field. */
   focusNode?: FocusNode;
   testId?: string;

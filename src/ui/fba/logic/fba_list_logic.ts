@@ -3,7 +3,7 @@ import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import type { LoadState } from '../../../common/ui/base_refresh_footer.tsx';
-import { jsonObject } from '../../../data/model/json_fields.ts';
+import { jsonObject, type Id } from '../../../data/model/json_fields.ts';
 import type { ListPageModel, ListRow } from '../../../data/model/list_page_model.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 
@@ -18,7 +18,7 @@ export class FBAListRefreshController {
 export interface FBAListLogicOptions {
   http?: HttpUtils;
   /** The current warehouse; by default that of `PersonalLogic` (0 without one). */
-  warehouseId?: number;
+  warehouseId?: Id;
 }
 
 /** How one list is asked for and read: its path, and the reader of the page under "page" of the reply. */
@@ -38,7 +38,7 @@ export class FBAListLogic<T extends ListRow> extends Logic {
   /** The page last asked for. */
   currentPage = 1;
   /** Taken once: a change of warehouse while the page is open is not followed. */
-  readonly warehouseId: number;
+  readonly warehouseId: Id;
   /** Counts the first pages that landed: the list's load-more footer starts afresh with each. */
   firstPageLoads = 0;
   /** The rows loaded so far, page after page. */

@@ -264,7 +264,7 @@ describe('checkWarehouse', () => {
       warehouseName: '',
       authWarehouseList: warehouses,
     });
-    const opened: Array<[string[], number]> = [];
+    const opened: Array<[string[], unknown]> = [];
     let choose: ((w: AuthWarehouseModel) => void) | undefined;
     let close: () => void = () => {};
     const home = makeHome((onSelected, list, selectedId) => {

@@ -15,12 +15,13 @@ import { InboundConfigModel } from '../model/inbound_config_model.ts';
 import { LimitInfoModel } from '../model/limit_info_model.ts';
 import { StatisticsModel } from '../model/statistics_model.ts';
 import { RefreshController } from './refresh_controller.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** Opens the warehouse sheet; completes when it has closed, after `onSelected` if a warehouse was chosen. */
 export type WarehouseSheetOpener = (
   onSelected: (warehouse: AuthWarehouseModel) => void,
   list: readonly AuthWarehouseModel[],
-  selectedId: number,
+  selectedId: Id,
 ) => Promise<void>;
 
 /**

@@ -9,8 +9,9 @@ import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { platform } from '../../../common/platform/platform.ts';
 import type { HttpTransport } from '../../../common/platform/transport/transport.ts';
 import { showToast } from '../../../common/ui/toast.ts';
+import { ExactJson } from '../../../common/utils/exact_json.ts';
 import { SoundPlay, type SoundPlayer } from '../../../common/utils/sound_play.ts';
-import type { Json } from '../../../data/model/json_fields.ts';
+import type { Id, Json } from '../../../data/model/json_fields.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { TemplatePrintModel } from '../model/label_print_model.ts';
 import type { PrinterBoxAllVo, PrinterSkuVo } from '../model/scan_model.ts';
@@ -83,7 +84,7 @@ const withUnit = (value: number | null | undefined, unit: string): string =>
  * service request that renders the chosen template for it. The return label sheet drives it the same way.
  */
 export class LabelPrintLogic extends Logic {
-  wareHouseId: number;
+  wareHouseId: Id;
   templateList: TemplatePrintModel[] = [];
   selectTemplate: TemplatePrintModel = TemplatePrintModel.empty();
   skuVo: PrinterSkuVo | undefined;
@@ -200,7 +201,7 @@ export class LabelPrintLogic extends Logic {
       separatorPage: false,
       detailsData: this.scanType === LabelScanType.sku ? this.getSkuData() : this.getBoxData(),
     };
-    return this.postLabel(JSON.stringify(body));
+    return this.postLabel(ExactJson.stringify(body));
   }
 
   private async postLabel(body: string): Promise<LabelServiceReply> {
@@ -225,7 +226,7 @@ export class LabelPrintLogic extends Logic {
       }
       if (statusCode < 200 || statusCode > 299) throw new LabelServiceStatusError(statusCode);
       try {
-        return { statusCode, data: JSON.parse(text) as unknown };
+        return { statusCode, data: ExactJson.parse(text) };
       } catch {
         throw new Error(tr('abnormal_shipping'));
       }

@@ -1,9 +1,16 @@
-import { intField, jsonObject, textField, type Json } from '../../../data/model/json_fields.ts';
+import {
+  idField,
+  intField,
+  jsonObject,
+  textField,
+  type Id,
+  type Json,
+} from '../../../data/model/json_fields.ts';
 import { carriedInt, carriedNumber, carriedText } from './carried_fields.ts';
 
 /** One label template as "/pda/print/label/template/list" lists it. A template without `id` is no choice. */
 export class TemplatePrintModel {
-  id: number | null = null;
+  id: Id | null = null;
   templateName: string | null = null;
   templateType: number | null = null;
   templateSizeType: string | null = null;
@@ -36,7 +43,7 @@ export class TemplatePrintModel {
   static fromJson(json: unknown): TemplatePrintModel {
     const m = jsonObject(json, 'a label template');
     const t = new TemplatePrintModel();
-    t.id = intField(m, 'id');
+    t.id = idField(m, 'id');
     t.templateName = textField(m, 'templateName');
     t.templateType = carriedInt(m, 'templateType');
     t.templateSizeType = carriedText(m, 'templateSizeType');

@@ -1,18 +1,20 @@
 import {
   decimalField,
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
   textListField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
-import { carriedInt, carriedNumber, carriedText } from './carried_fields.ts';
+import { carriedId, carriedInt, carriedNumber, carriedText } from './carried_fields.ts';
 
 /** A SKU a label is printed for, as "/pda/scan/skuOrBox" finds it. */
 export class PrinterSkuVo {
-  id: number | null = null;
-  customerId: number | null = null;
+  id: Id | null = null;
+  customerId: Id | null = null;
   customerNo: string | null = null;
   customerName: string | null = null;
   skuNo: string | null = null;
@@ -41,8 +43,8 @@ export class PrinterSkuVo {
   static fromJson(json: unknown): PrinterSkuVo {
     const m = jsonObject(json, 'a SKU');
     const s = new PrinterSkuVo();
-    s.id = intField(m, 'id');
-    s.customerId = carriedInt(m, 'customerId');
+    s.id = idField(m, 'id');
+    s.customerId = carriedId(m, 'customerId');
     s.customerNo = carriedText(m, 'customerNo');
     s.customerName = textField(m, 'customerName');
     s.skuNo = textField(m, 'skuNo');
@@ -102,7 +104,7 @@ export class PrinterSkuVo {
 
 /** The box of an inbound receipt. */
 export class PrinterBoxVo {
-  id: number | null = null;
+  id: Id | null = null;
   boxNumber: number | null = null;
   /** The box mark number, shown and printed. */
   boxNo: string | null = null;
@@ -117,7 +119,7 @@ export class PrinterBoxVo {
   static fromJson(json: unknown): PrinterBoxVo {
     const m = jsonObject(json, 'a box');
     const b = new PrinterBoxVo();
-    b.id = intField(m, 'id');
+    b.id = idField(m, 'id');
     b.boxNumber = intField(m, 'boxNumber');
     b.boxNo = textField(m, 'boxNo');
     b.boxCount = carriedInt(m, 'boxCount');
@@ -148,7 +150,7 @@ export class PrinterBoxVo {
 
 /** A box with its customer. */
 export class PrinterBoxAllVo {
-  customerId: number | null = null;
+  customerId: Id | null = null;
   customerNo: string | null = null;
   customerName: string | null = null;
   receiptBoxVo: PrinterBoxVo | null = null;
@@ -156,7 +158,7 @@ export class PrinterBoxAllVo {
   static fromJson(json: unknown): PrinterBoxAllVo {
     const m = jsonObject(json, 'a box with its customer');
     const b = new PrinterBoxAllVo();
-    b.customerId = carriedInt(m, 'customerId');
+    b.customerId = carriedId(m, 'customerId');
     b.customerNo = textField(m, 'customerNo');
     b.customerName = textField(m, 'customerName');
     const box = m.receiptBoxVo;

@@ -7,11 +7,12 @@ import { TakeStockShelfModel } from '../../../data/model/take_stock_shelf_model.
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { readInShelf } from '../model/in_shelf_reply.ts';
 import { MoveSkuModel } from '../model/move_sku_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export interface MoveInLogicOptions {
   http?: HttpUtils;
   sound?: SoundPlayer;
-  warehouseId?: () => number;
+  warehouseId?: () => Id;
 }
 
 /**
@@ -27,7 +28,7 @@ export class MoveInLogic extends Logic {
 
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;
-  private readonly warehouseOf: () => number;
+  private readonly warehouseOf: () => Id;
 
   constructor(productModel: unknown, options: MoveInLogicOptions = {}) {
     super();

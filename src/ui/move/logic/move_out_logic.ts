@@ -11,6 +11,7 @@ import { TakeStockShelfModel } from '../../../data/model/take_stock_shelf_model.
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { readInShelf } from '../model/in_shelf_reply.ts';
 import { MoveSkuModel } from '../model/move_sku_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** The order of a free move, decided by its first successful lookup. */
 export const MoveScanType = { none: 0, shelfFirst: 1, productFirst: 2 } as const;
@@ -23,11 +24,11 @@ export interface MoveOutLogicOptions {
   sound?: SoundPlayer;
   scanType?: () => Promise<number | undefined>;
   /** The current warehouse; `PersonalLogic`'s by default. */
-  warehouseId?: () => number;
+  warehouseId?: () => Id;
 }
 
 export interface MoveLine {
-  skuId: number;
+  skuId: Id;
   num: number;
 }
 
@@ -59,7 +60,7 @@ export class MoveOutLogic extends Logic {
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;
   private readonly scanTypeSource: () => Promise<number | undefined>;
-  private readonly warehouseOf: () => number;
+  private readonly warehouseOf: () => Id;
 
   constructor(options: MoveOutLogicOptions = {}) {
     super();
@@ -337,7 +338,7 @@ export class MoveOutLogic extends Logic {
     return res.success;
   }
 
-  async scanMoveInShelf(code: string, skuList?: readonly { id: number }[]): Promise<BaseResponse> {
+  async scanMoveInShelf(code: string, skuList?: readonly { id: Id }[]): Promise<BaseResponse> {
     const reply = await this.http.post('/pda/shelf/scan/intoShelf', {
       params: {
         shelfCode: code,

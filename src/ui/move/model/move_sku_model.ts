@@ -1,8 +1,10 @@
 import {
+  idField,
   intField,
   jsonObject,
   textField,
   textListField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 
@@ -11,7 +13,7 @@ import {
  * the shelves that hold the scanned product. `skuId` and `shelfId` together name a line.
  */
 export class MoveSkuModel {
-  skuId = 0;
+  skuId: Id = 0;
   skuNo = '';
   skuCode: string[] = [];
   name: string | null = null;
@@ -19,9 +21,9 @@ export class MoveSkuModel {
   imgUrl: string | null = null;
   /** What may leave this shelf at most; 0: nothing can be moved from here. */
   availableNum = 0;
-  shelfId = 0;
+  shelfId: Id = 0;
   shelfCode = '';
-  zoneId: number | null = null;
+  zoneId: Id | null = null;
   zoneCode: string | null = null;
   /** 1 picking area, 2 storage area, 3 non-conforming area, 4 transfer area. */
   zoneType: number | null = null;
@@ -43,16 +45,16 @@ export class MoveSkuModel {
   static fromJson(json: unknown): MoveSkuModel {
     const m = jsonObject(json, 'a stock line');
     const s = new MoveSkuModel();
-    s.skuId = intField(m, 'skuId', 0);
+    s.skuId = idField(m, 'skuId', 0);
     s.skuNo = textField(m, 'skuNo', '');
     s.skuCode = textListField(m, 'skuCode', []);
     s.name = textField(m, 'name');
     s.sku = textField(m, 'sku', '');
     s.imgUrl = textField(m, 'imgUrl');
     s.availableNum = intField(m, 'availableNum', 0);
-    s.shelfId = intField(m, 'shelfId', 0);
+    s.shelfId = idField(m, 'shelfId', 0);
     s.shelfCode = textField(m, 'shelfCode', '');
-    s.zoneId = intField(m, 'zoneId');
+    s.zoneId = idField(m, 'zoneId');
     s.zoneCode = textField(m, 'zoneCode');
     s.zoneType = intField(m, 'zoneType');
     const held = m.inventoryCount ?? false;

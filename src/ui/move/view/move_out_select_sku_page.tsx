@@ -16,11 +16,12 @@ import { tr } from '../../../config/language/language_config.ts';
 import { MoveOutLogic } from '../logic/move_out_logic.ts';
 import { MoveProductInfo } from '../widget/move_views.tsx';
 import type { MoveSkuModel } from '../model/move_sku_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** The ticked products, newest first, and the same ids as a set for the tick marks. */
 interface Ticks {
-  ids: number[];
-  set: ReadonlySet<number>;
+  ids: Id[];
+  set: ReadonlySet<Id>;
 }
 
 /**
@@ -37,7 +38,7 @@ export function MoveOutSelectSkuPage() {
   );
   const [shown, setShown] = useState<readonly MoveSkuModel[]>(originList);
   const [ticks, setTicks] = useState<Ticks>(() => {
-    const ids: number[] = [];
+    const ids: Id[] = [];
     for (const l of moveLogic.skuShowList) if (!ids.includes(l.skuId)) ids.push(l.skuId);
     return { ids, set: new Set(ids) };
   });
@@ -52,7 +53,7 @@ export function MoveOutSelectSkuPage() {
     );
   };
 
-  const toggle = (skuId: number): void => {
+  const toggle = (skuId: Id): void => {
     setTicks(({ ids, set }) => {
       const next = set.has(skuId) ? ids.filter((id) => id !== skuId) : [skuId, ...ids];
       return { ids: next, set: new Set(next) };

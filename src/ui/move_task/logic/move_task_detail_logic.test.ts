@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 const make = (task: MoveTaskDetailModel) => new MoveTaskDetailLogic(task, 1, { http: h.http });
-const keys = (lines: { skuId: number }[]) => lines.map((l) => l.skuId);
+const keys = (lines: { skuId: unknown }[]) => lines.map((l) => l.skuId);
 
 describe('the tabs of a task', () => {
   it('joins the lines of one product: 5, 8, 5 gives two entries, product 5 with both out-shelves in order', () => {

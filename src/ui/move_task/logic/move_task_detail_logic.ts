@@ -10,10 +10,11 @@ import {
   type MoveTaskDetailModel,
 } from '../model/move_task_detail_model.ts';
 import { endMoveTask, keyedLines, type KeyedLine, type MoveTaskLine } from './move_task_lines.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** An open section of a card: the line's key (under "skuId" for box lines too) and the tab it is open in. */
 export interface MoveTaskExpandEntry {
-  skuId: number;
+  skuId: Id;
   index: number;
 }
 
@@ -37,7 +38,7 @@ function copyOf<T extends MoveTaskLine>(line: T): T {
  * the out-shelves of every passing line of its key. The task's own lines are never changed.
  */
 function merge(lines: readonly KeyedLine[], passes: (line: KeyedLine) => boolean): MoveTaskLine[] {
-  const byKey = new Map<number, MoveTaskLine>();
+  const byKey = new Map<Id, MoveTaskLine>();
   for (const entry of lines) {
     if (!passes(entry)) continue;
     const known = byKey.get(entry.key);
@@ -48,14 +49,14 @@ function merge(lines: readonly KeyedLine[], passes: (line: KeyedLine) => boolean
 }
 
 /** Keys whose every in-shelf of every line holds at least what waited; lines without in-shelves pass. */
-function completeKeys(lines: readonly KeyedLine[]): Set<number> {
+function completeKeys(lines: readonly KeyedLine[]): Set<Id> {
   const open = new Set(lines.filter((l) => ins(l).some((i) => i.moveInNum < i.waitInNum)).map((l) => l.key));
   return new Set(lines.map((l) => l.key).filter((k) => !open.has(k)));
 }
 
 /** Keys partly done: by the last line of the key with something out, something in below what is out. */
-function partKeys(lines: readonly KeyedLine[]): Set<number> {
-  const pairs = new Map<number, { out: number; in: number }>();
+function partKeys(lines: readonly KeyedLine[]): Set<Id> {
+  const pairs = new Map<Id, { out: number; in: number }>();
   for (const line of lines) {
     const out = line.outs.reduce((s, o) => s + o.planOutNum - o.waitOutNum + o.currentMoveOutNum, 0);
     const inTotal = ins(line).reduce((s, i) => s + i.waitInNum + (i.isMove ? i.moveInNum : 0), 0);
@@ -65,8 +66,8 @@ function partKeys(lines: readonly KeyedLine[]): Set<number> {
 }
 
 /** Keys with in-shelves of which none holds anything yet. */
-function notStartedKeys(lines: readonly KeyedLine[]): Set<number> {
-  const done = new Map<number, number>();
+function notStartedKeys(lines: readonly KeyedLine[]): Set<Id> {
+  const done = new Map<Id, number>();
   for (const line of lines) {
     const shelves = ins(line);
     if (shelves.length === 0) continue;
@@ -138,26 +139,26 @@ export class MoveTaskDetailLogic extends Logic {
     this.tabList = TAB_LABELS.map((label, i) => `${tr(label)}${lines[i]?.length ?? 0}`);
   }
 
-  private static toggle(list: MoveTaskExpandEntry[], skuId: number, index: number): MoveTaskExpandEntry[] {
+  private static toggle(list: MoveTaskExpandEntry[], skuId: Id, index: number): MoveTaskExpandEntry[] {
     const open = list.some((e) => e.skuId === skuId && e.index === index);
     return open ? list.filter((e) => !(e.skuId === skuId && e.index === index)) : [...list, { skuId, index }];
   }
 
-  expandOutAction(id: number, index: number): void {
+  expandOutAction(id: Id, index: number): void {
     this.expandOutList = MoveTaskDetailLogic.toggle(this.expandOutList, id, index);
     this.update();
   }
 
-  expandInAction(id: number, index: number): void {
+  expandInAction(id: Id, index: number): void {
     this.expandInList = MoveTaskDetailLogic.toggle(this.expandInList, id, index);
     this.update();
   }
 
-  isExpandOut(id: number, index: number): boolean {
+  isExpandOut(id: Id, index: number): boolean {
     return this.expandOutList.some((e) => e.skuId === id && e.index === index);
   }
 
-  isExpandIn(id: number, index: number): boolean {
+  isExpandIn(id: Id, index: number): boolean {
     return this.expandInList.some((e) => e.skuId === id && e.index === index);
   }
 

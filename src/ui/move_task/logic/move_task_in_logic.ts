@@ -11,6 +11,7 @@ import {
 import { MoveTaskMode } from './move_task_logic.ts';
 import { isKnownTaskType, type KeyedLine } from './move_task_lines.ts';
 import { MoveTaskStepLogic, type MoveTaskStepLogicOptions } from './move_task_step_logic.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** What a confirm of the move-in step leads to. */
 export const MoveInResult = {
@@ -44,7 +45,7 @@ export class MoveTaskInLogic extends MoveTaskStepLogic {
   constructor(
     model: MoveTaskDetailModel,
     moveTaskType: number,
-    { id = 0, shelfId = 0 }: { id?: number; shelfId?: number } = {},
+    { id = 0, shelfId = 0 }: { id?: Id; shelfId?: Id } = {},
     options: MoveTaskStepLogicOptions = {},
   ) {
     super(model, moveTaskType, options);
@@ -103,7 +104,7 @@ export class MoveTaskInLogic extends MoveTaskStepLogic {
   /** The first open in-shelf of the task, passing over lines whose moved-out goods are all placed. */
   batchMoveIn(): 0 | 1 {
     const lines = this.lines();
-    const totals = new Map<number, { out: number; in: number }>();
+    const totals = new Map<Id, { out: number; in: number }>();
     for (const entry of lines) {
       const t = totals.get(entry.key) ?? { out: 0, in: 0 };
       for (const out of entry.outs.filter((x) => x.isMove)) {
@@ -311,7 +312,7 @@ export class MoveTaskInLogic extends MoveTaskStepLogic {
   }
 
   /** Makes the line of that key, and its in-shelf on that shelf with its out-shelf, current. */
-  assignCurrentMoveOutData(id: number, shelfId: number): void {
+  assignCurrentMoveOutData(id: Id, shelfId: Id): void {
     for (const entry of this.lines()) {
       if (entry.key !== id) continue;
       for (const out of entry.outs) {

@@ -7,18 +7,19 @@ import {
   MoveTaskType,
   type MoveOutList,
 } from '../model/move_task_detail_model.ts';
+import { isId, type Id } from '../../../data/model/json_fields.ts';
 
 /** A line of either kind of task. */
 export type MoveTaskLine = MoveSkuDetailVo | MoveBoxDetailVo;
 
 /** A line with its key: `skuId` of a SKU line, `boxId` of a box line. */
 export interface KeyedLine {
-  key: number;
+  key: Id;
   line: MoveTaskLine;
   outs: MoveOutList[];
 }
 
-export const lineKey = (line: MoveTaskLine): number =>
+export const lineKey = (line: MoveTaskLine): Id =>
   line instanceof MoveBoxDetailVo ? line.boxId : line.skuId;
 
 /**
@@ -52,11 +53,12 @@ export interface MoveStepArguments {
   taskType: number;
   moveType: number;
   /** "cur_info": the line's key and a shelf id, each 0 when absent. */
-  id: number;
-  shelfId: number;
+  id: Id;
+  shelfId: Id;
 }
 
 const intOr0 = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) ? value : 0);
+const idOr0 = (value: unknown): Id => (isId(value) ? value : 0);
 
 export function readStepArguments(args: Readonly<Record<string, unknown>>): MoveStepArguments {
   const info =
@@ -67,7 +69,7 @@ export function readStepArguments(args: Readonly<Record<string, unknown>>): Move
     model: args.model instanceof MoveTaskDetailModel ? args.model : new MoveTaskDetailModel(),
     taskType: intOr0(args.task_type),
     moveType: intOr0(args.move_type),
-    id: intOr0(info.id),
-    shelfId: intOr0(info.shelf_id),
+    id: idOr0(info.id),
+    shelfId: idOr0(info.shelf_id),
   };
 }

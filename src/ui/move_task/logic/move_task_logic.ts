@@ -4,7 +4,7 @@ import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import type { LoadState } from '../../../common/ui/base_refresh_footer.tsx';
 import { tr } from '../../../config/language/language_config.ts';
-import { jsonObject } from '../../../data/model/json_fields.ts';
+import { jsonObject, type Id } from '../../../data/model/json_fields.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import {
   MoveTaskDetailModel,
@@ -31,7 +31,7 @@ export class MoveTaskRefreshController {
 export interface MoveTaskLogicOptions {
   http?: HttpUtils;
   /** The current warehouse; by default that of `PersonalLogic` (0 without one). */
-  warehouseId?: number;
+  warehouseId?: Id;
 }
 
 /**
@@ -43,7 +43,7 @@ export class MoveTaskLogic extends Logic {
   taskList: MoveTaskModel[] = [];
   /** The page last shown. */
   currentPage = 1;
-  readonly warehouseId: number;
+  readonly warehouseId: Id;
   /** Counts the first pages that landed: the list's load-more footer starts afresh with each. */
   firstPageLoads = 0;
 
@@ -146,7 +146,7 @@ export class MoveTaskLogic extends Logic {
   }
 
   /** Whether the user may work a task (or, without one, whether another is in progress); no message. */
-  isInMoving(moveId?: number | null): Promise<BaseResponse> {
+  isInMoving(moveId?: Id | null): Promise<BaseResponse> {
     const query: Record<string, unknown> = {};
     if (moveId !== undefined && moveId !== null && moveId !== 0) query.id = moveId;
     query.warehouseId = this.warehouseId;
@@ -159,7 +159,7 @@ export class MoveTaskLogic extends Logic {
   }
 
   /** The whole task; a failure shows its message. */
-  getMoveDetail(id: number): Promise<BaseResponse> {
+  getMoveDetail(id: Id): Promise<BaseResponse> {
     return this.http.get('/pda/move/task/getMoveDetail', { id }, { tips: true });
   }
 
@@ -190,7 +190,7 @@ export class MoveTaskLogic extends Logic {
   }
 }
 
-function applyRecord(out: MoveOutList, key: number, record: MoveOutSaveDataModel): void {
+function applyRecord(out: MoveOutList, key: Id, record: MoveOutSaveDataModel): void {
   if (record.bsId !== key || record.shelfId !== out.shelfId) return;
   out.isMove = true;
   out.currentMoveOutNum = record.moveNum ?? 0;

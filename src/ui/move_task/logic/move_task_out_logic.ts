@@ -6,6 +6,7 @@ import type { MoveTaskDetailModel } from '../model/move_task_detail_model.ts';
 import { MoveTaskMode } from './move_task_logic.ts';
 import { isKnownTaskType } from './move_task_lines.ts';
 import { MoveTaskStepLogic, type MoveTaskStepLogicOptions } from './move_task_step_logic.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** What a confirm of the move-out step leads to. */
 export const MoveOutResult = {
@@ -37,7 +38,7 @@ export class MoveTaskOutLogic extends MoveTaskStepLogic {
   constructor(
     model: MoveTaskDetailModel,
     moveTaskType: number,
-    { id = 0, shelfId = 0 }: { id?: number; shelfId?: number } = {},
+    { id = 0, shelfId = 0 }: { id?: Id; shelfId?: Id } = {},
     options: MoveTaskOutLogicOptions = {},
   ) {
     super(model, moveTaskType, options);
@@ -89,7 +90,7 @@ export class MoveTaskOutLogic extends MoveTaskStepLogic {
   }
 
   /** Makes the line of that key and its out-shelf on that shelf current; nothing changes without a match. */
-  assignCurrentMoveOutData(id: number, shelfId: number): void {
+  assignCurrentMoveOutData(id: Id, shelfId: Id): void {
     for (const entry of this.lines()) {
       if (entry.key !== id) continue;
       const out = entry.outs.find((o) => o.shelfId === shelfId);

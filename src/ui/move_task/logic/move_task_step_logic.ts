@@ -12,6 +12,7 @@ import {
   type MoveTaskDetailModel,
 } from '../model/move_task_detail_model.ts';
 import { endMoveTask, keyedLines, type KeyedLine, type MoveTaskLine } from './move_task_lines.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export interface MoveTaskStepLogicOptions {
   http?: HttpUtils;
@@ -59,7 +60,7 @@ export abstract class MoveTaskStepLogic extends Logic {
   }
 
   /** The current line's key; 0 while none is current. */
-  get curKey(): number {
+  get curKey(): Id {
     return this.isSku ? this.curOutSku.skuId : this.curOutBox.boxId;
   }
 

@@ -1,10 +1,13 @@
+import { ExactJson } from '../../../common/utils/exact_json.ts';
 import {
   anyField,
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
   textListField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 
@@ -16,10 +19,10 @@ import {
 
 /** One planned in-shelf of an out-shelf. */
 export class MoveInShelfSkuVo {
-  id = 0;
-  shelfId = 0;
+  id: Id = 0;
+  shelfId: Id = 0;
   shelfCode = '';
-  outId: number | null = null;
+  outId: Id | null = null;
   planInNum = 0;
   /** Put in before this pass. */
   finishNum = 0;
@@ -33,10 +36,10 @@ export class MoveInShelfSkuVo {
   static fromJson(json: unknown): MoveInShelfSkuVo {
     const m = jsonObject(json, 'an in-shelf');
     const v = new MoveInShelfSkuVo();
-    v.id = intField(m, 'id', 0);
-    v.shelfId = intField(m, 'shelfId', 0);
+    v.id = idField(m, 'id', 0);
+    v.shelfId = idField(m, 'shelfId', 0);
     v.shelfCode = textField(m, 'shelfCode', '');
-    v.outId = intField(m, 'outId');
+    v.outId = idField(m, 'outId');
     v.planInNum = intField(m, 'planInNum', 0);
     v.finishNum = intField(m, 'finishNum', 0);
     v.waitInNum = intField(m, 'waitInNum', 0);
@@ -60,9 +63,9 @@ export class MoveInShelfSkuVo {
 
 /** One out-shelf of a task line. */
 export class MoveOutList {
-  id = 0;
+  id: Id = 0;
   /** Identifies the out-shelf within its line. */
-  shelfId = 0;
+  shelfId: Id = 0;
   shelfSort: number | null = null;
   shelfCode = '';
   planOutNum = 0;
@@ -79,8 +82,8 @@ export class MoveOutList {
   static fromJson(json: unknown): MoveOutList {
     const m = jsonObject(json, 'an out-shelf');
     const o = new MoveOutList();
-    o.id = intField(m, 'id', 0);
-    o.shelfId = intField(m, 'shelfId', 0);
+    o.id = idField(m, 'id', 0);
+    o.shelfId = idField(m, 'shelfId', 0);
     o.shelfSort = intField(m, 'shelfSort');
     o.shelfCode = textField(m, 'shelfCode', '');
     o.planOutNum = intField(m, 'planOutNum', 0);
@@ -104,7 +107,7 @@ export class MoveOutList {
 
 /** One product line of a SKU task; lines of one `skuId` are one product. */
 export class MoveSkuDetailVo {
-  skuId = 0;
+  skuId: Id = 0;
   skuNo = '';
   skuName = '';
   sku = '';
@@ -116,7 +119,7 @@ export class MoveSkuDetailVo {
   static fromJson(json: unknown): MoveSkuDetailVo {
     const m = jsonObject(json, 'a product line');
     const v = new MoveSkuDetailVo();
-    v.skuId = intField(m, 'skuId', 0);
+    v.skuId = idField(m, 'skuId', 0);
     v.skuNo = textField(m, 'skuNo', '');
     v.skuName = textField(m, 'skuName', '');
     v.sku = textField(m, 'sku', '');
@@ -141,7 +144,7 @@ export class MoveSkuDetailVo {
 
 /** One box line of a box task. */
 export class MoveBoxDetailVo {
-  boxId = 0;
+  boxId: Id = 0;
   /** A scan is compared with it regardless of letter case. */
   boxNo = '';
   customBoxNo = '';
@@ -150,7 +153,7 @@ export class MoveBoxDetailVo {
   static fromJson(json: unknown): MoveBoxDetailVo {
     const m = jsonObject(json, 'a box line');
     const v = new MoveBoxDetailVo();
-    v.boxId = intField(m, 'boxId', 0);
+    v.boxId = idField(m, 'boxId', 0);
     v.boxNo = textField(m, 'boxNo', '');
     v.customBoxNo = textField(m, 'customBoxNo', '');
     v.moveOutList = listField(m, 'moveOutList', (o) => MoveOutList.fromJson(o), []);
@@ -170,17 +173,17 @@ export class MoveBoxDetailVo {
 /** One saved move-out record of a task's `processData`. */
 export class MoveOutSaveDataModel {
   /** The line moved out: its `skuId`, or `boxId` in a box task. */
-  bsId: number | null = null;
+  bsId: Id | null = null;
   moveNum: number | null = null;
-  shelfId: number | null = null;
+  shelfId: Id | null = null;
   shelfCode: string | null = null;
 
   static fromJson(json: unknown): MoveOutSaveDataModel {
     const m = jsonObject(json, 'a saved move-out');
     const s = new MoveOutSaveDataModel();
-    s.bsId = intField(m, 'bsId');
+    s.bsId = idField(m, 'bsId');
     s.moveNum = intField(m, 'moveNum');
-    s.shelfId = intField(m, 'shelfId');
+    s.shelfId = idField(m, 'shelfId');
     s.shelfCode = textField(m, 'shelfCode');
     return s;
   }
@@ -196,10 +199,10 @@ export const MoveTaskType = { sku: 1, box: 3 } as const;
 /** The whole task. */
 export class MoveTaskDetailModel {
   /** Sent back with every request on the task. */
-  id = 0;
+  id: Id = 0;
   moveNo: string | null = null;
   /** Sent with the move-in request. */
-  warehouseId: number | null = null;
+  warehouseId: Id | null = null;
   warehouseName: string | null = null;
   /** 1: the lines are in `moveSkuDetailVos`; 3: in `moveBoxDetailVos`. */
   type: number | null = null;
@@ -220,9 +223,9 @@ export class MoveTaskDetailModel {
   static fromJson(json: unknown): MoveTaskDetailModel {
     const m = jsonObject(json, 'a move task');
     const t = new MoveTaskDetailModel();
-    t.id = intField(m, 'id', 0);
+    t.id = idField(m, 'id', 0);
     t.moveNo = textField(m, 'moveNo');
-    t.warehouseId = intField(m, 'warehouseId');
+    t.warehouseId = idField(m, 'warehouseId');
     t.warehouseName = textField(m, 'warehouseName');
     t.type = intField(m, 'type');
     t.remark = textField(m, 'remark');
@@ -248,7 +251,7 @@ export class MoveTaskDetailModel {
     if (this.processData === null || this.processData.trim() === '') return [];
     let parsed: unknown;
     try {
-      parsed = JSON.parse(this.processData);
+      parsed = ExactJson.parse(this.processData);
     } catch {
       throw new TypeError('"processData" is not JSON');
     }

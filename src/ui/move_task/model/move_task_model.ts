@@ -1,10 +1,18 @@
-import { anyField, intField, jsonObject, textField, type Json } from '../../../data/model/json_fields.ts';
+import {
+  anyField,
+  idField,
+  intField,
+  jsonObject,
+  textField,
+  type Id,
+  type Json,
+} from '../../../data/model/json_fields.ts';
 import { ListPageModel } from '../../../data/model/list_page_model.ts';
 
 /** One task of the move-task list. Only `id`, `moveNo`, `status`, `actuallyCount` and `skuCount` are read. */
 export class MoveTaskModel {
-  id: number | null = null;
-  warehouseId: number | null = null;
+  id: Id | null = null;
+  warehouseId: Id | null = null;
   warehouseName: string | null = null;
   /** The row's title, and what the list's search matches. */
   moveNo: string | null = null;
@@ -28,8 +36,8 @@ export class MoveTaskModel {
   static fromJson(json: unknown): MoveTaskModel {
     const m = jsonObject(json, 'a move task');
     const t = new MoveTaskModel();
-    t.id = intField(m, 'id');
-    t.warehouseId = intField(m, 'warehouseId');
+    t.id = idField(m, 'id');
+    t.warehouseId = idField(m, 'warehouseId');
     t.warehouseName = textField(m, 'warehouseName');
     t.moveNo = textField(m, 'moveNo');
     t.skuKind = intField(m, 'skuKind');

@@ -65,6 +65,18 @@ describe('reading a task', () => {
     expect((writtenOut.moveInShelfSkuVos as Record<string, unknown>[])[0]).not.toHaveProperty('moveInNum');
   });
 
+  it('reads the saved move-outs with their ids exact, and refuses a moved count beyond 2^53', () => {
+    const saved = (moveNum: string) =>
+      MoveTaskDetailModel.fromJson({
+        id: 6001,
+        processData: `[{"bsId":9007199254740993,"moveNum":${moveNum},"shelfId":8001,"shelfCode":"A-01-01"}]`,
+      }).savedProgress();
+    expect(saved('2').map((r) => r.toJson())).toEqual([
+      { bsId: 9007199254740993n, moveNum: 2, shelfId: 8001, shelfCode: 'A-01-01' },
+    ]);
+    expect(() => saved('9007199254740993')).toThrow('"moveNum"');
+  });
+
   it.each([
     ['null', null],
     ['an empty list', '[]'],

@@ -18,7 +18,7 @@ import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { Utils } from '../../../common/utils/utils.ts';
-import { intField, jsonObject } from '../../../data/model/json_fields.ts';
+import { intField, isId, jsonObject, type Id } from '../../../data/model/json_fields.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { MoveTaskLogic } from '../logic/move_task_logic.ts';
 import type { MoveTaskModel } from '../model/move_task_model.ts';
@@ -120,7 +120,7 @@ export function MoveTaskPage(): ReactNode {
     if (!gone()) LoadingIndicator.hide();
   };
 
-  const getMoveTaskDetailData = async (id: number, pdaMoveTask: number): Promise<void> => {
+  const getMoveTaskDetailData = async (id: Id, pdaMoveTask: number): Promise<void> => {
     const res = await logic.getMoveDetail(id);
     if (gone()) return;
     LoadingIndicator.hide();
@@ -138,7 +138,7 @@ export function MoveTaskPage(): ReactNode {
     });
   };
 
-  const getMoveTaskSetData = async (id: number): Promise<void> => {
+  const getMoveTaskSetData = async (id: Id): Promise<void> => {
     try {
       const res = await logic.getMovingSetting();
       if (gone()) return;
@@ -158,13 +158,13 @@ export function MoveTaskPage(): ReactNode {
     }
   };
 
-  const isInMoving = async (moveId?: number): Promise<BaseResponse> => {
+  const isInMoving = async (moveId?: Id): Promise<BaseResponse> => {
     const res = await logic.isInMoving(moveId);
     if (gone() || res.success) return res;
     if (res.code === '300046') {
       if (onTop()) showBaseDialog(res.displayMessage);
     } else if (res.code === '300047') {
-      const other = typeof res.data === 'number' && Number.isInteger(res.data) ? res.data : null;
+      const other = isId(res.data) ? res.data : null;
       // Only over the page itself: the start check and a tap's check must not stack two sheets.
       if (other !== null && onTop()) {
         void InMovingBottomSheet.show(res.displayMessage, (index) => {
@@ -185,7 +185,7 @@ export function MoveTaskPage(): ReactNode {
     return res;
   };
 
-  const selectItemAction = async (id: number): Promise<void> => {
+  const selectItemAction = async (id: Id): Promise<void> => {
     LoadingIndicator.show();
     let res: BaseResponse;
     try {

@@ -9,6 +9,7 @@ import type { MoveTaskStepLogic } from '../logic/move_task_step_logic.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { BaseAlertBottomSheet } from '../widget/base_alert_bottom_sheet.tsx';
 import { askToConfirm, fieldNumber } from '../widget/move_task_step_views.tsx';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export interface MoveStepOptions {
   /** The count the quantity field shows after every redraw of the controller. */
@@ -16,7 +17,7 @@ export interface MoveStepOptions {
   /** A whole number above 0 left in the quantity field. */
   onTyped: (num: number) => void;
   /** The shelf id "cur_info" hands the detail page. */
-  detailShelfId: () => number;
+  detailShelfId: () => Id;
 }
 
 /**

@@ -20,6 +20,7 @@ import { OnShelfSearchModel } from '../model/on_shelf_search_model.ts';
 import { B2BOnShelfLogic, b2bPutawayBody, b2bRemaining } from './b2b_on_shelf_logic.ts';
 import { isWhiteUser, ZoneType } from './on_shelf_rules.ts';
 import { lookUpShelf } from './shelf_lookup.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** The client never shows this code's message; the shelf lookup keeps to that. */
 const SILENT_CODE = '400032';
@@ -146,7 +147,7 @@ export class B2BOnShelfDetailBoxLogic extends Logic {
   }
 
   /** Only a transit shelf takes B2B cartons; a refused shelf leaves the earlier choice. */
-  scanShelfConfirm(shelfId: number, shelfCode: string, zoneType: number): 0 | 1 {
+  scanShelfConfirm(shelfId: Id, shelfCode: string, zoneType: number): 0 | 1 {
     if (zoneType !== ZoneType.transit) {
       void this.sound.playFailSound();
       showToast(tr('please_scan_b2b_shelf'));

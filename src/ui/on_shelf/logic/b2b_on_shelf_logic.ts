@@ -8,19 +8,20 @@ import { InboundRequest } from '../../../data/inbound_request.ts';
 import { trackingText } from '../../receive/widget/order_item_widget.tsx';
 import { B2BShelfBoxVoList, OnShelfDetailModel } from '../model/on_shelf_detail_model.ts';
 import { isWhiteUser } from './on_shelf_rules.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** One box of a B2B putaway request, in the key order the server is sent. */
 export interface B2BBoxPutaway {
-  boxId: number;
-  putawayList: [{ putawayCount: number; shelfId: number }];
+  boxId: Id;
+  putawayList: [{ putawayCount: number; shelfId: Id }];
 }
 
 /** The body of "/pda/inbound/b2b/putaway", for one box or the whole order. */
 export function b2bPutawayBody(
-  inboundId: number,
-  boxes: ReadonlyArray<{ boxId: number; putawayCount: number }>,
-  shelfId: number,
-): { inboundId: number; boxVoList: B2BBoxPutaway[] } {
+  inboundId: Id,
+  boxes: ReadonlyArray<{ boxId: Id; putawayCount: number }>,
+  shelfId: Id,
+): { inboundId: Id; boxVoList: B2BBoxPutaway[] } {
   return {
     inboundId,
     boxVoList: boxes.map((b) => ({
@@ -153,7 +154,7 @@ export class B2BOnShelfLogic extends Logic {
    * The boxes of the whole-order putaway with their cartons. A box with less than one carton left (for one put
    * away past what was received, with the receive flow off) is left out: no putaway of nothing is ever sent.
    */
-  getFilterParams(shelfId: number): B2BBoxPutaway[] {
+  getFilterParams(shelfId: Id): B2BBoxPutaway[] {
     const boxes = this.boxVoList
       .filter((b) => this.remainingOf(b) >= 1)
       .map((b) => ({ boxId: b.boxId, putawayCount: this.remainingOf(b) }));
@@ -161,7 +162,7 @@ export class B2BOnShelfLogic extends Logic {
   }
 
   /** Every carton left onto one shelf; true when the server took it. */
-  async allOrderShelfAction(shelfId: number): Promise<boolean> {
+  async allOrderShelfAction(shelfId: Id): Promise<boolean> {
     const boxVoList = this.getFilterParams(shelfId);
     if (boxVoList.length === 0) return false;
     const res = await this.http.post('/pda/inbound/b2b/putaway', {

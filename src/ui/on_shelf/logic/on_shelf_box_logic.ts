@@ -20,16 +20,17 @@ import {
   type ShelfDetailSkuModel,
 } from '../model/on_shelf_detail_model.ts';
 import { isOpenReceive, isWhiteUser, remainingCount } from './on_shelf_rules.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** Box status: put away. 2 is partly put away; 0 and 1 wait. */
 const PUT_AWAY = 3;
 
 /** One box of the whole-order putaway, in the key order the server is sent. */
 export interface BoxPutawayItem {
-  id: number;
+  id: Id;
   skuList: Array<{
-    skuId: number;
-    putawayList: [{ shelfId: number; putawayCount: number }];
+    skuId: Id;
+    putawayList: [{ shelfId: Id; putawayCount: number }];
     actualLength: number | null;
     actualWidth: number | null;
     actualHeight: number | null;
@@ -42,8 +43,8 @@ export interface OnShelfBoxLogicOptions {
 }
 
 /** Each product's new mark as the order's lines give it; a later line of a product wins. */
-function newMarks(lines: readonly ShelfDetailSkuModel[]): Map<number | null, boolean> {
-  const marks = new Map<number | null, boolean>();
+function newMarks(lines: readonly ShelfDetailSkuModel[]): Map<Id | null, boolean> {
+  const marks = new Map<Id | null, boolean>();
   for (const line of lines) marks.set(line.skuId, line.isNewSku);
   return marks;
 }
@@ -60,7 +61,7 @@ export class OnShelfBoxLogic extends Logic {
   /** The box being opened; a blank box (id 0) until one is. */
   boxModel = new ShelfBoxVos();
   /** The order's lines by product: the sizes the whole-order putaway sends. */
-  skuIdInfoMap = new Map<number, ShelfDetailSkuModel>();
+  skuIdInfoMap = new Map<Id, ShelfDetailSkuModel>();
   readonly isWhiteUser = isWhiteUser();
   readonly isOpenReceive = isOpenReceive();
   /** Whether the batch maintenance row is shown. */
@@ -185,7 +186,7 @@ export class OnShelfBoxLogic extends Logic {
    * putaway of nothing (or of a negative count, for one put away past what was received) is ever sent; a box
    * left without products still goes, as the per-box putaways send it.
    */
-  private getFilterParams(shelfId: number): BoxPutawayItem[] {
+  private getFilterParams(shelfId: Id): BoxPutawayItem[] {
     return this.boxVoList
       .filter((b) => this.isEligible(b))
       .map((box) => ({
@@ -197,7 +198,7 @@ export class OnShelfBoxLogic extends Logic {
             return {
               skuId: p.skuId,
               putawayList: [{ shelfId, putawayCount: this.remainingOf(p) }] as [
-                { shelfId: number; putawayCount: number },
+                { shelfId: Id; putawayCount: number },
               ],
               actualLength: line ? line.actualLength : null,
               actualWidth: line ? line.actualWidth : null,
@@ -209,7 +210,7 @@ export class OnShelfBoxLogic extends Logic {
   }
 
   /** The whole order onto one shelf; true when the server took it. */
-  async allOrderShelfAction(shelfId: number): Promise<boolean> {
+  async allOrderShelfAction(shelfId: Id): Promise<boolean> {
     if (!this.isNewProductMaintain()) return false;
     const boxList = this.getFilterParams(shelfId);
     if (boxList.length === 0) return false;
@@ -249,7 +250,7 @@ export class OnShelfBoxLogic extends Logic {
    * such a product new: a product that was not new before the reload keeps its sizes and stays not new.
    */
   private newDataMap(fresh: OnShelfDetailModel): void {
-    const kept = new Map<number | null, ShelfDetailSkuModel>();
+    const kept = new Map<Id | null, ShelfDetailSkuModel>();
     for (const line of this.detailModel.skuVoList) if (!line.isNewSku) kept.set(line.skuId, line);
     for (const line of fresh.skuVoList) {
       const before = kept.get(line.skuId);

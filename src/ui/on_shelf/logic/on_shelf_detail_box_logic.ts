@@ -20,6 +20,7 @@ import { ANY_SCAN_TYPE } from './on_shelf_logic.ts';
 import { isComplete, isWhiteUser, remainingCount } from './on_shelf_rules.ts';
 import { lookUpShelf } from './shelf_lookup.ts';
 import { boxZoneRefusal } from './shelf_zone_rules.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** 1 the whole box onto one shelf; 2 split by product. */
 export const BoxOperateType = { fullBox: 1, apartBox: 2 } as const;
@@ -46,8 +47,8 @@ export interface OnShelfDetailBoxLogicOptions {
 
 /** One sent product of the whole-box putaway, in the key order the server is sent. */
 interface BoxSkuItem {
-  skuId: number | null;
-  putawayList: [{ shelfId: number; putawayCount: number }];
+  skuId: Id | null;
+  putawayList: [{ shelfId: Id; putawayCount: number }];
   actualLength: number;
   actualWidth: number;
   actualHeight: number;
@@ -103,11 +104,11 @@ export class OnShelfDetailBoxLogic extends Logic {
    * pages above work on these same objects.
    */
   private initData(): void {
-    const open = new Map<number, ShelfBoxSkuList>();
+    const open = new Map<Id, ShelfBoxSkuList>();
     for (const p of this.boxModel.boxSkuVos) if (p.skuId !== 0 && this.isOpen(p)) open.set(p.skuId, p);
     this.showVoList = this.inboundModel.skuVoList.filter((l) => l.skuId !== null && open.has(l.skuId));
     for (const line of this.showVoList) {
-      const p = open.get(line.skuId as number) as ShelfBoxSkuList;
+      const p = open.get(line.skuId as Id) as ShelfBoxSkuList;
       if (line.serialStatus === 1) this.hasSerialOpen = true;
       line.dealCount = p.dealCount;
       line.receiveCount = p.receiveCount;
@@ -186,7 +187,7 @@ export class OnShelfDetailBoxLogic extends Logic {
   }
 
   /** The zone rules of a whole box: 0 chosen, 1 refused (the earlier choice stays). */
-  scanShelfConfirm(shelfId: number, shelfCode: string, zoneType: number): 0 | 1 {
+  scanShelfConfirm(shelfId: Id, shelfCode: string, zoneType: number): 0 | 1 {
     const refusal = boxZoneRefusal(shelfId, zoneType, this.showVoList, this.pickOne);
     if (refusal) {
       void this.sound.playFailSound();
@@ -237,9 +238,9 @@ export class OnShelfDetailBoxLogic extends Logic {
    * The body of the whole-box putaway. A line with less than one unit left is left out: no putaway of nothing,
    * or of a negative count for a line put away past what was received, is ever sent.
    */
-  generateShelfParams(shelfIdOf: (line: ShelfDetailSkuModel) => number): {
-    inboundId: number | null;
-    boxList: [{ id: number; skuList: BoxSkuItem[] }];
+  generateShelfParams(shelfIdOf: (line: ShelfDetailSkuModel) => Id): {
+    inboundId: Id | null;
+    boxList: [{ id: Id; skuList: BoxSkuItem[] }];
   } {
     const skuList = this.showVoList
       .filter((l) => this.remainingOf(l) >= 1)

@@ -15,6 +15,7 @@ import {
 } from '../model/on_shelf_detail_model.ts';
 import { lookUpShelf } from './shelf_lookup.ts';
 import { zoneRefusal } from './shelf_zone_rules.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** Box status: put away. */
 const PUT_AWAY = 3;
@@ -28,7 +29,7 @@ export type PalletShelfRefusal = 'scan_shelf_exist_picking' | 'please_scan_not_b
  * transit shelf never.
  */
 export function palletShelfRefusal(
-  shelfId: number,
+  shelfId: Id,
   zoneType: number,
   lines: readonly ShelfDetailSkuModel[],
   pickOne: number | null | undefined,
@@ -44,9 +45,9 @@ const left = (p: { receiveCount: number; putawayCount: number }): number => p.re
 
 /** One product of a pallet putaway, in the key order the server is sent. */
 export interface PalletPutawayItem {
-  skuId: number | null;
-  palletInfoVo: { palletId: number };
-  putawayList: [{ shelfId: number; putawayCount: number }];
+  skuId: Id | null;
+  palletInfoVo: { palletId: Id };
+  putawayList: [{ shelfId: Id; putawayCount: number }];
 }
 
 export interface OnShelfDetailBoxTrayLogicOptions {
@@ -91,7 +92,7 @@ export class OnShelfDetailBoxTrayLogic extends Logic {
     return this.personal ?? undefined;
   }
 
-  private refusalOf(shelfId: number, zoneType: number): PalletShelfRefusal | null {
+  private refusalOf(shelfId: Id, zoneType: number): PalletShelfRefusal | null {
     return palletShelfRefusal(shelfId, zoneType, this.showVoList, this.personalLogic?.personalModel.pickOne);
   }
 
@@ -126,7 +127,7 @@ export class OnShelfDetailBoxTrayLogic extends Logic {
   }
 
   /** The zone rules for a shelf found or picked: 0 chosen, 1 refused (the earlier choice stays). */
-  scanShelfConfirm(shelfId: number, shelfCode: string, zoneType: number): 0 | 1 {
+  scanShelfConfirm(shelfId: Id, shelfCode: string, zoneType: number): 0 | 1 {
     const refusal = this.refusalOf(shelfId, zoneType);
     if (refusal) {
       void this.sound.playFailSound();
@@ -148,7 +149,7 @@ export class OnShelfDetailBoxTrayLogic extends Logic {
     this.update();
   }
 
-  private item(skuId: number | null, count: number): PalletPutawayItem {
+  private item(skuId: Id | null, count: number): PalletPutawayItem {
     return {
       skuId,
       palletInfoVo: { palletId: this.palletModel.palletId },
@@ -160,7 +161,7 @@ export class OnShelfDetailBoxTrayLogic extends Logic {
    * An order received by product: every open line of the pallet in full. A line put away past what was
    * received has nothing to send, and a putaway of a negative count is never sent.
    */
-  generateSkuShelfParams(): { inboundId: number | null; skuList: PalletPutawayItem[]; isByPallet: true } {
+  generateSkuShelfParams(): { inboundId: Id | null; skuList: PalletPutawayItem[]; isByPallet: true } {
     return {
       inboundId: this.inboundModel.id,
       skuList: this.showVoList.filter((l) => left(l) >= 1).map((l) => this.item(l.skuId, left(l))),
@@ -173,8 +174,8 @@ export class OnShelfDetailBoxTrayLogic extends Logic {
    * whose products are all done still goes, with none.
    */
   generateBoxShelfParams(): {
-    inboundId: number | null;
-    boxList: Array<{ id: number; skuList: PalletPutawayItem[] }>;
+    inboundId: Id | null;
+    boxList: Array<{ id: Id; skuList: PalletPutawayItem[] }>;
     isByPallet: true;
   } {
     return {

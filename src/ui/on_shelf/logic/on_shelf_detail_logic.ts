@@ -16,6 +16,7 @@ import { BatchNewProductServers } from '../../receive/model/batch_new_product_se
 import { OnShelfDetailModel, ShelfDetailSkuModel } from '../model/on_shelf_detail_model.ts';
 import { ANY_SCAN_TYPE, OnShelfLogic } from './on_shelf_logic.ts';
 import { applyPutaway, isComplete, isOpenReceive, isWhiteUser, remainingCount } from './on_shelf_rules.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export const WHITE = '#FFFFFF';
 /** The first row after an edit moved its line to the top: #FF7D00 at 20 %. */
@@ -81,7 +82,7 @@ export class OnShelfDetailLogic extends Logic {
   /** Only a white user with the receive flow off is offered the batch maintenance; a later line of a product wins. */
   private dealIsNewProduct(): void {
     if (!this.isWhiteUser || this.isOpenReceive) return;
-    const bySku = new Map<number | null, boolean>();
+    const bySku = new Map<Id | null, boolean>();
     for (const line of this.showVoList) bySku.set(line.skuId, line.isNewSku);
     this.isNewProduct = [...bySku.values()].some(Boolean);
   }
@@ -134,7 +135,7 @@ export class OnShelfDetailLogic extends Logic {
    * The whole order onto one shelf. Refused without a request while a shown line is a new product without
    * sizes. Lines with nothing left are left out: no putaway of 0 or fewer units is ever sent.
    */
-  async allOrderShelfAction(shelfId: number): Promise<boolean> {
+  async allOrderShelfAction(shelfId: Id): Promise<boolean> {
     const fresh = this.showVoList.find((l) => l.isNewSku);
     if (fresh) {
       showToast(tr('not_product_maintain', { sku: fresh.sku ?? '' }));

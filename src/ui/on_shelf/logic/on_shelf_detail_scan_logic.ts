@@ -19,6 +19,7 @@ import { ANY_SCAN_TYPE, OnShelfLogic } from './on_shelf_logic.ts';
 import { isOpenReceive, isWhiteUser, remainingCount } from './on_shelf_rules.ts';
 import { lookUpShelf } from './shelf_lookup.ts';
 import { splitByZone, zoneRefusal } from './shelf_zone_rules.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** What a product scan did. */
 export const ScanResult = { counted: 0, typeQuantity: 1, refused: 2, serial: 3 } as const;
@@ -170,7 +171,7 @@ export class OnShelfDetailScanLogic extends Logic {
   }
 
   /** The zone rules for a shelf found or picked: 0 chosen, 1 refused (the earlier choice stays). */
-  scanShelfConfirm(shelfId: number, shelfCode: string, zoneType: number): 0 | 1 {
+  scanShelfConfirm(shelfId: Id, shelfCode: string, zoneType: number): 0 | 1 {
     const refusal = zoneRefusal(
       shelfId,
       zoneType,
@@ -358,14 +359,14 @@ export class OnShelfDetailScanLogic extends Logic {
     };
   }
 
-  generateParcelParams(inboundId: number, line: ShelfDetailSkuModel) {
+  generateParcelParams(inboundId: Id, line: ShelfDetailSkuModel) {
     return {
       inboundId,
       skuList: [{ ...this.skuItem(line), serialNo: [...this.scanSerialList], ...this.sizes(line) }],
     };
   }
 
-  generateBoxParams(inboundId: number, line: ShelfDetailSkuModel) {
+  generateBoxParams(inboundId: Id, line: ShelfDetailSkuModel) {
     const box = LogicRegistry.isRegistered(OnShelfDetailBoxLogic)
       ? LogicRegistry.find(OnShelfDetailBoxLogic).boxModel
       : undefined;

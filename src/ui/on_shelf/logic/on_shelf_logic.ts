@@ -4,7 +4,7 @@ import { Logic } from '../../../common/logic/logic.ts';
 import type { LoadState } from '../../../common/ui/base_refresh_footer.tsx';
 import { InboundRequest } from '../../../data/inbound_request.ts';
 import { ConfigModel } from '../../../data/model/config_model.ts';
-import { jsonObject } from '../../../data/model/json_fields.ts';
+import { jsonObject, type Id } from '../../../data/model/json_fields.ts';
 import { ReceiveDataModel } from '../../../data/model/receive_data_model.ts';
 import type { ReceiveModel } from '../../../data/model/receive_model.ts';
 import type { OnShelfDetailModel } from '../model/on_shelf_detail_model.ts';
@@ -94,7 +94,7 @@ export class OnShelfLogic extends Logic {
     this.update();
   }
 
-  private listPage(warehouseId: number, pageNo: number): Promise<BaseResponse> {
+  private listPage(warehouseId: Id, pageNo: number): Promise<BaseResponse> {
     return this.http.post('/pda/inbound/putaway/list', {
       params: {
         warehouseId,
@@ -111,7 +111,7 @@ export class OnShelfLogic extends Logic {
    * Page 1 again, replacing the list: on opening, on pull-down and on every return to the list. Refreshes are
    * not held off: the reply that comes last decides the list.
    */
-  async getOnShelfList(warehouseId: number): Promise<BaseResponse> {
+  async getOnShelfList(warehouseId: Id): Promise<BaseResponse> {
     this.generation++;
     this.currentPage = 1;
     const res = await this.listPage(warehouseId, 1);
@@ -133,7 +133,7 @@ export class OnShelfLogic extends Logic {
    * The next page, appended. A page that fails gives its number back, so that the retry asks for it again
    * and no page of orders is skipped unseen.
    */
-  async loadMoreOnShelfList(warehouseId: number): Promise<BaseResponse> {
+  async loadMoreOnShelfList(warehouseId: Id): Promise<BaseResponse> {
     const generation = this.generation;
     this.currentPage++;
     const page = this.currentPage;
@@ -160,7 +160,7 @@ export class OnShelfLogic extends Logic {
   }
 
   /** Loads one order for putaway. */
-  getOnShelfDetailList(id: number, documentType: number): Promise<BaseResponse> {
+  getOnShelfDetailList(id: Id, documentType: number): Promise<BaseResponse> {
     return InboundRequest.detail(id, documentType, false, 2, { http: this.http });
   }
 

@@ -1,7 +1,7 @@
 import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { showToast } from '../../../common/ui/toast.ts';
-import { intField, jsonObject, textField } from '../../../data/model/json_fields.ts';
+import { idField, intField, jsonObject, textField, type Id } from '../../../data/model/json_fields.ts';
 import { OnShelfSearchModel } from '../model/on_shelf_search_model.ts';
 
 export interface ShelfLookupResult {
@@ -16,13 +16,13 @@ export interface ShelfLookupOptions {
   /** A failure's message is shown as a toast, a shelf that cannot be read included. */
   tips?: boolean;
   /** Sent along when given: the warehouse whose shelf it is. */
-  warehouseId?: number;
+  warehouseId?: Id;
 }
 
 /** Of the shelf found only its id, code and zone are read. */
 function readShelf(data: unknown): OnShelfSearchModel {
   const m = jsonObject(data, 'the shelf');
-  return new OnShelfSearchModel(intField(m, 'id', 0), textField(m, 'code', ''), intField(m, 'zoneType', 0));
+  return new OnShelfSearchModel(idField(m, 'id', 0), textField(m, 'code', ''), intField(m, 'zoneType', 0));
 }
 
 /** Looks a scanned or typed shelf code up on the server ("/pda/shelf/getShelf"). */

@@ -1,5 +1,6 @@
 import type { OnShelfList } from '../model/on_shelf_detail_model.ts';
 import { ZoneType } from './on_shelf_rules.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** A line's related shelves by zone, each in the line's order; shelves of any other zone are left out. */
 export interface ZoneLists {
@@ -28,7 +29,7 @@ export type ZoneRefusal =
  * which the refusal names; a transit shelf is always refused. Any other shelf passes.
  */
 export function zoneRefusal(
-  shelfId: number,
+  shelfId: Id,
   zoneType: number,
   relatedPicking: readonly OnShelfList[],
   pickOne: number | null | undefined,
@@ -46,7 +47,7 @@ export function zoneRefusal(
  * of the box, in order; a picking-area refusal says the shelf cannot hold all the products, naming none.
  */
 export function boxZoneRefusal(
-  shelfId: number,
+  shelfId: Id,
   zoneType: number,
   lines: readonly { shelfList: readonly OnShelfList[] | null }[],
   pickOne: number | null | undefined,

@@ -1,11 +1,13 @@
 import {
   anyField,
   decimalField,
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
   textListField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 
@@ -24,7 +26,7 @@ const plainList = (m: Readonly<Json>, key: string): unknown[] => listField(m, ke
 
 /** A shelf proposed for a line or a B2B box, or the holder of a chosen shelf (`shelfId` 0: none chosen). */
 export class OnShelfList {
-  shelfId = 0;
+  shelfId: Id = 0;
   shelfCode = '';
   zoneType = 0;
   isRecommend = 0;
@@ -32,7 +34,7 @@ export class OnShelfList {
   static fromJson(json: unknown): OnShelfList {
     const m = jsonObject(json, 'a shelf');
     const s = new OnShelfList();
-    s.shelfId = intField(m, 'shelfId', 0);
+    s.shelfId = idField(m, 'shelfId', 0);
     s.shelfCode = textField(m, 'shelfCode', '');
     s.zoneType = intField(m, 'zoneType', 0);
     s.isRecommend = intField(m, 'isRecommend', 0);
@@ -56,8 +58,8 @@ export class SerialList {
 
 /** One product line of the order. Made without reading, it stands for no line. */
 export class ShelfDetailSkuModel {
-  skuId: number | null = null;
-  puid: number | null = null;
+  skuId: Id | null = null;
+  puid: Id | null = null;
   skuNo: string | null = null;
   skuCode: unknown[] | null = null;
   name: string | null = null;
@@ -92,8 +94,8 @@ export class ShelfDetailSkuModel {
   static fromJson(json: unknown): ShelfDetailSkuModel {
     const m = jsonObject(json, 'a product line');
     const l = new ShelfDetailSkuModel();
-    l.skuId = intField(m, 'skuId');
-    l.puid = intField(m, 'puid');
+    l.skuId = idField(m, 'skuId');
+    l.puid = idField(m, 'puid');
     l.skuNo = textField(m, 'skuNo');
     l.skuCode = plainList(m, 'skuCode');
     l.name = textField(m, 'name');
@@ -133,7 +135,7 @@ export class ShelfDetailSkuModel {
 
 /** A product inside a box. */
 export class ShelfBoxSkuList {
-  skuId = 0;
+  skuId: Id = 0;
   /** Units of the product in the box; for a B2B box, per carton. */
   count = 0;
   receiveCount = 0;
@@ -151,7 +153,7 @@ export class ShelfBoxSkuList {
   static fromJson(json: unknown): ShelfBoxSkuList {
     const m = jsonObject(json, 'a product of a box');
     const p = new ShelfBoxSkuList();
-    p.skuId = intField(m, 'skuId', 0);
+    p.skuId = idField(m, 'skuId', 0);
     p.count = intField(m, 'count', 0);
     p.receiveCount = intField(m, 'receiveCount', 0);
     p.putawayCount = intField(m, 'putawayCount', 0);
@@ -170,8 +172,8 @@ export class ShelfBoxSkuList {
 
 /** A box of an order received by box. */
 export class ShelfBoxVos {
-  id = 0;
-  inboundId = 0;
+  id: Id = 0;
+  inboundId: Id = 0;
   boxNo = '--';
   skuCount = 0;
   status = 0;
@@ -183,7 +185,7 @@ export class ShelfBoxVos {
   boxSkuVos: ShelfBoxSkuList[] = [];
   /** Working count of the by-box pages; never read from the reply. */
   receiveCount = 0;
-  palletId = 0;
+  palletId: Id = 0;
   /** Working flag of the by-box pages: the box holds a new product without actual size. */
   isNewSku: boolean | null = null;
   customBoxNo: string | null = null;
@@ -191,8 +193,8 @@ export class ShelfBoxVos {
   static fromJson(json: unknown): ShelfBoxVos {
     const m = jsonObject(json, 'a box');
     const b = new ShelfBoxVos();
-    b.id = intField(m, 'id', 0);
-    b.inboundId = intField(m, 'inboundId', 0);
+    b.id = idField(m, 'id', 0);
+    b.inboundId = idField(m, 'inboundId', 0);
     b.boxNo = textField(m, 'boxNo', '--');
     b.skuCount = intField(m, 'skuCount', 0);
     b.status = intField(m, 'status', 0);
@@ -202,7 +204,7 @@ export class ShelfBoxVos {
     b.volume = real(m, 'volume');
     b.weight = real(m, 'weight');
     b.boxSkuVos = listField(m, 'boxSkuVos', ShelfBoxSkuList.fromJson, []);
-    b.palletId = intField(m, 'palletId', 0);
+    b.palletId = idField(m, 'palletId', 0);
     b.customBoxNo = textField(m, 'customBoxNo');
     return b;
   }
@@ -210,7 +212,7 @@ export class ShelfBoxVos {
 
 /** A box of a B2B order. */
 export class B2BShelfBoxVoList {
-  boxId = 0;
+  boxId: Id = 0;
   boxNo = '--';
   customBoxNo = '--';
   length = 0;
@@ -231,7 +233,7 @@ export class B2BShelfBoxVoList {
   static fromJson(json: unknown): B2BShelfBoxVoList {
     const m = jsonObject(json, 'a B2B box');
     const b = new B2BShelfBoxVoList();
-    b.boxId = intField(m, 'boxId', 0);
+    b.boxId = idField(m, 'boxId', 0);
     b.boxNo = textField(m, 'boxNo', '--');
     b.customBoxNo = textField(m, 'customBoxNo', '--');
     b.length = real(m, 'length');
@@ -254,7 +256,7 @@ export class B2BShelfBoxVoList {
 
 /** A pallet the order was received onto. */
 export class ShelfPalletInfoVos {
-  palletId = 0;
+  palletId: Id = 0;
   palletNo = '--';
   totalReceiveCount = 0;
   volume = 0;
@@ -265,7 +267,7 @@ export class ShelfPalletInfoVos {
   static fromJson(json: unknown): ShelfPalletInfoVos {
     const m = jsonObject(json, 'a pallet');
     const p = new ShelfPalletInfoVos();
-    p.palletId = intField(m, 'palletId', 0);
+    p.palletId = idField(m, 'palletId', 0);
     p.palletNo = textField(m, 'palletNo', '--');
     p.totalReceiveCount = intField(m, 'totalReceiveCount', 0);
     p.volume = real(m, 'volume');
@@ -281,12 +283,12 @@ export class ShelfPalletInfoVos {
  * its counts into it; a reload replaces it.
  */
 export class OnShelfDetailModel {
-  id: number | null = null;
-  puid: number | null = null;
-  customerId: number | null = null;
+  id: Id | null = null;
+  puid: Id | null = null;
+  customerId: Id | null = null;
   customerNo = '--';
   customerName = '--';
-  warehouseId: number | null = null;
+  warehouseId: Id | null = null;
   warehouseName: unknown = null;
   inboundNo = '--';
   erpNo: string | null = null;
@@ -303,7 +305,7 @@ export class OnShelfDetailModel {
   palletInfoVos: ShelfPalletInfoVos[] = [];
   receiveCount = 0;
   putawayCount = 0;
-  boxId = 0;
+  boxId: Id = 0;
   boxNo = '';
   /** 1 received by product; any other value by box. */
   receiptType = 0;
@@ -317,12 +319,12 @@ export class OnShelfDetailModel {
   static fromJson(json: unknown): OnShelfDetailModel {
     const m = jsonObject(json, 'an inbound order');
     const o = new OnShelfDetailModel();
-    o.id = intField(m, 'id');
-    o.puid = intField(m, 'puid');
-    o.customerId = intField(m, 'customerId');
+    o.id = idField(m, 'id');
+    o.puid = idField(m, 'puid');
+    o.customerId = idField(m, 'customerId');
     o.customerNo = textField(m, 'customerNo', '--');
     o.customerName = textField(m, 'customerName', '--');
-    o.warehouseId = intField(m, 'warehouseId');
+    o.warehouseId = idField(m, 'warehouseId');
     o.warehouseName = anyField(m, 'warehouseName');
     o.inboundNo = textField(m, 'inboundNo', '--');
     o.erpNo = textField(m, 'erpNo');
@@ -338,7 +340,7 @@ export class OnShelfDetailModel {
     o.palletInfoVos = listField(m, 'palletInfoVos', ShelfPalletInfoVos.fromJson, []);
     o.receiveCount = intField(m, 'receiveCount', 0);
     o.putawayCount = intField(m, 'putawayCount', 0);
-    o.boxId = intField(m, 'boxId', 0);
+    o.boxId = idField(m, 'boxId', 0);
     o.boxNo = textField(m, 'boxNo', '');
     o.receiptType = intField(m, 'receiptType', 0);
     o.boxCount = intField(m, 'boxCount', 0);

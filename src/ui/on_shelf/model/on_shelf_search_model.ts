@@ -1,7 +1,9 @@
+import type { Id } from '../../../data/model/json_fields.ts';
+
 /** The shelf a putaway page has chosen; `shelfId` 0 means none is chosen yet. */
 export class OnShelfSearchModel {
   constructor(
-    public shelfId = 0,
+    public shelfId: Id = 0,
     public shelfCode = '',
     public zoneType = 0,
   ) {}
@@ -10,7 +12,7 @@ export class OnShelfSearchModel {
     return this.shelfId !== 0;
   }
 
-  toJson(): { shelfId: number; shelfCode: string; zoneType: number } {
+  toJson(): { shelfId: Id; shelfCode: string; zoneType: number } {
     return { shelfId: this.shelfId, shelfCode: this.shelfCode, zoneType: this.zoneType };
   }
 }

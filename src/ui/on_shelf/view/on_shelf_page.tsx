@@ -33,6 +33,7 @@ import { OnShelfDetailModel } from '../model/on_shelf_detail_model.ts';
 import { MoreShelfBottomSheet } from '../widget/on_shelf_search_bottom_sheet.tsx';
 import { OnShelfOrderItemWidget } from '../widget/on_shelf_order_item.tsx';
 import { SelectShelfMethodSheet } from '../widget/on_shelf_select_shelf_method_sheet.tsx';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 const readRows = (data: unknown): ReceiveModel[] => {
   if (!Array.isArray(data)) throw new TypeError('the matching orders are not a list');
@@ -62,7 +63,7 @@ export function OnShelfPage(): ReactNode {
    */
   const busy = useRef(false);
 
-  const warehouseId = (): number =>
+  const warehouseId = (): Id =>
     LogicRegistry.isRegistered(PersonalLogic) ? LogicRegistry.find(PersonalLogic).warehouseId : 0;
   const onTop = (): boolean => route.isActive && nav.current === route;
 

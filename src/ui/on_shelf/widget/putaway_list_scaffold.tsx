@@ -16,6 +16,7 @@ import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { TopBoxInfoWidget } from '../../receive/widget/top_box_info_widget.tsx';
 import { ShelfModel } from '../../return/model/shelf_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** A box or pallet card as drawn with both figures; the list measures each card once drawn. */
 const CARD_HEIGHT = 118;
@@ -47,7 +48,7 @@ export function usePutawayList(reload: () => Promise<unknown>): {
 export function useAllOrderShelf(
   onTop: () => boolean,
   pickerArguments: () => RouteArguments,
-  putAway: (shelfId: number) => Promise<boolean>,
+  putAway: (shelfId: Id) => Promise<boolean>,
 ): () => Promise<void> {
   const nav = useNavigator();
   const busy = useRef(false);

@@ -10,6 +10,7 @@ import { CookieStore } from '../../../common/utils/cookie_store.ts';
 import { LocalStore } from '../../../common/utils/local_store.ts';
 import { VoicePlaying } from '../../../common/utils/voice_playing.ts';
 import { PersonalModel, ScanModeEnum, scanModeFromType, scanModeToType } from '../model/personal_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** A settings reply with this code carries a notice for the user and is read all the same. */
 const NOTICE_CODE = '400021';
@@ -45,7 +46,7 @@ export interface PersonalLogicOptions {
  */
 export class PersonalLogic extends Logic {
   personalModel = new PersonalModel();
-  warehouseId = 0;
+  warehouseId: Id = 0;
   /** The current warehouse's name; empty while none is chosen. */
   warehouseName = '';
   scanConfig = ScanModeEnum.both;
@@ -128,7 +129,7 @@ export class PersonalLogic extends Logic {
   }
 
   /** Makes the warehouse current at once, then tells the server; the choice stands whatever it answers. */
-  selectWarehouse(warehouseId: number, warehouseName: string): Promise<BaseResponse> {
+  selectWarehouse(warehouseId: Id, warehouseName: string): Promise<BaseResponse> {
     this.warehouseChoices++;
     this.warehouseId = warehouseId;
     this.warehouseName = warehouseName;

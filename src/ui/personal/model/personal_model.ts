@@ -1,4 +1,12 @@
-import { intField, jsonObject, listField, textField, type Json } from '../../../data/model/json_fields.ts';
+import {
+  idField,
+  intField,
+  jsonObject,
+  listField,
+  textField,
+  type Id,
+  type Json,
+} from '../../../data/model/json_fields.ts';
 
 /** The user's scan mode, as the settings keep it: counting single pieces, entering quantities, or both. */
 export enum ScanModeEnum {
@@ -35,7 +43,7 @@ export function scanModeToType(mode: ScanModeEnum): 1 | 2 | 3 {
 /** One warehouse that the user may work in. */
 export class AuthWarehouseModel {
   constructor(
-    public warehouseId = 0,
+    public warehouseId: Id = 0,
     public warehouseName = '',
     public pickOne = 1,
   ) {}
@@ -43,7 +51,7 @@ export class AuthWarehouseModel {
   static fromJson(json: unknown): AuthWarehouseModel {
     const m = jsonObject(json, 'an authorised warehouse');
     return new AuthWarehouseModel(
-      intField(m, 'warehouseId', 0),
+      idField(m, 'warehouseId', 0),
       textField(m, 'warehouseName', ''),
       intField(m, 'pickOne', 1),
     );
@@ -56,9 +64,9 @@ export class AuthWarehouseModel {
 
 /** The user's settings as "/pda/user/getSetting" returns them. A model made without a reply has every field null. */
 export class PersonalModel {
-  puid: number | null = null;
+  puid: Id | null = null;
   email: string | null = null;
-  warehouseId: number | null = null;
+  warehouseId: Id | null = null;
   warehouseName: string | null = null;
   pickOne: number | null = null;
   authWarehouseList: AuthWarehouseModel[] | null = null;
@@ -69,9 +77,9 @@ export class PersonalModel {
   static fromJson(json: unknown): PersonalModel {
     const m = jsonObject(json, 'the settings');
     const model = new PersonalModel();
-    model.puid = intField(m, 'puid', 0);
+    model.puid = idField(m, 'puid', 0);
     model.email = textField(m, 'email', null);
-    model.warehouseId = intField(m, 'warehouseId', 0);
+    model.warehouseId = idField(m, 'warehouseId', 0);
     model.warehouseName = textField(m, 'warehouseName', '');
     model.pickOne = intField(m, 'pickOne', 1);
     model.authWarehouseList = listField(m, 'authWarehouseList', AuthWarehouseModel.fromJson);

@@ -3,6 +3,7 @@ import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import type { AppRoute } from '../../../common/router/app_route.ts';
 import type { AuthWarehouseModel } from '../model/personal_model.ts';
 import { ChoiceSheetBody } from './choice_sheet_body.tsx';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** The body of the warehouse sheet: the authorised warehouses, the one of `selectedId` checked. */
 export function WarehouseList({
@@ -12,7 +13,7 @@ export function WarehouseList({
   route,
 }: {
   list: readonly AuthWarehouseModel[];
-  selectedId: number;
+  selectedId: Id;
   onSelected: (warehouse: AuthWarehouseModel) => void;
   route: AppRoute;
 }) {
@@ -37,7 +38,7 @@ export const WarehouseBottomSheet = {
   show(
     onSelected: (warehouse: AuthWarehouseModel) => void,
     list: readonly AuthWarehouseModel[],
-    selectedId = 0,
+    selectedId: Id = 0,
     options: { navigator?: AppNavigator } = {},
   ): Promise<void> {
     const nav = options.navigator ?? AppNavigator.instance;

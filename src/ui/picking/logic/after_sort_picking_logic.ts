@@ -16,6 +16,7 @@ import {
   WavePickingLogic,
   type WavePickingLogicOptions,
 } from './wave_picking_logic.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export interface AfterSortPickingLogicOptions extends WavePickingLogicOptions {
   /** The account's scan-code type; the server's by default. */
@@ -24,10 +25,10 @@ export interface AfterSortPickingLogicOptions extends WavePickingLogicOptions {
 
 /** One entry of a pick: an order's new picked quantity of the key. */
 export interface SkuPickOrderVo {
-  orderId: number | null;
+  orderId: Id | null;
   newNum: number;
-  skuId: number | null;
-  shelfId: number | null;
+  skuId: Id | null;
+  shelfId: Id | null;
 }
 
 /** A line a pick spreads over: a row of the key and its order. */
@@ -79,7 +80,7 @@ export class AfterSortPickingLogic extends WavePickingLogic {
   }
 
   async getPickingList(
-    waveId: number,
+    waveId: Id,
     skuModel: SkuPickInfoVoModel | null,
     waveModel: WaveDetailsVoModel | null,
   ): Promise<SkuPickInfoVoModel> {
@@ -196,7 +197,7 @@ export class AfterSortPickingLogic extends WavePickingLogic {
     }
   }
 
-  async confirmPicking(waveId: number, searchContent: string, newTotal: number): Promise<PickResult> {
+  async confirmPicking(waveId: Id, searchContent: string, newTotal: number): Promise<PickResult> {
     const skuPickOrderVoList = this.getSkuPickOrderVoList(newTotal);
     // The server cannot take a negative quantity, nor a pick that names no order.
     if (skuPickOrderVoList.length === 0 || skuPickOrderVoList.some((e) => e.newNum < 0)) {
@@ -247,7 +248,7 @@ export class AfterSortPickingLogic extends WavePickingLogic {
   }
 
   /** One scanned piece: the page's picked total plus one. */
-  async scanPicking(waveId: number, text: string, pickedNum: number): Promise<PickResult> {
+  async scanPicking(waveId: Id, text: string, pickedNum: number): Promise<PickResult> {
     if (!hasSku(this.currentPickingModel)) {
       void this.sound.playFailSound();
       return PickResult.finished;
@@ -257,7 +258,7 @@ export class AfterSortPickingLogic extends WavePickingLogic {
   }
 
   /** A typed value is the key's new total over the wave; it may lower it too. */
-  async inputNumPicking(waveId: number, total: number): Promise<PickResult> {
+  async inputNumPicking(waveId: Id, total: number): Promise<PickResult> {
     const row = this.currentPickingModel;
     if (!hasSku(row)) {
       void this.sound.playFailSound();
@@ -317,7 +318,7 @@ export class AfterSortPickingLogic extends WavePickingLogic {
   }
 
   /** Marks the current key out of stock in every order still short of it, then moves on. */
-  async waveStockAction(waveId: number): Promise<PickResult> {
+  async waveStockAction(waveId: Id): Promise<PickResult> {
     if (!(await this.markKeyOutOfStock(waveId))) return PickResult.none;
     return this.afterStockSkipNext();
   }
@@ -343,7 +344,7 @@ export class AfterSortPickingLogic extends WavePickingLogic {
   }
 
   /** Clears what the whole wave picked of the current key. */
-  async resetPicking(waveId: number): Promise<BaseResponse> {
+  async resetPicking(waveId: Id): Promise<BaseResponse> {
     const current = this.currentPickingModel;
     const res = await this.http.post('/pda/picking/clearReset', {
       params: { waveId, skuId: current.skuId, shelfId: current.shelfId },

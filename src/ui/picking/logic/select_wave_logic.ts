@@ -13,6 +13,7 @@ import { isZero, WaveConfig, WaveConfigModel } from '../model/wave_config_model.
 import type { WaveTypeModel } from '../model/wave_type_model.ts';
 import { waveTypeList } from '../model/wave_type_model.ts';
 import { WaveDataModel, WaveModel } from '../model/wave_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export const WAVE_PAGE_SIZE = 20;
 
@@ -33,7 +34,7 @@ export class WaveRefreshController {
 export interface SelectWaveLogicOptions {
   http?: HttpUtils;
   /** The current warehouse; by default that of `PersonalLogic` (0 without one). */
-  warehouseId?: number;
+  warehouseId?: Id;
 }
 
 /** The entry that stands for every group, named in the language of the moment. */
@@ -57,8 +58,8 @@ export class SelectWaveLogic extends Logic {
   currentPage = 1;
   waveList: WaveModel[] = [];
   /** The wave being opened (its row is checked); 0 for none. */
-  selectWaveId = 0;
-  readonly warehouseId: number;
+  selectWaveId: Id = 0;
+  readonly warehouseId: Id;
   selectWaveType: number[] = waveTypeList().map((t) => t.type);
   selectLogisticsModel: GroupListModel = allLogisticsModel();
   logisticsWaveNumList: GroupListModel[] = [this.selectLogisticsModel];
@@ -203,7 +204,7 @@ export class SelectWaveLogic extends Logic {
   }
 
   /** Whether the wave still has a row to pick, out-of-stock orders and rows aside. */
-  async getPickingDetailList(waveId: number): Promise<PendingResult> {
+  async getPickingDetailList(waveId: Id): Promise<PendingResult> {
     const res = await this.http.get('/pda/picking/getPickingDetailsList', { waveId }, { tips: true });
     const detail = readData(res, (data) => PickingDetailModel.fromJson(data));
     if (!detail) return 0;
@@ -222,17 +223,17 @@ export class SelectWaveLogic extends Logic {
   }
 
   /** Checks the row of the wave being opened; 0 clears the mark. */
-  setSelectWaveId(id: number): void {
+  setSelectWaveId(id: Id): void {
     this.selectWaveId = id;
     this.update();
   }
 
-  selectWaveCheck(id: number): Promise<BaseResponse> {
+  selectWaveCheck(id: Id): Promise<BaseResponse> {
     return this.http.post('/pda/picking/checkPicking', { params: { id } });
   }
 
   /** The binding of a cart (an empty identifier: none) to the wave; the caller handles the reply. */
-  bindPicker(warehouseId: number, waveId: number, waveNo: string, identifier: string): Promise<BaseResponse> {
+  bindPicker(warehouseId: Id, waveId: Id, waveNo: string, identifier: string): Promise<BaseResponse> {
     return this.http.post('/pda/picking/bindPickupTruck', {
       params: { warehouseId, bindWaveId: waveId, bindWaveNo: waveNo, identifier },
     });

@@ -13,6 +13,7 @@ import {
   WavePickingLogic,
   type WavePickingLogicOptions,
 } from './wave_picking_logic.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** The figures of the current key in one basket, for the basket sheet. */
 export interface BasketFigures {
@@ -40,7 +41,7 @@ export class SortPickingLogic extends WavePickingLogic {
   /** The picked quantity of the current row as the page shows it. */
   currentPickedNum = 0;
   /** By `orderId`. */
-  currentSkuBasketPickedMap = new Map<number, BasketFigures>();
+  currentSkuBasketPickedMap = new Map<Id, BasketFigures>();
   /** The basket of the last successful pick; empty when its order has no basket number. */
   lastSkuBox = '';
   /** The first load, started by the constructor. */
@@ -80,7 +81,7 @@ export class SortPickingLogic extends WavePickingLogic {
   }
 
   async getPickingList(
-    waveId: number,
+    waveId: Id,
     skuModel: SkuPickInfoVoModel | null,
     waveModel: WaveDetailsVoModel | null,
   ): Promise<SkuPickInfoVoModel> {
@@ -122,7 +123,7 @@ export class SortPickingLogic extends WavePickingLogic {
     this.skuPickedNumMap.set(key, picked);
   }
 
-  async scanPicking(waveId: number, text: string): Promise<PickResult> {
+  async scanPicking(waveId: Id, text: string): Promise<PickResult> {
     if (!hasSku(this.currentPickingModel)) {
       void this.sound.playFailSound();
       return PickResult.finished;
@@ -134,7 +135,7 @@ export class SortPickingLogic extends WavePickingLogic {
   }
 
   /** A typed quantity is the row's new picked quantity, not an increment: it may lower it too. */
-  async inputNumPicking(waveId: number, quantity: number): Promise<PickResult> {
+  async inputNumPicking(waveId: Id, quantity: number): Promise<PickResult> {
     const row = this.currentPickingModel;
     if (!hasSku(row)) {
       void this.sound.playFailSound();
@@ -163,7 +164,7 @@ export class SortPickingLogic extends WavePickingLogic {
     ];
   }
 
-  async confirmPicking(waveId: number, searchContent: string, newNum: number): Promise<PickResult> {
+  async confirmPicking(waveId: Id, searchContent: string, newNum: number): Promise<PickResult> {
     const res = await this.http.post('/pda/picking/skuPick', {
       params: { waveId, searchContent, skuPickOrderVoList: this.getSkuPickOrderVoList(newNum) },
       tips: true,
@@ -272,14 +273,14 @@ export class SortPickingLogic extends WavePickingLogic {
   }
 
   /** Marks the current key out of stock in every basket that still lacks it. */
-  async waveStockAction(waveId: number): Promise<PickResult> {
+  async waveStockAction(waveId: Id): Promise<PickResult> {
     if (!(await this.markKeyOutOfStock(waveId))) return PickResult.none;
     this.update();
     return this.lastStockAfterSkip();
   }
 
   /** Clears what the current basket picked of the current row. */
-  async resetPicking(waveId: number): Promise<BaseResponse> {
+  async resetPicking(waveId: Id): Promise<BaseResponse> {
     const current = this.currentPickingModel;
     const key = this.getSkuMapKey();
     const res = await this.http.post('/pda/picking/clearReset', {

@@ -24,6 +24,7 @@ import {
   pickingKey,
   type NotPickedCounts,
 } from './wave_picking_logic.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export interface WaveDetailLogicOptions {
   http?: HttpUtils;
@@ -38,8 +39,8 @@ export type SplitResult = 'refused' | 'failed' | 'toSelectWave' | 'toPicking';
  * re-picked row to the picking controller of the mode.
  */
 export class WaveDetailLogic extends Logic {
-  readonly waveId: number;
-  readonly warehouseId: number;
+  readonly waveId: Id;
+  readonly warehouseId: Id;
   readonly skuShelfMap: Record<string, SkuPickInfoVoModel> | null;
   skuSortList: SkuVo[] = [];
   shelfSortList: ShelfVo[] = [];
@@ -78,7 +79,7 @@ export class WaveDetailLogic extends Logic {
     const orders = await this.getPickingDetailList();
     this.allList = [];
     for (const order of orders) {
-      const groups = new Map<number | null, SkuPickInfoVoModel[]>();
+      const groups = new Map<Id | null, SkuPickInfoVoModel[]>();
       for (const row of order.skuPickInfoVoList) {
         if (this.skuShelfMap && pickingKey(row) in this.skuShelfMap) row.isSkip = true;
         const group = groups.get(row.skuId);
@@ -181,7 +182,7 @@ export class WaveDetailLogic extends Logic {
     return endPickingMessage(this.isExistNotPick());
   }
 
-  async finishPicking(waveId: number): Promise<boolean> {
+  async finishPicking(waveId: Id): Promise<boolean> {
     const res = await this.http.post('/pda/picking/endPicking', { params: { id: waveId }, tips: true });
     return res.success;
   }

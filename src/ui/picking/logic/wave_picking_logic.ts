@@ -18,6 +18,7 @@ import {
 } from '../model/picking_detail_model.ts';
 import { SortModel, type ShelfVo, type SkuVo } from '../model/sort_model.ts';
 import type { WaveModel } from '../model/wave_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /**
  * What a pick, a mark or the clearing of the skips leads to; both picking pages act on it alike.
@@ -93,7 +94,7 @@ export function endPickingMessage({ no_pick: noPick, out_stock: outStock }: NotP
  */
 export abstract class WavePickingLogic extends Logic {
   readonly selectWaveModel: WaveModel;
-  readonly normalWaveId: number;
+  readonly normalWaveId: Id;
   readonly pickingNo: string | null;
   waveDetailsVoList: WaveDetailsVoModel[] = [];
   skuSortList: SkuVo[] = [];
@@ -127,13 +128,13 @@ export abstract class WavePickingLogic extends Logic {
 
   /** What the page asks of the mode's controller; the codes are those of `PickResult`. */
   abstract initData(): Promise<SkuPickInfoVoModel>;
-  abstract scanPicking(waveId: number, text: string, pickedNum: number): Promise<PickResult>;
-  abstract inputNumPicking(waveId: number, total: number): Promise<PickResult>;
+  abstract scanPicking(waveId: Id, text: string, pickedNum: number): Promise<PickResult>;
+  abstract inputNumPicking(waveId: Id, total: number): Promise<PickResult>;
   abstract touchToNextPicking(): void;
   abstract skipAction(): void;
   abstract lastPickingCancelSkip(): PickResult;
-  abstract waveStockAction(waveId: number): Promise<PickResult>;
-  abstract resetPicking(waveId: number): Promise<BaseResponse>;
+  abstract waveStockAction(waveId: Id): Promise<PickResult>;
+  abstract resetPicking(waveId: Id): Promise<BaseResponse>;
   abstract getScanTypeStr(): string;
 
   /** Empties what a load replaces and takes the user's scan mode afresh. */
@@ -163,7 +164,7 @@ export abstract class WavePickingLogic extends Logic {
   }
 
   /** One of the two loads, read by `read`; both fail silently but for the client's toast. */
-  private async load<T>(path: string, waveId: number, read: (data: unknown) => T): Promise<T | undefined> {
+  private async load<T>(path: string, waveId: Id, read: (data: unknown) => T): Promise<T | undefined> {
     const raw = await this.http.get(path, { waveId }, { tips: true });
     const { res, model } = readReply(raw, read);
     // The client has shown a refusal; a success it cannot read is told here.
@@ -172,7 +173,7 @@ export abstract class WavePickingLogic extends Logic {
     return model;
   }
 
-  async getPickingDetailList(waveId: number): Promise<boolean> {
+  async getPickingDetailList(waveId: Id): Promise<boolean> {
     const model = await this.load('/pda/picking/getPickingDetailsList', waveId, (d) =>
       PickingDetailModel.fromJson(d),
     );
@@ -184,7 +185,7 @@ export abstract class WavePickingLogic extends Logic {
     return true;
   }
 
-  async getPickingSkuList(waveId: number): Promise<boolean> {
+  async getPickingSkuList(waveId: Id): Promise<boolean> {
     const model = await this.load('/pda/picking/getSortSkuList', waveId, (d) => SortModel.fromJson(d));
     if (!model) return false;
     this.skuSortList = model.skuVos;
@@ -291,7 +292,7 @@ export abstract class WavePickingLogic extends Logic {
    * Tells the server the current key is out of stock and marks, in every order, the rows of the key that still
    * lack pieces, and their orders. False when the server refused (the overlay is gone then).
    */
-  protected async markKeyOutOfStock(waveId: number): Promise<boolean> {
+  protected async markKeyOutOfStock(waveId: Id): Promise<boolean> {
     const { skuId, shelfId } = this.currentPickingModel;
     const key = this.getSkuMapKey();
     const res = await this.http.post('/pda/picking/markOutOfStock', {
@@ -333,7 +334,7 @@ export abstract class WavePickingLogic extends Logic {
     return countNotPicked(this.waveDetailsVoList);
   }
 
-  async finishPicking(waveId: number): Promise<boolean> {
+  async finishPicking(waveId: Id): Promise<boolean> {
     const res = await this.http.post('/pda/picking/endPicking', { params: { id: waveId }, tips: true });
     return res.success;
   }

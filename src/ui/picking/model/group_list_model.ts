@@ -1,16 +1,23 @@
-import { intField, jsonObject, textField, type Json } from '../../../data/model/json_fields.ts';
+import {
+  idField,
+  intField,
+  jsonObject,
+  textField,
+  type Id,
+  type Json,
+} from '../../../data/model/json_fields.ts';
 
 /** One logistics group with its number of waves; without `groupId` it stands for all groups. */
 export class GroupListModel {
   constructor(
-    public groupId: number | null = null,
+    public groupId: Id | null = null,
     public groupName: string | null = null,
     public num: number | null = null,
   ) {}
 
   static fromJson(json: unknown): GroupListModel {
     const m = jsonObject(json, 'a logistics group');
-    return new GroupListModel(intField(m, 'groupId'), textField(m, 'groupName'), intField(m, 'num'));
+    return new GroupListModel(idField(m, 'groupId'), textField(m, 'groupName'), intField(m, 'num'));
   }
 
   /** The same group: equal ids, two absent ids included. */

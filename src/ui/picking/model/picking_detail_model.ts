@@ -1,10 +1,12 @@
 import {
   anyField,
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
   textListField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 
@@ -12,7 +14,7 @@ import {
 export const PickStatus = { toPick: 0, picked: 1, outOfStock: 2 } as const;
 
 export interface SkuPickInfoVoValues {
-  skuId?: number | null;
+  skuId?: Id | null;
   sku?: string | null;
   skuCode?: string[] | null;
   name?: string | null;
@@ -22,9 +24,9 @@ export interface SkuPickInfoVoValues {
   pickNum?: number | null;
   pickStatus?: number | null;
   shelfCode?: string | null;
-  shelfId?: number | null;
+  shelfId?: Id | null;
   shelfSort?: number | null;
-  orderId?: number;
+  orderId?: Id;
   isSkip?: boolean;
 }
 
@@ -33,7 +35,7 @@ export interface SkuPickInfoVoValues {
  * absent `skuId`; only `fromJson` fills the defaults of a reply.
  */
 export class SkuPickInfoVoModel {
-  skuId: number | null;
+  skuId: Id | null;
   sku: string | null;
   /** The product's barcodes. */
   skuCode: string[] | null;
@@ -45,11 +47,11 @@ export class SkuPickInfoVoModel {
   pickNum: number | null;
   pickStatus: number | null;
   shelfCode: string | null;
-  shelfId: number | null;
+  shelfId: Id | null;
   /** The shelf's place in the walking order. */
   shelfSort: number | null;
   /** The device's own: the order the row belongs to, set after each load. Never in JSON. */
-  orderId: number;
+  orderId: Id;
   /** The device's own: the picker skipped the row. Never in JSON. */
   isSkip: boolean;
 
@@ -73,7 +75,7 @@ export class SkuPickInfoVoModel {
   static fromJson(json: unknown): SkuPickInfoVoModel {
     const m = jsonObject(json, 'a picking row');
     return new SkuPickInfoVoModel({
-      skuId: intField(m, 'skuId'),
+      skuId: idField(m, 'skuId'),
       sku: textField(m, 'sku', ''),
       skuCode: textListField(m, 'skuCode', []),
       name: textField(m, 'name', ''),
@@ -83,7 +85,7 @@ export class SkuPickInfoVoModel {
       pickNum: intField(m, 'pickNum', 0),
       pickStatus: intField(m, 'pickStatus'),
       shelfCode: textField(m, 'shelfCode'),
-      shelfId: intField(m, 'shelfId', 0),
+      shelfId: idField(m, 'shelfId', 0),
       shelfSort: intField(m, 'shelfSort'),
     });
   }
@@ -107,11 +109,11 @@ export class SkuPickInfoVoModel {
 }
 
 export interface WaveDetailsVoValues {
-  id?: number | null;
+  id?: Id | null;
   puid?: unknown;
-  waveId?: number | null;
-  orderId?: number | null;
-  warehouseId?: number | null;
+  waveId?: Id | null;
+  orderId?: Id | null;
+  warehouseId?: Id | null;
   packageNo?: string | null;
   sortingNo?: string | null;
   pickStatus?: number | null;
@@ -120,11 +122,11 @@ export interface WaveDetailsVoValues {
 
 /** One order of a wave; while sorting as picked, one basket named by `sortingNo`. */
 export class WaveDetailsVoModel {
-  id: number | null;
+  id: Id | null;
   puid: unknown;
-  waveId: number | null;
-  orderId: number | null;
-  warehouseId: number | null;
+  waveId: Id | null;
+  orderId: Id | null;
+  warehouseId: Id | null;
   packageNo: string | null;
   /** The order's basket number within the wave. */
   sortingNo: string | null;
@@ -149,11 +151,11 @@ export class WaveDetailsVoModel {
   static fromJson(json: unknown): WaveDetailsVoModel {
     const m = jsonObject(json, 'an order of a wave');
     return new WaveDetailsVoModel({
-      id: intField(m, 'id'),
+      id: idField(m, 'id'),
       puid: anyField(m, 'puid'),
-      waveId: intField(m, 'waveId'),
-      orderId: intField(m, 'orderId'),
-      warehouseId: intField(m, 'warehouseId'),
+      waveId: idField(m, 'waveId'),
+      orderId: idField(m, 'orderId'),
+      warehouseId: idField(m, 'warehouseId'),
       packageNo: textField(m, 'packageNo'),
       sortingNo: textField(m, 'sortingNo'),
       pickStatus: intField(m, 'pickStatus'),
@@ -179,7 +181,7 @@ export class WaveDetailsVoModel {
 /** The picking detail of a wave: its orders, each with its rows. */
 export class PickingDetailModel {
   waveNo: string | null = null;
-  warehouseId: number | null = null;
+  warehouseId: Id | null = null;
   waveType: number | null = null;
   sortingMethod: number | null = null;
   waveDetailsVoList: WaveDetailsVoModel[] = [];
@@ -188,7 +190,7 @@ export class PickingDetailModel {
     const m = jsonObject(json, 'a picking detail');
     const d = new PickingDetailModel();
     d.waveNo = textField(m, 'waveNo');
-    d.warehouseId = intField(m, 'warehouseId');
+    d.warehouseId = idField(m, 'warehouseId');
     d.waveType = intField(m, 'waveType');
     d.sortingMethod = intField(m, 'sortingMethod');
     d.waveDetailsVoList = listField(m, 'waveDetailsVoList', (o) => WaveDetailsVoModel.fromJson(o), []);

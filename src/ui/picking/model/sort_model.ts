@@ -1,16 +1,18 @@
 import {
   anyField,
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 
 /** A shelf of the walking order. */
 export class ShelfVo {
   /** Matched against a row's `shelfId`. */
-  id: number | null = null;
+  id: Id | null = null;
   code: string | null = null;
   sort: number | null = null;
   zoneType: unknown = null;
@@ -20,7 +22,7 @@ export class ShelfVo {
   static fromJson(json: unknown): ShelfVo {
     const m = jsonObject(json, 'a shelf of the walk');
     const s = new ShelfVo();
-    s.id = intField(m, 'id');
+    s.id = idField(m, 'id');
     s.code = textField(m, 'code');
     s.sort = intField(m, 'sort');
     s.zoneType = anyField(m, 'zoneType');
@@ -38,7 +40,7 @@ export class ShelfVo {
 /** A SKU of the picking order. */
 export class SkuVo {
   /** Matched against a row's `skuId`. */
-  skuId: number | null = null;
+  skuId: Id | null = null;
   sku: string | null = null;
   skuNo: string | null = null;
   num: unknown = null;
@@ -49,7 +51,7 @@ export class SkuVo {
   static fromJson(json: unknown): SkuVo {
     const m = jsonObject(json, 'a SKU of the walk');
     const s = new SkuVo();
-    s.skuId = intField(m, 'skuId');
+    s.skuId = idField(m, 'skuId');
     s.sku = textField(m, 'sku');
     s.skuNo = textField(m, 'skuNo');
     s.num = anyField(m, 'num');

@@ -1,8 +1,10 @@
 import {
+  idField,
   intField,
   jsonObject,
   lenientBoolField,
   textField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 
@@ -99,20 +101,20 @@ export class WaveConfig {
 
 /** The warehouse's wave configuration record. */
 export class WaveConfigDto {
-  id: number | null = null;
-  puid: number | null = null;
+  id: Id | null = null;
+  puid: Id | null = null;
   uid: number | null = null;
-  warehouseId: number | null = null;
+  warehouseId: Id | null = null;
   warehouseName: string | null = null;
   config: WaveConfig | null = null;
 
   static fromJson(json: unknown): WaveConfigDto {
     const m = jsonObject(json, 'a wave configuration record');
     const d = new WaveConfigDto();
-    d.id = intField(m, 'id');
-    d.puid = intField(m, 'puid');
+    d.id = idField(m, 'id');
+    d.puid = idField(m, 'puid');
     d.uid = intField(m, 'uid');
-    d.warehouseId = intField(m, 'warehouseId');
+    d.warehouseId = idField(m, 'warehouseId');
     d.warehouseName = textField(m, 'warehouseName');
     const config = m.config;
     d.config = config === undefined || config === null ? null : WaveConfig.fromJson(config);

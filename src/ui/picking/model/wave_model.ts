@@ -1,4 +1,12 @@
-import { anyField, intField, jsonObject, textField, type Json } from '../../../data/model/json_fields.ts';
+import {
+  anyField,
+  idField,
+  intField,
+  jsonObject,
+  textField,
+  type Id,
+  type Json,
+} from '../../../data/model/json_fields.ts';
 import { ListPageModel } from '../../../data/model/list_page_model.ts';
 
 /**
@@ -7,15 +15,15 @@ import { ListPageModel } from '../../../data/model/list_page_model.ts';
  * Every value may be absent (null).
  */
 export class WaveModel {
-  id: number | null = null;
-  puid: number | null = null;
+  id: Id | null = null;
+  puid: Id | null = null;
   waveNo: string | null = null;
   state: number | null = null;
-  warehouseId: number | null = null;
+  warehouseId: Id | null = null;
   warehouseName: unknown = null;
   /** The index of `WaveEnum`. */
   waveType: number | null = null;
-  shippingId: number | null = null;
+  shippingId: Id | null = null;
   shippingName: unknown = null;
   packageNum: number | null = null;
   skuTypeNum: number | null = null;
@@ -28,18 +36,18 @@ export class WaveModel {
   /** The wave's own method: 0 sorts a wave of type 4 while picking when it is resumed. */
   sortingMethod: number | null = null;
   orderIds: unknown = null;
-  pickerId: number | null = null;
+  pickerId: Id | null = null;
   picker: unknown = null;
-  packagerId: number | null = null;
+  packagerId: Id | null = null;
   packager: unknown = null;
-  pickingCartId: number | null = null;
+  pickingCartId: Id | null = null;
   pickingCartIdentifier: unknown = null;
   startPickingTime: unknown = null;
   startPickingTimeStr: unknown = null;
   openWrapper: unknown = null;
   noPrintNum: unknown = null;
   printNum: unknown = null;
-  sorterId: number | null = null;
+  sorterId: Id | null = null;
   sorter: unknown = null;
   printPickTime: unknown = null;
   createTime: unknown = null;
@@ -52,14 +60,14 @@ export class WaveModel {
   static fromJson(json: unknown): WaveModel {
     const m = jsonObject(json, 'a wave');
     const w = new WaveModel();
-    w.id = intField(m, 'id');
-    w.puid = intField(m, 'puid');
+    w.id = idField(m, 'id');
+    w.puid = idField(m, 'puid');
     w.waveNo = textField(m, 'waveNo');
     w.state = intField(m, 'state');
-    w.warehouseId = intField(m, 'warehouseId');
+    w.warehouseId = idField(m, 'warehouseId');
     w.warehouseName = anyField(m, 'warehouseName');
     w.waveType = intField(m, 'waveType');
-    w.shippingId = intField(m, 'shippingId');
+    w.shippingId = idField(m, 'shippingId');
     w.shippingName = anyField(m, 'shippingName');
     w.packageNum = intField(m, 'packageNum');
     w.skuTypeNum = intField(m, 'skuTypeNum');
@@ -71,18 +79,18 @@ export class WaveModel {
     w.labelPrintMethodPickingManual = anyField(m, 'labelPrintMethodPickingManual');
     w.sortingMethod = intField(m, 'sortingMethod');
     w.orderIds = anyField(m, 'orderIds');
-    w.pickerId = intField(m, 'pickerId');
+    w.pickerId = idField(m, 'pickerId');
     w.picker = anyField(m, 'picker');
-    w.packagerId = intField(m, 'packagerId');
+    w.packagerId = idField(m, 'packagerId');
     w.packager = anyField(m, 'packager');
-    w.pickingCartId = intField(m, 'pickingCartId');
+    w.pickingCartId = idField(m, 'pickingCartId');
     w.pickingCartIdentifier = anyField(m, 'pickingCartIdentifier');
     w.startPickingTime = anyField(m, 'startPickingTime');
     w.startPickingTimeStr = anyField(m, 'startPickingTimeStr');
     w.openWrapper = anyField(m, 'openWrapper');
     w.noPrintNum = anyField(m, 'noPrintNum');
     w.printNum = anyField(m, 'printNum');
-    w.sorterId = intField(m, 'sorterId');
+    w.sorterId = idField(m, 'sorterId');
     w.sorter = anyField(m, 'sorter');
     w.printPickTime = anyField(m, 'printPickTime');
     w.createTime = anyField(m, 'createTime');

@@ -50,7 +50,7 @@ const checked = () =>
 describe('the logistics-group sheet', () => {
   it('tells every tap and moves the check mark, while the sheet stays open; "--" for a group without name', async () => {
     const { nav } = renderNavigator();
-    const tapped: (number | null)[] = [];
+    const tapped: unknown[] = [];
     act(() => {
       void LogisticsWaveBottomSheet.show(
         groups,

@@ -8,11 +8,12 @@ import {
   type SkuPickInfoVoModel,
   type WaveDetailsVoModel,
 } from '../model/picking_detail_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export interface WaveDetailListWidgetProps {
   list: WaveDetailsVoModel[];
   /** The order that holds the next row to pick. */
-  currentOrderId: number | null;
+  currentOrderId: Id | null;
   onRowTap: (row: SkuPickInfoVoModel, order: WaveDetailsVoModel) => void;
 }
 

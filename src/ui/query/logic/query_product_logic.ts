@@ -12,6 +12,7 @@ import { tr, type TranslationKey } from '../../../config/language/language_confi
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { QueryProductModel, ShelfSkuVo } from '../model/query_product_model.ts';
 import { MoreProductBottomSheet } from '../widget/more_product_bottom_sheet.tsx';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** The search options: by product, by shelf. */
 export const QueryOption = { product: 0, shelf: 1 } as const;
@@ -71,7 +72,7 @@ export class QueryProductLogic extends Logic {
    * The product the user took from a choice of several. A search repeated without the choice (the sort
    * toggle, the refresh after a switch) shows that one again rather than whichever the server lists first.
    */
-  private chosenSkuId: number | null = null;
+  private chosenSkuId: Id | null = null;
   private readonly http: HttpUtils;
   private readonly personalLogic: PersonalLogic;
   private readonly sound: SoundPlayer;

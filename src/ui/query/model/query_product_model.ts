@@ -1,4 +1,12 @@
-import { intField, jsonObject, listField, textField, type Json } from '../../../data/model/json_fields.ts';
+import {
+  idField,
+  intField,
+  jsonObject,
+  listField,
+  textField,
+  type Id,
+  type Json,
+} from '../../../data/model/json_fields.ts';
 
 /**
  * A product's barcodes. The list must be a list; its entries are kept as they come, an entry that is no text
@@ -18,11 +26,11 @@ export function shownBarcodes(codes: readonly (string | null)[]): string[] {
  * the server's; `isSelect` is the device's own mark for a shelf switch and is never written back.
  */
 export class ShelfSkuVo {
-  skuId = 0;
-  zoneId = 0;
+  skuId: Id = 0;
+  zoneId: Id = 0;
   /** 1 picking area, 2 storage area, 3 non-conforming area, 4 transfer area. */
   zoneType = 0;
-  shelfId = 0;
+  shelfId: Id = 0;
   shelfCode = '';
   total = 0;
   locked = 0;
@@ -40,10 +48,10 @@ export class ShelfSkuVo {
   static fromJson(json: unknown): ShelfSkuVo {
     const m = jsonObject(json, 'a shelf row');
     const r = new ShelfSkuVo();
-    r.skuId = intField(m, 'skuId', 0);
-    r.zoneId = intField(m, 'zoneId', 0);
+    r.skuId = idField(m, 'skuId', 0);
+    r.zoneId = idField(m, 'zoneId', 0);
     r.zoneType = intField(m, 'zoneType', 0);
-    r.shelfId = intField(m, 'shelfId', 0);
+    r.shelfId = idField(m, 'shelfId', 0);
     r.shelfCode = textField(m, 'shelfCode', '');
     r.total = intField(m, 'total', 0);
     r.locked = intField(m, 'locked', 0);
@@ -82,7 +90,7 @@ export class ShelfSkuVo {
 
 /** One product found by a product search: its stock over the whole warehouse and per shelf. */
 export class QueryProductModel {
-  skuId = 0;
+  skuId: Id = 0;
   skuNo = '';
   sku = '';
   imgUrl = '';
@@ -100,7 +108,7 @@ export class QueryProductModel {
   static fromJson(json: unknown): QueryProductModel {
     const m = jsonObject(json, 'a product');
     const p = new QueryProductModel();
-    p.skuId = intField(m, 'skuId', 0);
+    p.skuId = idField(m, 'skuId', 0);
     p.skuNo = textField(m, 'skuNo', '');
     p.sku = textField(m, 'sku', '');
     p.imgUrl = textField(m, 'imgUrl', '');

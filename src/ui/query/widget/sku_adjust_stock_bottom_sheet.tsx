@@ -13,6 +13,7 @@ import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import type { ShelfSkuVo } from '../model/query_product_model.ts';
 import { closeSheet } from './close_sheet.ts';
 import { useKeyboardInset } from './use_keyboard_inset.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** Where the sheet was opened: a shelf row of a product (1), or a product row of a shelf (2). */
 export const AdjustEntry = { product: 1, shelf: 2 } as const;
@@ -28,7 +29,7 @@ export function adjustStockBody(
   row: ShelfSkuVo,
   newStock: number,
   remark: string,
-  warehouseId: number,
+  warehouseId: Id,
 ): Record<string, unknown> {
   const line: Record<string, unknown> = {
     skuId: row.skuId,

@@ -8,6 +8,7 @@ import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { InboundRequest } from '../../../data/inbound_request.ts';
 import { B2BBoxVoList, ReceiveDetailModel } from '../model/receive_detail_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export interface B2BReceiveLogicOptions {
   http?: HttpUtils;
@@ -60,7 +61,7 @@ export class B2BReceiveLogic extends Logic {
 
   private readonly http: HttpUtils;
   /** Sizes and weights entered on the detail page, by `boxId`: a reload keeps them, as it keeps the counts. */
-  private readonly entered = new Map<number, Dimension>();
+  private readonly entered = new Map<Id, Dimension>();
 
   constructor(model: ReceiveDetailModel, options: B2BReceiveLogicOptions = {}) {
     super();
@@ -81,7 +82,7 @@ export class B2BReceiveLogic extends Logic {
   }
 
   dealIsNewProduct(): void {
-    const isNew = new Map<number, boolean>();
+    const isNew = new Map<Id, boolean>();
     for (const p of this.model.skuVoList) if (p.skuId !== null) isNew.set(p.skuId, p.isNewSku);
     for (const line of this.boxVoList)
       line.isNewSku = line.boxSkuList.some((p) => isNew.get(p.skuId) === true);

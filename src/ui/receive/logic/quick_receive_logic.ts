@@ -11,6 +11,7 @@ import {
   type BoxSkuList,
 } from '../model/receive_detail_model.ts';
 import { wholeOf } from './receive_detail_logic.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export type QuickEntryKind = 'sku' | 'box' | 'b2b';
 
@@ -60,10 +61,7 @@ export class QuickReceiveLogic extends Logic {
     return this.newSku.get(entry) ?? false;
   }
 
-  async searchAction(
-    text: string,
-    chosen?: { inboundId: number; inboundType: number },
-  ): Promise<BaseResponse> {
+  async searchAction(text: string, chosen?: { inboundId: Id; inboundType: number }): Promise<BaseResponse> {
     const query = chosen
       ? { scanContent: text, allow: true, inboundId: chosen.inboundId, inboundType: chosen.inboundType }
       : { scanContent: text, allow: true };
@@ -252,11 +250,8 @@ export class QuickReceiveLogic extends Logic {
 
   getParams(): { inboundReceiveList: unknown[]; b2bReceiveList: unknown[] } {
     // One object per order, in the order of each order's first (newest) entry.
-    const standard = new Map<
-      number | null,
-      { inboundId: number | null; skuList?: unknown[]; boxList?: unknown[] }
-    >();
-    const b2b = new Map<number | null, { inboundId: number | null; boxVoList: unknown[] }>();
+    const standard = new Map<Id | null, { inboundId: Id | null; skuList?: unknown[]; boxList?: unknown[] }>();
+    const b2b = new Map<Id | null, { inboundId: Id | null; boxVoList: unknown[] }>();
     for (const entry of this.list) {
       const kind = entryKind(entry);
       if (kind === 'b2b') {
@@ -322,7 +317,7 @@ export class QuickReceiveLogic extends Logic {
   }
 
   /** The B2B box detail page's sizes and count, for every entry of that order and box. */
-  updateB2BDimension(inboundId: number, box: B2BBoxVoList): void {
+  updateB2BDimension(inboundId: Id, box: B2BBoxVoList): void {
     for (const entry of this.list) {
       if (entryKind(entry) !== 'b2b' || entry.id !== inboundId) continue;
       if (b2bBoxOf(entry)?.boxId === box.boxId) entry.boxVoList = [box];

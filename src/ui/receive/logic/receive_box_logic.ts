@@ -16,6 +16,7 @@ import {
   ReceiveDetailModel,
   type ReceiveDetailSkuModel,
 } from '../model/receive_detail_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export interface ReceiveBoxLogicOptions {
   http?: HttpUtils;
@@ -33,8 +34,8 @@ export function receivedInBox(box: ReceiptBoxVos): number {
 }
 
 /** The order's lines by product id. */
-export function orderLinesBySkuId(model: ReceiveDetailModel): Map<number, ReceiveDetailSkuModel> {
-  const lines = new Map<number, ReceiveDetailSkuModel>();
+export function orderLinesBySkuId(model: ReceiveDetailModel): Map<Id, ReceiveDetailSkuModel> {
+  const lines = new Map<Id, ReceiveDetailSkuModel>();
   for (const line of model.skuVoList) if (line.skuId !== null) lines.set(line.skuId, line);
   return lines;
 }
@@ -67,7 +68,7 @@ export class ReceiveBoxLogic extends Logic {
 
   private readonly http: HttpUtils;
   /** Order lines whose sizes were entered on this device: a reload keeps them. */
-  private readonly sizedSkuIds = new Set<number>();
+  private readonly sizedSkuIds = new Set<Id>();
 
   constructor(model: ReceiveDetailModel, options: ReceiveBoxLogicOptions = {}) {
     super();
@@ -103,12 +104,12 @@ export class ReceiveBoxLogic extends Logic {
     return this.model.trackingNoList.length === 0 ? '--' : this.model.trackingNoList.join(',');
   }
 
-  private linesBySkuId(): Map<number, ReceiveDetailSkuModel> {
+  private linesBySkuId(): Map<Id, ReceiveDetailSkuModel> {
     return orderLinesBySkuId(this.model);
   }
 
   dealIsNewProduct(): void {
-    const isNew = new Map<number, boolean>();
+    const isNew = new Map<Id, boolean>();
     for (const line of this.model.skuVoList) if (line.skuId !== null) isNew.set(line.skuId, line.isNewSku);
     this.isNewProduct = [...isNew.values()].some(Boolean);
     for (const box of this.boxVoList) box.isNewSku = box.boxSkuVos.some((p) => isNew.get(p.skuId) === true);
@@ -189,7 +190,7 @@ export class ReceiveBoxLogic extends Logic {
 
   /** What the box's SKU page counted and measured, written into the box it was opened for. */
   updateCurrentBoxInfo(lines: readonly ReceiveDetailSkuModel[]): void {
-    const bySkuId = new Map<number, ReceiveDetailSkuModel>();
+    const bySkuId = new Map<Id, ReceiveDetailSkuModel>();
     for (const line of lines) {
       if (line.skuId !== null) bySkuId.set(line.skuId, line);
       line.textController.clear();

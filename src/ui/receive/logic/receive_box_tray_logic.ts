@@ -15,6 +15,7 @@ import {
 import { boxCountOf, orderLinesBySkuId, takeSizes } from './receive_box_logic.ts';
 import { receivedItem } from './received_item.ts';
 import { ReceiveTrayLogic, type ReceiveTrayLogicOptions } from './receive_tray_logic.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** A box's count field as sent: neither empty nor reading 0. */
 function isCounted(box: ReceiptBoxVos): boolean {
@@ -43,7 +44,7 @@ export class ReceiveBoxTrayLogic extends ReceiveTrayLogic {
     super(detailModel, options);
   }
 
-  private linesBySkuId(): Map<number, ReceiveDetailSkuModel> {
+  private linesBySkuId(): Map<Id, ReceiveDetailSkuModel> {
     return orderLinesBySkuId(this.originModel);
   }
 
@@ -113,7 +114,7 @@ export class ReceiveBoxTrayLogic extends ReceiveTrayLogic {
   }
 
   dealIsNewProduct(): void {
-    const isNew = new Map<number, boolean>();
+    const isNew = new Map<Id, boolean>();
     for (const line of this.originModel.skuVoList)
       if (line.skuId !== null) isNew.set(line.skuId, line.isNewSku);
     for (const box of this.boxVoList) box.isNewSku = box.boxSkuVos.some((p) => isNew.get(p.skuId) === true);
@@ -122,7 +123,7 @@ export class ReceiveBoxTrayLogic extends ReceiveTrayLogic {
 
   /** What the box's SKU page counted and measured, written into the box it was opened for. */
   updateCurrentBoxInfo(lines: readonly ReceiveDetailSkuModel[]): void {
-    const bySkuId = new Map<number, ReceiveDetailSkuModel>();
+    const bySkuId = new Map<Id, ReceiveDetailSkuModel>();
     let received = 0;
     for (const line of lines) {
       if (line.skuId !== null) bySkuId.set(line.skuId, line);
@@ -146,7 +147,7 @@ export class ReceiveBoxTrayLogic extends ReceiveTrayLogic {
 
   /** The new lines of the order whose product lies in a box on the tray. */
   getAllNewSkuData(): BatchMaintainModel[] {
-    const onTray = new Set<number>();
+    const onTray = new Set<Id>();
     for (const box of this.boxVoList) for (const p of box.boxSkuVos) onTray.add(p.skuId);
     return this.originModel.skuVoList
       .filter((l) => l.isNewSku && l.skuId !== null && onTray.has(l.skuId))

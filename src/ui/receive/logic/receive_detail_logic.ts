@@ -17,7 +17,7 @@ import {
   syncTypedSizes,
 } from '../../../data/model/batch_maintain_model.ts';
 import { ConfigModel } from '../../../data/model/config_model.ts';
-import { jsonObject } from '../../../data/model/json_fields.ts';
+import { jsonObject, type Id } from '../../../data/model/json_fields.ts';
 import { ReceiveDetailModel, ReceiveDetailSkuModel, type BoxSkuList } from '../model/receive_detail_model.ts';
 
 /** Any code: until the account's own type has come, and when it cannot be had, no valid scan is refused. */
@@ -126,7 +126,7 @@ export class ReceiveDetailLogic extends Logic {
 
   /** New line objects for the box's products that are order lines and not yet fully received in the box. */
   private initBoxData(products: readonly BoxSkuList[]): ReceiveDetailSkuModel[] {
-    const bySkuId = new Map<number, BoxSkuList>();
+    const bySkuId = new Map<Id, BoxSkuList>();
     for (const p of products) bySkuId.set(p.skuId, p);
     const lines: ReceiveDetailSkuModel[] = [];
     for (const line of this.receiveModel.skuVoList) {

@@ -8,6 +8,7 @@ import { ReceiveDataModel } from '../../../data/model/receive_data_model.ts';
 import type { ReceiveModel } from '../../../data/model/receive_model.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import type { ReceiveDetailModel } from '../model/receive_detail_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export const RECEIVE_PAGE_SIZE = 20;
 
@@ -20,7 +21,7 @@ export class ReceiveRefreshController {
 export interface ReceiveLogicOptions {
   http?: HttpUtils;
   /** The current warehouse; by default that of `PersonalLogic` when the controller is made. */
-  warehouseId?: number;
+  warehouseId?: Id;
 }
 
 /** The page that receives a loaded order by its receive method. */
@@ -46,7 +47,7 @@ export class ReceiveLogic extends Logic {
   /** The last page shown. */
   currentPage = 1;
   showList: ReceiveModel[] = [];
-  readonly warehouseId: number;
+  readonly warehouseId: Id;
 
   private readonly http: HttpUtils;
   /** Bumped by every first-page load, so that a further page still on its way cannot land on the new list. */
@@ -123,7 +124,7 @@ export class ReceiveLogic extends Logic {
   }
 
   /** Loads one order for receiving. */
-  getReceiveDetailList(id: number, documentType: number, allow: boolean): Promise<BaseResponse> {
+  getReceiveDetailList(id: Id, documentType: number, allow: boolean): Promise<BaseResponse> {
     return InboundRequest.detail(id, documentType, allow, 1, { http: this.http });
   }
 

@@ -2,11 +2,13 @@ import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import {
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
   textListField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 import { CountHandOff } from './count_hand_off.ts';
@@ -58,7 +60,7 @@ const sizesJson = (s: Sizes): Json => ({
 
 /** A shelf related to a product line or a box line. */
 export class ShelfList {
-  shelfId = 0;
+  shelfId: Id = 0;
   shelfCode = '';
   zoneType = 0;
   isRecommend = 0;
@@ -70,7 +72,7 @@ export class ShelfList {
   static fromJson(json: unknown): ShelfList {
     const m = jsonObject(json, 'a shelf');
     return new ShelfList({
-      shelfId: intField(m, 'shelfId', 0),
+      shelfId: idField(m, 'shelfId', 0),
       shelfCode: textField(m, 'shelfCode', ''),
       zoneType: intField(m, 'zoneType', 0),
       isRecommend: intField(m, 'isRecommend', 0),
@@ -102,8 +104,8 @@ export class ReceiveDetailSkuModel implements Sizes {
   actualHeight = 0;
   actualVolume = 0;
   actualWeight = 0;
-  skuId: number | null = null;
-  puid: number | null = null;
+  skuId: Id | null = null;
+  puid: Id | null = null;
   skuNo: string | null = null;
   skuCode: string[] = [];
   name: string | null = null;
@@ -137,8 +139,8 @@ export class ReceiveDetailSkuModel implements Sizes {
     line.actualHeight = realField(m, 'actualHeight');
     line.actualVolume = realField(m, 'actualVolume');
     line.actualWeight = realField(m, 'actualWeight');
-    line.skuId = intField(m, 'skuId');
-    line.puid = intField(m, 'puid');
+    line.skuId = idField(m, 'skuId');
+    line.puid = idField(m, 'puid');
     line.skuNo = textField(m, 'skuNo');
     line.skuCode = textListField(m, 'skuCode', []);
     line.name = textField(m, 'name');
@@ -220,7 +222,7 @@ export class ReceiveDetailSkuModel implements Sizes {
 
 /** One product inside a box, with what the box's SKU page hands back. */
 export class BoxSkuList {
-  skuId = 0;
+  skuId: Id = 0;
   sku = '';
   count = 0;
   receiveCount = 0;
@@ -242,7 +244,7 @@ export class BoxSkuList {
   static fromJson(json: unknown): BoxSkuList {
     const m = jsonObject(json, 'a product of a box');
     return new BoxSkuList({
-      skuId: intField(m, 'skuId', 0),
+      skuId: idField(m, 'skuId', 0),
       sku: textField(m, 'sku', ''),
       count: intField(m, 'count', 0),
       receiveCount: intField(m, 'receiveCount', 0),
@@ -296,10 +298,10 @@ export class ReceiptBoxVos extends CountedBox {
   /** Hears the count field's focus loss: the box tray controller while one is open, else the by-box one. */
   static readonly countHandOff = new CountHandOff<ReceiptBoxVos>();
 
-  id = 0;
+  id: Id = 0;
   boxNo = '--';
   skuCount = 0;
-  inboundId = 0;
+  inboundId: Id = 0;
   boxSkuVos: BoxSkuList[] = [];
   isNewSku = false;
   /** 0 for a box not yet received. */
@@ -321,10 +323,10 @@ export class ReceiptBoxVos extends CountedBox {
     const m = jsonObject(json, 'a box');
     const box = new ReceiptBoxVos();
     readSizes(m, box);
-    box.id = intField(m, 'id', 0);
+    box.id = idField(m, 'id', 0);
     box.boxNo = textField(m, 'boxNo', '--');
     box.skuCount = intField(m, 'skuCount', 0);
-    box.inboundId = intField(m, 'inboundId', 0);
+    box.inboundId = idField(m, 'inboundId', 0);
     box.boxSkuVos = listField(m, 'boxSkuVos', BoxSkuList.fromJson, []);
     box.isNewSku = boolField(m, 'isNewSku', false);
     box.status = intField(m, 'status', 0);
@@ -352,7 +354,7 @@ export class B2BBoxVoList extends CountedBox {
   /** Hears the count field's focus loss: the B2B controller. */
   static readonly countHandOff = new CountHandOff<B2BBoxVoList>();
 
-  boxId = 0;
+  boxId: Id = 0;
   boxNo = '--';
   customBoxNo = '--';
   shelfCode: string | null = null;
@@ -379,7 +381,7 @@ export class B2BBoxVoList extends CountedBox {
     const m = jsonObject(json, 'a B2B box line');
     const line = new B2BBoxVoList();
     readSizes(m, line);
-    line.boxId = intField(m, 'boxId', 0);
+    line.boxId = idField(m, 'boxId', 0);
     line.boxNo = textField(m, 'boxNo', '--');
     line.customBoxNo = textField(m, 'customBoxNo', '--');
     line.shelfCode = textField(m, 'shelfCode');
@@ -417,7 +419,7 @@ export class PalletInfoVos {
   weight = 0;
   totalReceiveCount = 0;
   totalPutawayCount = 0;
-  palletId = 0;
+  palletId: Id = 0;
   palletNo = '--';
 
   constructor(init: Fields<PalletInfoVos> = {}) {
@@ -431,7 +433,7 @@ export class PalletInfoVos {
       weight: realField(m, 'weight'),
       totalReceiveCount: intField(m, 'totalReceiveCount', 0),
       totalPutawayCount: intField(m, 'totalPutawayCount', 0),
-      palletId: intField(m, 'palletId', 0),
+      palletId: idField(m, 'palletId', 0),
       palletNo: textField(m, 'palletNo', '--'),
     });
   }
@@ -443,12 +445,12 @@ export class PalletInfoVos {
 
 /** One inbound order as receiving works on it. */
 export class ReceiveDetailModel {
-  id: number | null = null;
-  puid: number | null = null;
-  customerId: number | null = null;
+  id: Id | null = null;
+  puid: Id | null = null;
+  customerId: Id | null = null;
   customerNo = '--';
   customerName = '--';
-  warehouseId: number | null = null;
+  warehouseId: Id | null = null;
   warehouseName: string | null = null;
   inboundNo = '--';
   erpNo: string | null = null;
@@ -465,7 +467,7 @@ export class ReceiveDetailModel {
   /** 1 standard, 7 B2B; the "type" of the reload. */
   documentType = 1;
   putawayCount = 0;
-  boxId = 0;
+  boxId: Id = 0;
   boxNo = '';
   /** 1 received by SKU; any other value by box. */
   receiptType = 0;
@@ -482,12 +484,12 @@ export class ReceiveDetailModel {
   static fromJson(json: unknown): ReceiveDetailModel {
     const m = jsonObject(json, 'an inbound order');
     const d = new ReceiveDetailModel();
-    d.id = intField(m, 'id');
-    d.puid = intField(m, 'puid');
-    d.customerId = intField(m, 'customerId');
+    d.id = idField(m, 'id');
+    d.puid = idField(m, 'puid');
+    d.customerId = idField(m, 'customerId');
     d.customerNo = textField(m, 'customerNo', '--');
     d.customerName = textField(m, 'customerName', '--');
-    d.warehouseId = intField(m, 'warehouseId');
+    d.warehouseId = idField(m, 'warehouseId');
     d.warehouseName = textField(m, 'warehouseName');
     d.inboundNo = textField(m, 'inboundNo', '--');
     d.erpNo = textField(m, 'erpNo');
@@ -503,7 +505,7 @@ export class ReceiveDetailModel {
     d.type = intField(m, 'type', 1);
     d.documentType = intField(m, 'documentType', 1);
     d.putawayCount = intField(m, 'putawayCount', 0);
-    d.boxId = intField(m, 'boxId', 0);
+    d.boxId = idField(m, 'boxId', 0);
     d.boxNo = textField(m, 'boxNo', '');
     d.receiptType = intField(m, 'receiptType', 0);
     d.boxCount = intField(m, 'boxCount', 0);

@@ -17,6 +17,7 @@ import { B2BReceiveLogic } from '../logic/b2b_receive_logic.ts';
 import { QuickReceiveLogic } from '../logic/quick_receive_logic.ts';
 import { B2BBoxVoList } from '../model/receive_detail_model.ts';
 import { B2BTitle } from './b2b_box_receive_page.tsx';
+import { isId, type Id } from '../../../data/model/json_fields.ts';
 
 const grey = baseTextStyle({ color: '#4E5969', fontSize: 14.06 });
 
@@ -60,7 +61,7 @@ export function b2bDetailConfirm(
   line: B2BBoxVoList,
   texts: DimensionTexts,
   count: string,
-  inboundId: number | undefined,
+  inboundId: Id | undefined,
 ): ReturnType<typeof b2bDimensionRefusal> {
   const refusal = b2bDimensionRefusal(line, texts);
   if (refusal) return refusal;
@@ -126,7 +127,7 @@ export function B2BReceiveDetailPage() {
       line,
       inboundNo: typeof args.inboundNo === 'string' ? args.inboundNo : '--',
       client: typeof args.client === 'string' ? args.client : '--',
-      inboundId: typeof args.inboundId === 'number' ? args.inboundId : undefined,
+      inboundId: isId(args.inboundId) ? args.inboundId : undefined,
       isQuickReceive: args.isQuickReceive === true,
       length: new TextEditingController(Utils.roundUpNum(line.length)),
       width: new TextEditingController(Utils.roundUpNum(line.width)),

@@ -19,6 +19,7 @@ import { tr } from '../../../config/language/language_config.ts';
 import { labelPdfBytes } from '../../label_print/logic/label_print_logic.ts';
 import { PrinterListBottomSheet } from '../../label_print/widget/printer_list_bottom_sheet.tsx';
 import { PrintNumInputWidget } from '../../label_print/widget/print_num_input_widget.tsx';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 // The tray label comes in the label service's form.
 export { labelPdfBytes };
@@ -35,7 +36,7 @@ const errorMessage = (error: unknown): string => (error instanceof Error ? error
 
 export interface TrayPrintContentProps {
   /** The order's id. */
-  id: number;
+  id: Id;
   /** The tray number field's text when the link was tapped; may be empty. */
   palletNo: string;
   http?: HttpUtils;
@@ -159,7 +160,7 @@ export function TrayPrintContent({ id, palletNo, http = HttpUtils.instance }: Tr
 /** The tray label sheet of the tray header. */
 export const TrayPrintSheet = {
   /** Completes when the sheet has closed. */
-  async show(id: number, palletNo: string, nav: AppNavigator = AppNavigator.instance): Promise<void> {
+  async show(id: Id, palletNo: string, nav: AppNavigator = AppNavigator.instance): Promise<void> {
     await nav.pushModal({
       kind: 'sheet',
       name: 'trayPrintSheet',

@@ -19,6 +19,7 @@ import { tr } from '../../../config/language/language_config.ts';
 import { SelectSkuModel } from '../../../data/model/select_sku_model.ts';
 import { CustomerModel } from '../../claim/model/customer_model.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export const MAX_RETURN_PHOTOS = 8;
 
@@ -190,7 +191,7 @@ export class CreateReturnLogic extends Logic {
     return res;
   }
 
-  _addSkuData(product: SelectSkuModel, id: number): void {
+  _addSkuData(product: SelectSkuModel, id: Id): void {
     product.handleType = ReturnHandleTypeEnum.temporaryStorage;
     this.skuList = [product, ...this.skuList];
     const key = String(id);

@@ -12,6 +12,7 @@ import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import type { ScanSkuModel } from '../model/return_model.ts';
 import { ReturnScanShelfModel } from '../model/scan_shelf_model.ts';
 import { ReturnLogic } from './return_logic.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** A line's quantity goes onto at most this many shelves. */
 export const MAX_SHELF_ROWS = 3;
@@ -28,7 +29,7 @@ export type ShelfLookupCode = 0 | 1;
 
 /** The shelf the lookup found, as the row takes it. */
 export interface FoundShelf {
-  id: number;
+  id: Id;
   code: string;
   zoneType: number;
 }
@@ -55,7 +56,7 @@ export interface ReturnDetailScanLogicOptions {
   returnLogic?: ReturnLogic;
   http?: HttpUtils;
   /** The current warehouse; the personal controller's by default. */
-  warehouseId?: number;
+  warehouseId?: Id;
   sound?: SoundPlayer;
   toast?: (message: string) => void;
   dialog?: (message: string) => void;
@@ -89,7 +90,7 @@ export class ReturnDetailScanLogic extends Logic {
   private readonly rowKeys = new WeakMap<ReturnScanShelfModel, number>();
   private nextRowKey = 0;
   private readonly http: HttpUtils;
-  private readonly warehouseId: number;
+  private readonly warehouseId: Id;
   private readonly sound: SoundPlayer;
   private readonly toast: (message: string) => void;
   private readonly dialog: (message: string) => void;
@@ -243,7 +244,7 @@ export class ReturnDetailScanLogic extends Logic {
     return 0;
   }
 
-  private verifyPickingShelfUrl(shelfId: number): Promise<BaseResponse> {
+  private verifyPickingShelfUrl(shelfId: Id): Promise<BaseResponse> {
     return this.http.get('/pda/shelf/checkPicking', {
       warehouseId: this.warehouseId,
       shelfId,

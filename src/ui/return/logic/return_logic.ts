@@ -9,7 +9,7 @@ import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ConfigModel } from '../../../data/model/config_model.ts';
-import { jsonObject, type Json } from '../../../data/model/json_fields.ts';
+import { jsonObject, type Id, type Json } from '../../../data/model/json_fields.ts';
 import { HomeLogic } from '../../home/logic/home_logic.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { ReturnModel, ScanSkuModel } from '../model/return_model.ts';
@@ -101,7 +101,7 @@ function decimalOf(text: string): number {
 export interface ReturnLogicOptions {
   http?: HttpUtils;
   /** The current warehouse; the personal controller's by default. */
-  warehouseId?: number;
+  warehouseId?: Id;
   /** The user's rights by menu; the home controller's by default. */
   limitMap?: () => ReadonlyMap<string, readonly RightNode[]>;
   /** Shows a refusal of the stock-in; the app's alert dialog by default. */
@@ -111,7 +111,7 @@ export interface ReturnLogicOptions {
 const homeLimits = (): ReadonlyMap<string, readonly RightNode[]> =>
   LogicRegistry.isRegistered(HomeLogic) ? LogicRegistry.find(HomeLogic).limitMap : new Map();
 
-const currentWarehouse = (): number =>
+const currentWarehouse = (): Id =>
   LogicRegistry.isRegistered(PersonalLogic) ? LogicRegistry.find(PersonalLogic).warehouseId : 0;
 
 /**
@@ -121,11 +121,11 @@ const currentWarehouse = (): number =>
 export class ReturnLogic extends Logic {
   returnModel = new ReturnModel();
   selectSkuModel = new ScanSkuModel();
-  readonly warehouseId: number;
+  readonly warehouseId: Id;
   /** 0 SKU, 1 barcode, 2 product code, 3 any; SKU until the account's settings have come. */
   scanType = 0;
   unitType = 0;
-  shelfMap = new Map<number, ShelfModel>();
+  shelfMap = new Map<Id, ShelfModel>();
   /** The return's photos: the reply's, then those saved since; emptied when the detail page closes. */
   photoList: string[] = [];
 

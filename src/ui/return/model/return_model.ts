@@ -1,11 +1,13 @@
 import { Utils } from '../../../common/utils/utils.ts';
 import {
   anyField,
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
   textListField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 import { SerialList } from '../../on_shelf/model/on_shelf_detail_model.ts';
@@ -21,7 +23,7 @@ function size(m: Readonly<Json>, key: string): number {
 /** One product line of a return, with the shelf rows and serial numbers the device adds to it. */
 export class ScanSkuModel {
   /** A line without id cannot be matched by a scan. */
-  id: number | null = null;
+  id: Id | null = null;
   sku = '';
   skuNo = '';
   skuCode: string[] = [];
@@ -30,7 +32,7 @@ export class ScanSkuModel {
   /** Declared quantity: the line's quantity unless the return is in process (status 4). */
   count = 0;
   /** The shelf the server proposes; 0 for none. */
-  shelfId = 0;
+  shelfId: Id = 0;
   shelfCode = '';
   zoneType = 0;
   /** Already received: the quantity a return in process keeps. */
@@ -60,14 +62,14 @@ export class ScanSkuModel {
   static fromJson(json: unknown): ScanSkuModel {
     const m = jsonObject(json, 'a return line');
     const s = new ScanSkuModel();
-    s.id = intField(m, 'id');
+    s.id = idField(m, 'id');
     s.sku = textField(m, 'sku', '');
     s.skuNo = textField(m, 'skuNo', '');
     s.skuCode = textListField(m, 'skuCode', []);
     s.name = textField(m, 'name', '');
     s.imgUrl = textField(m, 'imgUrl', '');
     s.count = intField(m, 'count', 0);
-    s.shelfId = intField(m, 'shelfId', 0);
+    s.shelfId = idField(m, 'shelfId', 0);
     s.shelfCode = textField(m, 'shelfCode', '');
     s.zoneType = intField(m, 'zoneType', 0);
     s.receiveCount = intField(m, 'receiveCount', 0);
@@ -130,7 +132,7 @@ export class ReturnModel {
   customerName: string | null = null;
   customerNo: string | null = null;
   remark: string | null = null;
-  warehouseId: number | null = null;
+  warehouseId: Id | null = null;
   skuList: ScanSkuModel[] = [];
   /** Kept as it came, of whatever type. */
   platformOrderNo: unknown = null;
@@ -149,7 +151,7 @@ export class ReturnModel {
     r.customerName = textField(m, 'customerName');
     r.customerNo = textField(m, 'customerNo');
     r.remark = textField(m, 'remark');
-    r.warehouseId = intField(m, 'warehouseId');
+    r.warehouseId = idField(m, 'warehouseId');
     r.skuList = listField(m, 'skuList', ScanSkuModel.fromJson, []);
     r.platformOrderNo = anyField(m, 'platformOrderNo');
     r.photo = textField(m, 'photo');

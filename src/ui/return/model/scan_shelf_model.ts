@@ -1,9 +1,16 @@
-import { intField, jsonObject, textField, type Json } from '../../../data/model/json_fields.ts';
+import {
+  idField,
+  intField,
+  jsonObject,
+  textField,
+  type Id,
+  type Json,
+} from '../../../data/model/json_fields.ts';
 
 /** One shelf row of a return line: how many pieces go to which shelf. Shelf id 0: no shelf chosen yet. */
 export class ReturnScanShelfModel {
   constructor(
-    public shelfId: number,
+    public shelfId: Id,
     public shelfCode: string,
     /** 1 picking area, 2 storage area, 3 non-conforming area, 4 transit area; 0 without a shelf. */
     public zoneType: number,
@@ -16,7 +23,7 @@ export class ReturnScanShelfModel {
     const num = intField(m, 'num');
     if (num === null) throw new TypeError('"num" is missing');
     return new ReturnScanShelfModel(
-      intField(m, 'shelfId', 0),
+      idField(m, 'shelfId', 0),
       textField(m, 'shelfCode', ''),
       intField(m, 'zoneType', 0),
       num,

@@ -1,11 +1,18 @@
-import { intField, jsonObject, textField, type Json } from '../../../data/model/json_fields.ts';
+import {
+  idField,
+  intField,
+  jsonObject,
+  textField,
+  type Id,
+  type Json,
+} from '../../../data/model/json_fields.ts';
 
 /**
  * One shelf of a warehouse, as the shelf lists and the shelf lookup give it. Pages that receive a shelf read
  * `id`, `code` and `zoneType`; an `id` of 0 stands for no shelf.
  */
 export class ShelfModel {
-  id = 0;
+  id: Id = 0;
   code = '';
   /** Kept and written back; the app does not use it. */
   sort: number | null = null;
@@ -21,7 +28,7 @@ export class ShelfModel {
   static fromJson(json: unknown): ShelfModel {
     const m = jsonObject(json, 'a shelf');
     const s = new ShelfModel();
-    s.id = intField(m, 'id', 0);
+    s.id = idField(m, 'id', 0);
     s.code = textField(m, 'code', '');
     s.sort = intField(m, 'sort');
     s.zoneType = intField(m, 'zoneType', 0);

@@ -8,6 +8,7 @@ import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { InspectOrderModel, type SkuListModel } from '../model/inspect_order_model.ts';
 import { InspectRecordModel, InspectRecordOrderModel } from '../model/inspect_record_model.ts';
 import { LogisticsGroupModel } from '../model/logistics_group_model.ts';
+import { isId, type Id } from '../../../data/model/json_fields.ts';
 
 /** The order was intercepted: the page asks the packer what became of it. */
 export const INTERCEPTED_CODE = 300042;
@@ -29,7 +30,7 @@ export interface ScanResult {
   code: number;
   message: string;
   /** After a failed order scan: the order the reply names, 0 when it names none. */
-  orderId?: number;
+  orderId?: Id;
 }
 
 export interface ScanInspectLogicOptions {
@@ -48,10 +49,10 @@ function replyCode(code: string): number {
   return /^-?\d+$/.test(code) ? Number(code) : ScanCode.refused;
 }
 
-function dataOrderId(data: unknown): number {
+function dataOrderId(data: unknown): Id {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return 0;
   const id = (data as Record<string, unknown>).orderId;
-  return typeof id === 'number' && Number.isInteger(id) ? id : 0;
+  return isId(id) ? id : 0;
 }
 
 /** A line the reply gave no number of holds no unit: every scan of it is one too many. */
@@ -65,7 +66,7 @@ const unitsOf = (line: SkuListModel): number => line.num ?? 0;
 export class ScanInspectLogic extends Logic {
   /** Until the account's type is known, products are matched by SKU, and the hint says so. */
   scanType = 0;
-  warehouseId: number;
+  warehouseId: Id;
   orderModel = new InspectOrderModel();
   /** The very lines of `orderModel`. */
   skuList: SkuListModel[] = [];

@@ -1,15 +1,17 @@
 import {
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
   textListField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 
 /** One product line of the order under inspection, with the units scanned of it so far. */
 export class SkuListModel {
-  skuId: number | null = null;
+  skuId: Id | null = null;
   skuNo = '';
   sku = '';
   skuCodeList: string[] = [];
@@ -22,7 +24,7 @@ export class SkuListModel {
   static fromJson(json: unknown): SkuListModel {
     const m = jsonObject(json, 'an order line');
     const line = new SkuListModel();
-    line.skuId = intField(m, 'skuId');
+    line.skuId = idField(m, 'skuId');
     line.skuNo = textField(m, 'skuNo', '');
     line.sku = textField(m, 'sku', '');
     line.skuCodeList = textListField(m, 'skuCodeList', []);
@@ -45,8 +47,8 @@ export class SkuListModel {
 
 /** The order under inspection; an order is loaded exactly when `orderId` is set and not 0. */
 export class InspectOrderModel {
-  orderId: number | null = null;
-  waveId: number | null = null;
+  orderId: Id | null = null;
+  waveId: Id | null = null;
   waveNo: string | null = null;
   erpNo: string | null = null;
   platformOrderNo: string | null = null;
@@ -54,7 +56,7 @@ export class InspectOrderModel {
   status: number | null = null;
   trackingNo = '--';
   logisticsName: string | null = null;
-  groupId = 0;
+  groupId: Id = 0;
   groupName: string | null = null;
   channelName: string | null = null;
   skuList: SkuListModel[] = [];
@@ -63,8 +65,8 @@ export class InspectOrderModel {
   static fromJson(json: unknown): InspectOrderModel {
     const m = jsonObject(json, 'an order');
     const o = new InspectOrderModel();
-    o.orderId = intField(m, 'orderId');
-    o.waveId = intField(m, 'waveId');
+    o.orderId = idField(m, 'orderId');
+    o.waveId = idField(m, 'waveId');
     o.waveNo = textField(m, 'waveNo');
     o.erpNo = textField(m, 'erpNo');
     o.platformOrderNo = textField(m, 'platformOrderNo');
@@ -72,7 +74,7 @@ export class InspectOrderModel {
     o.status = intField(m, 'status');
     o.trackingNo = textField(m, 'trackingNo', '--');
     o.logisticsName = textField(m, 'logisticsName');
-    o.groupId = intField(m, 'groupId', 0);
+    o.groupId = idField(m, 'groupId', 0);
     o.groupName = textField(m, 'groupName');
     o.channelName = textField(m, 'channelName');
     o.skuList = listField(m, 'skuList', SkuListModel.fromJson, []);

@@ -1,3 +1,4 @@
+import type { Id } from '../../../data/model/json_fields.ts';
 /** One inspected order of this visit: 0 inspected and waiting for shipment, any other status shipped. */
 export class InspectRecordOrderModel {
   constructor(
@@ -9,7 +10,7 @@ export class InspectRecordOrderModel {
 /** The inspections of one logistics group in this visit, newest first. */
 export class InspectRecordModel {
   constructor(
-    public groupId: number,
+    public groupId: Id,
     public groupName: string | null,
     public orderList: InspectRecordOrderModel[] = [],
   ) {}

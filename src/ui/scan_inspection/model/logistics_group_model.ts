@@ -1,9 +1,16 @@
-import { anyField, intField, jsonObject, textField, type Json } from '../../../data/model/json_fields.ts';
+import {
+  anyField,
+  idField,
+  jsonObject,
+  textField,
+  type Id,
+  type Json,
+} from '../../../data/model/json_fields.ts';
 
 /** One logistics group as the group list and the group sheet show it; `id` null is the entry for all groups. */
 export class LogisticsGroupModel {
   constructor(
-    public id: number | null = null,
+    public id: Id | null = null,
     public name = '',
     public count: unknown = null,
   ) {}
@@ -11,7 +18,7 @@ export class LogisticsGroupModel {
   /** Throws a `TypeError` on a field of the wrong type. */
   static fromJson(json: unknown): LogisticsGroupModel {
     const m = jsonObject(json, 'a logistics group');
-    return new LogisticsGroupModel(intField(m, 'id', 0), textField(m, 'name', ''), anyField(m, 'count'));
+    return new LogisticsGroupModel(idField(m, 'id', 0), textField(m, 'name', ''), anyField(m, 'count'));
   }
 
   toJson(): Json {

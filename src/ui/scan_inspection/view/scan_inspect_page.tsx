@@ -35,6 +35,7 @@ import {
 import type { SkuListModel } from '../model/inspect_order_model.ts';
 import { LogisticsGroupModel } from '../model/logistics_group_model.ts';
 import { LogisticsBottomSheet } from '../widget/logistics_bottom_sheet.tsx';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** The source the server files an interception under when it is settled from scan inspection. */
 const INTERCEPT_SOURCE = 5;
@@ -242,7 +243,7 @@ export function ScanInspectPage(): ReactNode {
     scanKey.current?.requestFieldFocus();
   };
 
-  const interceptSuccess = async (orderId: number): Promise<void> => {
+  const interceptSuccess = async (orderId: Id): Promise<void> => {
     const res = await showLoading(ApiRequest.interceptSuccess([orderId], INTERCEPT_SOURCE), {
       lateToast: (r) => (r.success ? tr('intercept_success_tip') : r.message),
     });
@@ -252,7 +253,7 @@ export function ScanInspectPage(): ReactNode {
     else showToast(res.message);
   };
 
-  const interceptFail = async (orderId: number): Promise<void> => {
+  const interceptFail = async (orderId: Id): Promise<void> => {
     // One overlay from the settling to the end of the scan that follows it.
     const retry = async (): Promise<RetryOutcome> => {
       const res = await ApiRequest.interceptFail([orderId], INTERCEPT_SOURCE);
@@ -269,7 +270,7 @@ export function ScanInspectPage(): ReactNode {
     else if (outcome.text !== undefined && outcome.result) afterScan(outcome.text, outcome.result);
   };
 
-  const interceptAlert = (orderId: number, message: string): void => {
+  const interceptAlert = (orderId: Id, message: string): void => {
     showBaseDialog(message, {
       icon: ALERT_TIP_ICON,
       btnTitle: tr('intercept_success'),

@@ -11,6 +11,7 @@ import {
   type DetailSortingVo,
   type SkuList,
 } from '../model/secondary_sort_info_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** What one scan came to. */
 export const SortResult = {
@@ -36,7 +37,7 @@ export interface GridVoice {
 }
 
 export interface SecondarySortingArgs {
-  waveId: number;
+  waveId: Id;
   warehouseName?: string | null;
   waveNo?: string | null;
 }
@@ -79,13 +80,13 @@ export class SecondarySortingLogic extends Logic {
   /** Until the account's type is known, products are matched by SKU, and the hint says so. */
   scanType = 0;
   /** Single serial numbers known to be sorted, under the `id` of the line they went into. */
-  readonly skuSerialMap = new Map<number | null, string[]>();
+  readonly skuSerialMap = new Map<Id | null, string[]>();
   /** Whether a load has succeeded: before it, no order is known, which is not a sorted wave. */
   isLoaded = false;
   /** The first load, started by the constructor. */
   readonly loaded: Promise<BaseResponse>;
 
-  private readonly routeWaveId: number;
+  private readonly routeWaveId: Id;
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;
   private readonly voice: GridVoice | undefined;
@@ -105,11 +106,11 @@ export class SecondarySortingLogic extends Logic {
   }
 
   /** The wave this page sorts: the loaded one's id, the one it was opened with until a load has come. */
-  get waveId(): number {
+  get waveId(): Id {
     return this.sortInfoModel.waveId ?? this.routeWaveId;
   }
 
-  async getSortInfo(waveId: number): Promise<BaseResponse> {
+  async getSortInfo(waveId: Id): Promise<BaseResponse> {
     const reply = await this.http.get('/pda/second/sorting/getSortingInfo', { waveId });
     if (!reply.success) return reply;
     const { res, model } = readReply(reply, SecondarySortInfoModel.fromJson);
@@ -138,7 +139,7 @@ export class SecondarySortingLogic extends Logic {
     }
   }
 
-  private fileSerial(lineId: number | null, serial: string): void {
+  private fileSerial(lineId: Id | null, serial: string): void {
     const list = this.skuSerialMap.get(lineId);
     if (list) list.push(serial);
     else this.skuSerialMap.set(lineId, [serial]);
@@ -231,7 +232,7 @@ export class SecondarySortingLogic extends Logic {
 
   /** Whether `text` is a serial number sorted before (refused), one an open line may take, or none known. */
   private matchSkuSerial(text: string): SerialAnswer {
-    let hit: number | null | undefined;
+    let hit: Id | null | undefined;
     for (const [lineId, serials] of this.skuSerialMap) {
       if (serials.some((s) => same(s, text))) hit = lineId;
     }

@@ -1,7 +1,9 @@
 import {
   anyField,
+  idField,
   intField,
   jsonObject,
+  lenientIdField,
   lenientIntField,
   lenientJsonObject,
   lenientListField,
@@ -9,6 +11,7 @@ import {
   listField,
   textField,
   textListField,
+  type Id,
 } from '../../../data/model/json_fields.ts';
 
 /** A shelf the product of a line was picked from; only shown by the server's own tools. */
@@ -27,14 +30,14 @@ export class SkuShelfList {
 
 /** A serial number that may go to a line. */
 export class SkuSerialWithStatusVos {
-  skuId = 0;
+  skuId: Id = 0;
   serialNo: string | null = null;
   status: number | null = null;
 
   static fromJson(json: unknown): SkuSerialWithStatusVos {
     const m = jsonObject(json, 'a serial number');
     const serial = new SkuSerialWithStatusVos();
-    serial.skuId = intField(m, 'skuId', 0);
+    serial.skuId = idField(m, 'skuId', 0);
     serial.serialNo = textField(m, 'serialNo');
     serial.status = lenientIntField(m, 'status');
     return serial;
@@ -43,8 +46,8 @@ export class SkuSerialWithStatusVos {
 
 /** One product line of one order, counted on the device as pieces go into the order's grid. */
 export class SkuList {
-  id: number | null = null;
-  skuId: number | null = null;
+  id: Id | null = null;
+  skuId: Id | null = null;
   sku: string | null = null;
   skuNo: string | null = null;
   skuCode: string[] = [];
@@ -63,8 +66,8 @@ export class SkuList {
   static fromJson(json: unknown): SkuList {
     const m = jsonObject(json, 'a sorting line');
     const line = new SkuList();
-    line.id = intField(m, 'id');
-    line.skuId = intField(m, 'skuId');
+    line.id = idField(m, 'id');
+    line.skuId = idField(m, 'skuId');
     line.sku = textField(m, 'sku');
     line.skuNo = textField(m, 'skuNo');
     line.skuCode = textListField(m, 'skuCode', []);
@@ -83,8 +86,8 @@ export class SkuList {
 
 /** One order of the wave: one grid, named by `sortingNo`. */
 export class DetailSortingVo {
-  id: number | null = null;
-  orderId: number | null = null;
+  id: Id | null = null;
+  orderId: Id | null = null;
   sortingNo: string | null = null;
   /** 0 waiting, 1 sorting, 2 sorted. */
   sortingStatus: number | null = null;
@@ -98,8 +101,8 @@ export class DetailSortingVo {
   static fromJson(json: unknown): DetailSortingVo {
     const m = jsonObject(json, 'a sorting order');
     const order = new DetailSortingVo();
-    order.id = intField(m, 'id');
-    order.orderId = intField(m, 'orderId');
+    order.id = idField(m, 'id');
+    order.orderId = idField(m, 'orderId');
     order.sortingNo = textField(m, 'sortingNo');
     order.sortingStatus = intField(m, 'sortingStatus');
     order.skuList = listField(m, 'skuList', SkuList.fromJson, []);
@@ -114,13 +117,13 @@ export class DetailSortingVo {
 
 /** The wave being sorted, as "/pda/second/sorting/getSortingInfo" gives it. */
 export class SecondarySortInfoModel {
-  waveId: number | null = null;
+  waveId: Id | null = null;
   detailSortingVos: DetailSortingVo[] = [];
   waveNo: string | null = null;
   state: number | null = null;
   packageNum: number | null = null;
   completedNum: number | null = null;
-  sorterId: number | null = null;
+  sorterId: Id | null = null;
   sorter: string | null = null;
   pickUpTruckColumnNumber: number | null = null;
   pickUpTruckRowNumber: number | null = null;
@@ -129,13 +132,13 @@ export class SecondarySortInfoModel {
   static fromJson(json: unknown): SecondarySortInfoModel {
     const m = jsonObject(json, 'a sorting wave');
     const wave = new SecondarySortInfoModel();
-    wave.waveId = intField(m, 'waveId');
+    wave.waveId = idField(m, 'waveId');
     wave.detailSortingVos = listField(m, 'detailSortingVos', DetailSortingVo.fromJson, []);
     wave.waveNo = lenientTextField(m, 'waveNo');
     wave.state = lenientIntField(m, 'state');
     wave.packageNum = lenientIntField(m, 'packageNum');
     wave.completedNum = lenientIntField(m, 'completedNum');
-    wave.sorterId = lenientIntField(m, 'sorterId');
+    wave.sorterId = lenientIdField(m, 'sorterId');
     wave.sorter = lenientTextField(m, 'sorter');
     wave.pickUpTruckColumnNumber = lenientIntField(m, 'pickUpTruckColumnNumber');
     wave.pickUpTruckRowNumber = lenientIntField(m, 'pickUpTruckRowNumber');
@@ -145,7 +148,7 @@ export class SecondarySortInfoModel {
 
 /** The wave the server opened for sorting: "/pda/second/sorting/secondarySorting". */
 export interface SortingWave {
-  id: number;
+  id: Id;
   waveNo: string | null;
   warehouseName: string | null;
 }
@@ -153,7 +156,7 @@ export interface SortingWave {
 /** Throws a `TypeError` when the reply names no wave id. */
 export function readSortingWave(json: unknown): SortingWave {
   const m = jsonObject(json, 'a sorting wave');
-  const id = intField(m, 'id');
+  const id = idField(m, 'id');
   if (id === null) throw new TypeError('"id" is missing');
   return { id, waveNo: textField(m, 'waveNo'), warehouseName: textField(m, 'warehouseName') };
 }

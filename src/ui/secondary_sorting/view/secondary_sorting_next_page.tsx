@@ -21,6 +21,7 @@ import { SortDivideMenuWidget } from '../../picking/widget/sort_divide_menu_widg
 import { SecondarySortingLogic, SortResult } from '../logic/secondary_sorting_logic.ts';
 import type { DetailSortingVo, SkuList } from '../model/secondary_sort_info_model.ts';
 import { SecondaryNoData } from '../widget/secondary_no_data.tsx';
+import { isId } from '../../../data/model/json_fields.ts';
 
 const ALERT_TIP_LARGE_ICON = 'assets/images/3.0x/alert_tip_large_icon.png';
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -109,7 +110,7 @@ export function SecondarySortingNextPage(): ReactNode {
     SecondarySortingLogic,
     () =>
       new SecondarySortingLogic({
-        waveId: typeof args.waveId === 'number' ? args.waveId : 0,
+        waveId: isId(args.waveId) ? args.waveId : 0,
         waveNo: text(args.waveNo),
         warehouseName: text(args.warehouseName),
       }),

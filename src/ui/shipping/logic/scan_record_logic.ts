@@ -3,6 +3,7 @@ import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { GroupListModel } from '../../picking/model/group_list_model.ts';
 import type { ShippingModel } from '../model/shipping_model.ts';
 import { ShippingLogic } from './shipping_logic.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** Where a record's text is looked for; an absent field never matches. */
 const SEARCHED: ReadonlyArray<(r: ShippingModel) => string | null> = [
@@ -35,7 +36,7 @@ export class ScanRecordLogic extends Logic {
 
   /** Each group's number of records, the entry for all groups (no id) the number of all; the first group. */
   computeLogisticsShippingNum(): GroupListModel {
-    const perGroup = new Map<number, number>();
+    const perGroup = new Map<Id, number>();
     for (const r of this.recordList) perGroup.set(r.groupId, (perGroup.get(r.groupId) ?? 0) + 1);
     this.logisticsList = this.shippingLogic.logisticsList.map(
       (g) =>

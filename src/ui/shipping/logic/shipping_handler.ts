@@ -21,6 +21,7 @@ import { HomeLogic } from '../../home/logic/home_logic.ts';
 import { ShippingModel } from '../model/shipping_model.ts';
 import { MoreShippingBottomSheet } from '../widget/more_shippings_bottom_sheet.tsx';
 import { confirmShipping, ShippingLogic, ShippingStatusEnum } from './shipping_logic.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** The order was intercepted after picking: the user says whether the parcel could be pulled out. */
 export const INTERCEPTED_CODE = '300042';
@@ -46,7 +47,7 @@ export type ShippingFlowLogic = Pick<
 /** The requests, sounds and views the flow reaches, each replaceable in tests by one of the same shape. */
 export interface ShippingHandlerServices {
   logic: () => ShippingFlowLogic;
-  ship: (orderId: number) => Promise<BaseResponse>;
+  ship: (orderId: Id) => Promise<BaseResponse>;
   interceptSuccess: typeof ApiRequest.interceptSuccess;
   interceptFail: typeof ApiRequest.interceptFail;
   showDialog: typeof showBaseDialog;
@@ -270,7 +271,7 @@ export class ShippingHandler {
     logic.shippingSuccess(parcel);
   }
 
-  private interceptAlert(parcel: ShippingModel, orderId: number, res: BaseResponse): void {
+  private interceptAlert(parcel: ShippingModel, orderId: Id, res: BaseResponse): void {
     this.dialog(
       res.displayMessage,
       {
@@ -286,7 +287,7 @@ export class ShippingHandler {
     );
   }
 
-  private async interceptSuccess(parcel: ShippingModel, orderId: number): Promise<void> {
+  private async interceptSuccess(parcel: ShippingModel, orderId: Id): Promise<void> {
     const own = this.showOverlay();
     const res = await this.s.interceptSuccess([orderId], SHIPPING_INTERCEPT_SOURCE);
     this.hideOverlay(own);
@@ -309,7 +310,7 @@ export class ShippingHandler {
     }
   }
 
-  private async interceptFail(parcel: ShippingModel, orderId: number): Promise<void> {
+  private async interceptFail(parcel: ShippingModel, orderId: Id): Promise<void> {
     const own = this.showOverlay();
     const res = await this.s.interceptFail([orderId], SHIPPING_INTERCEPT_SOURCE);
     if (res.success && this.s.alive()) {

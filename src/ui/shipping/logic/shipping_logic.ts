@@ -10,6 +10,7 @@ import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { GroupListModel } from '../../picking/model/group_list_model.ts';
 import { LogisticsWaveNumData } from '../../picking/model/logistics_wave_num_data.ts';
 import type { ShippingModel } from '../model/shipping_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** The states of an order, in the server's index order. */
 export enum ShippingStatusEnum {
@@ -38,7 +39,7 @@ export function shippingEnumToString(state: ShippingStatusEnum): string {
 }
 
 /** Hands the parcel of the order over to the carrier. */
-export function confirmShipping(id: number, http: HttpUtils = HttpUtils.instance): Promise<BaseResponse> {
+export function confirmShipping(id: Id, http: HttpUtils = HttpUtils.instance): Promise<BaseResponse> {
   return http.post('/pda/ship/manualSingleShip', { params: { id } });
 }
 

@@ -6,6 +6,7 @@ import type { LoadState } from '../../../common/ui/base_refresh_footer.tsx';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { ShippingRecordData, type ShippingRecordModel } from '../model/shipping_record_model.ts';
 import { ShippingStatisticsModel } from '../model/shipping_statistics_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 export const SHIPPING_RECORD_PAGE_SIZE = 20;
 
@@ -18,7 +19,7 @@ export class ShippingRecordRefreshController {
 export interface ShippingRecordLogicOptions {
   http?: HttpUtils;
   /** The current warehouse; by default that of `PersonalLogic` (0 without one). */
-  warehouseId?: number;
+  warehouseId?: Id;
 }
 
 /**
@@ -29,7 +30,7 @@ export class ShippingRecordLogic extends Logic {
   readonly refreshController = new ShippingRecordRefreshController();
   /** The page last shown. */
   currentPage = 1;
-  readonly warehouseId: number;
+  readonly warehouseId: Id;
   showList: ShippingRecordModel[] = [];
   statisticsModel = new ShippingStatisticsModel();
   /** Counts the first pages that landed: the list's load-more footer starts afresh with each. */

@@ -1,24 +1,26 @@
 import {
   anyField,
   decimalField,
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 
 /** One SKU line of a parcel. */
 export class ShippingSkuList {
   constructor(
-    public skuId: number | null = null,
+    public skuId: Id | null = null,
     public skuNo: string | null = null,
     public num: number | null = null,
   ) {}
 
   static fromJson(json: unknown): ShippingSkuList {
     const m = jsonObject(json, 'a SKU line of a parcel');
-    return new ShippingSkuList(intField(m, 'skuId'), textField(m, 'skuNo'), intField(m, 'num'));
+    return new ShippingSkuList(idField(m, 'skuId'), textField(m, 'skuNo'), intField(m, 'num'));
   }
 
   toJson(): Json {
@@ -31,8 +33,8 @@ export class ShippingSkuList {
  * its hand-over, with the user and the time filled in here.
  */
 export class ShippingModel {
-  orderId: number | null = null;
-  waveId: number | null = null;
+  orderId: Id | null = null;
+  waveId: Id | null = null;
   waveNo: string | null = null;
   erpNo: string | null = null;
   platformOrderNo = '--';
@@ -46,7 +48,7 @@ export class ShippingModel {
   logisticsName: string | null = null;
   shippedTime: string | null = null;
   /** 0: the order has no logistics group. */
-  groupId = 0;
+  groupId: Id = 0;
   groupName: string | null = null;
   channelName: string | null = null;
   skuList: ShippingSkuList[] = [];
@@ -56,8 +58,8 @@ export class ShippingModel {
   static fromJson(json: unknown): ShippingModel {
     const m = jsonObject(json, 'a parcel');
     const p = new ShippingModel();
-    p.orderId = intField(m, 'orderId');
-    p.waveId = intField(m, 'waveId');
+    p.orderId = idField(m, 'orderId');
+    p.waveId = idField(m, 'waveId');
     p.waveNo = textField(m, 'waveNo');
     p.erpNo = textField(m, 'erpNo');
     p.platformOrderNo = textField(m, 'platformOrderNo', '--');
@@ -69,7 +71,7 @@ export class ShippingModel {
     p.weightDifference = anyField(m, 'weightDifference');
     p.logisticsName = textField(m, 'logisticsName');
     p.shippedTime = textField(m, 'shippedTime');
-    p.groupId = intField(m, 'groupId', 0);
+    p.groupId = idField(m, 'groupId', 0);
     p.groupName = textField(m, 'groupName');
     p.channelName = textField(m, 'channelName');
     p.skuList = listField(m, 'skuList', (l) => ShippingSkuList.fromJson(l), []);

@@ -2,6 +2,7 @@ import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { HomeLogic } from '../../home/logic/home_logic.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /**
  * Looks the scanned number up; where exactly one inbound document matches, the server signs it in the same
@@ -17,7 +18,7 @@ export function checkAndGetSignInfo(
 
 /** Signs the document the user chose among several. */
 export function confirmSign(
-  id: number,
+  id: Id,
   documentType: number,
   http: HttpUtils = HttpUtils.instance,
 ): Promise<BaseResponse> {
@@ -25,7 +26,7 @@ export function confirmSign(
 }
 
 /** Signs one Temu direct-mail order. */
-export function selectTeumSign(id: number, http: HttpUtils = HttpUtils.instance): Promise<BaseResponse> {
+export function selectTeumSign(id: Id, http: HttpUtils = HttpUtils.instance): Promise<BaseResponse> {
   return http.post('/pda/inbound/temuY2/sign', { params: { ids: [id] } });
 }
 

@@ -1,9 +1,11 @@
 import {
   anyField,
+  lenientIdField,
   lenientIntField,
   lenientJsonObject,
   lenientListField,
   lenientTextField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 
@@ -11,7 +13,7 @@ import {
  * What SKU lines and boxes share: their id, their count, and the putaway fields the device only passes through.
  */
 abstract class PutawayLine {
-  id: number | null = null;
+  id: Id | null = null;
   count: number | null = null;
   shelfId: unknown = null;
   shelfCode: unknown = null;
@@ -22,7 +24,7 @@ abstract class PutawayLine {
 
   protected static readShared(m: Json) {
     return {
-      id: lenientIntField(m, 'id'),
+      id: lenientIdField(m, 'id'),
       count: lenientIntField(m, 'count'),
       shelfId: anyField(m, 'shelfId'),
       shelfCode: anyField(m, 'shelfCode'),
@@ -77,12 +79,12 @@ export const B2B_DOCUMENT_TYPE = 7;
 
 /** One inbound document that a sign-in scan matched. */
 export class SignModel {
-  id: number | null = null;
-  puid: number | null = null;
-  customerId: number | null = null;
+  id: Id | null = null;
+  puid: Id | null = null;
+  customerId: Id | null = null;
   customerNo: string | null = null;
   customerName = '';
-  warehouseId: number | null = null;
+  warehouseId: Id | null = null;
   warehouseName: string | null = null;
   inboundNo = '';
   erpNo = '--';
@@ -96,12 +98,12 @@ export class SignModel {
   static fromJson(json: unknown): SignModel {
     const m = lenientJsonObject(json);
     return Object.assign(new SignModel(), {
-      id: lenientIntField(m, 'id'),
-      puid: lenientIntField(m, 'puid'),
-      customerId: lenientIntField(m, 'customerId'),
+      id: lenientIdField(m, 'id'),
+      puid: lenientIdField(m, 'puid'),
+      customerId: lenientIdField(m, 'customerId'),
       customerNo: lenientTextField(m, 'customerNo'),
       customerName: lenientTextField(m, 'customerName', ''),
-      warehouseId: lenientIntField(m, 'warehouseId'),
+      warehouseId: lenientIdField(m, 'warehouseId'),
       warehouseName: lenientTextField(m, 'warehouseName'),
       inboundNo: lenientTextField(m, 'inboundNo', ''),
       erpNo: lenientTextField(m, 'erpNo', '--'),

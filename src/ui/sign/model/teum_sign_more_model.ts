@@ -1,9 +1,15 @@
-import { lenientIntField, lenientJsonObject, lenientTextField } from '../../../data/model/json_fields.ts';
+import {
+  lenientIdField,
+  lenientIntField,
+  lenientJsonObject,
+  lenientTextField,
+  type Id,
+} from '../../../data/model/json_fields.ts';
 
 /** One Temu direct-mail order that a sign-in scan matched. */
 export class TeumSignMoreModel {
-  id: number | null = null;
-  warehouseId: number | null = null;
+  id: Id | null = null;
+  warehouseId: Id | null = null;
   platformNo: string | null = null;
   documentNo: string | null = null;
   type: number | null = null;
@@ -13,8 +19,8 @@ export class TeumSignMoreModel {
   static fromJson(json: unknown): TeumSignMoreModel {
     const m = lenientJsonObject(json);
     return Object.assign(new TeumSignMoreModel(), {
-      id: lenientIntField(m, 'id'),
-      warehouseId: lenientIntField(m, 'warehouseId'),
+      id: lenientIdField(m, 'id'),
+      warehouseId: lenientIdField(m, 'warehouseId'),
       platformNo: lenientTextField(m, 'platformNo'),
       documentNo: lenientTextField(m, 'documentNo'),
       type: lenientIntField(m, 'type'),

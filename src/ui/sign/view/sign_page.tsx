@@ -30,6 +30,7 @@ import { TeumSignSuccessModel } from '../model/teum_sign_success_model.ts';
 import { MoreSignBottomSheet } from '../widget/more_sign_bottom_sheet.tsx';
 import { MoreTeumSignBottomSheet } from '../widget/more_teum_sign_bottom_sheet.tsx';
 import { showTeumSignSuccessDialog } from '../widget/teum_sign_success_alert.tsx';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** A sign-in the user did not wait for, told over whatever page is on top: the number and that it was signed. */
 function signedText(no: string): string {
@@ -121,7 +122,7 @@ export function SignPage({ claimRight = homeClaimRight }: SignPageProps) {
     }, list);
   };
 
-  const selectTeumSignAction = async (id: number): Promise<void> => {
+  const selectTeumSignAction = async (id: Id): Promise<void> => {
     const res = await showLoading(selectTeumSign(id), {
       lateToast: (r) => (r.success ? signedText('') : r.message),
     });

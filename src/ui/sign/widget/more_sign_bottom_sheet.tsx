@@ -9,6 +9,7 @@ import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { safeAreaTop, screenHeight } from '../../../common/utils/screen_metrics.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import type { SignModel } from '../model/sign_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 const MAX_CELLS = 9;
 const COLUMNS = 3;
@@ -57,7 +58,7 @@ export function ChoiceSheet({
 }: {
   title: string;
   height: number;
-  chosenId: number;
+  chosenId: Id;
   onChosen: () => void;
   testId: string;
   children: ReactNode;
@@ -260,7 +261,7 @@ export function SignList({
   callback,
 }: {
   list: readonly SignModel[];
-  callback: (id: number, documentType: number) => void;
+  callback: (id: Id, documentType: number) => void;
 }) {
   const [selectInboundId, setSelectInboundId] = useState(() => list[0]?.id ?? 0);
   const [sheetHg] = useState(() => signSheetHeight(list));
@@ -297,7 +298,7 @@ export function SignList({
 export const MoreSignBottomSheet = {
   /** Completes when the sheet has closed; `callback` hears the chosen document only on confirm. */
   show(
-    callback: (id: number, documentType: number) => void,
+    callback: (id: Id, documentType: number) => void,
     list: readonly SignModel[],
     nav: AppNavigator = AppNavigator.instance,
   ): Promise<void> {

@@ -3,6 +3,7 @@ import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import type { TeumSignMoreModel } from '../model/teum_sign_more_model.ts';
 import { ChoiceCard, ChoiceSheet, showChoiceSheet } from './more_sign_bottom_sheet.tsx';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -29,9 +30,9 @@ export function TeumSignList({
   callback,
 }: {
   list: readonly TeumSignMoreModel[];
-  callback: (id: number) => void;
+  callback: (id: Id) => void;
 }) {
-  const [selectId, setSelectId] = useState(0);
+  const [selectId, setSelectId] = useState<Id>(0);
   return (
     <ChoiceSheet
       title={tr('please_select')}
@@ -60,7 +61,7 @@ export function TeumSignList({
 export const MoreTeumSignBottomSheet = {
   /** Completes when the sheet has closed; `callback` hears the chosen order's id only on confirm. */
   show(
-    callback: (id: number) => void,
+    callback: (id: Id) => void,
     list: readonly TeumSignMoreModel[],
     nav: AppNavigator = AppNavigator.instance,
   ): Promise<void> {

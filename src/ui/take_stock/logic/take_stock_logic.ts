@@ -6,6 +6,7 @@ import { SoundPlay, type SoundPlayer } from '../../../common/utils/sound_play.ts
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { DetailVo, TakeStockDetailModel } from '../model/take_stock_detail_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** Until the account's scan-code type is known, a scan is matched against the SKU, the server's default. */
 const DEFAULT_SCAN_TYPE = 0;
@@ -46,7 +47,7 @@ export class TakeStockLogic extends Logic {
   private readonly scanTypeSource: () => Promise<number | undefined>;
   private readonly showMessage: (message: string) => void;
 
-  constructor(stockId: number | null, options: TakeStockLogicOptions = {}) {
+  constructor(stockId: Id | null, options: TakeStockLogicOptions = {}) {
     super();
     this.http = options.http ?? HttpUtils.instance;
     this.sound = options.sound ?? SoundPlay();
@@ -56,7 +57,7 @@ export class TakeStockLogic extends Logic {
     void this.getScanType();
   }
 
-  async getTakeStockDetails(stockId: number | null): Promise<void> {
+  async getTakeStockDetails(stockId: Id | null): Promise<void> {
     const res = await this.http.get('/pda/inventoryCount/detail', { id: stockId });
     if (!res.success || this.isClosed) return;
     let model: TakeStockDetailModel;

@@ -11,6 +11,7 @@ import {
   TakeStockOrderDetailModel,
   TakeStockOrderDetailShelfSkuVo,
 } from '../model/take_stock_order_detail_model.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 
 /** Until the account's scan-code type is known, a scan is matched against the SKU, the server's default. */
 const DEFAULT_SCAN_TYPE = 0;
@@ -92,13 +93,13 @@ export function scrollToCenter(el: HTMLElement): Promise<void> {
  * the order of shelves and lines, counts typed but not saved) goes with the detail page.
  */
 export class TakeStockOrderDetailLogic extends Logic {
-  readonly orderId: number;
+  readonly orderId: Id;
   scanType = DEFAULT_SCAN_TYPE;
   detailList: TakeStockOrderDetailModel[] = [];
   selectShelfModel = new TakeStockOrderDetailModel();
   selectSkuModel = new TakeStockOrderDetailShelfSkuVo();
   searchItemBgColor = SEARCH_PLAIN;
-  searchSkuId = 0;
+  searchSkuId: Id = 0;
 
   protected readonly http: HttpUtils;
   protected readonly sound: SoundPlayer;
@@ -106,7 +107,7 @@ export class TakeStockOrderDetailLogic extends Logic {
   private readonly scroll: (el: HTMLElement) => Promise<void>;
 
   /** Throws a `TypeError` when `data` is not a list of shelves it can read. */
-  constructor(orderId: number, data: unknown, options: TakeStockOrderDetailLogicOptions = {}) {
+  constructor(orderId: Id, data: unknown, options: TakeStockOrderDetailLogicOptions = {}) {
     super();
     this.orderId = orderId;
     this.http = options.http ?? HttpUtils.instance;
@@ -450,7 +451,7 @@ export class TakeStockOrderDetailLogic extends Logic {
 
   /** Closes the order; `type` is the empty-count dialog's choice, sent as "commitType" `type` + 1. */
   commitData(type?: number): Promise<BaseResponse> {
-    const query: Record<string, number> = { countId: this.orderId };
+    const query: Record<string, Id> = { countId: this.orderId };
     if (type !== undefined) query.commitType = type + 1;
     return this.http.get('/pda/inventoryCount/commitByCount', query, { tips: true });
   }

@@ -5,7 +5,7 @@ import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import type { LoadState } from '../../../common/ui/base_refresh_footer.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { tr } from '../../../config/language/language_config.ts';
-import { jsonObject } from '../../../data/model/json_fields.ts';
+import { jsonObject, type Id } from '../../../data/model/json_fields.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { TakeStockOrderPage, type TakeStockOrderModel } from '../model/take_stock_order_list_model.ts';
 
@@ -29,7 +29,7 @@ export class TakeStockOrderRefreshController {
 export interface TakeStockOrderLogicOptions {
   http?: HttpUtils;
   /** The current warehouse; by default that of `PersonalLogic` (0 without one). */
-  warehouseId?: number;
+  warehouseId?: Id;
 }
 
 /** The reply with its page read; a page that cannot be read makes it a failure. */
@@ -48,7 +48,7 @@ export class TakeStockOrderLogic extends Logic {
   readonly refreshController = new TakeStockOrderRefreshController();
   /** The count types chosen in the filter sheet. */
   selectType: number[] = [CountType.productShelf, CountType.shelf];
-  readonly warehouseId: number;
+  readonly warehouseId: Id;
   orderList: TakeStockOrderModel[] = [];
   /** Counts the first pages that landed: the list's load-more footer starts afresh with each. */
   firstPageLoads = 0;
@@ -141,7 +141,7 @@ export class TakeStockOrderLogic extends Logic {
   }
 
   /** The order's shelves and lines; a failure shows its message. */
-  getDetailData(id: number): Promise<BaseResponse> {
+  getDetailData(id: Id): Promise<BaseResponse> {
     return this.http.get(
       '/pda/inventoryCount/getDetailByCount',
       { id, warehouseId: this.warehouseId },

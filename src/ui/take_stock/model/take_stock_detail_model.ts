@@ -1,29 +1,31 @@
 import {
   anyField,
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
   textListField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 
 /** One counted line of a count: a product on a shelf with its book quantity. */
 export class DetailVo {
-  id: number | null = null;
-  countId: number | null = null;
-  customerId: number | null = null;
+  id: Id | null = null;
+  countId: Id | null = null;
+  customerId: Id | null = null;
   customerNo: string | null = null;
   customerName: string | null = null;
   /** Sent as "skuId" with the commit. */
-  skuId: number | null = null;
+  skuId: Id | null = null;
   sku = '';
   skuNo = '';
   skuName = '';
-  zoneId: number | null = null;
+  zoneId: Id | null = null;
   zoneType: number | null = null;
   /** Sent as "shelfId" with the commit. */
-  shelfId: number | null = null;
+  shelfId: Id | null = null;
   shelfCode = '';
   bookCount: number | null = null;
   /** The server's; the detail page keeps its own count. */
@@ -37,18 +39,18 @@ export class DetailVo {
   static fromJson(json: unknown): DetailVo {
     const m = jsonObject(json, 'a count line');
     const d = new DetailVo();
-    d.id = intField(m, 'id');
-    d.countId = intField(m, 'countId');
-    d.customerId = intField(m, 'customerId');
+    d.id = idField(m, 'id');
+    d.countId = idField(m, 'countId');
+    d.customerId = idField(m, 'customerId');
     d.customerNo = textField(m, 'customerNo');
     d.customerName = textField(m, 'customerName');
-    d.skuId = intField(m, 'skuId');
+    d.skuId = idField(m, 'skuId');
     d.sku = textField(m, 'sku', '');
     d.skuNo = textField(m, 'skuNo', '');
     d.skuName = textField(m, 'skuName', '');
-    d.zoneId = intField(m, 'zoneId', 0);
+    d.zoneId = idField(m, 'zoneId', 0);
     d.zoneType = intField(m, 'zoneType');
-    d.shelfId = intField(m, 'shelfId', 0);
+    d.shelfId = idField(m, 'shelfId', 0);
     d.shelfCode = textField(m, 'shelfCode', '');
     d.bookCount = intField(m, 'bookCount', 0);
     d.actualCount = intField(m, 'actualCount', 0);
@@ -87,8 +89,8 @@ export class DetailVo {
 /** One count as the server holds it; a random count has one line. */
 export class TakeStockDetailModel {
   /** Sent as "countId" with the commit; none until the count has loaded. */
-  id: number | null = null;
-  warehouseId: number | null = null;
+  id: Id | null = null;
+  warehouseId: Id | null = null;
   warehouseName: string | null = null;
   countNo: string | null = null;
   countType: number | null = null;
@@ -111,8 +113,8 @@ export class TakeStockDetailModel {
   static fromJson(json: unknown): TakeStockDetailModel {
     const m = jsonObject(json, 'a count');
     const c = new TakeStockDetailModel();
-    c.id = intField(m, 'id');
-    c.warehouseId = intField(m, 'warehouseId');
+    c.id = idField(m, 'id');
+    c.warehouseId = idField(m, 'warehouseId');
     c.warehouseName = textField(m, 'warehouseName');
     c.countNo = textField(m, 'countNo');
     c.countType = intField(m, 'countType');

@@ -1,11 +1,13 @@
 import {
   anyField,
   decimalField,
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
   textListField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 
@@ -17,12 +19,12 @@ export class TakeStockOrderDetailShelfSkuVo {
   sku = '';
   skuNo = '';
   skuCode: string[] = [];
-  skuId = 0;
+  skuId: Id = 0;
   name = '';
   imgUrl = '';
-  zoneId: number | null = null;
+  zoneId: Id | null = null;
   zoneType: number | null = null;
-  shelfId: number | null = null;
+  shelfId: Id | null = null;
   shelfCode: string | null = null;
   total = 0;
   locked = 0;
@@ -45,12 +47,12 @@ export class TakeStockOrderDetailShelfSkuVo {
       sku: textField(m, 'sku', ''),
       skuNo: textField(m, 'skuNo', ''),
       skuCode: textListField(m, 'skuCode', []),
-      skuId: intField(m, 'skuId', 0),
+      skuId: idField(m, 'skuId', 0),
       name: textField(m, 'name', ''),
       imgUrl: textField(m, 'imgUrl', ''),
-      zoneId: intField(m, 'zoneId'),
+      zoneId: idField(m, 'zoneId'),
       zoneType: intField(m, 'zoneType'),
-      shelfId: intField(m, 'shelfId'),
+      shelfId: idField(m, 'shelfId'),
       shelfCode: textField(m, 'shelfCode'),
       total: decimalField(m, 'total', 0),
       locked: decimalField(m, 'locked', 0),
@@ -83,9 +85,9 @@ export class TakeStockOrderDetailShelfSkuVo {
 
 /** One shelf of a count order with its lines. `id` 0 is the empty shelf (no shelf found). */
 export class TakeStockOrderDetailModel {
-  countId: number | null = null;
-  id = 0;
-  zoneId: number | null = null;
+  countId: Id | null = null;
+  id: Id = 0;
+  zoneId: Id | null = null;
   zoneCode: unknown = null;
   zoneType: number | null = null;
   code: string | null = null;
@@ -104,9 +106,9 @@ export class TakeStockOrderDetailModel {
   static fromJson(json: unknown): TakeStockOrderDetailModel {
     const m = jsonObject(json, 'a count shelf');
     return new TakeStockOrderDetailModel({
-      countId: intField(m, 'countId'),
-      id: intField(m, 'id', 0),
-      zoneId: intField(m, 'zoneId'),
+      countId: idField(m, 'countId'),
+      id: idField(m, 'id', 0),
+      zoneId: idField(m, 'zoneId'),
       zoneCode: anyField(m, 'zoneCode'),
       zoneType: intField(m, 'zoneType'),
       code: textField(m, 'code'),

@@ -1,17 +1,19 @@
 import {
   anyField,
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 
 /** One count order of the list. */
 export class TakeStockOrderModel {
   /** Sent as "id" when the order is opened, later as "countId". */
-  id: number | null = null;
-  warehouseId: number | null = null;
+  id: Id | null = null;
+  warehouseId: Id | null = null;
   countNo: string | null = null;
   /** 1 by product and shelf, 2 by shelf. */
   countType: number | null = null;
@@ -23,8 +25,8 @@ export class TakeStockOrderModel {
   static fromJson(json: unknown): TakeStockOrderModel {
     const m = jsonObject(json, 'a count order');
     const o = new TakeStockOrderModel();
-    o.id = intField(m, 'id');
-    o.warehouseId = intField(m, 'warehouseId');
+    o.id = idField(m, 'id');
+    o.warehouseId = idField(m, 'warehouseId');
     o.countNo = textField(m, 'countNo');
     o.countType = intField(m, 'countType');
     o.status = intField(m, 'status');

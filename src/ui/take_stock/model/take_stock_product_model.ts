@@ -1,10 +1,12 @@
 import {
   dateTimeField,
   decimalField,
+  idField,
   intField,
   jsonObject,
   textField,
   textListField,
+  type Id,
   type Json,
 } from '../../../data/model/json_fields.ts';
 
@@ -38,9 +40,9 @@ export class TakeStockProductModel {
   createTime: Date | null = null;
   updateTime: Date | null = null;
   /** Sent as "skuId". */
-  id: number | null = null;
-  puid: number | null = null;
-  customerId: number | null = null;
+  id: Id | null = null;
+  puid: Id | null = null;
+  customerId: Id | null = null;
   skuNo = '';
   /** The product's barcodes. */
   skuCode: string[] = [];
@@ -65,8 +67,8 @@ export class TakeStockProductModel {
   longestEdge = 0;
   sumOfLength = 0;
   isDel: number | null = null;
-  createId: number | null = null;
-  updateId: number | null = null;
+  createId: Id | null = null;
+  updateId: Id | null = null;
 
   /** Throws a `TypeError` on a value of the wrong type: such a reply is unreadable. */
   static fromJson(json: unknown): TakeStockProductModel {
@@ -74,9 +76,9 @@ export class TakeStockProductModel {
     const p = new TakeStockProductModel();
     p.createTime = dateTimeField(m, 'createTime');
     p.updateTime = dateTimeField(m, 'updateTime');
-    p.id = intField(m, 'id');
-    p.puid = intField(m, 'puid');
-    p.customerId = intField(m, 'customerId');
+    p.id = idField(m, 'id');
+    p.puid = idField(m, 'puid');
+    p.customerId = idField(m, 'customerId');
     p.skuNo = textField(m, 'skuNo', '');
     p.skuCode = textListField(m, 'skuCode', []);
     p.fullCatId = textField(m, 'fullCatId');
@@ -89,8 +91,8 @@ export class TakeStockProductModel {
     p.hasMark = intField(m, 'hasMark');
     for (const key of SIZE_KEYS) p[key] = decimalField(m, key, 0);
     p.isDel = intField(m, 'isDel');
-    p.createId = intField(m, 'createId');
-    p.updateId = intField(m, 'updateId');
+    p.createId = idField(m, 'createId');
+    p.updateId = idField(m, 'updateId');
     return p;
   }
 

@@ -25,6 +25,7 @@ import { Utils } from '../../../common/utils/utils.ts';
 import { TakeStockOrderScanSheet } from '../widget/take_stock_order_scan_bottom_sheet.tsx';
 import { LineProduct, ShelfSummary } from '../widget/take_stock_order_views.tsx';
 import { commitCountOrder } from '../widget/take_stock_order_commit.ts';
+import { isId } from '../../../data/model/json_fields.ts';
 
 const COUNT_PAGE = '/takeStockOrderDetailSkuPage';
 
@@ -134,7 +135,7 @@ export function TakeStockOrderDetailListPage(): ReactNode {
   const [orderNo] = useState(() => (typeof args.orderNo === 'string' ? args.orderNo : '--'));
   const detailLogic = useLogic(
     TakeStockOrderDetailLogic,
-    () => new TakeStockOrderDetailLogic(Number(args.orderId), args.data),
+    () => new TakeStockOrderDetailLogic(isId(args.orderId) ? args.orderId : Number(args.orderId), args.data),
   );
   const body = useRef<HTMLDivElement>(null);
 

@@ -8,6 +8,8 @@ describe('the running-count check', () => {
     ['null data', BaseResponse.fromJson({ status: 0, data: null }), undefined],
     ['a count id', new BaseResponse(0, '', '', 7001), 7001],
     ['a count id as text', new BaseResponse(0, '', '', ' 7001 '), 7001],
+    ['a count id beyond 2^53', new BaseResponse(0, '', '', 9007199254740993n), 9007199254740993n],
+    ['a count id beyond 2^53 as text', new BaseResponse(0, '', '', '9007199254740993'), 9007199254740993n],
     ['an object', new BaseResponse(0, '', '', { id: 7001 }), undefined],
     ['a failed check', new BaseResponse(1, '500', 'busy', 7001), undefined],
   ])('with %s finds the count %s', (_case, res, id) => {

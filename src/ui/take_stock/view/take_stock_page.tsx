@@ -18,13 +18,17 @@ import { TakeStockShelfModel } from '../../../data/model/take_stock_shelf_model.
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { showTakeStockError, unreadableReply } from '../widget/take_stock_error.ts';
 import { TakeStockCard, TakeStockStepTitle } from '../widget/take_stock_step_title.tsx';
+import { isId, type Id } from '../../../data/model/json_fields.ts';
 
 /** The id of the count the account is running, from the reply of the running-count check; none otherwise. */
-export function pendingCountId(res: BaseResponse): number | undefined {
+export function pendingCountId(res: BaseResponse): Id | undefined {
   if (!res.success) return undefined;
   const data = res.data;
-  if (typeof data === 'number' && Number.isSafeInteger(data)) return data;
-  if (typeof data === 'string' && /^\d+$/.test(data.trim())) return Number(data.trim());
+  if (isId(data)) return data;
+  if (typeof data === 'string' && /^\d+$/.test(data.trim())) {
+    const digits = data.trim();
+    return Number.isSafeInteger(Number(digits)) ? Number(digits) : BigInt(digits);
+  }
   return undefined;
 }
 
@@ -43,7 +47,7 @@ export function TakeStockPage() {
   const pendingDialogOpen = useRef(false);
   const oneAtATime = useOneLookupAtATime();
 
-  const hasPendingInfo = (countId: number): void => {
+  const hasPendingInfo = (countId: Id): void => {
     pendingDialogOpen.current = true;
     showCustomDialog(tr('take_stocking_tip'), (index) => {
       pendingDialogOpen.current = false;

@@ -21,6 +21,7 @@ import { tr } from '../../../config/language/language_config.ts';
 import { TakeStockLogic } from '../logic/take_stock_logic.ts';
 import { TakeStockShelfLine } from '../widget/take_stock_step_title.tsx';
 import { FOCUS_DELAY_MS } from './take_stock_product_page.tsx';
+import { isId } from '../../../data/model/json_fields.ts';
 
 const cardStyle = { margin: '12.5px 12.5px 0', background: '#FFFFFF', borderRadius: 9.38 } as const;
 const labelStyle = baseTextStyle({ color: '#4E5969', fontSize: 17.19 });
@@ -33,10 +34,7 @@ export function TakeStockProductDetailPage() {
   const route = useRoute();
   const nav = useNavigator();
   const args = useRouteArguments();
-  const logic = useLogic(
-    TakeStockLogic,
-    () => new TakeStockLogic(typeof args.stockId === 'number' ? args.stockId : null),
-  );
+  const logic = useLogic(TakeStockLogic, () => new TakeStockLogic(isId(args.stockId) ? args.stockId : null));
   const [productCodeController] = useState(() => new TextEditingController());
   const [numController] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());

@@ -20,6 +20,7 @@ import { TakeStockProductModel } from '../model/take_stock_product_model.ts';
 import { showTakeStockError, unreadableReply } from '../widget/take_stock_error.ts';
 import { TakeStockMoreSkuBottomSheet } from '../widget/take_stock_more_sku_bottom_sheet.tsx';
 import { TakeStockCard, TakeStockShelfLine, TakeStockStepTitle } from '../widget/take_stock_step_title.tsx';
+import { isId, type Id } from '../../../data/model/json_fields.ts';
 
 /** The product field takes the focus this long after the page's first frame, once the page has slid in. */
 export const FOCUS_DELAY_MS = 800;
@@ -64,7 +65,7 @@ export function TakeStockProductPage() {
     };
   }, []);
 
-  const shelfParams = (skuId: number | null) => ({
+  const shelfParams = (skuId: Id | null) => ({
     shelfId: shelfModel.id,
     warehouseId: shelfModel.warehouseId,
     skuId,
@@ -80,11 +81,11 @@ export function TakeStockProductPage() {
     return res.success;
   };
 
-  const getTakeStockId = async (skuId: number | null): Promise<void> => {
+  const getTakeStockId = async (skuId: Id | null): Promise<void> => {
     const res = await HttpUtils.instance.get('/pda/inventoryCount/start', shelfParams(skuId));
     LoadingIndicator.hide();
     if (!goesOn(res)) return;
-    if (typeof res.data !== 'number' || !Number.isSafeInteger(res.data)) {
+    if (!isId(res.data)) {
       showTakeStockError(unreadableReply());
       return;
     }
@@ -98,7 +99,7 @@ export function TakeStockProductPage() {
     }
   };
 
-  const verifyAssociation = async (skuId: number | null): Promise<void> => {
+  const verifyAssociation = async (skuId: Id | null): Promise<void> => {
     const res = await HttpUtils.instance.get('/pda/inventoryCount/check/shelfSku', shelfParams(skuId));
     if (!goesOn(res)) return;
     if (res.data === true) {

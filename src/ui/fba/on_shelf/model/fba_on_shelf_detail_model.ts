@@ -1,9 +1,11 @@
 import {
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
   textListField,
+  type Id,
   type Json,
 } from '../../../../data/model/json_fields.ts';
 import { FBAShelfDetailSkuModel } from './fba_shelf_detail_sku_model.ts';
@@ -11,8 +13,8 @@ import { FBAShelfDetailSkuModel } from './fba_shelf_detail_sku_model.ts';
 /** One FBA putaway order with its FNSKU lines, as the order scan of the putaway list answers it. */
 export class FBAOnShelfDetailModel {
   /** Sent with each putaway. */
-  id: number | null = null;
-  warehouseId: number | null = null;
+  id: Id | null = null;
+  warehouseId: Id | null = null;
   warehouseName = '';
   putawayNo = '';
   /** In the reply's order until the page sorts them. */
@@ -28,8 +30,8 @@ export class FBAOnShelfDetailModel {
   static fromJson(json: unknown): FBAOnShelfDetailModel {
     const m = jsonObject(json, 'an FBA putaway order');
     const d = new FBAOnShelfDetailModel();
-    d.id = intField(m, 'id');
-    d.warehouseId = intField(m, 'warehouseId');
+    d.id = idField(m, 'id');
+    d.warehouseId = idField(m, 'warehouseId');
     d.warehouseName = textField(m, 'warehouseName', '');
     d.putawayNo = textField(m, 'putawayNo', '');
     d.fbaInFnskuVos = listField(m, 'fbaInFnskuVos', (l) => FBAShelfDetailSkuModel.fromJson(l), []);

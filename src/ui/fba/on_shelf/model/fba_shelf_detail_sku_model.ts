@@ -1,15 +1,17 @@
 import {
   anyField,
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
+  type Id,
   type Json,
 } from '../../../../data/model/json_fields.ts';
 
 /** A shelf linked to an FNSKU line, offered when the line is put away. */
 export class ShelfDetailSkuShelfModel {
-  shelfId: number | null = null;
+  shelfId: Id | null = null;
   shelfCode: string | null = null;
   zoneType: number | null = null;
   /** Kept as the server sent it. */
@@ -18,7 +20,7 @@ export class ShelfDetailSkuShelfModel {
   static fromJson(json: unknown): ShelfDetailSkuShelfModel {
     const m = jsonObject(json, 'a shelf of an FNSKU line');
     const s = new ShelfDetailSkuShelfModel();
-    s.shelfId = intField(m, 'shelfId');
+    s.shelfId = idField(m, 'shelfId');
     s.shelfCode = textField(m, 'shelfCode');
     s.zoneType = intField(m, 'zoneType');
     s.isRecommend = anyField(m, 'isRecommend');
@@ -38,14 +40,14 @@ export class ShelfDetailSkuShelfModel {
 /** One FNSKU line of an FBA putaway order: one product of one customer, received and (partly) put away. */
 export class FBAShelfDetailSkuModel {
   /** Without it the line cannot be put away: a scan that finds such a line is refused. */
-  skuId: number | null = null;
+  skuId: Id | null = null;
   sku = '';
   /** Kept as the server sent it. */
   skuNo: unknown = '';
   skuImg = '';
   /** The FBA barcode a scan must match, whatever the letter case. */
   fnsku = '';
-  fnskuId: number | null = null;
+  fnskuId: Id | null = null;
   customerName: string | null = null;
   /** Kept as the server sent it. */
   customerNo: unknown = null;
@@ -65,12 +67,12 @@ export class FBAShelfDetailSkuModel {
   static fromJson(json: unknown): FBAShelfDetailSkuModel {
     const m = jsonObject(json, 'an FNSKU line');
     const s = new FBAShelfDetailSkuModel();
-    s.skuId = intField(m, 'skuId');
+    s.skuId = idField(m, 'skuId');
     s.sku = textField(m, 'sku', '');
     s.skuNo = anyField(m, 'skuNo', '');
     s.skuImg = textField(m, 'skuImg', '');
     s.fnsku = textField(m, 'fnsku', '');
-    s.fnskuId = intField(m, 'fnskuId');
+    s.fnskuId = idField(m, 'fnskuId');
     s.customerName = textField(m, 'customerName');
     s.customerNo = anyField(m, 'customerNo');
     s.receiveNum = intField(m, 'receiveNum', 0);

@@ -1,9 +1,11 @@
 import {
   anyField,
+  idField,
   intField,
   jsonObject,
   listField,
   textField,
+  type Id,
   type Json,
 } from '../../../../data/model/json_fields.ts';
 import { FBAReceiveDetailSkuModel } from './fba_receive_detail_sku_model.ts';
@@ -11,11 +13,11 @@ import { FBAReceiveDetailSkuModel } from './fba_receive_detail_sku_model.ts';
 /** An FBA return order to receive, with its FNSKU lines. */
 export class FBAReceiveDetailDataModel {
   /** Sent back by the receive confirm. */
-  id: number | null = null;
-  customerId: number | null = null;
+  id: Id | null = null;
+  customerId: Id | null = null;
   customerName = '';
   customerNo = '';
-  warehouseId: number | null = null;
+  warehouseId: Id | null = null;
   warehouseName = '';
   inNo = '';
   /** Held as received and written back unchanged. */
@@ -30,11 +32,11 @@ export class FBAReceiveDetailDataModel {
   static fromJson(json: unknown): FBAReceiveDetailDataModel {
     const m = jsonObject(json, 'an FBA return order');
     const d = new FBAReceiveDetailDataModel();
-    d.id = intField(m, 'id');
-    d.customerId = intField(m, 'customerId');
+    d.id = idField(m, 'id');
+    d.customerId = idField(m, 'customerId');
     d.customerName = textField(m, 'customerName', '');
     d.customerNo = textField(m, 'customerNo', '');
-    d.warehouseId = intField(m, 'warehouseId');
+    d.warehouseId = idField(m, 'warehouseId');
     d.warehouseName = textField(m, 'warehouseName', '');
     d.inNo = textField(m, 'inNo', '');
     d.orderId = anyField(m, 'orderId');

@@ -1,24 +1,26 @@
 import {
   decimalField,
+  idField,
   intField,
   jsonObject,
   textField,
+  type Id,
   type Json,
 } from '../../../../data/model/json_fields.ts';
 
 /** One FNSKU line of an FBA return order: a product as labelled for FBA, with its declared and actual sizes. */
 export class FBAReceiveDetailSkuModel {
-  id: number | null = null;
-  inId: number | null = null;
+  id: Id | null = null;
+  inId: Id | null = null;
   /** Lines of one product share it. */
-  skuId: number | null = null;
+  skuId: Id | null = null;
   sku = '';
   skuNo = '';
   /** The line's FBA barcode, which scans are matched against. */
   fnsku = '';
   skuImg = '';
   /** Identifies the line within its order. */
-  fnskuId: number | null = null;
+  fnskuId: Id | null = null;
   /** Declared quantity. */
   forecastNum = 0;
   length = 0;
@@ -37,14 +39,14 @@ export class FBAReceiveDetailSkuModel {
   static fromJson(json: unknown): FBAReceiveDetailSkuModel {
     const m = jsonObject(json, 'an FNSKU line');
     const s = new FBAReceiveDetailSkuModel();
-    s.id = intField(m, 'id');
-    s.inId = intField(m, 'inId');
-    s.skuId = intField(m, 'skuId');
+    s.id = idField(m, 'id');
+    s.inId = idField(m, 'inId');
+    s.skuId = idField(m, 'skuId');
     s.sku = textField(m, 'sku', '');
     s.skuNo = textField(m, 'skuNo', '');
     s.fnsku = textField(m, 'fnsku', '');
     s.skuImg = textField(m, 'skuImg', '');
-    s.fnskuId = intField(m, 'fnskuId');
+    s.fnskuId = idField(m, 'fnskuId');
     s.forecastNum = intField(m, 'forecastNum', 0);
     s.length = decimalField(m, 'length', 0);
     s.width = decimalField(m, 'width', 0);

@@ -1,9 +1,9 @@
-import { intField, jsonObject, textField, type Json } from '../../../../data/model/json_fields.ts';
+import { idField, jsonObject, textField, type Id, type Json } from '../../../../data/model/json_fields.ts';
 import { ListPageModel } from '../../../../data/model/list_page_model.ts';
 
 /** One return order of the FBA receiving list; a row opens its order by the tracking number. */
 export class FBAReceiveModel {
-  id: number | null = null;
+  id: Id | null = null;
   customerName = '';
   customerNo = '';
   inNo = '';
@@ -14,7 +14,7 @@ export class FBAReceiveModel {
   static fromJson(json: unknown): FBAReceiveModel {
     const m = jsonObject(json, 'an FBA return order');
     const r = new FBAReceiveModel();
-    r.id = intField(m, 'id');
+    r.id = idField(m, 'id');
     r.customerName = textField(m, 'customerName', '');
     r.customerNo = textField(m, 'customerNo', '');
     r.inNo = textField(m, 'inNo', '');
