@@ -33,6 +33,12 @@ export interface PagedListViewProps<T, S> {
   style?: CSSProperties;
 }
 
+/**
+ * Rows drawn beyond each end of the view: a screen or so, enough for a quick fling to meet drawn rows. Still a
+ * few dozen at most, whatever the reply holds.
+ */
+const OVERSCAN = 8;
+
 const FOOTER_STATE: Record<PagedListState, LoadState> = {
   loading: 'idle',
   failed: 'failed',
@@ -111,6 +117,7 @@ export function PagedListView<T, S>({
           renderItem={renderItem}
           estimateSize={estimateSize}
           gap={gap}
+          overscan={OVERSCAN}
           testId={rowsTestId}
         />
         {list.paging && (
@@ -145,7 +152,12 @@ export function PagedListView<T, S>({
         onClick={() => void refresh()}
         style={{ cursor: 'pointer' }}
       >
-        <BaseEmptyWidget text={tr('load_failed')} height={emptyHeight} padding={emptyPadding} />
+        <BaseEmptyWidget
+          text={tr('load_failed')}
+          height={emptyHeight}
+          padding={emptyPadding}
+          testId="kit.list_failed_text"
+        />
       </div>
     );
   } else {
