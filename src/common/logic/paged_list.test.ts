@@ -32,7 +32,7 @@ function harness(extra: Partial<PagedListSource<string, string>> = {}, search = 
     read: (data) => {
       const rows = (data as { rows?: unknown }).rows;
       if (!Array.isArray(rows) || rows.some((r) => typeof r !== 'string')) throw new TypeError('bad row');
-      return { rows: rows as string[], total: (data as { total?: number }).total };
+      return { rows: rows as string[], totalSize: (data as { total?: number }).total };
     },
     ...extra,
   };
@@ -137,7 +137,7 @@ describe('further pages', () => {
   });
 
   it('the end can be told by the total the server gives', async () => {
-    const h = harness({ endsAfter: (page: ListPage<string>, shown) => shown >= (page.total ?? 0) });
+    const h = harness({ endsAfter: (page: ListPage<string>, shown) => shown >= (page.totalSize ?? 0) });
     const first = h.list.reload();
     await h.next().answer(ok({ rows: ['a', 'b'], total: 3 }));
     await first;

@@ -16,7 +16,7 @@ export type PagedListState = 'loading' | 'failed' | 'empty' | 'rows' | 'loadingM
 export interface ListPage<T> {
   rows: T[];
   /** The number of rows of the whole list, where the server tells it. */
-  total?: number | null;
+  totalSize?: number | null;
 }
 
 export interface PagedListSource<T, S> {

@@ -14,8 +14,13 @@ export interface PagedListViewProps<T, S> {
   /** The height a row is taken to have until it has been drawn and measured. */
   estimateSize: (index: number) => number;
   gap?: number;
-  /** Pull-down, and a tap on the failure view; by default page 1 of the search shown. */
+  /** Pull-down; by default page 1 of the search shown. */
   onRefresh?: () => Promise<unknown>;
+  /**
+   * A tap on the failure view: by default the first page of the search that failed again, whatever a field
+   * holds by now.
+   */
+  onRetry?: () => Promise<unknown>;
   /** The footer's load of the next page; by default the list's own. */
   onLoadMore?: () => Promise<unknown>;
   /** No pull-down (a result that does not page, as a search of the product picker). */
@@ -49,8 +54,11 @@ const FOOTER_STATE: Record<PagedListState, LoadState> = {
   end: 'noMore',
 };
 
+const PRELOAD_PX = 250;
+
 /** Asks for the next page whenever the footer is in view and the list can take one. */
 function useLoadWhenSeen(
+  box: React.RefObject<HTMLDivElement | null>,
   footer: React.RefObject<HTMLDivElement | null>,
   armed: boolean,
   rows: number,
@@ -65,15 +73,19 @@ function useLoadWhenSeen(
     if (!armed || !el || typeof IntersectionObserver === 'undefined') return;
     // A new observer tells at once whether the footer is in view, so a page too short to scroll goes on
     // loading, and a footer still in view after a page landed asks for the next.
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) {
-        observer.disconnect();
-        loadRef.current();
-      }
-    });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          observer.disconnect();
+          loadRef.current();
+        }
+      },
+      // The next page is asked for a little before the footer scrolls into view.
+      { root: box.current, rootMargin: `0px 0px ${PRELOAD_PX}px 0px` },
+    );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [footer, armed, rows]);
+  }, [box, footer, armed, rows]);
 }
 
 /**
@@ -88,6 +100,7 @@ export function PagedListView<T, S>({
   estimateSize,
   gap,
   onRefresh,
+  onRetry,
   onLoadMore,
   pullDisabled,
   header,
@@ -99,12 +112,14 @@ export function PagedListView<T, S>({
   style,
 }: PagedListViewProps<T, S>) {
   const footer = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const refresh = onRefresh ?? (() => list.reload());
+  const retry = onRetry ?? (() => list.retry());
   const loadMore = onLoadMore ?? (() => list.loadMore());
   const { state, rows } = list;
   const showRows = rows.length > 0;
 
-  useLoadWhenSeen(footer, list.paging && state === 'rows' && showRows, rows.length, () => {
+  useLoadWhenSeen(box, footer, list.paging && state === 'rows' && showRows, rows.length, () => {
     if (list.canLoadMore && list.state === 'rows') void loadMore();
   });
 
@@ -149,7 +164,7 @@ export function PagedListView<T, S>({
         tabIndex={-1}
         data-testid="kit.list_failed"
         onMouseDown={keepFocus}
-        onClick={() => void refresh()}
+        onClick={() => void retry()}
         style={{ cursor: 'pointer' }}
       >
         <BaseEmptyWidget
@@ -166,6 +181,7 @@ export function PagedListView<T, S>({
 
   return (
     <div
+      ref={box}
       data-testid={testId}
       data-list-state={state}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...style }}
