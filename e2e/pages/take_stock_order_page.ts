@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { heldRows } from '../support/paged_list.ts';
 import { TOP } from './claim_page.ts';
 import { chooseStocktaking } from './take_stock_page.ts';
 
@@ -22,6 +23,11 @@ export class TakeStockOrderListPage {
     this.footer = this.root.getByTestId('kit.refresh_footer');
     this.empty = this.root.getByTestId('kit.empty');
     this.sheet = page.locator(TOP).getByTestId('take_stock_order.screen_sheet');
+  }
+
+  /** How many orders the list holds, drawn or not. */
+  rowCount(): Promise<number> {
+    return heldRows(this.root.getByTestId('take_stock_order.rows'));
   }
 
   /** Signed in, in English, through the home tile's "Count by Order"; waits for the first page's rows. */

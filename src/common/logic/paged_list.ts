@@ -39,6 +39,8 @@ export interface PageLoad<T> {
   res: BaseResponse;
   /** The page read, when it could be. */
   page?: ListPage<T>;
+  /** A successful reply whose data could not be read: no client message has told of it. */
+  unreadable?: boolean;
   /** False when the load did not land: a newer load or the closing of the page overtook it, or none was sent. */
   landed: boolean;
 }
@@ -151,7 +153,10 @@ export class PagedList<T, S = string> {
     this.generation++;
   }
 
-  private async fetchPage(pageNo: number, search: S): Promise<{ res: BaseResponse; page?: ListPage<T> }> {
+  private async fetchPage(
+    pageNo: number,
+    search: S,
+  ): Promise<{ res: BaseResponse; page?: ListPage<T>; unreadable?: boolean }> {
     let res: BaseResponse;
     try {
       res = await this.source.fetch(pageNo, search);
@@ -166,7 +171,7 @@ export class PagedList<T, S = string> {
       return { res, page };
     } catch {
       // A half-read page must never pass for the server's answer: the reply stands as a failure.
-      return { res: new BaseResponse(-1, res.code, res.message, '', res.httpStatus) };
+      return { res: new BaseResponse(-1, res.code, res.message, '', res.httpStatus), unreadable: true };
     }
   }
 }
