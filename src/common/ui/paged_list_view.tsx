@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../config/language/language_config.ts';
 import type { PagedList, PagedListState } from '../logic/paged_list.ts';
 import { BaseEmptyWidget } from './base_empty_widget.tsx';
@@ -118,6 +118,15 @@ export function PagedListView<T, S>({
   const loadMore = onLoadMore ?? (() => list.loadMore());
   const { state, rows } = list;
   const showRows = rows.length > 0;
+
+  // A new first page is shown from its top: left scrolled down, its end would ask for the next page at once.
+  const shownFrom = useRef(list.generation);
+  const landed = state !== 'loading';
+  useLayoutEffect(() => {
+    if (!landed || shownFrom.current === list.generation) return;
+    shownFrom.current = list.generation;
+    if (box.current) box.current.scrollTop = 0;
+  }, [landed, list.generation]);
 
   useLoadWhenSeen(box, footer, list.paging && state === 'rows' && showRows, rows.length, () => {
     if (list.canLoadMore && list.state === 'rows') void loadMore();
