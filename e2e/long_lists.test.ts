@@ -2,7 +2,11 @@ import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPicker, pickerResult } from './pages/claim_page.ts';
+import { FBAReceivePage } from './pages/fba_receive_page.ts';
+import { MoveTaskPage } from './pages/move_task_page.ts';
+import { OnShelfPage } from './pages/on_shelf_page.ts';
 import { ReceivePage } from './pages/receive_page.ts';
+import { TakeStockOrderListPage } from './pages/take_stock_order_page.ts';
 import { SelectWavePage } from './pages/select_wave_page.ts';
 import { SelectShelfPage } from './pages/select_shelf_page.ts';
 import { SignPage } from './pages/sign_page.ts';
@@ -121,6 +125,54 @@ const PAGED_LISTS: Array<{
     open: async () => {
       const waves = await new SelectWavePage(app.page).open(app.context);
       await waves.rows.first().waitFor();
+    },
+  },
+  {
+    name: 'the putaway order list',
+    route: '/onShelfPage',
+    path: '/wms/pda/inbound/putaway/list',
+    reply: (n) => ({
+      page: { rows: Array.from({ length: n }, (_, i) => ({ id: 100_000 + i, inboundNo: `PA-L-${i}` })) },
+    }),
+    open: async () => {
+      await new OnShelfPage(app.page).open(app.context);
+    },
+  },
+  {
+    name: 'the move-task list',
+    route: '/moveTaskPage',
+    path: '/wms/pda/move/task/movePage',
+    reply: (n) => ({
+      page: {
+        rows: Array.from({ length: n }, (_, i) => ({ id: 100_000 + i, moveNo: `MV-L-${i}`, status: 1 })),
+      },
+    }),
+    open: async () => {
+      await new MoveTaskPage(app.page).open(app.context);
+    },
+  },
+  {
+    name: 'the count-order list',
+    route: '/takeStockOrderListPage',
+    path: '/wms/pda/inventoryCount/searchCountList',
+    reply: (n) => ({
+      page: { rows: Array.from({ length: n }, (_, i) => ({ id: 100_000 + i, countNo: `PD-L-${i}` })) },
+    }),
+    open: async () => {
+      await new TakeStockOrderListPage(app.page).open(app.context);
+    },
+  },
+  {
+    name: 'the FBA receiving list',
+    route: '/fbaReceivePage',
+    path: '/wms/pda/fba/in/list',
+    reply: (n) => ({
+      page: {
+        rows: Array.from({ length: n }, (_, i) => ({ id: 100_000 + i, trackingNumber: `FBA-L-${i}` })),
+      },
+    }),
+    open: async () => {
+      await new FBAReceivePage(app.page).open(app.context);
     },
   },
 ];
