@@ -151,6 +151,23 @@ describe('the inbound order list tells loading, failure and no data apart', () =
     expect((await listBodies()).map((b) => b.pageNum)).toEqual([1, 1]);
   });
 
+  it('a pull-down on the failure view loads the list again', async () => {
+    await scriptReply({ path: LIST, method: 'POST', status: 1, code: '500', message: 'busy' });
+    const receive = await openBare();
+    await receive.listFailed.waitFor();
+    const box = await receive.listFailed.boundingBox();
+    if (!box) throw new Error('no failure view');
+    await app.page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await app.page.mouse.down();
+    await app.page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 });
+    // The pull-down header is out: the release refreshes.
+    const head = receive.root.locator('.adm-pull-to-refresh-head');
+    expect(await head.evaluate((el) => (el as HTMLElement).offsetHeight)).toBeGreaterThan(30);
+    await app.page.mouse.up();
+    await expect.poll(() => receive.rowCount()).toBe(20);
+    expect((await listBodies()).map((b) => b.pageNum)).toEqual([1, 1]);
+  });
+
   it('a readable first page with no rows shows "no data"', async () => {
     await scriptReply({ path: LIST, method: 'POST', data: { page: { rows: [] } } });
     const receive = await openBare();

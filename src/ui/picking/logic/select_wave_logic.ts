@@ -1,4 +1,4 @@
-import type { BaseResponse} from '../../../common/http/base_response.ts';
+import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
