@@ -118,6 +118,22 @@ describe('the product picker', () => {
     expect(await toastTexts(app.page)).toEqual([]);
   });
 
+  it('a search that fails shows the failure view, none of the products before, and its tap repeats the search', async () => {
+    await openPicker(app.page, '/selectProductPage', { customerId: 301 });
+    const picker = new SelectProductPage(app.page);
+    await expect.poll(() => picker.count()).toBe(20);
+    await scriptReply({ path: '/wms/pda/sku/scanByConfig', httpStatus: 500, text: '<html>oops</html>' });
+    await picker.scan('nw-tee-03');
+    const failed = picker.top.getByTestId('kit.list_failed');
+    await failed.waitFor();
+    expect(await picker.count()).toBe(0);
+    expect(await picker.empty.count()).toBe(0);
+    await failed.click();
+    await expect.poll(() => picker.ids()).toEqual([9003]);
+    // A search result is whole: no footer, nothing more asked for.
+    expect(await picker.footer.count()).toBe(0);
+  });
+
   it('keeps the choice across pages and searches and returns it newest first', async () => {
     await openPicker(app.page, '/selectProductPage', { customerId: 301 });
     const picker = new SelectProductPage(app.page);

@@ -73,6 +73,22 @@ describe('the FBA receiving list', () => {
   });
 });
 
+describe('a first page that fails', () => {
+  it.each([
+    ['a 500 with an HTML body', { httpStatus: 500, text: '<html>oops</html>', contentType: 'text/html' }],
+    ['an order that cannot be read', { data: { page: { rows: [null] } } }],
+  ])('%s: the failure view, not "no data"; a tap on it loads the list', async (_, reply) => {
+    await scriptReply({ path: LIST, ...reply });
+    const list = await new FBAReceivePage(app.page).open(app.context);
+    const failed = app.page.getByTestId('kit.list_failed');
+    await failed.waitFor();
+    expect(await failed.innerText()).toBe(tr('load_failed'));
+    expect(await list.empty.count()).toBe(0);
+    await failed.click();
+    await expect.poll(() => list.count()).toBe(20);
+  });
+});
+
 describe('opening an order', () => {
   it('a scanned tracking number: the success sound and the detail page with its order; coming back loads page 1 only', async () => {
     const list = await openList();

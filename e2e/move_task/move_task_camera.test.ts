@@ -21,7 +21,7 @@ beforeEach(async () => {
 describe('a move number read by the camera', () => {
   it('searches, and the closing camera page does not undo the search', async () => {
     const tasks = await new MoveTaskPage(app.page).open(app.context);
-    await expect.poll(() => tasks.rows.count()).toBe(20);
+    await expect.poll(() => tasks.rowCount()).toBe(20);
     await tasks.camera.click();
     await expect.poll(() => tasks.moveNos(), { timeout: 15_000 }).toEqual([BOX_TASK_NO]);
     await expect.poll(() => stackNames(app.page)).toEqual(['/homePage', '/moveTaskPage']);

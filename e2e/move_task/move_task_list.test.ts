@@ -41,7 +41,7 @@ beforeEach(async () => {
 describe('the move-task list', () => {
   it('opens from the tile with the first page and the check; 20 rows, then 5 more and the end on pull-up', async () => {
     const tasks = await new MoveTaskPage(app.page).open(app.context);
-    await expect.poll(() => tasks.rows.count()).toBe(20);
+    await expect.poll(() => tasks.rowCount()).toBe(20);
     expect(await topRoute(app.page)).toMatchObject({
       name: '/moveTaskPage',
       arguments: { statisticsNum: null },
@@ -56,8 +56,10 @@ describe('the move-task list', () => {
     expect(check!.query).toEqual({ warehouseId: '101' });
 
     await tasks.pullUp();
-    await expect.poll(() => tasks.rows.count()).toBe(25);
-    expect(await tasks.moveNos()).toEqual(MOVE_TASKS.map((t) => t.moveNo));
+    await expect.poll(() => tasks.rowCount()).toBe(25);
+    // Only the tasks in and near view are drawn: those at the end, in order.
+    const shown = await tasks.moveNos();
+    expect(MOVE_TASKS.map((t) => t.moveNo).slice(-shown.length)).toEqual(shown);
     // The five rows pushed the footer out of view: a second pull-up finds the end.
     await tasks.pullUp();
     await expect.poll(() => tasks.footer.innerText()).toBe(tr('load_no_more_data'));
@@ -66,7 +68,7 @@ describe('the move-task list', () => {
 
   it('shows the status badges, and the done count in green only while a task is part-way', async () => {
     const tasks = await new MoveTaskPage(app.page).open(app.context);
-    await expect.poll(() => tasks.rows.count()).toBe(20);
+    await expect.poll(() => tasks.rowCount()).toBe(20);
     const pending = await tasks.rowLook('MV-0001');
     const partly = await tasks.rowLook('MV-0002');
     const allDone = await tasks.rowLook('MV-0004');
@@ -91,12 +93,13 @@ describe('the move-task list', () => {
 
   it('a typed move number searches; pull-up asks page 2 of the search; a failed pull-up is asked again', async () => {
     const tasks = await new MoveTaskPage(app.page).open(app.context);
-    await expect.poll(() => tasks.rows.count()).toBe(20);
+    await expect.poll(() => tasks.rowCount()).toBe(20);
     await scriptReply({ path: LIST, status: 1, code: '500001', message: 'busy' });
     await tasks.scan(BOX_TASK_NO);
-    // The scripted failure is the search's own first page: the rows stay.
+    // The scripted failure is the search's own first page: none of the old rows stand under its text.
     await expect.poll(async () => (await listBodies()).length).toBe(2);
-    expect(await tasks.rows.count()).toBe(20);
+    await tasks.root.getByTestId('kit.list_failed').waitFor();
+    expect(await tasks.rowCount()).toBe(0);
 
     await app.page.waitForTimeout(950); // the scan field's window
     await tasks.search.press('Enter');
@@ -112,13 +115,13 @@ describe('the move-task list', () => {
     await app.page.waitForTimeout(950);
     await tasks.search.fill('');
     await tasks.search.press('Enter');
-    await expect.poll(() => tasks.rows.count()).toBe(20);
+    await expect.poll(() => tasks.rowCount()).toBe(20);
     expect((await listBodies()).at(-1)).toEqual(FIRST_PAGE);
     await scriptReply({ path: LIST, status: 1, code: '500001', message: 'busy' });
     await tasks.pullUp();
     await expect.poll(() => tasks.footer.innerText()).toBe(tr('load_failed'));
     await tasks.footer.click();
-    await expect.poll(() => tasks.rows.count()).toBe(25);
+    await expect.poll(() => tasks.rowCount()).toBe(25);
     expect((await listBodies()).slice(-2).map((b) => [b.pageNo, b.searchContent])).toEqual([
       [2, undefined],
       [2, undefined],
@@ -150,7 +153,7 @@ describe('opening a task', () => {
 
   it('coming back from a step reloads the first page without the search and checks again', async () => {
     const tasks = await new MoveTaskPage(app.page).open(app.context);
-    await expect.poll(() => tasks.rows.count()).toBe(20);
+    await expect.poll(() => tasks.rowCount()).toBe(20);
     await tasks.scan(FRESH_SKU_TASK_NO);
     await expect.poll(() => tasks.moveNos()).toEqual([FRESH_SKU_TASK_NO]);
     await tasks.row(FRESH_SKU_TASK_NO).click();
@@ -158,7 +161,7 @@ describe('opening a task', () => {
     const [lists, checks] = [(await listBodies()).length, (await requests(CHECK)).length];
 
     await goBack(app.page);
-    await expect.poll(() => tasks.rows.count()).toBe(20);
+    await expect.poll(() => tasks.rowCount()).toBe(20);
     const after = (await listBodies()).slice(lists);
     expect(after[0]).toEqual(FIRST_PAGE);
     expect((await requests(CHECK)).slice(checks).map((c) => c.query)).toEqual([{ warehouseId: '101' }]);
@@ -169,7 +172,7 @@ describe('opening a task', () => {
 
   it('"300047" offers the task in progress: "yes" opens that task, not the one tapped', async () => {
     const tasks = await new MoveTaskPage(app.page).open(app.context);
-    await expect.poll(() => tasks.rows.count()).toBe(20);
+    await expect.poll(() => tasks.rowCount()).toBe(20);
     const other = taskByNo(SAVED_SKU_TASK_NO);
     await scriptReply({
       path: CHECK,
@@ -201,5 +204,20 @@ describe('opening a task', () => {
     await app.page.locator('[data-testid="home.tile"][data-tag="TASK_MOVE"]').click();
     await tasks.dialog.waitFor();
     expect(await tasks.dialog.innerText()).toContain('Not your task');
+  });
+});
+
+describe('the move-task list tells failure and no data apart', () => {
+  it.each([
+    ['a 500 with an HTML body', { httpStatus: 500, text: '<html>oops</html>', contentType: 'text/html' }],
+    ['a task that cannot be read', { data: { page: { rows: [null] } } }],
+  ])('%s: the failure view, not "no data"; a tap on it loads the list', async (_, reply) => {
+    await scriptReply({ path: LIST, ...reply });
+    const tasks = await new MoveTaskPage(app.page).open(app.context);
+    const failed = tasks.root.getByTestId('kit.list_failed');
+    await failed.waitFor();
+    expect(await tasks.root.getByTestId('kit.empty').count()).toBe(0);
+    await failed.click();
+    await expect.poll(() => tasks.rowCount()).toBe(20);
   });
 });

@@ -3,7 +3,14 @@ import { MULTI_NO, PUTAWAY_IDS } from '../../server/fixtures/putaway.ts';
 import { goBack, stackNames, topRoute } from '../pages/home_page.ts';
 import { OnShelfPage } from '../pages/on_shelf_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES } from '../pages/sign_page.ts';
-import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
+import {
+  newAppContext,
+  requests,
+  resetServer,
+  scriptReply,
+  setServerState,
+  signIn,
+} from '../support/browser.ts';
 import { zh } from '../support/texts.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES] });
@@ -36,12 +43,12 @@ describe('the putaway order list', () => {
   it('opens with 20 rows, pulls up to 25, then shows the no-more-data footer', async () => {
     const shelf = await open();
     expect(await stackNames(app.page)).toEqual(['/homePage', '/onShelfPage']);
-    expect(await shelf.rows.count()).toBe(20);
+    expect(await shelf.rowCount()).toBe(20);
     expect(await shelf.row('PA-BOX').getByTestId('receive.order_count').innerText()).toBe('1/4');
     expect(await shelf.row('PA-B2B').getByTestId('receive.order_badge').innerText()).toBe('B2B');
     expect(await shelf.row('PA-SKU').getByTestId('receive.order_badge').innerText()).toBe(zh('standard'));
     await shelf.pullUp();
-    await expect.poll(() => shelf.rows.count()).toBe(25);
+    await expect.poll(() => shelf.rowCount()).toBe(25);
     await shelf.pullUp();
     await expect.poll(() => shelf.footer.innerText()).toBe(zh('load_no_more_data'));
     expect(await listBodies()).toEqual(
@@ -61,8 +68,27 @@ describe('the putaway order list', () => {
     await shelf.pullUp();
     await expect.poll(() => shelf.footer.innerText()).toBe(zh('load_failed'));
     await shelf.footer.click();
-    await expect.poll(() => shelf.rows.count()).toBe(25);
+    await expect.poll(() => shelf.rowCount()).toBe(25);
     expect((await listBodies()).map((b) => b.pageNo)).toEqual([1, 2, 2]);
+  });
+});
+
+describe('the putaway order list tells failure and no data apart', () => {
+  it.each([
+    ['a 500 with an HTML body', { httpStatus: 500, text: '<html>oops</html>', contentType: 'text/html' }],
+    ['an order that cannot be read', { data: { page: { rows: [{ id: 'x' }] } } }],
+  ])('%s: the failure view, not "no data"; a tap on it loads the list', async (_, reply) => {
+    await scriptReply({ path: '/wms/pda/inbound/putaway/list', method: 'POST', ...reply });
+    await signIn(app.context);
+    await app.page.goto('/');
+    await app.page.locator('[data-testid="home.tile"][data-tag="SCAN_PUTAWAY"]').click();
+    const shelf = new OnShelfPage(app.page);
+    const failed = shelf.root.getByTestId('kit.list_failed');
+    await failed.waitFor();
+    expect(await failed.innerText()).toBe(zh('load_failed'));
+    expect(await shelf.root.getByTestId('kit.empty').count()).toBe(0);
+    await failed.click();
+    await expect.poll(() => shelf.rowCount()).toBe(20);
   });
 });
 

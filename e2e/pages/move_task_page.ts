@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { live } from '../support/live.ts';
+import { heldRows } from '../support/paged_list.ts';
 import { signIn } from '../support/server_control.ts';
 import { TOP } from './claim_page.ts';
 
@@ -39,6 +40,11 @@ export class MoveTaskPage {
 
   row(moveNo: string): Locator {
     return this.rows.filter({ has: this.page.getByText(moveNo, { exact: true }) });
+  }
+
+  /** How many tasks the list holds, drawn or not. */
+  rowCount(): Promise<number> {
+    return heldRows(this.root.getByTestId('move_task.rows'));
   }
 
   /** The move numbers of the rows shown, top first. */

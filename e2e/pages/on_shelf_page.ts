@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { live } from '../support/live.ts';
+import { heldRows } from '../support/paged_list.ts';
 import { signIn } from '../support/server_control.ts';
 import { TOP } from './claim_page.ts';
 
@@ -50,6 +51,11 @@ export class OnShelfPage {
   async scan(code: string): Promise<void> {
     await this.page.keyboard.type(code);
     await this.page.keyboard.press('Enter');
+  }
+
+  /** How many orders the list holds, drawn or not. */
+  rowCount(): Promise<number> {
+    return heldRows(this.root.getByTestId('on_shelf.rows'));
   }
 
   row(inboundNo: string): Locator {

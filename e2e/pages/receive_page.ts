@@ -12,6 +12,10 @@ export class ReceivePage {
   readonly rows: Locator;
   readonly footer: Locator;
   readonly empty: Locator;
+  /** The loading sign in the list area, while the first page is on its way. */
+  readonly listLoading: Locator;
+  /** The failure view of a first page that failed; a tap loads it again. */
+  readonly listFailed: Locator;
   readonly quickReceive: Locator;
   readonly sheet: Locator;
   readonly sheetRows: Locator;
@@ -32,6 +36,8 @@ export class ReceivePage {
     this.rows = this.root.getByTestId('receive.order_row');
     this.footer = this.root.getByTestId('kit.refresh_footer');
     this.empty = this.root.getByTestId('kit.empty');
+    this.listLoading = this.root.getByTestId('kit.list_loading');
+    this.listFailed = this.root.getByTestId('kit.list_failed');
     this.quickReceive = this.root.getByTestId('receive.quick_receive');
     this.sheet = top.getByTestId('receive.more_sheet');
     this.sheetRows = this.sheet.getByTestId('receive.more_sheet.row');
@@ -45,11 +51,12 @@ export class ReceivePage {
   }
 
   /** Signs the context in, opens the app and taps the receive tile; the scan field then has the focus. */
-  async open(context: BrowserContext, email?: string): Promise<this> {
+  async open(context: BrowserContext, email?: string, { rows = true } = {}): Promise<this> {
     await signIn(context, email);
     await this.page.goto('/');
     await this.page.locator('[data-testid="home.tile"][data-tag="SCAN_RECEIVE"]').click();
     await this.root.waitFor();
+    if (!rows) return this;
     await this.rows.first().waitFor();
     await expect.poll(() => this.focusedTestId()).toBe('receive.scan_input');
     return this;
@@ -75,6 +82,18 @@ export class ReceivePage {
   /** The order numbers of the rows shown, top first. */
   inboundNos(): Promise<string[]> {
     return this.rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-inbound-no') ?? ''));
+  }
+
+  /** How many orders the list holds, drawn or not (only those in and near view are drawn). */
+  async rowCount(): Promise<number> {
+    const rows = this.root.getByTestId('receive.rows');
+    if ((await rows.count()) === 0) return 0;
+    return Number(await rows.getAttribute('data-count'));
+  }
+
+  /** Where the list stands: loading, failed, empty, rows, loadingMore, moreFailed or end. */
+  listState(): Promise<string | null> {
+    return this.root.getByTestId('receive.list').getAttribute('data-list-state');
   }
 
   /** Scrolls the list to its end, as a pull-up does. */

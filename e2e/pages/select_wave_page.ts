@@ -63,6 +63,18 @@ export class SelectWavePage {
     return this.rows.filter({ has: this.page.getByText(waveNo, { exact: true }) });
   }
 
+  /** How many waves the list holds, drawn or not (only those in and near view are drawn). */
+  async rowCount(): Promise<number> {
+    const rows = this.root.getByTestId('select_wave.rows');
+    if ((await rows.count()) === 0) return 0;
+    return Number(await rows.getAttribute('data-count'));
+  }
+
+  /** Where the list stands: loading, failed, empty, rows, loadingMore, moreFailed or end. */
+  listState(): Promise<string | null> {
+    return this.root.getByTestId('select_wave.list').getAttribute('data-list-state');
+  }
+
   /** The wave numbers of the rows shown, top first. */
   async waveNos(): Promise<string[]> {
     return this.rows.getByTestId('select_wave.row_no').allInnerTexts();

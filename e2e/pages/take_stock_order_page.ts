@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { live } from '../support/live.ts';
+import { heldRows } from '../support/paged_list.ts';
 import { TOP } from './claim_page.ts';
 import { chooseStocktaking } from './take_stock_page.ts';
 
@@ -23,6 +24,11 @@ export class TakeStockOrderListPage {
     this.footer = this.root.getByTestId('kit.refresh_footer');
     this.empty = this.root.getByTestId('kit.empty');
     this.sheet = page.locator(TOP).getByTestId('take_stock_order.screen_sheet');
+  }
+
+  /** How many orders the list holds, drawn or not. */
+  rowCount(): Promise<number> {
+    return heldRows(this.root.getByTestId('take_stock_order.rows'));
   }
 
   /** Signed in, in English, through the home tile's "Count by Order"; waits for the first page's rows. */

@@ -37,7 +37,7 @@ async function opened(): Promise<[string, string[], unknown, unknown]> {
 
 async function openList(): Promise<SelectWavePage> {
   const waves = await new SelectWavePage(app.page).open(app.context);
-  await expect.poll(() => waves.rows.count()).toBe(20);
+  await expect.poll(() => waves.rowCount()).toBe(20);
   return waves;
 }
 

@@ -38,7 +38,7 @@ describe('the inbound order list', () => {
     expect(await listBodies()).toEqual([
       { warehouseId: 101, receiveStatusList: [0, 1], statusList: [1, 2, 3], pageNum: 1, pageSize: 20 },
     ]);
-    expect(await receive.rows.count()).toBe(20);
+    expect(await receive.rowCount()).toBe(20);
     expect(await receive.quickReceive.innerText()).toBe(zh('quick_receive'));
 
     // The counts: boxes of orders received by box, pieces by SKU, boxes of a B2B order.
@@ -60,10 +60,10 @@ describe('the inbound order list', () => {
     );
 
     await receive.pullUp();
-    await expect.poll(() => receive.rows.count()).toBe(25);
+    await expect.poll(() => receive.rowCount()).toBe(25);
     await receive.pullUp();
     await expect.poll(() => receive.footer.innerText()).toBe(zh('load_no_more_data'));
-    expect(await receive.rows.count()).toBe(25);
+    expect(await receive.rowCount()).toBe(25);
     const pages = (await listBodies()).map((b) => [b.pageNum, b.pageNo]);
     expect(pages).toEqual([
       [1, undefined],
@@ -83,12 +83,12 @@ describe('the inbound order list', () => {
     });
     await receive.pullUp();
     await expect.poll(() => receive.footer.innerText()).toBe(zh('load_failed'));
-    expect(await receive.rows.count()).toBe(20);
+    expect(await receive.rowCount()).toBe(20);
     await receive.footer.click();
-    await expect.poll(() => receive.rows.count()).toBe(25);
+    await expect.poll(() => receive.rowCount()).toBe(25);
     await receive.pullUp();
     await expect.poll(() => receive.footer.innerText()).toBe(zh('load_no_more_data'));
-    expect(await receive.rows.count()).toBe(25);
+    expect(await receive.rowCount()).toBe(25);
     expect((await listBodies()).map((b) => b.pageNo ?? `first ${String(b.pageNum)}`)).toEqual([
       'first 1',
       2,
@@ -113,6 +113,68 @@ describe('the inbound order list', () => {
     await withoutFeatureRights();
     const receive = await open();
     expect(await receive.quickReceive.count()).toBe(0);
+  });
+});
+
+describe('the inbound order list tells loading, failure and no data apart', () => {
+  const LIST = '/wms/pda/inbound/list';
+  const openBare = () => new ReceivePage(app.page).open(app.context, undefined, { rows: false });
+
+  it('a first page on its way shows the loading sign, never "no data", then its rows', async () => {
+    const slow = { page: { rows: [{ id: 7999, inboundNo: 'IN-SLOW-1' }] } };
+    await scriptReply({ path: LIST, method: 'POST', delayMs: 2500, data: slow });
+    const receive = await openBare();
+    await receive.listLoading.waitFor();
+    expect(await receive.empty.count()).toBe(0);
+    await app.page.waitForTimeout(1000);
+    expect(await receive.listLoading.isVisible()).toBe(true);
+    expect(await receive.empty.count()).toBe(0);
+    await expect.poll(async () => (await receive.inboundNos())[0]).toBe('IN-SLOW-1');
+    expect(await receive.listLoading.count()).toBe(0);
+  });
+
+  it.each([
+    ['a 500 with an HTML body', { httpStatus: 500, text: '<html>oops</html>', contentType: 'text/html' }],
+    ['a null row', { data: { page: { rows: [null] } } }],
+    ['numbers sent as texts', { data: { page: { rows: [{ id: '7001', inboundNo: 'IN-X' }] } } }],
+    ['data null', { data: null }],
+    ['a refusal', { status: 1, code: '500', message: 'busy' }],
+  ])('%s: the failure view, not "no data"; a tap on it loads the list', async (_, reply) => {
+    await scriptReply({ path: LIST, method: 'POST', ...reply });
+    const receive = await openBare();
+    await receive.listFailed.waitFor();
+    expect(await receive.listFailed.innerText()).toBe(zh('load_failed'));
+    expect(await receive.empty.count()).toBe(0);
+    expect(await receive.listState()).toBe('failed');
+    await receive.listFailed.click();
+    await expect.poll(() => receive.rowCount()).toBe(20);
+    expect((await listBodies()).map((b) => b.pageNum)).toEqual([1, 1]);
+  });
+
+  it('a pull-down on the failure view loads the list again', async () => {
+    await scriptReply({ path: LIST, method: 'POST', status: 1, code: '500', message: 'busy' });
+    const receive = await openBare();
+    await receive.listFailed.waitFor();
+    const box = await receive.listFailed.boundingBox();
+    if (!box) throw new Error('no failure view');
+    await app.page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await app.page.mouse.down();
+    await app.page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 });
+    // The pull-down header is out: the release refreshes.
+    const head = receive.root.locator('.adm-pull-to-refresh-head');
+    expect(await head.evaluate((el) => (el as HTMLElement).offsetHeight)).toBeGreaterThan(30);
+    await app.page.mouse.up();
+    await expect.poll(() => receive.rowCount()).toBe(20);
+    expect((await listBodies()).map((b) => b.pageNum)).toEqual([1, 1]);
+  });
+
+  it('a readable first page with no rows shows "no data"', async () => {
+    await scriptReply({ path: LIST, method: 'POST', data: { page: { rows: [] } } });
+    const receive = await openBare();
+    await receive.empty.waitFor();
+    expect(await receive.empty.innerText()).toBe(zh('no_data'));
+    expect(await receive.listFailed.count()).toBe(0);
+    expect(await receive.listState()).toBe('empty');
   });
 });
 

@@ -137,15 +137,60 @@ describe('the shipping records', () => {
     expect(await lastSearch()).toMatchObject({ searchContent: 'NORTH', pageNo: 2 });
   });
 
-  it('a failed first page keeps the rows and tells nothing; a missing count shows 0', async () => {
+  it('a failed search shows the failure view, none of the old rows and no message; a missing count shows 0', async () => {
     await setServerState({ shipping: { countsWithoutDay30: true } });
     const records = await openRecords();
     expect(await records.counts()).toEqual(['3', '12', '0', '95']);
     await scriptReply({ path: '/wms/pda/order/ship/search', status: 1, code: '500', message: 'down' });
     await records.scan('SO1001');
-    await expect.poll(async () => (await searches()).length).toBe(2);
-    await app.page.waitForTimeout(300);
-    expect(await records.count()).toBe(20);
+    const failed = records.top.getByTestId('kit.list_failed');
+    await failed.waitFor();
+    expect(await failed.innerText()).toBe(tr('load_failed'));
+    expect(await records.count()).toBe(0);
     expect(await toastTexts(app.page)).toEqual([]);
+
+    // The retry repeats the search that failed, whatever the field holds by then.
+    await app.page.waitForTimeout(950);
+    await records.search.fill('EAST');
+    await failed.click();
+    await expect.poll(() => records.count()).toBe(1);
+    expect(await lastSearch()).toMatchObject({ searchContent: 'SO1001', pageNo: 1 });
+  });
+
+  it('a first page on its way shows the loading sign, never "no data"', async () => {
+    const shipping = await openShipping();
+    await scriptReply({
+      path: '/wms/pda/order/ship/search',
+      delayMs: 2000,
+      data: { rows: [{ platformOrderNo: 'SO-SLOW', trackingNo: 'TN-SLOW' }], totalSize: 1 },
+    });
+    await shipping.recordButton.click();
+    const records = new ShippingRecordMainPage(app.page);
+    await records.top.getByTestId('kit.list_loading').waitFor();
+    expect(await records.top.getByTestId('kit.empty').count()).toBe(0);
+    await expect.poll(() => records.count()).toBe(1);
+    expect(await records.top.getByTestId('kit.list_loading').count()).toBe(0);
+    expect(await records.footer.innerText()).toBe(tr('load_no_more_data'));
+  });
+
+  it.each([
+    ['a 500 with an HTML body', { httpStatus: 500, text: '<html>oops</html>', contentType: 'text/html' }],
+    ['a record that cannot be read', { data: { rows: [null], totalSize: 1 } }],
+  ])('%s: the failure view, not "no data"', async (_, reply) => {
+    const shipping = await openShipping();
+    await scriptReply({ path: '/wms/pda/order/ship/search', ...reply });
+    await shipping.recordButton.click();
+    const records = new ShippingRecordMainPage(app.page);
+    await records.top.getByTestId('kit.list_failed').waitFor();
+    expect(await records.top.getByTestId('kit.empty').count()).toBe(0);
+  });
+
+  it('a search that finds nothing shows "no data"', async () => {
+    const records = await openRecords();
+    await records.scan('nothing-like-this');
+    const empty = records.top.getByTestId('kit.empty');
+    await empty.waitFor();
+    expect(await empty.innerText()).toBe(tr('no_data'));
+    expect(await records.top.getByTestId('kit.list_failed').count()).toBe(0);
   });
 });

@@ -37,7 +37,7 @@ beforeEach(async () => {
 describe('the count-order list', () => {
   it('shows each order with its type and counts: 20 rows, then the rest on pull-up', async () => {
     const list = await listPage();
-    expect(await list.rows.count()).toBe(20);
+    expect(await list.rowCount()).toBe(20);
     expect(await list.rowTexts('PD-1')).toEqual([
       'PD-1',
       en('product') + ' + ' + en('shelf_position'),
@@ -47,7 +47,7 @@ describe('the count-order list', () => {
     expect(await focusedTestId(app.page)).toBe('take_stock_order.search');
 
     await list.pullUp();
-    await expect.poll(() => list.rows.count()).toBe(25);
+    await expect.poll(() => list.rowCount()).toBe(25);
     await list.pullUp();
     await expect.poll(() => list.footer.innerText()).toBe(en('load_no_more_data'));
     expect(await listBodies()).toEqual([
@@ -62,9 +62,9 @@ describe('the count-order list', () => {
     await scriptReply({ path: LIST, status: 1, code: '500001', message: 'busy' });
     await list.pullUp();
     await expect.poll(() => list.footer.innerText()).toBe(en('load_failed'));
-    expect(await list.rows.count()).toBe(20);
+    expect(await list.rowCount()).toBe(20);
     await list.footer.click();
-    await expect.poll(() => list.rows.count()).toBe(25);
+    await expect.poll(() => list.rowCount()).toBe(25);
     expect((await listBodies()).map((b) => b.pageNo)).toEqual([1, 2, 2]);
     expect(await toastTexts(app.page)).not.toContain('busy');
   });
@@ -88,23 +88,29 @@ describe('the count-order list', () => {
     await list.sheet.getByTestId('take_stock_order.screen_sheet.close').click();
     await list.sheet.waitFor({ state: 'detached' });
     await expect.poll(async () => (await listBodies()).at(-1)?.searchType).toBe(2);
-    await expect.poll(() => list.rows.count()).toBe(12);
+    await expect.poll(() => list.rowCount()).toBe(12);
     expect(new Set(await list.rows.getByTestId('take_stock_order.row_type').allInnerTexts())).toEqual(
       new Set([en('shelf_position')]),
     );
   });
 
-  it('a typed count number searches; a failed search clears the field', async () => {
+  it('a typed count number searches; a failed search clears the field and shows the failure, retried as it was', async () => {
     const list = await listPage();
     await scanInto(app.page, 'PD-1');
     // PD-1 and PD-10 to PD-19.
-    await expect.poll(() => list.rows.count()).toBe(11);
+    await expect.poll(() => list.rowCount()).toBe(11);
     await scriptReply({ path: LIST, status: 1, code: '500001', message: 'busy' });
     await app.page.waitForTimeout(950); // past the scan field's window
     await scanInto(app.page, 'PD-2');
     await expect.poll(() => toastTexts(app.page)).toContain('busy');
     await expect.poll(() => list.search.inputValue()).toBe('');
-    expect(await list.rows.count()).toBe(11);
+    const failed = list.root.getByTestId('kit.list_failed');
+    await failed.waitFor();
+    expect(await list.rowCount()).toBe(0);
+    await failed.click();
+    await expect.poll(async () => (await listBodies()).at(-1)?.searchContent).toBe('PD-2');
+    // PD-2 and PD-20 to PD-25.
+    await expect.poll(() => list.rowCount()).toBe(7);
   });
 });
 

@@ -12,6 +12,7 @@ export interface BaseEmptyWidgetProps {
   height?: number;
   /** Default: a top inset that grows with the height. */
   padding?: CSSProperties['padding'];
+  testId?: string;
 }
 
 function emptyHeight(height: number | undefined): number {
@@ -19,7 +20,7 @@ function emptyHeight(height: number | undefined): number {
   return height ?? screenHeight() - 72 - statusBarHeight() - 44;
 }
 
-export function BaseEmptyWidget({ text, height, padding }: BaseEmptyWidgetProps) {
+export function BaseEmptyWidget({ text, height, padding, testId = 'kit.empty' }: BaseEmptyWidgetProps) {
   const h = emptyHeight(height);
   const box: CSSProperties = {
     boxSizing: 'border-box',
@@ -32,7 +33,7 @@ export function BaseEmptyWidget({ text, height, padding }: BaseEmptyWidgetProps)
     alignItems: 'center',
   };
   return (
-    <div style={box} data-testid="kit.empty">
+    <div style={box} data-testid={testId}>
       <img src={kitAsset('assets/images/3.0x/empty_icon.png')} alt="" style={{ width: 86 }} />
       <BaseTextWidget
         text={text ?? tr('no_data')}

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { AppNavigator } from '../router/app_navigator.ts';
 import { NavigatorView } from '../router/navigator_view.tsx';
@@ -16,4 +17,16 @@ export function renderNavigator(home: () => ReactNode = () => <div>home page</di
   nav.start('/');
   const view = render(<NavigatorView nav={nav} />);
   return { nav, ...view };
+}
+
+/**
+ * jsdom lays nothing out, so a windowed list would draw no row at all: its scrolling box (the paged-list frame's)
+ * is given the height of a handheld's list area, and its first rows are drawn. Undone by `vi.restoreAllMocks`.
+ */
+export function giveListsHeight(height = 560): void {
+  const real = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight');
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    if (this.hasAttribute('data-list-state')) return height;
+    return (real?.get?.call(this) as number | undefined) ?? 0;
+  });
 }

@@ -14,6 +14,11 @@ export interface PickerScaffoldProps {
   search: ReactNode;
   /** A short list may stop at its last row instead of filling the page. */
   listFlex?: CSSProperties['flex'];
+  /**
+   * The list brings its own scrolling box (the paged-list frame), which then fills the panel and carries the
+   * panel's test id itself.
+   */
+  ownScroll?: boolean;
   children: ReactNode;
 }
 
@@ -25,6 +30,7 @@ export function PickerScaffold({
   header,
   search,
   listFlex = 1,
+  ownScroll = false,
   children,
 }: PickerScaffoldProps) {
   return (
@@ -38,14 +44,16 @@ export function PickerScaffold({
         {header}
         <div style={{ flexShrink: 0 }}>{search}</div>
         <div
-          data-testid={`${name}.list`}
+          data-testid={ownScroll ? undefined : `${name}.list`}
           style={{
             flex: listFlex,
             minHeight: 0,
             margin: '0 12.5px 12.5px',
             background: '#FFFFFF',
             borderRadius: 6.25,
-            overflowY: 'auto',
+            ...(ownScroll
+              ? { display: 'flex', flexDirection: 'column', overflow: 'hidden' }
+              : { overflowY: 'auto' }),
           }}
         >
           {children}

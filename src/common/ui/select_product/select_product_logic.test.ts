@@ -56,9 +56,9 @@ describe('paging', () => {
     await logic.refreshProductList();
     await logic.loadMoreProductList();
     await logic.loadMoreProductList();
-    expect([logic.productList.length, logic.refreshController.footer]).toEqual([45, 'idle']);
+    expect([logic.productList.length, logic.list.state]).toEqual([45, 'rows']);
     await logic.loadMoreProductList();
-    expect([logic.productList.length, logic.refreshController.footer]).toEqual([45, 'noMore']);
+    expect([logic.productList.length, logic.list.state]).toEqual([45, 'end']);
     expect(bodies('/pda/sku/selectList').map((b) => b.pageNo)).toEqual([1, 2, 3, 4]);
     expect(bodies('/pda/sku/selectList')[0]).toEqual({
       warehouseId: 3,
@@ -75,23 +75,19 @@ describe('paging', () => {
     await logic.refreshProductList();
     failPages.add(2);
     await logic.loadMoreProductList();
-    expect([logic.currentPage, logic.productList.length, logic.refreshController.footer]).toEqual([
-      1,
-      20,
-      'failed',
-    ]);
+    expect([logic.list.pageNo, logic.productList.length, logic.list.state]).toEqual([1, 20, 'moreFailed']);
     await logic.loadMoreProductList();
     expect(bodies('/pda/sku/selectList').map((b) => b.pageNo)).toEqual([1, 2, 2]);
     expect(listed(logic).slice(19, 21)).toEqual([26, 25]);
     expect(toasts).toEqual([]);
   });
 
-  it('a failed reload keeps the products shown', async () => {
+  it('a failed reload shows the failure, no products', async () => {
     const logic = picker();
     await logic.refreshProductList();
     failPages.add(1);
     await logic.refreshProductList();
-    expect([logic.productList.length, logic.refreshController.header]).toEqual([20, 'failed']);
+    expect([logic.productList.length, logic.list.state]).toEqual([0, 'failed']);
   });
 
   it('a page that arrives after a search does not land on the search result', async () => {
@@ -150,13 +146,21 @@ describe('the selection', () => {
   it.each([
     ['a refused search', { status: 1, code: '400001', message: 'SKU 不存在', data: null }, ['SKU 不存在']],
     ['a result that is no list', ok({ id: 1 }), []],
-  ])('%s changes nothing', async (_, reply, shown) => {
-    const logic = picker();
-    await logic.refreshProductList();
-    searchReply = reply;
-    await logic.queryProduct('nothing');
-    expect([logic.productList.length, toasts]).toEqual([20, shown]);
-  });
+    ['a product that cannot be read', ok([product(7), null]), []],
+  ])(
+    '%s shows the failure, none of the products before, and is retried as it was',
+    async (_, reply, shown) => {
+      const logic = picker();
+      await logic.refreshProductList();
+      searchReply = reply;
+      await logic.queryProduct('nothing');
+      expect([logic.productList.length, logic.list.state, toasts]).toEqual([0, 'failed', shown]);
+      searchReply = ok([product(7)]);
+      await logic.list.retry();
+      expect(bodies('/pda/sku/scanByConfig').map((b) => b.searchContent)).toEqual(['nothing', 'nothing']);
+      expect([listed(logic), logic.list.state, logic.list.paging]).toEqual([[7], 'end', false]);
+    },
+  );
 
   it('a search without a match leaves an empty list; the empty submit brings page 1 back', async () => {
     const logic = picker();
@@ -165,6 +169,6 @@ describe('the selection', () => {
     await logic.queryProduct('none');
     expect(logic.productList).toEqual([]);
     await logic.refreshProductList();
-    expect([logic.productList.length, logic.currentPage]).toEqual([20, 1]);
+    expect([logic.productList.length, logic.list.pageNo, logic.list.paging]).toEqual([20, 1, true]);
   });
 });

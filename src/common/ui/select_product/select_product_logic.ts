@@ -1,19 +1,24 @@
+import { isId, jsonObject, type Id } from '../../../data/model/json_fields.ts';
 import { SelectSkuModel } from '../../../data/model/select_sku_model.ts';
 import { PersonalLogic } from '../../../ui/personal/logic/personal_logic.ts';
 import type { BaseResponse } from '../../http/base_response.ts';
 import { HttpUtils } from '../../http/http_utils.ts';
 import { Logic } from '../../logic/logic.ts';
 import { LogicRegistry } from '../../logic/logic_registry.ts';
+import { PagedList } from '../../logic/paged_list.ts';
 import type { RouteArguments } from '../../router/app_route.ts';
-import type { LoadState } from '../base_refresh_footer.tsx';
-import { isId, type Id } from '../../../data/model/json_fields.ts';
 
 export const PAGE_SIZE = 20;
 
-/** Where the list's pull-down and its load-more footer stand. */
-export class ProductRefreshController {
-  header: 'idle' | 'refreshing' | 'completed' | 'failed' = 'idle';
-  footer: LoadState = 'idle';
+function listOf(data: unknown): unknown[] {
+  if (!Array.isArray(data)) throw new TypeError('the products found are not a list');
+  return data;
+}
+
+/** The products of a page; a page without "rows" has none, one that is no object cannot be read. */
+function readListPage(data: unknown): SelectSkuModel[] {
+  const page = jsonObject(jsonObject(data, 'the product list').page, 'a page of products');
+  return page.rows === undefined || page.rows === null ? [] : SelectSkuModel.listFromJson(listOf(page.rows));
 }
 
 export interface SelectProductLogicOptions {
@@ -28,17 +33,16 @@ export interface SelectProductLogicOptions {
  * confirm hands the selection over.
  */
 export class SelectProductLogic extends Logic {
-  productList: SelectSkuModel[] = [];
-  readonly refreshController = new ProductRefreshController();
-  /** The page last loaded. */
-  currentPage = 1;
+  /**
+   * The products shown: with an empty search the customer's products page by page, otherwise what the search
+   * found, whole.
+   */
+  readonly list: PagedList<SelectSkuModel>;
   readonly warehouseId: Id;
   readonly customerId: Id;
   selectSkuList: SelectSkuModel[];
 
   private readonly http: HttpUtils;
-  /** Bumped by every reload and search, so that a page still on its way cannot land on the new list. */
-  private generation = 0;
 
   constructor(args: RouteArguments = {}, options: SelectProductLogicOptions = {}) {
     super();
@@ -50,6 +54,24 @@ export class SelectProductLogic extends Logic {
     this.selectSkuList = Array.isArray(args.skuList)
       ? args.skuList.filter((p): p is SelectSkuModel => p instanceof SelectSkuModel)
       : [];
+    this.list = new PagedList<SelectSkuModel>(
+      {
+        fetch: (pageNo, text) => (text === '' ? this.loadPage(pageNo) : this.search(text)),
+        read: (data, text) => ({
+          rows: text === '' ? readListPage(data) : SelectSkuModel.listFromJson(listOf(data)),
+        }),
+        pages: (text) => text === '',
+      },
+      '',
+      () => {
+        this.setProductStatus();
+        this.update();
+      },
+    );
+  }
+
+  get productList(): readonly SelectSkuModel[] {
+    return this.list.rows;
   }
 
   private loadPage(pageNo: number): Promise<BaseResponse> {
@@ -65,74 +87,8 @@ export class SelectProductLogic extends Logic {
     });
   }
 
-  /** The rows of a list reply; undefined when there are none to read. */
-  private rowsOf(res: BaseResponse): SelectSkuModel[] | undefined {
-    const data: unknown = res.data;
-    const page = typeof data === 'object' && data !== null ? (data as { page?: unknown }).page : undefined;
-    const rows = typeof page === 'object' && page !== null ? (page as { rows?: unknown }).rows : undefined;
-    if (!Array.isArray(rows)) return undefined;
-    try {
-      return SelectSkuModel.listFromJson(rows);
-    } catch {
-      return undefined;
-    }
-  }
-
-  /** Loads page 1 again (also the pull-down and an empty search). */
-  async refreshProductList(): Promise<BaseResponse> {
-    const generation = ++this.generation;
-    this.refreshController.header = 'refreshing';
-    const res = await this.loadPage(1);
-    if (generation !== this.generation) return res;
-    if (!res.success) {
-      this.refreshController.header = 'failed';
-      this.update();
-      return res;
-    }
-    this.currentPage = 1;
-    this.refreshController.header = 'completed';
-    this.refreshController.footer = 'idle';
-    const rows = this.rowsOf(res);
-    if (rows) {
-      this.productList = rows;
-      this.setProductStatus();
-    }
-    this.update();
-    return res;
-  }
-
-  /**
-   * Loads the next page and appends it. The page number moves on only with a page that came: after a
-   * failure the next pull asks for the same page again.
-   */
-  async loadMoreProductList(): Promise<BaseResponse> {
-    const generation = this.generation;
-    const pageNo = this.currentPage + 1;
-    this.refreshController.footer = 'loading';
-    const res = await this.loadPage(pageNo);
-    if (generation !== this.generation) return res;
-    if (!res.success) {
-      this.refreshController.footer = 'failed';
-      this.update();
-      return res;
-    }
-    this.currentPage = pageNo;
-    const rows = this.rowsOf(res);
-    if (rows && rows.length > 0) {
-      this.refreshController.footer = 'idle';
-      this.productList = [...this.productList, ...rows];
-      this.setProductStatus();
-    } else {
-      this.refreshController.footer = 'noMore';
-    }
-    this.update();
-    return res;
-  }
-
-  /** The products that match a scanned or typed text; they replace the list. */
-  async queryProduct(text: string): Promise<BaseResponse> {
-    const generation = ++this.generation;
-    const res = await this.http.post('/pda/sku/scanByConfig', {
+  private search(text: string): Promise<BaseResponse> {
+    return this.http.post('/pda/sku/scanByConfig', {
       params: {
         searchType: 1,
         sceneType: 1,
@@ -142,17 +98,21 @@ export class SelectProductLogic extends Logic {
       },
       tips: true,
     });
-    if (!res.success || generation !== this.generation) return res;
-    if (Array.isArray(res.data)) {
-      try {
-        this.productList = SelectSkuModel.listFromJson(res.data);
-        this.setProductStatus();
-      } catch {
-        // an unreadable result leaves the list as it was
-      }
-    }
-    this.update();
-    return res;
+  }
+
+  /** Loads page 1 again (also the pull-down and an empty search). */
+  async refreshProductList(): Promise<BaseResponse> {
+    return (await this.list.reload('')).res;
+  }
+
+  /** Loads the next page and appends it; a failed page is asked for again by the next pull. */
+  async loadMoreProductList(): Promise<BaseResponse> {
+    return (await this.list.loadMore()).res;
+  }
+
+  /** The products that match a scanned or typed text; they replace the list, whole. */
+  async queryProduct(text: string): Promise<BaseResponse> {
+    return (await this.list.reload(text)).res;
   }
 
   /** Checks or unchecks a product; a checked one goes to the front of the selection. */
@@ -173,7 +133,6 @@ export class SelectProductLogic extends Logic {
   }
 
   override onClose(): void {
-    // Loads still on their way find a new generation and change nothing.
-    this.generation++;
+    this.list.close();
   }
 }

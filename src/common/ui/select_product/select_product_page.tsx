@@ -3,15 +3,12 @@ import { tr } from '../../../config/language/language_config.ts';
 import type { SelectSkuModel } from '../../../data/model/select_sku_model.ts';
 import { useLogic } from '../../logic/use_logic.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../router/route_hooks.ts';
-import { BaseEmptyWidget } from '../base_empty_widget.tsx';
-import { BaseInfiniteScroll } from '../base_refresh_footer.tsx';
-import { BasePullToRefresh } from '../base_refresh_header.tsx';
 import { BaseScanInputWidget } from '../base_scan_input_widget.tsx';
-import { BaseVirtualList } from '../base_virtual_list.tsx';
 import { keepFocus } from '../keep_focus.ts';
 import { kitAsset } from '../kit_asset.ts';
 import { PickerScaffold } from '../picker_scaffold.tsx';
 import { showLoading } from '../loading_indicator.ts';
+import { PagedListView } from '../paged_list_view.tsx';
 import { ProductInfoWidget } from '../product_info_widget.tsx';
 import { TextEditingController, useControllerText } from '../text_editing_controller.ts';
 import { SelectProductLogic } from './select_product_logic.ts';
@@ -91,12 +88,8 @@ export function SelectProductPage() {
   const logic = useLogic(SelectProductLogic, () => new SelectProductLogic(args));
   const [controller] = useState(() => new TextEditingController());
   const searchText = useControllerText(controller);
-  // A reload starts the footer afresh, also after it had failed.
-  const [listKey, setListKey] = useState(0);
-
   const refresh = async (): Promise<void> => {
     await logic.refreshProductList();
-    setListKey((k) => k + 1);
   };
 
   useEffect(() => {
@@ -108,39 +101,18 @@ export function SelectProductPage() {
     else void showLoading(logic.queryProduct(text));
   };
 
-  const loadMore = async (): Promise<void> => {
-    const res = await logic.loadMoreProductList();
-    if (!res.success) throw new Error(res.message);
-  };
-
   const confirm = (): void => {
     if (route.isActive && nav.current === route) nav.pop(logic.selectSkuList);
   };
 
   // Paging belongs to the plain list; a search result is shown whole.
-  const paging = searchText === '';
-  const rows =
-    logic.productList.length === 0 ? (
-      <BaseEmptyWidget />
-    ) : (
-      <BaseVirtualList
-        items={logic.productList}
-        estimateSize={() => PRODUCT_ROW_HEIGHT}
-        testId="select_product.rows"
-        renderItem={(product) => (
-          <ProductRow
-            product={product}
-            returnType={returnType}
-            onCheck={() => logic.selectProduct(product)}
-          />
-        )}
-      />
-    );
+  const paging = searchText === '' && logic.list.paging;
 
   return (
     <PickerScaffold
       name="select_product"
       title={tr('select_product')}
+      ownScroll
       onConfirm={confirm}
       search={
         <BaseScanInputWidget
@@ -153,19 +125,22 @@ export function SelectProductPage() {
         />
       }
     >
-      <BasePullToRefresh onRefresh={refresh} disabled={!paging}>
-        {paging && logic.productList.length > 0 ? (
-          <BaseInfiniteScroll
-            key={listKey}
-            loadMore={loadMore}
-            hasMore={logic.refreshController.footer !== 'noMore'}
-          >
-            {rows}
-          </BaseInfiniteScroll>
-        ) : (
-          rows
+      <PagedListView
+        list={logic.list}
+        testId="select_product.list"
+        rowsTestId="select_product.rows"
+        onRefresh={refresh}
+        onLoadMore={() => logic.loadMoreProductList()}
+        pullDisabled={!paging}
+        estimateSize={() => PRODUCT_ROW_HEIGHT}
+        renderItem={(product) => (
+          <ProductRow
+            product={product}
+            returnType={returnType}
+            onCheck={() => logic.selectProduct(product)}
+          />
         )}
-      </BasePullToRefresh>
+      />
     </PickerScaffold>
   );
 }

@@ -115,7 +115,7 @@ describe.each(LISTS)('the FBA %s list', (_, listPath, detailPath, make) => {
     take(2).answer(rows(21, 20));
     await more;
     expect(numbersOf(list.rows())).toEqual(numbersOf(rows(1, 20)));
-    expect(list.logic.currentPage).toBe(1);
+    expect(list.logic.list.pageNo).toBe(1);
 
     // The next pull-up goes on from the page now shown.
     const next = list.loadMore();
@@ -127,26 +127,26 @@ describe.each(LISTS)('the FBA %s list', (_, listPath, detailPath, make) => {
 
   it('a failed load-more keeps the page for the retry; an empty one ends the list and keeps the rows', async () => {
     const list = await withPageOne();
-    const state = () => [list.logic.currentPage, list.logic.refreshController.footer, list.rows().length];
+    const state = () => [list.logic.list.pageNo, list.logic.list.state, list.rows().length];
     const failed = list.loadMore();
     await settle();
     take(2).answer(null);
     await failed;
-    expect(state()).toEqual([1, 'failed', 20]);
+    expect(state()).toEqual([1, 'moreFailed', 20]);
     const empty = list.loadMore();
     await settle();
     take(2).answer([]);
     await empty;
-    expect(state()).toEqual([2, 'noMore', 20]);
+    expect(state()).toEqual([1, 'end', 20]);
   });
 
-  it('a failed reload keeps the rows; the list asks with the warehouse and pages of 20', async () => {
+  it('a failed reload shows the failure, no rows; the list asks with the warehouse and pages of 20', async () => {
     const list = await withPageOne();
     const reload = list.reload();
     await settle();
     take(1).answer(null);
     await reload;
-    expect([list.logic.refreshController.header, list.rows().length]).toEqual(['failed', 20]);
+    expect([list.logic.list.state, list.rows().length]).toEqual(['failed', 0]);
     const [first] = p.transport.requests;
     expect(first?.url).toBe(`https://wms.test/wms${listPath}`);
     expect(JSON.parse(String(first?.init.body))).toEqual({ warehouseId: 101, pageNo: 1, pageSize: 20 });

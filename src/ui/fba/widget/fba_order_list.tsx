@@ -1,13 +1,10 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
-import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
-import { BaseInfiniteScroll } from '../../../common/ui/base_refresh_footer.tsx';
-import { BasePullToRefresh } from '../../../common/ui/base_refresh_header.tsx';
-import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { PagedListView } from '../../../common/ui/paged_list_view.tsx';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import type { ListRow } from '../../../data/model/list_page_model.ts';
 import type { FBAListLogic } from '../logic/fba_list_logic.ts';
@@ -46,7 +43,7 @@ export async function openFBAOrder<M>(
 }
 
 /**
- * The orders of an FBA list page: pull down to reload, pull up for the next page, the empty view without rows.
+ * The orders of an FBA list page: pull down to reload, pull up for the next page.
  * Coming back to the page shows the list from its first page.
  */
 export function FBAOrderList<T extends ListRow>({
@@ -60,13 +57,6 @@ export function FBAOrderList<T extends ListRow>({
   renderRow: (row: T) => ReactNode;
 }) {
   const route = useRoute();
-  const listPanel = useRef<HTMLDivElement>(null);
-  const rows = logic.listRows;
-
-  // A new first page is shown from its top: left scrolled down, its end would load the next page at once.
-  useLayoutEffect(() => {
-    if (listPanel.current) listPanel.current.scrollTop = 0;
-  }, [logic.firstPageLoads]);
 
   useRouteAware({
     didPopNext: () => {
@@ -74,38 +64,15 @@ export function FBAOrderList<T extends ListRow>({
     },
   });
 
-  const loadMore = async (): Promise<void> => {
-    const res = await logic.loadMore();
-    if (!res.success) throw new Error(res.displayMessage);
-  };
-
-  const list =
-    rows.length === 0 ? (
-      <BaseEmptyWidget />
-    ) : (
-      <BaseVirtualList
-        items={rows}
-        estimateSize={() => ROW_HEIGHT}
-        testId={`${testId}.rows`}
-        renderItem={renderRow}
-      />
-    );
-
   return (
-    <div ref={listPanel} data-testid={`${testId}.list`} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <BasePullToRefresh onRefresh={() => logic.reload()}>
-        {rows.length > 0 ? (
-          <BaseInfiniteScroll
-            key={logic.firstPageLoads}
-            loadMore={loadMore}
-            hasMore={logic.refreshController.footer !== 'noMore'}
-          >
-            {list}
-          </BaseInfiniteScroll>
-        ) : (
-          list
-        )}
-      </BasePullToRefresh>
-    </div>
+    <PagedListView
+      list={logic.list}
+      testId={`${testId}.list`}
+      rowsTestId={`${testId}.rows`}
+      onRefresh={() => logic.reload()}
+      onLoadMore={() => logic.loadMore()}
+      estimateSize={() => ROW_HEIGHT}
+      renderItem={renderRow}
+    />
   );
 }

@@ -212,15 +212,15 @@ describe('the list', () => {
 
     replies['/pda/move/task/movePage'] = refused('busy');
     expect((await logic.onLoading()).success).toBe(false);
-    expect([logic.currentPage, logic.refreshController.footer]).toEqual([1, 'failed']);
+    expect([logic.list.pageNo, logic.list.state]).toEqual([1, 'moreFailed']);
 
     replies['/pda/move/task/movePage'] = page(tasks(30, 2));
     await logic.onLoading();
-    expect([logic.currentPage, logic.refreshController.footer]).toEqual([2, 'idle']);
+    expect([logic.list.pageNo, logic.list.state]).toEqual([2, 'rows']);
 
     replies['/pda/move/task/movePage'] = page([]);
     await logic.onLoading();
-    expect([logic.currentPage, logic.refreshController.footer]).toEqual([2, 'noMore']);
+    expect([logic.list.pageNo, logic.list.state]).toEqual([2, 'end']);
 
     const further = sent('/pda/move/task/movePage')
       .slice(2)
@@ -233,13 +233,16 @@ describe('the list', () => {
     expect(logic.taskList.map((t) => t.moveNo)).toEqual(['MV-1', 'MV-30', 'MV-31']);
   });
 
-  it('keeps the rows shown when the first page fails or cannot be read, and drops a page that comes too late', async () => {
+  it('shows the failure, no rows, when the first page fails or cannot be read, and drops a page that comes too late', async () => {
     const logic = await makeLogic();
     replies['/pda/move/task/movePage'] = refused();
     await logic.onRefresh();
-    expect([logic.taskList.length, logic.refreshController.header]).toEqual([20, 'failed']);
+    expect([logic.taskList.length, logic.list.state]).toEqual([0, 'failed']);
     replies['/pda/move/task/movePage'] = ok({ page: { rows: [{ id: 'x' }] } });
     expect((await logic.onRefresh()).success).toBe(false);
+    expect([logic.taskList.length, logic.list.state]).toEqual([0, 'failed']);
+    replies['/pda/move/task/movePage'] = page(tasks(1, 20));
+    await logic.onRefresh();
     expect(logic.taskList).toHaveLength(20);
 
     // A next page on its way when a search lands is not appended to the searched list.

@@ -1,8 +1,8 @@
-import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
+import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
-import type { LoadState } from '../../../common/ui/base_refresh_footer.tsx';
+import { PagedList } from '../../../common/logic/paged_list.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { jsonObject, type Id } from '../../../data/model/json_fields.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
@@ -22,12 +22,6 @@ export const MoveTaskMode = { single: 1, batch: 2 } as const;
 /** Which step a task opens in: 0 the move-out step, 1 the move-in step. */
 export type MoveType = 0 | 1;
 
-/** Where the list's pull-down and its load-more footer stand. */
-export class MoveTaskRefreshController {
-  header: 'idle' | 'refreshing' | 'completed' | 'failed' = 'idle';
-  footer: LoadState = 'idle';
-}
-
 export interface MoveTaskLogicOptions {
   http?: HttpUtils;
   /** The current warehouse; by default that of `PersonalLogic` (0 without one). */
@@ -39,19 +33,11 @@ export interface MoveTaskLogicOptions {
  * check whether the user is in the middle of a task, and where an opened task resumes from its saved progress.
  */
 export class MoveTaskLogic extends Logic {
-  readonly refreshController = new MoveTaskRefreshController();
-  taskList: MoveTaskModel[] = [];
-  /** The page last shown. */
-  currentPage = 1;
+  /** The tasks shown, page by page, of the move number searched for (empty: every task). */
+  readonly list: PagedList<MoveTaskModel>;
   readonly warehouseId: Id;
-  /** Counts the first pages that landed: the list's load-more footer starts afresh with each. */
-  firstPageLoads = 0;
 
   private readonly http: HttpUtils;
-  /** The search of the last first-page request, which its further pages carry too. */
-  private searchStr = '';
-  /** Bumped by every first-page request, so that a page still on its way cannot land on the new list. */
-  private generation = 0;
 
   constructor(options: MoveTaskLogicOptions = {}) {
     super();
@@ -59,11 +45,24 @@ export class MoveTaskLogic extends Logic {
     this.warehouseId =
       options.warehouseId ??
       (LogicRegistry.isRegistered(PersonalLogic) ? LogicRegistry.find(PersonalLogic).warehouseId : 0);
+    this.list = new PagedList<MoveTaskModel>(
+      {
+        fetch: (pageNo, searchStr) =>
+          this.http.post('/pda/move/task/movePage', { params: this.listBody(pageNo, searchStr) }),
+        read: (data) => MoveTaskDataModel.fromJson(jsonObject(data, 'the move-task list').page),
+      },
+      '',
+      () => this.update(),
+    );
     void this.onRefresh();
   }
 
+  get taskList(): readonly MoveTaskModel[] {
+    return this.list.rows;
+  }
+
   /** The list's body, keys in this order; the search keys only with a search. */
-  private listBody(pageNo: number): Record<string, unknown> {
+  private listBody(pageNo: number, searchStr: string): Record<string, unknown> {
     const body: Record<string, unknown> = {
       warehouseId: this.warehouseId,
       status: [1, 2],
@@ -73,69 +72,21 @@ export class MoveTaskLogic extends Logic {
       orderBy: 'createTime',
       desc: 1,
     };
-    if (this.searchStr !== '') {
+    if (searchStr !== '') {
       body.searchType = 'moveNo';
-      body.searchContent = this.searchStr;
+      body.searchContent = searchStr;
     }
     return body;
   }
 
-  /** The reply with its page read; a page that cannot be read makes it a failure. */
-  private static pageOf(res: BaseResponse): { res: BaseResponse; page: MoveTaskDataModel | undefined } {
-    if (!res.success) return { res, page: undefined };
-    const read = readReply(res, (data) =>
-      MoveTaskDataModel.fromJson(jsonObject(data, 'the move-task list').page),
-    );
-    return { res: read.res, page: read.model };
-  }
-
-  /** Loads the first page, searched by move number when `searchStr` is not empty; a failure keeps the rows. */
+  /** Loads the first page, searched by move number when `searchStr` is not empty. */
   async onRefresh({ searchStr = '' }: { searchStr?: string } = {}): Promise<BaseResponse> {
-    const generation = ++this.generation;
-    this.currentPage = 1;
-    this.searchStr = searchStr;
-    this.refreshController.header = 'refreshing';
-    const res = await this.http.post('/pda/move/task/movePage', { params: this.listBody(1) });
-    if (this.isClosed || generation !== this.generation) return res;
-    const { res: read, page } = MoveTaskLogic.pageOf(res);
-    if (!page) {
-      this.refreshController.header = 'failed';
-      this.update();
-      return read;
-    }
-    this.refreshController.header = 'completed';
-    this.refreshController.footer = 'idle';
-    this.firstPageLoads++;
-    this.taskList = page.rows;
-    this.update();
-    return res;
+    return (await this.list.reload(searchStr)).res;
   }
 
-  /**
-   * Loads the page after the last one shown, with the last first page's search, and appends its rows. The
-   * page counter moves on with rows only, so that a failed page is asked for again by the retry.
-   */
+  /** Loads the page after the last one shown, of the search shown, and appends its rows. */
   async onLoading(): Promise<BaseResponse> {
-    const generation = this.generation;
-    const pageNo = this.currentPage + 1;
-    this.refreshController.footer = 'loading';
-    const res = await this.http.post('/pda/move/task/movePage', { params: this.listBody(pageNo) });
-    if (this.isClosed || generation !== this.generation) return res;
-    const { res: read, page } = MoveTaskLogic.pageOf(res);
-    if (!page) {
-      this.refreshController.footer = 'failed';
-      this.update();
-      return read;
-    }
-    if (page.rows.length > 0) {
-      this.currentPage = pageNo;
-      this.taskList = [...this.taskList, ...page.rows];
-      this.refreshController.footer = 'idle';
-    } else {
-      this.refreshController.footer = 'noMore';
-    }
-    this.update();
-    return res;
+    return (await this.list.loadMore()).res;
   }
 
   /** The status text of a row. */
@@ -186,7 +137,7 @@ export class MoveTaskLogic extends Logic {
   }
 
   override onClose(): void {
-    this.generation++;
+    this.list.close();
   }
 }
 

@@ -7,6 +7,7 @@ import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { NavigatorView } from '../../../common/router/navigator_view.tsx';
 import { useRouteArguments } from '../../../common/router/route_hooks.ts';
 import { routeObserver } from '../../../common/router/route_observer.ts';
+import { giveListsHeight } from '../../../common/ui/kit_test_support.tsx';
 import { setToastImpl } from '../../../common/ui/toast.ts';
 import { setLocale } from '../../../config/language/language_config.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
@@ -51,6 +52,7 @@ function Step() {
 }
 
 beforeEach(() => {
+  giveListsHeight();
   vi.useFakeTimers();
   setLocale('en', 'US');
   p = createFakePlatform();

@@ -4,9 +4,6 @@ import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useNavigator, useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
-import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
-import { BaseInfiniteScroll } from '../../../common/ui/base_refresh_footer.tsx';
-import { BasePullToRefresh } from '../../../common/ui/base_refresh_header.tsx';
 import {
   BaseScanInputWidget,
   type BaseScanInputWidgetState,
@@ -16,6 +13,7 @@ import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffold.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
+import { PagedListView } from '../../../common/ui/paged_list_view.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { intField, isId, jsonObject, type Id } from '../../../data/model/json_fields.ts';
@@ -28,6 +26,8 @@ import { InMovingBottomSheet } from '../widget/in_moving_bottom_sheet.tsx';
 const CAMERA_ROUTE = '/cameraScannerPage';
 /** How long after the user comes back the list and the check run again. */
 const RETURN_DELAY_MS = 300;
+/** A task card as drawn with its margin; each is measured once drawn. */
+const TASK_ROW_HEIGHT = 120;
 
 const readMode = (data: unknown): number => {
   const mode = intField(jsonObject(data, 'the moving settings'), 'pdaMoveTask');
@@ -236,22 +236,6 @@ export function MoveTaskPage(): ReactNode {
     void showLoading(logic.onRefresh({ searchStr: text }));
   };
 
-  const loadMore = async (): Promise<void> => {
-    const res = await logic.onLoading();
-    if (!res.success) throw new Error(res.displayMessage);
-  };
-
-  const rows = logic.taskList.map((task, i) => (
-    <MoveTaskRow
-      key={`${task.id ?? ''}-${i}`}
-      task={task}
-      label={logic.getMoveStatus(task.status)}
-      onTap={() => {
-        if (task.id !== null) void selectItemAction(task.id);
-      }}
-    />
-  ));
-
   return (
     <BaseWarehouseScaffold title={tr('task_move')} testId="move_task.page">
       <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -265,21 +249,23 @@ export function MoveTaskPage(): ReactNode {
             testId="move_task.search"
           />
         </div>
-        <div data-testid="move_task.list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <BasePullToRefresh onRefresh={firstPageWithoutSearch}>
-            {logic.taskList.length === 0 ? (
-              <BaseEmptyWidget />
-            ) : (
-              <BaseInfiniteScroll
-                key={logic.firstPageLoads}
-                loadMore={loadMore}
-                hasMore={logic.refreshController.footer !== 'noMore'}
-              >
-                {rows}
-              </BaseInfiniteScroll>
-            )}
-          </BasePullToRefresh>
-        </div>
+        <PagedListView
+          list={logic.list}
+          testId="move_task.list"
+          rowsTestId="move_task.rows"
+          onRefresh={firstPageWithoutSearch}
+          onLoadMore={() => logic.onLoading()}
+          estimateSize={() => TASK_ROW_HEIGHT}
+          renderItem={(task) => (
+            <MoveTaskRow
+              task={task}
+              label={logic.getMoveStatus(task.status)}
+              onTap={() => {
+                if (task.id !== null) void selectItemAction(task.id);
+              }}
+            />
+          )}
+        />
       </HideKeyboardOnTap>
     </BaseWarehouseScaffold>
   );

@@ -93,15 +93,11 @@ describe('the order list', () => {
     const logic = makeLogic();
     replies['/pda/inbound/putaway/list'] = [listPage(20), fail(), listPage(5), listPage(0)];
     await logic.getOnShelfList(101);
-    await logic.loadMoreOnShelfList(101);
-    expect([logic.refreshController.footer, logic.allList.length, logic.currentPage]).toEqual([
-      'failed',
-      20,
-      1,
-    ]);
-    await logic.loadMoreOnShelfList(101);
-    await logic.loadMoreOnShelfList(101);
-    expect([logic.refreshController.footer, logic.allList.length]).toEqual(['noMore', 25]);
+    await logic.loadMoreOnShelfList();
+    expect([logic.list.state, logic.allList.length, logic.list.pageNo]).toEqual(['moreFailed', 20, 1]);
+    await logic.loadMoreOnShelfList();
+    await logic.loadMoreOnShelfList();
+    expect([logic.list.state, logic.allList.length]).toEqual(['end', 25]);
     expect(JSON.stringify(listBodies()[0])).toBe(
       JSON.stringify({
         warehouseId: 101,
@@ -116,19 +112,15 @@ describe('the order list', () => {
     expect(toasts).toEqual(['busy']);
   });
 
-  it('a pull-down after further pages asks page 1 again and replaces the list; a failed one keeps it', async () => {
+  it('a pull-down after further pages asks page 1 again and replaces the list; a failed one shows the failure', async () => {
     const logic = makeLogic();
     replies['/pda/inbound/putaway/list'] = [listPage(20), listPage(5), fail(), listPage(3)];
     await logic.getOnShelfList(101);
-    await logic.loadMoreOnShelfList(101);
+    await logic.loadMoreOnShelfList();
     await logic.getOnShelfList(101);
-    expect([logic.refreshController.header, logic.allList.length, logic.currentPage]).toEqual([
-      'failed',
-      25,
-      1,
-    ]);
+    expect([logic.list.state, logic.allList.length]).toEqual(['failed', 0]);
     await logic.getOnShelfList(101);
-    expect([logic.refreshController.header, logic.allList.length]).toEqual(['completed', 3]);
+    expect([logic.list.state, logic.allList.length, logic.list.pageNo]).toEqual(['rows', 3, 1]);
   });
 
   it('scans with "allow" false and loads an order by id for putaway', async () => {

@@ -1,7 +1,7 @@
 import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
-import type { LoadState } from '../../../common/ui/base_refresh_footer.tsx';
+import { PagedList } from '../../../common/logic/paged_list.ts';
 import { InboundRequest } from '../../../data/inbound_request.ts';
 import { ConfigModel } from '../../../data/model/config_model.ts';
 import { jsonObject, type Id } from '../../../data/model/json_fields.ts';
@@ -14,12 +14,6 @@ export const ON_SHELF_PAGE_SIZE = 20;
 
 /** Any of the codes: what the by-product pages match with until the account's own type is known. */
 export const ANY_SCAN_TYPE = 3;
-
-/** Where the list's pull-down and its load-more footer stand. */
-export class OnShelfRefreshController {
-  header: 'idle' | 'completed' | 'failed' = 'idle';
-  footer: LoadState = 'idle';
-}
 
 /** The putaway methods the method sheet offers. */
 export const ShelfMethod = { byProduct: 0, byBox: 1 } as const;
@@ -44,13 +38,6 @@ export function onShelfRouteOf(
 export const methodRouteOf = (method: ShelfMethod): '/boxOnShelfPage' | '/onShelfDetailPage' =>
   method === ShelfMethod.byBox ? '/boxOnShelfPage' : '/onShelfDetailPage';
 
-/** The rows of a list reply; undefined when the reply holds none that can be read. */
-function rowsOf(res: BaseResponse): ReceiveModel[] | undefined {
-  if (!res.success) return undefined;
-  return readReply(res, (data) => ReceiveDataModel.fromJson(jsonObject(data, 'the putaway list').page)).model
-    ?.rows;
-}
-
 export interface OnShelfLogicOptions {
   http?: HttpUtils;
 }
@@ -60,25 +47,27 @@ export interface OnShelfLogicOptions {
  * It also holds the account's scan-code type, measuring unit and receive-flow switch for the by-product pages.
  */
 export class OnShelfLogic extends Logic {
-  /** The last list page asked for. */
-  currentPage = 1;
-  readonly refreshController = new OnShelfRefreshController();
-  allList: ReceiveModel[] = [];
+  /** The orders shown, page by page, of the warehouse they were asked for. */
+  readonly list: PagedList<ReceiveModel, Id>;
   /** The account's scan-code type; any code until the account's own has come, and when it cannot be had. */
   scanType = ANY_SCAN_TYPE;
   /** 1 metric, 2 imperial. */
   unitType = 1;
   readonly isOpenReceive: boolean;
-  /** Counts the first pages that landed: the list's load-more footer starts afresh with each. */
-  firstPageLoads = 0;
 
   private readonly http: HttpUtils;
-  /** Bumped by every first-page request, so that a further page of the old list cannot land on the new one. */
-  private generation = 0;
 
   constructor(options: OnShelfLogicOptions = {}) {
     super();
     this.http = options.http ?? HttpUtils.instance;
+    this.list = new PagedList<ReceiveModel, Id>(
+      {
+        fetch: (pageNo, warehouseId) => this.listPage(warehouseId, pageNo),
+        read: (data) => ReceiveDataModel.fromJson(jsonObject(data, 'the putaway list').page),
+      },
+      0,
+      () => this.update(),
+    );
     void this.getMeasuringUnit();
     this.isOpenReceive = isOpenReceive();
   }
@@ -107,51 +96,21 @@ export class OnShelfLogic extends Logic {
     });
   }
 
-  /**
-   * Page 1 again, replacing the list: on opening, on pull-down and on every return to the list. Refreshes are
-   * not held off: the reply that comes last decides the list.
-   */
-  async getOnShelfList(warehouseId: Id): Promise<BaseResponse> {
-    this.generation++;
-    this.currentPage = 1;
-    const res = await this.listPage(warehouseId, 1);
-    if (this.isClosed) return res;
-    const rows = rowsOf(res);
-    if (!rows) {
-      this.refreshController.header = 'failed';
-    } else {
-      this.refreshController.header = 'completed';
-      this.refreshController.footer = 'idle';
-      this.firstPageLoads++;
-      this.allList = rows;
-    }
-    this.update();
-    return res;
+  get allList(): readonly ReceiveModel[] {
+    return this.list.rows;
   }
 
   /**
-   * The next page, appended. A page that fails gives its number back, so that the retry asks for it again
-   * and no page of orders is skipped unseen.
+   * Page 1 again, replacing the list: on opening, on pull-down and on every return to the list. Refreshes are
+   * not held off: the one asked for last decides the list.
    */
-  async loadMoreOnShelfList(warehouseId: Id): Promise<BaseResponse> {
-    const generation = this.generation;
-    this.currentPage++;
-    const page = this.currentPage;
-    this.refreshController.footer = 'loading';
-    const res = await this.listPage(warehouseId, page);
-    if (this.isClosed || generation !== this.generation) return res;
-    const rows = rowsOf(res);
-    if (!rows) {
-      if (this.currentPage === page) this.currentPage = page - 1;
-      this.refreshController.footer = 'failed';
-    } else if (rows.length > 0) {
-      this.allList = [...this.allList, ...rows];
-      this.refreshController.footer = 'idle';
-    } else {
-      this.refreshController.footer = 'noMore';
-    }
-    this.update();
-    return res;
+  async getOnShelfList(warehouseId: Id): Promise<BaseResponse> {
+    return (await this.list.reload(warehouseId)).res;
+  }
+
+  /** The next page of the orders shown, appended; a page that fails is asked for again by the retry. */
+  async loadMoreOnShelfList(): Promise<BaseResponse> {
+    return (await this.list.loadMore()).res;
   }
 
   /** Looks a scanned order number or box mark up; "-1" answers several orders. */
@@ -165,6 +124,6 @@ export class OnShelfLogic extends Logic {
   }
 
   override onClose(): void {
-    this.generation++;
+    this.list.close();
   }
 }

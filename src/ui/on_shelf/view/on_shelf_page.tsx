@@ -5,9 +5,6 @@ import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useNavigator, useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
-import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
-import { BaseInfiniteScroll } from '../../../common/ui/base_refresh_footer.tsx';
-import { BasePullToRefresh } from '../../../common/ui/base_refresh_header.tsx';
 import {
   BaseScanInputWidget,
   type BaseScanInputWidgetState,
@@ -15,6 +12,7 @@ import {
 import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffold.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { PagedListView } from '../../../common/ui/paged_list_view.tsx';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -34,6 +32,9 @@ import { MoreShelfBottomSheet } from '../widget/on_shelf_search_bottom_sheet.tsx
 import { OnShelfOrderItemWidget } from '../widget/on_shelf_order_item.tsx';
 import { SelectShelfMethodSheet } from '../widget/on_shelf_select_shelf_method_sheet.tsx';
 import type { Id } from '../../../data/model/json_fields.ts';
+
+/** An order card as drawn with its margin; each is measured once drawn. */
+const ORDER_ROW_HEIGHT = 150;
 
 const readRows = (data: unknown): ReceiveModel[] => {
   if (!Array.isArray(data)) throw new TypeError('the matching orders are not a list');
@@ -155,21 +156,7 @@ export function OnShelfPage(): ReactNode {
     else refuse(failureText(res, false));
   };
 
-  const loadMore = async (): Promise<void> => {
-    const res = await logic.loadMoreOnShelfList(warehouseId());
-    if (logic.refreshController.footer === 'failed') throw new Error(res.displayMessage);
-  };
-
   const whiteUser = isWhiteUser();
-  const rows = logic.allList.map((row, i) => (
-    <OnShelfOrderItemWidget
-      key={`${row.id ?? ''}-${i}`}
-      row={row}
-      whiteUser={whiteUser}
-      onTap={() => void getSkuList(row)}
-    />
-  ));
-
   return (
     <BaseWarehouseScaffold title={tr('select_to_on_shelf')} testId="on_shelf.page">
       <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -186,21 +173,17 @@ export function OnShelfPage(): ReactNode {
             testId="on_shelf.scan_input"
           />
         </div>
-        <div data-testid="on_shelf.list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <BasePullToRefresh onRefresh={onRefresh}>
-            {rows.length === 0 ? (
-              <BaseEmptyWidget />
-            ) : (
-              <BaseInfiniteScroll
-                key={logic.firstPageLoads}
-                loadMore={loadMore}
-                hasMore={logic.refreshController.footer !== 'noMore'}
-              >
-                {rows}
-              </BaseInfiniteScroll>
-            )}
-          </BasePullToRefresh>
-        </div>
+        <PagedListView
+          list={logic.list}
+          testId="on_shelf.list"
+          rowsTestId="on_shelf.rows"
+          onRefresh={onRefresh}
+          onLoadMore={() => logic.loadMoreOnShelfList()}
+          estimateSize={() => ORDER_ROW_HEIGHT}
+          renderItem={(row) => (
+            <OnShelfOrderItemWidget row={row} whiteUser={whiteUser} onTap={() => void getSkuList(row)} />
+          )}
+        />
       </HideKeyboardOnTap>
     </BaseWarehouseScaffold>
   );

@@ -266,23 +266,42 @@ describe('the wave list', () => {
     expect([logic.waveList.length, logic.selectLogisticsModel.num]).toEqual([20, 25]);
     replies['/pda/picking/getPdaWaveList'] = refused();
     await logic.getWaveData('');
-    expect([logic.waveList.length, logic.refreshController.header]).toEqual([20, 'failed']);
+    expect([logic.waveList.length, logic.list.state]).toEqual([0, 'failed']);
+  });
+
+  it('a pull-up continues the search shown; a search that fails shows no rows and its retry repeats it', async () => {
+    const logic = await makeLogic();
+    await logic.getWaveData('W-00');
+    await logic.loadMoreWaveData();
+    replies['/pda/picking/getPdaWaveList'] = refused();
+    await logic.getWaveData('W-9');
+    expect([logic.waveList.length, logic.list.state, logic.queryString]).toEqual([0, 'failed', 'W-9']);
+    await logic.loadMoreWaveData();
+    replies['/pda/picking/getPdaWaveList'] = page(waves(300, 1));
+    await logic.list.retry();
+    expect(sent('/pda/picking/getPdaWaveList').map((b) => [b.pageNum, b.queryContent])).toEqual([
+      [1, 'W-00'],
+      [2, 'W-00'],
+      [1, 'W-9'],
+      [1, 'W-9'],
+    ]);
+    expect(logic.waveList.map((w) => w.id)).toEqual([300]);
   });
 
   it('a failed pull-up asks for the same page again, and an empty page ends the list', async () => {
     const logic = await makeLogic();
     await logic.getWaveData('');
     replies['/pda/picking/getPdaWaveList'] = refused();
-    expect((await logic.loadMoreWaveData('')).success).toBe(false);
-    expect([logic.currentPage, logic.refreshController.footer]).toEqual([1, 'failed']);
+    expect((await logic.loadMoreWaveData()).success).toBe(false);
+    expect([logic.list.pageNo, logic.list.state]).toEqual([1, 'moreFailed']);
     replies['/pda/picking/getPdaWaveList'] = page(waves(21, 5));
-    await logic.loadMoreWaveData('');
+    await logic.loadMoreWaveData();
     replies['/pda/picking/getPdaWaveList'] = page([]);
-    await logic.loadMoreWaveData('');
+    await logic.loadMoreWaveData();
     expect(sent('/pda/picking/getPdaWaveList').map((b) => b.pageNum)).toEqual([1, 2, 2, 3]);
-    expect([logic.waveList.map((w) => w.id).slice(18), logic.refreshController.footer]).toEqual([
+    expect([logic.waveList.map((w) => w.id).slice(18), logic.list.state]).toEqual([
       [19, 20, 21, 22, 23, 24, 25],
-      'noMore',
+      'end',
     ]);
   });
 
@@ -290,11 +309,12 @@ describe('the wave list', () => {
     const logic = await makeLogic();
     await logic.getWaveData('');
     replies['/pda/picking/getPdaWaveList'] = page(waves(21, 5));
-    const more = logic.loadMoreWaveData('');
+    const more = logic.loadMoreWaveData();
     replies['/pda/picking/getPdaWaveList'] = page(waves(100, 2));
     await Promise.all([more, logic.getWaveData('W-1')]);
     expect(logic.waveList.map((w) => w.id)).toEqual([100, 101]);
     logic.markClosed();
+    logic.onClose();
     replies['/pda/picking/getPdaWaveList'] = page(waves(200, 1));
     await logic.getWaveData('');
     expect(logic.waveList.map((w) => w.id)).toEqual([100, 101]);

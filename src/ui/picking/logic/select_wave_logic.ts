@@ -1,10 +1,12 @@
-import { BaseResponse, readReply } from '../../../common/http/base_response.ts';
+import type { BaseResponse } from '../../../common/http/base_response.ts';
+import { readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
-import type { LoadState } from '../../../common/ui/base_refresh_footer.tsx';
+import { PagedList } from '../../../common/logic/paged_list.ts';
 import { WaveEnum } from '../../../common/utils/enum_utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
+import { jsonObject } from '../../../data/model/json_fields.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { GroupListModel } from '../model/group_list_model.ts';
 import { LogisticsWaveNumData } from '../model/logistics_wave_num_data.ts';
@@ -24,12 +26,6 @@ export type PickingRoute = typeof SORT_WHILE_PICKING | typeof PICK_FIRST;
 
 /** What a wave in progress still holds: 0 the detail did not load, 1 rows to pick, 2 nothing left. */
 export type PendingResult = 0 | 1 | 2;
-
-/** Where the list's pull-down and its load-more footer stand. */
-export class WaveRefreshController {
-  header: 'idle' | 'refreshing' | 'completed' | 'failed' = 'idle';
-  footer: LoadState = 'idle';
-}
 
 export interface SelectWaveLogicOptions {
   http?: HttpUtils;
@@ -53,26 +49,18 @@ function readData<T>(res: BaseResponse, read: (data: unknown) => T): T | undefin
  * cart sheet binds through it and the wave detail asks it whether a type needs a cart.
  */
 export class SelectWaveLogic extends Logic {
-  readonly refreshController = new WaveRefreshController();
-  /** The page last asked for. */
-  currentPage = 1;
-  waveList: WaveModel[] = [];
+  /** The waves shown, page by page, of the searched wave number the rows belong to. */
+  readonly list: PagedList<WaveModel>;
   /** The wave being opened (its row is checked); 0 for none. */
   selectWaveId: Id = 0;
   readonly warehouseId: Id;
   selectWaveType: number[] = waveTypeList().map((t) => t.type);
   selectLogisticsModel: GroupListModel = allLogisticsModel();
   logisticsWaveNumList: GroupListModel[] = [this.selectLogisticsModel];
-  /** The search text of the last first-page load. */
-  queryString = '';
   /** Absent when the server holds no configuration for the warehouse. */
   waveConfig: WaveConfig | null = new WaveConfig();
-  /** Counts the first pages that landed: the list's load-more footer starts afresh with each. */
-  firstPageLoads = 0;
 
   private readonly http: HttpUtils;
-  /** Bumped by every first-page load, so that a page still on its way cannot land on the new list. */
-  private generation = 0;
 
   constructor(options: SelectWaveLogicOptions = {}) {
     super();
@@ -80,84 +68,57 @@ export class SelectWaveLogic extends Logic {
     this.warehouseId =
       options.warehouseId ??
       (LogicRegistry.isRegistered(PersonalLogic) ? LogicRegistry.find(PersonalLogic).warehouseId : 0);
+    this.list = new PagedList<WaveModel>(
+      {
+        fetch: (pageNum, text) =>
+          this.http.post('/pda/picking/getPdaWaveList', {
+            params: this.waveListBody(pageNum, text),
+            tips: true,
+          }),
+        read: (data) => WaveDataModel.fromJson(jsonObject(data, 'the wave list').page),
+      },
+      '',
+      () => this.update(),
+    );
     void this.getLogisticsWaveNum();
     void this.getWaveConfig();
   }
 
+  get waveList(): readonly WaveModel[] {
+    return this.list.rows;
+  }
+
+  /** The searched text of the list shown: what its further pages and a change of filter carry. */
+  get queryString(): string {
+    return this.list.search;
+  }
+
   /** The wave list's body, keys in this order; the text and the types only when there are any. */
-  waveListBody(): Record<string, unknown> {
+  waveListBody(pageNum: number, text: string): Record<string, unknown> {
     const body: Record<string, unknown> = {
       warehouseId: this.warehouseId,
-      pageNum: this.currentPage,
+      pageNum,
       pageSize: WAVE_PAGE_SIZE,
       shippingIds: this.selectLogisticsModel.groupId,
     };
-    if (this.queryString !== '') body.queryContent = this.queryString;
+    if (text !== '') body.queryContent = text;
     if (this.selectWaveType.length > 0) body.waveTypeList = [...this.selectWaveType];
     return body;
   }
 
-  private postWaveList(): Promise<BaseResponse> {
-    return this.http.post('/pda/picking/getPdaWaveList', { params: this.waveListBody(), tips: true });
-  }
-
-  private static pageOf(res: BaseResponse): WaveDataModel | undefined {
-    return readData(res, (data) => {
-      const page = (data as { page?: unknown } | null)?.page;
-      return WaveDataModel.fromJson(page);
-    });
-  }
-
-  /** Loads the first page with `text`; a failure leaves the list as it was. */
+  /** Loads the first page with `text`; the selected group takes the number of waves it found. */
   async getWaveData(text: string): Promise<BaseResponse> {
-    const generation = ++this.generation;
-    this.queryString = text;
-    this.currentPage = 1;
-    this.refreshController.header = 'refreshing';
-    const res = await this.postWaveList();
-    if (this.isClosed || generation !== this.generation) return res;
-    const page = SelectWaveLogic.pageOf(res);
-    if (!page) {
-      this.refreshController.header = 'failed';
+    const { res, page, landed } = await this.list.reload(text);
+    if (landed && page) {
+      this.selectLogisticsModel.num = page.totalSize ?? 0;
       this.update();
-      return res;
     }
-    this.refreshController.header = 'completed';
-    this.refreshController.footer = 'idle';
-    this.firstPageLoads++;
-    this.waveList = page.rows;
-    this.selectLogisticsModel.num = page.totalSize ?? 0;
-    this.update();
     return res;
   }
 
-  /**
-   * Loads the next page and appends it. A failed page is asked for again by the next pull: the page number
-   * goes back, or that page of waves would never be shown.
-   */
-  async loadMoreWaveData(text: string): Promise<BaseResponse> {
-    const generation = this.generation;
-    this.currentPage += 1;
-    this.queryString = text;
-    this.refreshController.footer = 'loading';
-    const res = await this.postWaveList();
-    if (this.isClosed || generation !== this.generation) return res;
-    const page = SelectWaveLogic.pageOf(res);
-    if (!page) {
-      this.currentPage -= 1;
-      this.refreshController.footer = 'failed';
-      this.update();
-      // A page that cannot be read is a failure, whatever the envelope said.
-      return res.success ? new BaseResponse(-1, res.code, res.message, '', res.httpStatus) : res;
-    }
-    if (page.rows.length > 0) {
-      this.waveList = [...this.waveList, ...page.rows];
-      this.refreshController.footer = 'idle';
-    } else {
-      this.refreshController.footer = 'noMore';
-    }
-    this.update();
-    return res;
+  /** Loads the next page of the search shown and appends it; a failed page is asked for again by the retry. */
+  async loadMoreWaveData(): Promise<BaseResponse> {
+    return (await this.list.loadMore()).res;
   }
 
   /** The groups with their numbers of waves, behind the all-groups entry. */
@@ -305,6 +266,6 @@ export class SelectWaveLogic extends Logic {
   }
 
   override onClose(): void {
-    this.generation++;
+    this.list.close();
   }
 }

@@ -2,9 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useNavigator, useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
-import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
-import { BaseInfiniteScroll } from '../../../common/ui/base_refresh_footer.tsx';
-import { BasePullToRefresh } from '../../../common/ui/base_refresh_header.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffold.tsx';
@@ -14,6 +11,7 @@ import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
+import { PagedListView } from '../../../common/ui/paged_list_view.tsx';
 import { ScanTextField } from '../../../common/ui/scan_text_field.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -26,6 +24,9 @@ import { BindPickerBottomSheet } from '../widget/bind_picker_bottom_sheet.tsx';
 import { groupTitle, LogisticsWaveBottomSheet } from '../widget/logistics_wave_bottom_sheet.tsx';
 import { ScreenWaveBottomSheet } from '../widget/screen_wave_bottom_sheet.tsx';
 import { FilterMark, SearchMark } from '../../../common/ui/search_marks.tsx';
+
+/** A wave row as drawn; each is measured once drawn. */
+const WAVE_ROW_HEIGHT = 57;
 
 function WaveRow({ wave, checked, onTap }: { wave: WaveModel; checked: boolean; onTap: () => void }) {
   return (
@@ -247,20 +248,6 @@ export function SelectWavePage(): ReactNode {
     );
   };
 
-  const loadMore = async (): Promise<void> => {
-    const res = await logic.loadMoreWaveData(searchController.text);
-    if (!res.success) throw new Error(res.message);
-  };
-
-  const rows = logic.waveList.map((wave, i) => (
-    <WaveRow
-      key={`${wave.id ?? ''}-${i}`}
-      wave={wave}
-      checked={wave.id !== null && wave.id === logic.selectWaveId}
-      onTap={() => void selectWaveAction(wave)}
-    />
-  ));
-
   return (
     <BaseWarehouseScaffold title={tr('choose_wave')} testId="select_wave.page">
       <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -336,21 +323,22 @@ export function SelectWavePage(): ReactNode {
             <FilterMark />
           </div>
         </div>
-        <div data-testid="select_wave.list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <BasePullToRefresh onRefresh={() => firstPage(searchController.text)}>
-            {logic.waveList.length === 0 ? (
-              <BaseEmptyWidget />
-            ) : (
-              <BaseInfiniteScroll
-                key={logic.firstPageLoads}
-                loadMore={loadMore}
-                hasMore={logic.refreshController.footer !== 'noMore'}
-              >
-                {rows}
-              </BaseInfiniteScroll>
-            )}
-          </BasePullToRefresh>
-        </div>
+        <PagedListView
+          list={logic.list}
+          testId="select_wave.list"
+          rowsTestId="select_wave.rows"
+          onRefresh={() => firstPage(searchController.text)}
+          onRetry={() => firstPage(logic.queryString)}
+          onLoadMore={() => logic.loadMoreWaveData()}
+          estimateSize={() => WAVE_ROW_HEIGHT}
+          renderItem={(wave) => (
+            <WaveRow
+              wave={wave}
+              checked={wave.id !== null && wave.id === logic.selectWaveId}
+              onTap={() => void selectWaveAction(wave)}
+            />
+          )}
+        />
       </HideKeyboardOnTap>
     </BaseWarehouseScaffold>
   );

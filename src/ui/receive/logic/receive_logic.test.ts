@@ -99,14 +99,10 @@ describe('paging', () => {
     ];
     await logic.getReceiveList();
     await logic.loadMoreReceiveData();
-    expect([logic.refreshController.footer, logic.showList.length]).toEqual(['failed', 20]);
+    expect([logic.list.state, logic.showList.length]).toEqual(['moreFailed', 20]);
     await logic.loadMoreReceiveData();
     await logic.loadMoreReceiveData();
-    expect([logic.refreshController.footer, logic.showList.length, logic.currentPage]).toEqual([
-      'noMore',
-      25,
-      3,
-    ]);
+    expect([logic.list.state, logic.showList.length, logic.list.pageNo]).toEqual(['end', 25, 2]);
     expect(bodies().map((b) => [b.pageNum, b.pageNo])).toEqual([
       [1, undefined],
       [undefined, 2],
@@ -122,28 +118,36 @@ describe('paging', () => {
     });
   });
 
-  it('a first page that fails keeps the list; one that comes clears the no-more state', async () => {
+  it('a first page that fails shows the failure, not an empty list; one that comes shows its rows', async () => {
     const logic = makeLogic();
     pages = [
       { ok: true, rows: 3 },
       { ok: true, rows: 0 },
       { ok: false, rows: 0 },
       { ok: true, rows: 2 },
+      { ok: true, rows: 0 },
     ];
     await logic.getReceiveList();
     await logic.loadMoreReceiveData();
     await logic.getReceiveList();
-    expect([logic.refreshController.header, logic.showList.length, logic.refreshController.footer]).toEqual([
-      'failed',
-      3,
-      'noMore',
-    ]);
+    expect([logic.list.state, logic.showList.length]).toEqual(['failed', 0]);
     await logic.getReceiveList();
-    expect([logic.refreshController.header, logic.showList.length, logic.refreshController.footer]).toEqual([
-      'completed',
-      2,
-      'idle',
-    ]);
+    expect([logic.list.state, logic.showList.length]).toEqual(['rows', 2]);
+    await logic.getReceiveList();
+    expect([logic.list.state, logic.showList.length]).toEqual(['empty', 0]);
+  });
+
+  it.each([
+    ['a null row', { page: { rows: [{ id: 1 }, null] } }],
+    ['a number sent as text', { page: { rows: [{ id: '1' }] } }],
+    ['data null', null],
+  ])('%s makes the first page a failure', async (_, data) => {
+    p.transport.reply(
+      () => new Response(JSON.stringify({ status: 0, code: '', message: '', data }), { status: 200 }),
+    );
+    const logic = makeLogic();
+    const res = await logic.getReceiveList();
+    expect([res.success, logic.list.state, logic.showList.length]).toEqual([false, 'failed', 0]);
   });
 
   it('a further page still on its way when page 1 is loaded again is not appended', async () => {

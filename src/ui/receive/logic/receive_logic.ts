@@ -2,21 +2,15 @@ import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
-import type { LoadState } from '../../../common/ui/base_refresh_footer.tsx';
+import { PagedList } from '../../../common/logic/paged_list.ts';
 import { InboundRequest } from '../../../data/inbound_request.ts';
+import { jsonObject, type Id } from '../../../data/model/json_fields.ts';
 import { ReceiveDataModel } from '../../../data/model/receive_data_model.ts';
 import type { ReceiveModel } from '../../../data/model/receive_model.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import type { ReceiveDetailModel } from '../model/receive_detail_model.ts';
-import type { Id } from '../../../data/model/json_fields.ts';
 
 export const RECEIVE_PAGE_SIZE = 20;
-
-/** Where the list's pull-down and its load-more footer stand. */
-export class ReceiveRefreshController {
-  header: 'idle' | 'completed' | 'failed' = 'idle';
-  footer: LoadState = 'idle';
-}
 
 export interface ReceiveLogicOptions {
   http?: HttpUtils;
@@ -30,28 +24,13 @@ export function receiveRouteOf(order: Pick<ReceiveDetailModel, 'documentType' | 
   return order.receiptType === 1 ? '/receiveDetailPage' : '/boxReceivePage';
 }
 
-/** The rows of a list reply; undefined when the reply holds none that can be read. */
-function rowsOf(res: BaseResponse): ReceiveModel[] | undefined {
-  const data: unknown = res.data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  try {
-    return ReceiveDataModel.fromJson((data as { page?: unknown }).page).rows;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The inbound order list: the orders of the current warehouse that wait for receipt, a page at a time. */
 export class ReceiveLogic extends Logic {
-  readonly refreshController = new ReceiveRefreshController();
-  /** The last page shown. */
-  currentPage = 1;
-  showList: ReceiveModel[] = [];
+  /** The orders shown, page by page; page 1 is asked for as "pageNum", every further page as "pageNo". */
+  readonly list: PagedList<ReceiveModel>;
   readonly warehouseId: Id;
 
   private readonly http: HttpUtils;
-  /** Bumped by every first-page load, so that a further page still on its way cannot land on the new list. */
-  private generation = 0;
 
   constructor(options: ReceiveLogicOptions = {}) {
     super();
@@ -59,6 +38,18 @@ export class ReceiveLogic extends Logic {
     this.warehouseId =
       options.warehouseId ??
       (LogicRegistry.isRegistered(PersonalLogic) ? LogicRegistry.find(PersonalLogic).warehouseId : 0);
+    this.list = new PagedList<ReceiveModel>(
+      {
+        fetch: (page) => this.loadPage(page === 1 ? 'pageNum' : 'pageNo', page),
+        read: (data) => ReceiveDataModel.fromJson(jsonObject(data, 'the inbound order list').page),
+      },
+      '',
+      () => this.update(),
+    );
+  }
+
+  get showList(): readonly ReceiveModel[] {
+    return this.list.rows;
   }
 
   private loadPage(pageKey: 'pageNum' | 'pageNo', page: number): Promise<BaseResponse> {
@@ -76,46 +67,12 @@ export class ReceiveLogic extends Logic {
 
   /** Page 1 again: on opening, on pull-down and on every return to the list. */
   async getReceiveList(): Promise<BaseResponse> {
-    const generation = ++this.generation;
-    this.currentPage = 1;
-    const res = await this.loadPage('pageNum', 1);
-    if (generation !== this.generation || this.isClosed) return res;
-    const rows = res.success ? rowsOf(res) : undefined;
-    if (!rows) {
-      this.refreshController.header = 'failed';
-    } else {
-      this.refreshController.header = 'completed';
-      this.refreshController.footer = 'idle';
-      this.showList = rows;
-    }
-    this.update();
-    return res;
+    return (await this.list.reload()).res;
   }
 
-  /**
-   * The next page, appended. The page number moves on only with a page that came, so that the next pull-up
-   * after a failure asks for the same page again and no page is skipped.
-   */
+  /** The next page, appended; a page that fails is asked for again by the retry. */
   async loadMoreReceiveData(): Promise<BaseResponse> {
-    const generation = this.generation;
-    const page = this.currentPage + 1;
-    this.refreshController.footer = 'loading';
-    const res = await this.loadPage('pageNo', page);
-    if (generation !== this.generation || this.isClosed) return res;
-    const rows = res.success ? rowsOf(res) : undefined;
-    if (!rows) {
-      this.refreshController.footer = 'failed';
-    } else {
-      this.currentPage = page;
-      if (rows.length > 0) {
-        this.refreshController.footer = 'idle';
-        this.showList = [...this.showList, ...rows];
-      } else {
-        this.refreshController.footer = 'noMore';
-      }
-    }
-    this.update();
-    return res;
+    return (await this.list.loadMore()).res;
   }
 
   /** Looks a scanned order number or box mark up. */
@@ -129,6 +86,6 @@ export class ReceiveLogic extends Logic {
   }
 
   override onClose(): void {
-    this.generation++;
+    this.list.close();
   }
 }

@@ -1,13 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
-import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
-import { BaseInfiniteScroll } from '../../../common/ui/base_refresh_footer.tsx';
-import { BasePullToRefresh } from '../../../common/ui/base_refresh_header.tsx';
 import {
   BaseScanInputWidget,
   type BaseScanInputWidgetState,
@@ -17,6 +14,7 @@ import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { PagedListView } from '../../../common/ui/paged_list_view.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { PermissionKey } from '../../../common/utils/permission_manager.ts';
 import { prohibitReceiveText } from '../../../common/utils/prohibit_receive_text.ts';
@@ -32,6 +30,9 @@ import { MoreReceiveBottomSheet } from '../widget/more_receive_bottom_sheet.tsx'
 import { OrderItemWidget } from '../widget/order_item_widget.tsx';
 import { TitleTextAction } from '../../../common/ui/title_text_action.tsx';
 
+/** An order card as drawn with its margin; each is measured once drawn. */
+const ORDER_ROW_HEIGHT = 150;
+
 const homeLogic = (): HomeLogic | undefined =>
   LogicRegistry.isRegistered(HomeLogic) ? LogicRegistry.find(HomeLogic) : undefined;
 
@@ -42,12 +43,8 @@ export function ReceivePage() {
   const scanKey = useRef<BaseScanInputWidgetState>(null);
   /** The text of the last scan: the lookup's "no" and a claim's tracking number. */
   const inputStr = useRef('');
-  // A first-page load starts the footer afresh, also after it had failed or found no more.
-  const [listKey, setListKey] = useState(0);
-
   const refresh = async (): Promise<void> => {
     await logic.getReceiveList();
-    setListKey((k) => k + 1);
   };
 
   useEffect(() => {
@@ -148,11 +145,6 @@ export function ReceivePage() {
     }
   };
 
-  const loadMore = async (): Promise<void> => {
-    const res = await logic.loadMoreReceiveData();
-    if (logic.refreshController.footer === 'failed') throw new Error(res.message);
-  };
-
   const quickReceive = homeLogic()?.permissionManager.hasPermission(PermissionKey.quickReceive) ? (
     <TitleTextAction
       key="quick"
@@ -162,10 +154,6 @@ export function ReceivePage() {
       {tr('quick_receive')}
     </TitleTextAction>
   ) : null;
-
-  const rows = logic.showList.map((row, i) => (
-    <OrderItemWidget key={`${row.id}-${i}`} row={row} onTap={() => void getSkuList(row, true)} />
-  ));
 
   return (
     <BaseScaffold
@@ -187,21 +175,15 @@ export function ReceivePage() {
             testId="receive.scan_input"
           />
         </div>
-        <div data-testid="receive.list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <BasePullToRefresh onRefresh={refresh}>
-            {rows.length === 0 ? (
-              <BaseEmptyWidget />
-            ) : (
-              <BaseInfiniteScroll
-                key={listKey}
-                loadMore={loadMore}
-                hasMore={logic.refreshController.footer !== 'noMore'}
-              >
-                {rows}
-              </BaseInfiniteScroll>
-            )}
-          </BasePullToRefresh>
-        </div>
+        <PagedListView
+          list={logic.list}
+          testId="receive.list"
+          rowsTestId="receive.rows"
+          onRefresh={refresh}
+          onLoadMore={() => logic.loadMoreReceiveData()}
+          estimateSize={() => ORDER_ROW_HEIGHT}
+          renderItem={(row) => <OrderItemWidget row={row} onTap={() => void getSkuList(row, true)} />}
+        />
       </HideKeyboardOnTap>
     </BaseScaffold>
   );

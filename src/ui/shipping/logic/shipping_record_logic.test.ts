@@ -56,47 +56,82 @@ describe('ShippingRecordLogic', () => {
   it.each([
     { name: '20 rows of 20 end at once', first: page(20, 20), end: true },
     { name: '20 rows of 21 allow page 2', first: page(20, 21), end: false },
-    { name: 'an empty first page is not the end', first: page(0, 0), end: false },
+    { name: 'an empty first page shows no data', first: page(0, 0), end: false },
     { name: 'rows without a total end', first: page(5, null), end: true },
   ])('first page: $name', async ({ first, end }) => {
     const logic = makeLogic();
     answers = [first];
     await logic.getRecordList('');
-    expect(logic.refreshController.footer === 'noMore').toBe(end);
+    expect(logic.list.state === 'end').toBe(end);
     expect(searches()).toEqual([{ warehouseId: 101, searchContent: '', pageNo: 1, pageSize: 20 }]);
   });
 
   it.each([
-    { name: 'more to come', next: page(20, 45, 20), footer: 'idle', shown: 40, currentPage: 2 },
-    { name: 'the last rows', next: page(5, 25, 20), footer: 'noMore', shown: 25, currentPage: 2 },
-    { name: 'no rows', next: page(0, 45), footer: 'noMore', shown: 20, currentPage: 1 },
+    { name: 'more to come', next: page(20, 45, 20), state: 'rows', shown: 40, currentPage: 2 },
+    { name: 'the last rows', next: page(5, 25, 20), state: 'end', shown: 25, currentPage: 2 },
+    { name: 'no rows', next: page(0, 45), state: 'end', shown: 20, currentPage: 1 },
     {
       name: 'a failure',
       next: { status: 1, code: 'x', message: 'down', data: null },
-      footer: 'failed',
+      state: 'moreFailed',
       shown: 20,
       currentPage: 1,
     },
-  ])('next page: $name', async ({ next, footer, shown, currentPage }) => {
+    {
+      name: 'an unreadable row',
+      next: ok({ rows: [null], totalSize: 45 }),
+      state: 'moreFailed',
+      shown: 20,
+      currentPage: 1,
+    },
+  ])('next page: $name', async ({ next, state, shown, currentPage }) => {
     const logic = makeLogic();
     answers = [page(20, 45), next];
     await logic.getRecordList('');
     await logic.loadMoreRecordData();
-    expect(logic.refreshController.footer).toBe(footer);
+    expect(logic.list.state).toBe(state);
     expect(logic.showList).toHaveLength(shown);
-    expect(logic.currentPage).toBe(currentPage);
+    expect(logic.list.pageNo).toBe(currentPage);
     expect(searches()[1]).toMatchObject({ pageNo: 2 });
     expect(toasts).toEqual([]);
   });
 
-  it('a failed first page keeps the rows and tells nothing', async () => {
+  it('a failed first page shows the failure, no rows, and tells nothing else', async () => {
     const logic = makeLogic();
     answers = [page(20, 45), { status: 1, code: 'x', message: 'down', data: null }];
     await logic.getRecordList('');
     await logic.getRecordList('');
-    expect(logic.showList).toHaveLength(20);
-    expect(logic.refreshController.header).toBe('failed');
+    expect([logic.showList.length, logic.list.state]).toEqual([0, 'failed']);
     expect(toasts).toEqual([]);
+  });
+
+  it('a failed search leaves no rows of the one before, and a pull-up pages nothing onto it', async () => {
+    const logic = makeLogic();
+    answers = [page(20, 45), { status: 1, code: 'x', message: 'down', data: null }];
+    await logic.getRecordList('');
+    await logic.getRecordList('Lin');
+    await logic.loadMoreRecordData();
+    expect([logic.showList.length, logic.list.state, logic.list.search]).toEqual([0, 'failed', 'Lin']);
+    expect(searches().map((s) => [s.searchContent, s.pageNo])).toEqual([
+      ['', 1],
+      ['Lin', 1],
+    ]);
+  });
+
+  it('a pull-up while a search is on its way asks for nothing', async () => {
+    const logic = makeLogic();
+    let release!: (v: unknown) => void;
+    answers = [page(20, 45), new Promise((r) => (release = r))];
+    await logic.getRecordList('');
+    const searching = logic.getRecordList('Lin');
+    await logic.loadMoreRecordData();
+    release(page(3, 3, 50));
+    await searching;
+    expect(searches().map((s) => [s.searchContent, s.pageNo])).toEqual([
+      ['', 1],
+      ['Lin', 1],
+    ]);
+    expect(orders(logic)).toEqual(['PO50', 'PO51', 'PO52']);
   });
 
   it('the next page asks for the last first page search, whatever the field holds', async () => {
@@ -124,7 +159,7 @@ describe('ShippingRecordLogic', () => {
     release(page(20, 45, 20));
     await late;
     expect(orders(logic)).toEqual(['PO100', 'PO101', 'PO102']);
-    expect(logic.currentPage).toBe(1);
-    expect(logic.refreshController.footer).toBe('noMore');
+    expect(logic.list.pageNo).toBe(1);
+    expect(logic.list.state).toBe('end');
   });
 });

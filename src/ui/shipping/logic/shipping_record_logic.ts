@@ -2,19 +2,13 @@ import { readReply, type BaseResponse } from '../../../common/http/base_response
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
-import type { LoadState } from '../../../common/ui/base_refresh_footer.tsx';
+import { PagedList } from '../../../common/logic/paged_list.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { ShippingRecordData, type ShippingRecordModel } from '../model/shipping_record_model.ts';
 import { ShippingStatisticsModel } from '../model/shipping_statistics_model.ts';
-import type { Id } from '../../../data/model/json_fields.ts';
 
 export const SHIPPING_RECORD_PAGE_SIZE = 20;
-
-/** Where the list's pull-down and its load-more footer stand. */
-export class ShippingRecordRefreshController {
-  header: 'idle' | 'refreshing' | 'completed' | 'failed' = 'idle';
-  footer: LoadState = 'idle';
-}
 
 export interface ShippingRecordLogicOptions {
   http?: HttpUtils;
@@ -27,21 +21,12 @@ export interface ShippingRecordLogicOptions {
  * of the page tells the user anything: a failure keeps what is shown.
  */
 export class ShippingRecordLogic extends Logic {
-  readonly refreshController = new ShippingRecordRefreshController();
-  /** The page last shown. */
-  currentPage = 1;
+  /** The records shown, page by page, of the search they were found by. */
+  readonly list: PagedList<ShippingRecordModel>;
   readonly warehouseId: Id;
-  showList: ShippingRecordModel[] = [];
   statisticsModel = new ShippingStatisticsModel();
-  /** Counts the first pages that landed: the list's load-more footer starts afresh with each. */
-  firstPageLoads = 0;
 
   private readonly http: HttpUtils;
-  /** The search of the last first-page request, which its further pages carry too. */
-  private searchContent = '';
-  /** Bumped by every first-page request, so that a page asked for before it cannot land on the new list. */
-  private generation = 0;
-  private firstPage: Promise<unknown> | null = null;
 
   constructor(options: ShippingRecordLogicOptions = {}) {
     super();
@@ -49,6 +34,20 @@ export class ShippingRecordLogic extends Logic {
     this.warehouseId =
       options.warehouseId ??
       (LogicRegistry.isRegistered(PersonalLogic) ? LogicRegistry.find(PersonalLogic).warehouseId : 0);
+    this.list = new PagedList<ShippingRecordModel>(
+      {
+        fetch: (pageNo, searchContent) => this.search(searchContent, pageNo),
+        read: (data) => ShippingRecordData.fromJson(data),
+        // The server tells how many records the search found: the list ends once it shows them all.
+        endsAfter: (page, shown) => shown >= (page.totalSize ?? 0),
+      },
+      '',
+      () => this.update(),
+    );
+  }
+
+  get showList(): readonly ShippingRecordModel[] {
+    return this.list.rows;
   }
 
   async getStatisticsData(): Promise<void> {
@@ -66,78 +65,23 @@ export class ShippingRecordLogic extends Logic {
     });
   }
 
-  private static pageOf(res: BaseResponse): { res: BaseResponse; page: ShippingRecordData | undefined } {
-    if (!res.success) return { res, page: undefined };
-    const read = readReply(res, (data) => ShippingRecordData.fromJson(data));
-    return { res: read.res, page: read.model };
-  }
-
-  /** Loads the first page for `text`; a failure keeps the rows shown. */
-  getRecordList(text: string): Promise<BaseResponse> {
-    const generation = ++this.generation;
-    this.currentPage = 1;
-    this.searchContent = text;
-    this.refreshController.header = 'refreshing';
-    const pending = this.search(text, 1).then((res) => {
-      if (this.isClosed || generation !== this.generation) return res;
-      this.firstPage = null;
-      const { res: read, page } = ShippingRecordLogic.pageOf(res);
-      if (!page) {
-        this.refreshController.header = 'failed';
-        this.update();
-        return read;
-      }
-      this.refreshController.header = 'completed';
-      this.refreshController.footer = 'idle';
-      this.firstPageLoads++;
-      this.showList = page.rows;
-      if (page.rows.length > 0 && page.rows.length >= (page.totalSize ?? 0)) {
-        this.refreshController.footer = 'noMore';
-      }
-      this.update();
-      return res;
-    });
-    this.firstPage = pending;
-    return pending;
+  /**
+   * Loads the first page for `text`. The rows of an earlier search go at once: until its reply they are no
+   * answer to the text in the field.
+   */
+  async getRecordList(text: string): Promise<BaseResponse> {
+    return (await this.list.reload(text)).res;
   }
 
   /**
-   * Loads the page after the last one shown, for the search of the last first page (not whatever the field
-   * holds now), and appends it. A pull-up while a first page is on its way waits for it, so that the page
-   * asked for follows the list it lands on.
+   * Loads the page after the last one shown, for the search of the rows shown (not whatever the field holds
+   * now), and appends it. Nothing is asked for while a first page is on its way.
    */
   async loadMoreRecordData(): Promise<BaseResponse> {
-    if (this.firstPage) await this.firstPage.catch(() => undefined);
-    const generation = this.generation;
-    const pageNo = this.currentPage + 1;
-    this.refreshController.footer = 'loading';
-    let res: BaseResponse;
-    try {
-      res = await this.search(this.searchContent, pageNo);
-    } catch (error) {
-      if (generation === this.generation && !this.isClosed) {
-        this.refreshController.footer = 'failed';
-        this.update();
-      }
-      throw error;
-    }
-    if (this.isClosed || generation !== this.generation) return res;
-    const { res: read, page } = ShippingRecordLogic.pageOf(res);
-    if (!page) {
-      this.refreshController.footer = 'failed';
-    } else if (page.rows.length > 0) {
-      this.currentPage = pageNo;
-      this.showList = [...this.showList, ...page.rows];
-      this.refreshController.footer = this.showList.length < (page.totalSize ?? 0) ? 'idle' : 'noMore';
-    } else {
-      this.refreshController.footer = 'noMore';
-    }
-    this.update();
-    return read;
+    return (await this.list.loadMore()).res;
   }
 
   override onClose(): void {
-    this.generation++;
-    this.firstPage = null;
+    this.list.close();
   }
 }

@@ -1,16 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLogic } from '../../../common/logic/use_logic.ts';
-import { BaseInfiniteScroll } from '../../../common/ui/base_refresh_footer.tsx';
-import { BasePullToRefresh } from '../../../common/ui/base_refresh_header.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { PagedListView } from '../../../common/ui/paged_list_view.tsx';
 import { StickyInputDelegate } from '../../../common/ui/sticky_input_delegate.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { tr, type TranslationKey } from '../../../config/language/language_config.ts';
@@ -21,6 +19,8 @@ import { ShippingRecordItemWidget } from '../widget/shipping_record_item.tsx';
 
 const CARD_HEIGHT = 150;
 const SEARCH_EXTENT = 80;
+/** The loading, failure and no-data views, below the counts card and the search row. */
+const EMPTY_HEIGHT = 300;
 
 function CountCell({ label, value, testId }: { label: TranslationKey; value: number; testId: string }) {
   return (
@@ -75,7 +75,7 @@ function CountsCard({ counts }: { counts: ShippingStatisticsModel }) {
 
 /**
  * "/shippingRecordMainPage": how many parcels the warehouse shipped lately, and its shipping records page by
- * page, searched by the server. Nothing here tells the user of a failure: what is shown stays.
+ * page, searched by the server. No request here shows a message: a list that failed says so in its place.
  */
 export function ShippingRecordMainPage(): ReactNode {
   const logic = useLogic(ShippingRecordLogic, () => new ShippingRecordLogic());
@@ -85,11 +85,6 @@ export function ShippingRecordMainPage(): ReactNode {
   const onRefresh = (): Promise<unknown> => {
     void logic.getStatisticsData();
     return logic.getRecordList(inputController.text);
-  };
-
-  const onLoading = async (): Promise<void> => {
-    const res = await logic.loadMoreRecordData();
-    if (!res.success) throw new Error(res.displayMessage);
   };
 
   useEffect(() => {
@@ -106,51 +101,48 @@ export function ShippingRecordMainPage(): ReactNode {
   return (
     <BaseScaffold title={tr('shipping_record')} backgroundColor="#F2F3F5" testId="shipping_record.page">
       <HideKeyboardOnTap style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div data-testid="shipping_record.list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <BasePullToRefresh onRefresh={onRefresh}>
-            <CountsCard counts={logic.statisticsModel} />
-            <StickyInputDelegate extent={SEARCH_EXTENT}>
-              <div style={{ height: '100%', background: '#F2F3F5', display: 'flex', alignItems: 'center' }}>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <BaseScanInputWidget
-                    controller={inputController}
-                    focusNode={focusNode}
-                    hintText={tr('shipping_record_search_hint')}
-                    tipStr={tr('shipping_record_search_hint')}
-                    hideLeftIcon
-                    allowEmptySubmit
-                    margin="0 12.5px"
-                    onSearch={search}
-                    testId="shipping_record.search"
-                  />
+        <PagedListView<ShippingRecordModel, string>
+          list={logic.list}
+          testId="shipping_record.list"
+          rowsTestId="shipping_record.rows"
+          onRefresh={onRefresh}
+          onLoadMore={() => logic.loadMoreRecordData()}
+          estimateSize={() => CARD_HEIGHT}
+          gap={9.38}
+          emptyHeight={EMPTY_HEIGHT}
+          header={
+            <>
+              <CountsCard counts={logic.statisticsModel} />
+              <StickyInputDelegate extent={SEARCH_EXTENT}>
+                <div style={{ height: '100%', background: '#F2F3F5', display: 'flex', alignItems: 'center' }}>
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <BaseScanInputWidget
+                      controller={inputController}
+                      focusNode={focusNode}
+                      hintText={tr('shipping_record_search_hint')}
+                      tipStr={tr('shipping_record_search_hint')}
+                      hideLeftIcon
+                      allowEmptySubmit
+                      margin="0 12.5px"
+                      onSearch={search}
+                      testId="shipping_record.search"
+                    />
+                  </div>
                 </div>
-              </div>
-            </StickyInputDelegate>
-            <BaseVirtualList<ShippingRecordModel>
-              items={logic.showList}
-              estimateSize={() => CARD_HEIGHT}
-              gap={9.38}
-              testId="shipping_record.rows"
-              renderItem={(r) => (
-                <ShippingRecordItemWidget
-                  orderNo={r.platformOrderNo}
-                  trackingNo={r.trackingNo}
-                  methodName={r.logisticsName}
-                  time={r.shippedTime}
-                  user={r.shipName}
-                  testId="shipping_record.row"
-                />
-              )}
+              </StickyInputDelegate>
+            </>
+          }
+          renderItem={(r) => (
+            <ShippingRecordItemWidget
+              orderNo={r.platformOrderNo}
+              trackingNo={r.trackingNo}
+              methodName={r.logisticsName}
+              time={r.shippedTime}
+              user={r.shipName}
+              testId="shipping_record.row"
             />
-            {logic.firstPageLoads > 0 ? (
-              <BaseInfiniteScroll
-                key={logic.firstPageLoads}
-                loadMore={onLoading}
-                hasMore={logic.refreshController.footer !== 'noMore'}
-              />
-            ) : null}
-          </BasePullToRefresh>
-        </div>
+          )}
+        />
       </HideKeyboardOnTap>
     </BaseScaffold>
   );

@@ -74,35 +74,55 @@ describe('the count-order list', () => {
     });
   });
 
-  it('a failed first page tells the server message and keeps the rows; an unreadable one is told too', async () => {
+  it('a failed first page tells the server message and shows the failure, no rows; an unreadable one is told too', async () => {
     const logic = await made();
     answers = [refused];
     expect((await logic.getOrderList('')).success).toBe(false);
-    expect(logic.refreshController.header).toBe('failed');
-    expect(ids(logic)).toHaveLength(20);
+    expect([logic.list.state, ids(logic).length]).toEqual(['failed', 0]);
     expect(toasts).toEqual(['busy']);
     answers = [ok({ page: { rows: [{ id: 'x' }] } })];
     expect((await logic.getOrderList('')).success).toBe(false);
     expect(toasts).toHaveLength(2);
-    expect(ids(logic)).toHaveLength(20);
+    expect([logic.list.state, ids(logic).length]).toEqual(['failed', 0]);
+  });
+
+  it('a pull-up continues the search shown, whatever the field holds; a failed search is retried as it was', async () => {
+    const logic = await made();
+    answers = [page(rows(1, 20)), page(rows(21, 5))];
+    await logic.getOrderList('PD-1');
+    await logic.loadMoreOnOrderList();
+    answers = [refused, page(rows(50, 1))];
+    await logic.getOrderList('PD-9');
+    await logic.list.retry();
+    expect(
+      bodies()
+        .slice(1)
+        .map((b) => [b.pageNo, b.searchContent]),
+    ).toEqual([
+      [1, 'PD-1'],
+      [2, 'PD-1'],
+      [1, 'PD-9'],
+      [1, 'PD-9'],
+    ]);
+    expect(ids(logic)).toEqual([50]);
   });
 
   it('a failed page is asked for again by the retry; an empty page ends the list; a refresh starts at 1', async () => {
     const logic = await made();
     answers = [refused, page(rows(21, 5)), page([])];
-    expect((await logic.loadMoreOnOrderList('')).success).toBe(false);
-    expect(logic.refreshController.footer).toBe('failed');
-    await logic.loadMoreOnOrderList('');
+    expect((await logic.loadMoreOnOrderList()).success).toBe(false);
+    expect(logic.list.state).toBe('moreFailed');
+    await logic.loadMoreOnOrderList();
     expect(ids(logic)).toEqual([...rows(1, 20), ...rows(21, 5)].map((r) => r.id));
-    await logic.loadMoreOnOrderList('');
-    expect(logic.refreshController.footer).toBe('noMore');
+    await logic.loadMoreOnOrderList();
+    expect(logic.list.state).toBe('end');
     expect(bodies().map((b) => b.pageNo)).toEqual([1, 2, 2, 3]);
     // The failure of a pull-up is the footer's to show, not a message.
     expect(toasts).toEqual([]);
 
     answers = [page(rows(1, 20))];
     await logic.getOrderList('');
-    await logic.loadMoreOnOrderList('');
+    await logic.loadMoreOnOrderList();
     expect(
       bodies()
         .slice(-2)

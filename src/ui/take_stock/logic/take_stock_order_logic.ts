@@ -1,8 +1,8 @@
-import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
+import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
-import type { LoadState } from '../../../common/ui/base_refresh_footer.tsx';
+import { PagedList } from '../../../common/logic/paged_list.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { jsonObject, type Id } from '../../../data/model/json_fields.ts';
@@ -20,42 +20,21 @@ export function countTypeText(countType: number | null, separator = ' + '): stri
   return `${tr('product')}${separator}${tr('shelf_position')}`;
 }
 
-/** Where the list's pull-down and its load-more footer stand. */
-export class TakeStockOrderRefreshController {
-  header: 'idle' | 'refreshing' | 'completed' | 'failed' = 'idle';
-  footer: LoadState = 'idle';
-}
-
 export interface TakeStockOrderLogicOptions {
   http?: HttpUtils;
   /** The current warehouse; by default that of `PersonalLogic` (0 without one). */
   warehouseId?: Id;
 }
 
-/** The reply with its page read; a page that cannot be read makes it a failure. */
-function pageOf(res: BaseResponse): { res: BaseResponse; page: TakeStockOrderPage | undefined } {
-  if (!res.success) return { res, page: undefined };
-  const read = readReply(res, (data) =>
-    TakeStockOrderPage.fromJson(jsonObject(data, 'the count-order list').page),
-  );
-  return { res: read.res, page: read.model };
-}
-
 /** The count orders of the current warehouse page by page, searched by number and filtered by count type. */
 export class TakeStockOrderLogic extends Logic {
-  /** The last page shown. */
-  currentPage = 1;
-  readonly refreshController = new TakeStockOrderRefreshController();
+  /** The orders shown, page by page, of the order number searched for. */
+  readonly list: PagedList<TakeStockOrderModel>;
   /** The count types chosen in the filter sheet. */
   selectType: number[] = [CountType.productShelf, CountType.shelf];
   readonly warehouseId: Id;
-  orderList: TakeStockOrderModel[] = [];
-  /** Counts the first pages that landed: the list's load-more footer starts afresh with each. */
-  firstPageLoads = 0;
 
   private readonly http: HttpUtils;
-  /** Bumped by every first-page request, so that a page still on its way cannot land on the new list. */
-  private generation = 0;
 
   constructor(options: TakeStockOrderLogicOptions = {}) {
     super();
@@ -63,7 +42,24 @@ export class TakeStockOrderLogic extends Logic {
     this.warehouseId =
       options.warehouseId ??
       (LogicRegistry.isRegistered(PersonalLogic) ? LogicRegistry.find(PersonalLogic).warehouseId : 0);
+    this.list = new PagedList<TakeStockOrderModel>(
+      {
+        // Only the first page tells of a refusal; the footer shows a further page's.
+        fetch: (pageNo, searchContent) =>
+          this.http.post('/pda/inventoryCount/searchCountList', {
+            params: this.listBody(pageNo, searchContent),
+            tips: pageNo === 1,
+          }),
+        read: (data) => TakeStockOrderPage.fromJson(jsonObject(data, 'the count-order list').page),
+      },
+      '',
+      () => this.update(),
+    );
     void this.getOrderList('');
+  }
+
+  get orderList(): readonly TakeStockOrderModel[] {
+    return this.list.rows;
   }
 
   private listBody(pageNo: number, searchContent: string): Record<string, unknown> {
@@ -78,59 +74,17 @@ export class TakeStockOrderLogic extends Logic {
     return body;
   }
 
-  /** Loads the first page; a failure shows its message and keeps the rows. */
+  /** Loads the first page; a failure shows its message. */
   async getOrderList(searchContent: string): Promise<BaseResponse> {
-    const generation = ++this.generation;
-    this.currentPage = 1;
-    this.refreshController.header = 'refreshing';
-    const res = await this.http.post('/pda/inventoryCount/searchCountList', {
-      params: this.listBody(1, searchContent),
-      tips: true,
-    });
-    if (this.isClosed || generation !== this.generation) return res;
-    const { res: read, page } = pageOf(res);
-    if (!page) {
-      // The client told of a refusal; a page it could not read would otherwise pass without a word.
-      if (res.success) showToast(read.displayMessage);
-      this.refreshController.header = 'failed';
-      this.update();
-      return read;
-    }
-    this.refreshController.header = 'completed';
-    this.refreshController.footer = 'idle';
-    this.firstPageLoads++;
-    this.orderList = page.rows;
-    this.update();
-    return read;
+    const { res, landed, unreadable } = await this.list.reload(searchContent);
+    // The client told of a refusal; a page it could not read would otherwise pass without a word.
+    if (landed && unreadable) showToast(res.displayMessage);
+    return res;
   }
 
-  /**
-   * Loads the page after the last one shown and appends its rows. The counter moves on only with rows, so
-   * that the retry of a failed page asks for that page again rather than skip it.
-   */
-  async loadMoreOnOrderList(searchContent: string): Promise<BaseResponse> {
-    const generation = this.generation;
-    const pageNo = this.currentPage + 1;
-    this.refreshController.footer = 'loading';
-    const res = await this.http.post('/pda/inventoryCount/searchCountList', {
-      params: this.listBody(pageNo, searchContent),
-    });
-    if (this.isClosed || generation !== this.generation) return res;
-    const { res: read, page } = pageOf(res);
-    if (!page) {
-      this.refreshController.footer = 'failed';
-      this.update();
-      return read;
-    }
-    if (page.rows.length > 0) {
-      this.currentPage = pageNo;
-      this.orderList = [...this.orderList, ...page.rows];
-      this.refreshController.footer = 'idle';
-    } else {
-      this.refreshController.footer = 'noMore';
-    }
-    this.update();
-    return read;
+  /** Loads the page after the last one shown, of the search shown, and appends its rows. */
+  async loadMoreOnOrderList(): Promise<BaseResponse> {
+    return (await this.list.loadMore()).res;
   }
 
   /** Ticks or unticks a count type; the list is loaded again when the sheet closes. */
@@ -150,6 +104,6 @@ export class TakeStockOrderLogic extends Logic {
   }
 
   override onClose(): void {
-    this.generation++;
+    this.list.close();
   }
 }

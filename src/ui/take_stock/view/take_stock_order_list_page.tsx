@@ -2,15 +2,13 @@ import { useState } from 'react';
 import { readReply } from '../../../common/http/base_response.ts';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { useNavigator, useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
-import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
-import { BaseInfiniteScroll } from '../../../common/ui/base_refresh_footer.tsx';
-import { BasePullToRefresh } from '../../../common/ui/base_refresh_header.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffold.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
+import { PagedListView } from '../../../common/ui/paged_list_view.tsx';
 import { FilterMark, SearchMark } from '../../../common/ui/search_marks.tsx';
 import { ScanTextField } from '../../../common/ui/scan_text_field.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -25,6 +23,9 @@ function readShelves(data: unknown): TakeStockOrderDetailModel[] {
   if (!Array.isArray(data)) throw new TypeError('the count order is not a list of shelves');
   return data.map((shelf) => TakeStockOrderDetailModel.fromJson(shelf));
 }
+
+/** An order row as drawn; each is measured once drawn. */
+const ORDER_ROW_HEIGHT = 90;
 
 function OrderRow({ order, onTap }: { order: TakeStockOrderModel; onTap: () => void }) {
   return (
@@ -82,12 +83,6 @@ export function TakeStockOrderListPage() {
   const onRefresh = async (): Promise<void> => {
     const res = await orderLogic.getOrderList(searchController.text);
     if (!res.success && route.isActive) searchController.clear();
-  };
-
-  const onLoading = async (): Promise<void> => {
-    const res = await orderLogic.loadMoreOnOrderList(searchController.text);
-    // The footer shows the failure and retries on a tap.
-    if (!res.success) throw new Error(res.displayMessage);
   };
 
   useRouteAware({ didPopNext: () => void onRefresh() });
@@ -162,27 +157,15 @@ export function TakeStockOrderListPage() {
             <FilterMark />
           </div>
         </div>
-        <div data-testid="take_stock_order.list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <BasePullToRefresh onRefresh={onRefresh}>
-            {orderLogic.orderList.length === 0 ? (
-              <BaseEmptyWidget text={tr('no_data')} />
-            ) : (
-              <BaseInfiniteScroll
-                key={orderLogic.firstPageLoads}
-                loadMore={onLoading}
-                hasMore={orderLogic.refreshController.footer !== 'noMore'}
-              >
-                {orderLogic.orderList.map((order, i) => (
-                  <OrderRow
-                    key={`${order.id ?? ''}-${i}`}
-                    order={order}
-                    onTap={() => void openOrder(order)}
-                  />
-                ))}
-              </BaseInfiniteScroll>
-            )}
-          </BasePullToRefresh>
-        </div>
+        <PagedListView
+          list={orderLogic.list}
+          testId="take_stock_order.list"
+          rowsTestId="take_stock_order.rows"
+          onRefresh={onRefresh}
+          onLoadMore={() => orderLogic.loadMoreOnOrderList()}
+          estimateSize={() => ORDER_ROW_HEIGHT}
+          renderItem={(order) => <OrderRow order={order} onTap={() => void openOrder(order)} />}
+        />
       </HideKeyboardOnTap>
     </BaseWarehouseScaffold>
   );

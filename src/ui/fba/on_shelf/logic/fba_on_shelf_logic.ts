@@ -19,7 +19,7 @@ export class FBAOnShelfLogic extends FBAListLogic<FBAOnShelfModel> {
   }
 
   get allList(): readonly FBAOnShelfModel[] {
-    return this.rows;
+    return this.list.rows;
   }
 
   getOnShelfList(): Promise<BaseResponse> {

@@ -13,7 +13,7 @@ export class FBAReceiveLogic extends FBAListLogic<FBAReceiveModel> {
   }
 
   get receiveList(): readonly FBAReceiveModel[] {
-    return this.rows;
+    return this.list.rows;
   }
 
   getReceiveList(): Promise<BaseResponse> {
