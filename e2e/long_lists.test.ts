@@ -159,7 +159,9 @@ describe(`a reply of ${LONG_REPLY_ROWS.toLocaleString('en')} rows, CPU slowed ${
       await c.open();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const list = app.page.locator(TOP).getByTestId(c.list);
-      await expect.poll(() => list.getAttribute('data-count'), { timeout: 60_000 }).toBe(String(LONG_REPLY_ROWS));
+      await expect
+        .poll(() => list.getAttribute('data-count'), { timeout: 60_000 })
+        .toBe(String(LONG_REPLY_ROWS));
       const drawn = await app.page.locator(TOP).getByTestId(c.row).count();
       expect(drawn).toBeGreaterThan(0);
       expect(drawn).toBeLessThan(30);
