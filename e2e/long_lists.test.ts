@@ -1,8 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PUTAWAY_IDS } from '../server/fixtures/putaway.ts';
 import { openPicker, pickerResult, TOP } from './pages/claim_page.ts';
 import { topRoute } from './pages/home_page.ts';
+import { FBAReceivePage } from './pages/fba_receive_page.ts';
+import { OnShelfPage } from './pages/on_shelf_page.ts';
+import { QueryOrderPage } from './pages/query_order_page.ts';
+import { QueryProductPage } from './pages/query_product_page.ts';
 import { ReceivePage } from './pages/receive_page.ts';
+import { ScanInspectPage } from './pages/scan_inspect_page.ts';
 import { SelectShelfPage } from './pages/select_shelf_page.ts';
 import { SignPage } from './pages/sign_page.ts';
 import {
@@ -14,6 +20,7 @@ import {
   setServerState,
   signIn,
 } from './support/browser.ts';
+import { scanKeys } from './support/scanner.ts';
 
 const app = newAppContext();
 
@@ -97,29 +104,45 @@ function grown(first: Row, vary: (row: Row, i: number) => Row): Row[] {
   return Array.from({ length: LONG_REPLY_ROWS }, (_, i) => vary(structuredClone(first), i));
 }
 
-/** The demo server's own success reply to GET `pathAndQuery` (the page's normal data), read as the app reads it. */
-async function demoData(pathAndQuery: string): Promise<Row> {
-  const res = await app.context.request.get(serverUrl() + pathAndQuery);
-  const body = (await res.json()) as { data: Row };
-  return body.data;
+/** The demo server's own reply data to `path` (the page's normal data), to grow into a long reply. */
+async function demoData(path: string, body?: Row): Promise<Row> {
+  const url = serverUrl() + path;
+  const res = body ? await app.context.request.post(url, { data: body }) : await app.context.request.get(url);
+  return ((await res.json()) as { data: Row }).data;
+}
+
+/** The first row of `list` grown to the long reply's length; `vary` makes each row distinct. */
+function grownList(list: unknown, vary: (row: Row, i: number) => Row): Row[] {
+  const [first] = list as Row[];
+  if (!first) throw new Error('the demo reply has no row to grow');
+  return grown(first, vary);
 }
 
 /**
- * Taps the back arrow of the page `root` (a test id) and times until the page is gone and the next frame is
- * drawn: what the worker sees of it.
+ * Taps the back arrow of the page `root` (a test id), confirms the exit question where the page asks one, and
+ * times until the page is gone and the next frame is drawn: what the worker sees of it.
  */
-function msToLeave(page: Page, root: string): Promise<number> {
-  return page.evaluate(async (rootId) => {
-    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-    const page = () => document.querySelector(`[data-testid="${rootId}"]`);
-    const back = page()?.querySelector<HTMLElement>('[data-testid="kit.app_bar_back"]');
-    if (!back) throw new Error(`no back arrow on ${rootId}`);
-    const start = performance.now();
-    back.click();
-    while (page()) await frame();
-    await frame();
-    return performance.now() - start;
-  }, root);
+function msToLeave(page: Page, root: string, asks: boolean): Promise<number> {
+  return page.evaluate(
+    async ([rootId, confirm]) => {
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+      const find = (selector: string) => document.querySelector<HTMLElement>(selector);
+      const page = `[data-testid="${rootId}"]`;
+      const back = find(`${page} [data-testid="kit.app_bar_back"]`);
+      if (!back) throw new Error(`no back arrow on ${rootId}`);
+      const start = performance.now();
+      back.click();
+      if (confirm) {
+        const yes = '[data-testid="kit.alert_dialog"] [role="button"]:last-of-type';
+        while (!find(yes)) await frame();
+        find(yes)!.click();
+      }
+      while (find(page)) await frame();
+      await frame();
+      return performance.now() - start;
+    },
+    [root, asks] as const,
+  );
 }
 
 interface LongReplyCase {
@@ -128,6 +151,8 @@ interface LongReplyCase {
   under: string;
   /** Scripts the long reply and opens the page. */
   open: () => Promise<void>;
+  /** The page asks before it lets its work go. */
+  asks?: boolean;
   /** Test ids of the page and of its windowed list. */
   root: string;
   list: string;
@@ -144,10 +169,143 @@ const longReplyCases: LongReplyCase[] = [
     open: async () => {
       const list = await new ReceivePage(app.page).open(app.context);
       const detail = await demoData('/wms/pda/inbound/receive/detail?no=IN-SKU-1');
-      const [first] = detail.skuVoList as Row[];
-      const skuVoList = grown(first!, (row, i) => ({ ...row, skuId: 900_000 + i, sku: `LONG-${i}` }));
+      const skuVoList = grownList(detail.skuVoList, (row, i) => ({
+        ...row,
+        skuId: 900_000 + i,
+        sku: `L-${i}`,
+      }));
       await scriptReply({ path: '/wms/pda/inbound/receive/detail', data: { ...detail, skuVoList } });
       await list.scan('IN-SKU-1');
+    },
+  },
+  {
+    name: 'the boxes of an order received by box',
+    under: '/receivePage',
+    root: 'receive_box.page',
+    list: 'receive_box.boxes',
+    row: 'receive_box.box',
+    open: async () => {
+      const list = await new ReceivePage(app.page).open(app.context);
+      const detail = await demoData('/wms/pda/inbound/receive/detail?no=IN-BOX-1');
+      const receiptBoxVos = grownList(detail.receiptBoxVos, (row, i) => ({
+        ...row,
+        id: 900_000 + i,
+        boxNo: `BX-L${i}`,
+        customBoxNo: null,
+      }));
+      await scriptReply({ path: '/wms/pda/inbound/receive/detail', data: { ...detail, receiptBoxVos } });
+      await list.scan('IN-BOX-1');
+    },
+  },
+  {
+    name: 'the lines of an order put away by product',
+    under: '/onShelfPage',
+    root: 'on_shelf_detail.page',
+    list: 'on_shelf_detail.lines',
+    row: 'on_shelf_detail.line',
+    open: async () => {
+      const list = await new OnShelfPage(app.page).open(app.context);
+      const detail = await demoData(`/wms/pda/inbound/detail?id=${PUTAWAY_IDS.sku}&action=2`);
+      const skuVoList = grownList(detail.skuVoList, (row, i) => ({
+        ...row,
+        skuId: 900_000 + i,
+        sku: `L-${i}`,
+      }));
+      await scriptReply({ path: '/wms/pda/inbound/detail', data: { ...detail, skuVoList } });
+      await list.row('PA-SKU').click();
+    },
+  },
+  {
+    name: 'the lines of an FBA return order received',
+    under: '/fbaReceivePage',
+    asks: true,
+    root: 'fba_receive_detail.page',
+    list: 'fba_receive_detail.line_list',
+    row: 'fba_receive_detail.line',
+    open: async () => {
+      const list = await new FBAReceivePage(app.page).open(app.context);
+      const detail = await demoData('/wms/pda/fba/in/receive/detail', { no: 'TN-3' });
+      const key = Object.keys(detail).find((k) => Array.isArray(detail[k]) && (detail[k] as []).length > 0)!;
+      const lines = grownList(detail[key], (row, i) => ({ ...row, id: 900_000 + i, fnsku: `FN-L${i}` }));
+      await scriptReply({ path: '/wms/pda/fba/in/receive/detail', data: { ...detail, [key]: lines } });
+      await list.scan('TN-3');
+    },
+  },
+  {
+    name: 'the products of an outbound order looked up',
+    under: '/homePage',
+    root: 'query_order.page',
+    list: 'query_order.products',
+    row: 'query_order.product',
+    open: async () => {
+      await new QueryOrderPage(app.page).open(app.context);
+      const data = await demoData('/wms/pda/order/search', { searchContent: 'TN20240501', warehouseId: 101 });
+      await scriptReply({
+        path: '/wms/pda/order/search',
+        data: grownList(data, (row, i) => ({ ...row, sku: `L-${i}` })),
+      });
+      await scanKeys(app.page, 'TN20240501');
+    },
+  },
+  {
+    name: 'the shelves of a product whose stock is looked up',
+    under: '/homePage',
+    root: 'query_product.page',
+    list: 'query_product.shelf_rows',
+    row: 'query_product.shelf_row',
+    open: async () => {
+      await new QueryProductPage(app.page).open(app.context);
+      const [product] = (await demoData('/wms/pda/inventory/search', {
+        searchType: 1,
+        searchContent: 'SKU-1',
+        warehouseId: 101,
+      })) as unknown as Row[];
+      const shelfSkuVos = grownList(product!.shelfSkuVos, (row, i) => ({
+        ...row,
+        shelfId: 900_000 + i,
+        shelfCode: `L-${i}`,
+      }));
+      await scriptReply({ path: '/wms/pda/inventory/search', data: [{ ...product, shelfSkuVos }] });
+      await scanKeys(app.page, 'SKU-1');
+    },
+  },
+  {
+    name: 'the products on a shelf whose stock is looked up',
+    under: '/homePage',
+    root: 'query_product.page',
+    list: 'query_product.shelf_cards',
+    row: 'query_product.shelf_card',
+    open: async () => {
+      const query = await new QueryProductPage(app.page).open(app.context);
+      await query.chooseOption(1);
+      const rows = await demoData('/wms/pda/inventory/search', {
+        searchType: 2,
+        searchContent: 'A-01-01',
+        warehouseId: 101,
+      });
+      await scriptReply({
+        path: '/wms/pda/inventory/search',
+        data: grownList(rows, (row, i) => ({ ...row, skuId: 900_000 + i, sku: `L-${i}` })),
+      });
+      await scanKeys(app.page, 'A-01-01');
+    },
+  },
+  {
+    name: 'the products of an order under inspection',
+    under: '/homePage',
+    asks: true,
+    root: 'scan_inspection.page',
+    list: 'scan_inspection.products',
+    row: 'scan_inspection.product_card',
+    open: async () => {
+      const inspect = await new ScanInspectPage(app.page).open(app.context);
+      const order = await demoData('/wms/pda/order/scanInspectionGetData', {
+        searchContent: 'TN1234',
+        warehouseId: 101,
+      });
+      const skuList = grownList(order.skuList, (row, i) => ({ ...row, skuId: 900_000 + i, sku: `L-${i}` }));
+      await scriptReply({ path: '/wms/pda/order/scanInspectionGetData', data: { ...order, skuList } });
+      await inspect.scan('TN1234');
     },
   },
 ];
@@ -166,7 +324,7 @@ describe(`a reply of ${LONG_REPLY_ROWS.toLocaleString('en')} rows, CPU slowed ${
       expect(drawn).toBeGreaterThan(0);
       expect(drawn).toBeLessThan(30);
 
-      expect(await msToLeave(app.page, c.root)).toBeLessThan(1000);
+      expect(await msToLeave(app.page, c.root, c.asks ?? false)).toBeLessThan(1000);
       expect((await topRoute(app.page)).name).toBe(c.under);
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
