@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PD1_ID } from '../server/fixtures/count_order.ts';
 import { PUTAWAY_IDS } from '../server/fixtures/putaway.ts';
 import { openPicker, pickerResult, TOP } from './pages/claim_page.ts';
 import { topRoute } from './pages/home_page.ts';
@@ -9,6 +10,8 @@ import { QueryOrderPage } from './pages/query_order_page.ts';
 import { QueryProductPage } from './pages/query_product_page.ts';
 import { ReceivePage } from './pages/receive_page.ts';
 import { ScanInspectPage } from './pages/scan_inspect_page.ts';
+import { TakeStockOrderDetailPage, TakeStockOrderListPage } from './pages/take_stock_order_page.ts';
+import { scanInto } from './pages/take_stock_page.ts';
 import { SelectShelfPage } from './pages/select_shelf_page.ts';
 import { SignPage } from './pages/sign_page.ts';
 import {
@@ -143,6 +146,17 @@ function msToLeave(page: Page, root: string, asks: boolean): Promise<number> {
     },
     [root, asks] as const,
   );
+}
+
+/** The count order PD-1 with its first shelf grown to the long reply's length, opened from the list. */
+async function openLongCountOrder(): Promise<void> {
+  const list = await new TakeStockOrderListPage(app.page).open(app.context);
+  const shelves = await demoData(`/wms/pda/inventoryCount/getDetailByCount?id=${PD1_ID}&warehouseId=101`);
+  await scriptReply({
+    path: '/wms/pda/inventoryCount/getDetailByCount',
+    data: grownList(shelves, (row, i) => ({ ...row, id: 900_000 + i, code: `S-${i}` })),
+  });
+  await list.row('PD-1').click();
 }
 
 interface LongReplyCase {
@@ -308,6 +322,14 @@ const longReplyCases: LongReplyCase[] = [
       await inspect.scan('TN1234');
     },
   },
+  {
+    name: 'the shelves of a count order',
+    under: '/takeStockOrderListPage',
+    root: 'take_stock_order.detail_page',
+    list: 'take_stock_order.shelves',
+    row: 'take_stock_order.shelf',
+    open: openLongCountOrder,
+  },
 ];
 
 describe(`a reply of ${LONG_REPLY_ROWS.toLocaleString('en')} rows, CPU slowed ${CPU_SLOWDOWN}x`, () => {
@@ -330,5 +352,24 @@ describe(`a reply of ${LONG_REPLY_ROWS.toLocaleString('en')} rows, CPU slowed ${
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.detach();
     }
+  });
+});
+
+describe(`a count order of ${LONG_REPLY_ROWS.toLocaleString('en')} shelves`, () => {
+  it('a scanned shelf code far down the list opens that shelf and brings its first line to the middle', async () => {
+    await openLongCountOrder();
+    const detail = new TakeStockOrderDetailPage(app.page);
+    await detail.shelves.first().waitFor();
+    const far = `S-${LONG_REPLY_ROWS - 10_000}`;
+    await app.page.waitForTimeout(950);
+    await scanInto(app.page, far);
+    await expect.poll(() => detail.shelfStates()).toContain(`${far}:open`);
+    const lineId = await detail
+      .shelf(far)
+      .getByTestId('take_stock_order.line')
+      .first()
+      .getAttribute('data-sku-id');
+    await expect.poll(() => detail.lineOffCentre(Number(lineId))).toBeLessThan(4);
+    expect(await detail.shelves.count()).toBeLessThan(30);
   });
 });

@@ -1,5 +1,20 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+
+/** What a page may ask of its windowed list. */
+export interface BaseVirtualListHandle {
+  /** Scrolls the item at `index` to the top of the viewport, so that it is drawn. */
+  scrollToIndex(index: number): void;
+}
 
 export interface BaseVirtualListProps<T> {
   items: readonly T[];
@@ -15,6 +30,7 @@ export interface BaseVirtualListProps<T> {
    */
   overscan?: number;
   testId?: string;
+  ref?: Ref<BaseVirtualListHandle>;
 }
 
 /** The nearest ancestor that scrolls vertically: the list's viewport. */
@@ -46,6 +62,7 @@ export function BaseVirtualList<T>({
   gap = 0,
   overscan = 2,
   testId,
+  ref,
 }: BaseVirtualListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<{ el: HTMLElement; margin: number } | null>(null);
@@ -89,6 +106,11 @@ export function BaseVirtualList<T>({
     rangeExtractor,
   });
   const margin = viewport?.margin ?? 0;
+  useImperativeHandle(
+    ref,
+    () => ({ scrollToIndex: (index) => virtualizer.scrollToIndex(index, { align: 'start' }) }),
+    [virtualizer],
+  );
 
   return (
     <div

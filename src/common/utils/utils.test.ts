@@ -44,9 +44,12 @@ describe('number formatting', () => {
   ])('removeTrailingZeroes(%s) = %s', (n, text) => expect(Utils.removeTrailingZeroes(n)).toBe(text));
 
   it('getDoubleType', () => {
-    expect([Utils.getDoubleType(null), Utils.getDoubleType(5), Utils.getDoubleType(2.5), Utils.getDoubleType('3')]).toEqual(
-      [0, 5, 2.5, undefined],
-    );
+    expect([
+      Utils.getDoubleType(null),
+      Utils.getDoubleType(5),
+      Utils.getDoubleType(2.5),
+      Utils.getDoubleType('3'),
+    ]).toEqual([0, 5, 2.5, undefined]);
   });
 });
 
@@ -55,7 +58,11 @@ describe('texts', () => {
   afterEach(() => setLocale('zh', 'CN'));
 
   it('gives empty texts outside the tables', () => {
-    expect([Utils.getZoneType(0), Utils.getOrderStatusStr(10), Utils.getScanTypeStr(4)]).toEqual(['', '', '']);
+    expect([Utils.getZoneType(0), Utils.getOrderStatusStr(10), Utils.getScanTypeStr(4)]).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 
   it('names zones, statuses and scan hints', () => {
@@ -122,7 +129,9 @@ describe('device identity', () => {
     p.device.androidIdValue = null;
     installPlatform(p);
     const f = await p.device.deviceFacts();
-    const expected = Utils.md5Encode(['unknown', f.board, f.brand, f.device, f.model, f.product, f.hardware].join('-'));
+    const expected = Utils.md5Encode(
+      ['unknown', f.board, f.brand, f.device, f.model, f.product, f.hardware].join('-'),
+    );
     expect(await Utils.getDeviceId()).toBe(expected);
   });
 
@@ -134,7 +143,13 @@ describe('device identity', () => {
 describe('ConfigModel', () => {
   it('defaults the scan-code type and reads integers as decimals', () => {
     const c = ConfigModel.fromJson({ feeLack: 5, createTime: null, measUnit: 2 });
-    expect([c.scanSkuType, c.feeLack, c.measUnit, c.waveSplit, c.createTime]).toEqual([0, 5, 2, 0, undefined]);
+    expect([c.scanSkuType, c.feeLack, c.measUnit, c.waveSplit, c.createTime]).toEqual([
+      0,
+      5,
+      2,
+      0,
+      undefined,
+    ]);
     const out = c.toJson();
     expect(out.createTime).toBeNull();
     expect(Object.keys(out)[0]).toBe('createTime');
