@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PD1_ID } from '../server/fixtures/count_order.ts';
+import { WAVE_DETAIL_WAVES } from '../server/fixtures/picking.ts';
 import { PUTAWAY_IDS } from '../server/fixtures/putaway.ts';
 import { openPicker, pickerResult, TOP } from './pages/claim_page.ts';
 import { topRoute } from './pages/home_page.ts';
@@ -10,6 +11,7 @@ import { QueryOrderPage } from './pages/query_order_page.ts';
 import { QueryProductPage } from './pages/query_product_page.ts';
 import { ReceivePage } from './pages/receive_page.ts';
 import { ScanInspectPage } from './pages/scan_inspect_page.ts';
+import { SortDividePage } from './pages/sort_divide_page.ts';
 import { TakeStockOrderDetailPage, TakeStockOrderListPage } from './pages/take_stock_order_page.ts';
 import { scanInto } from './pages/take_stock_page.ts';
 import { SelectShelfPage } from './pages/select_shelf_page.ts';
@@ -329,6 +331,26 @@ const longReplyCases: LongReplyCase[] = [
     list: 'take_stock_order.shelves',
     row: 'take_stock_order.shelf',
     open: openLongCountOrder,
+  },
+  {
+    name: 'the orders of a wave in its detail',
+    under: '/sortDividePage',
+    root: 'wave_detail.page',
+    list: 'picking.wave_detail.list',
+    row: 'picking.wave_detail.order',
+    open: async () => {
+      const { id, waveNo } = WAVE_DETAIL_WAVES.wd;
+      const picking = await new SortDividePage(app.page).open(app.context, waveNo);
+      const detail = await demoData(`/wms/pda/picking/getPickingDetailsList?waveId=${id}`);
+      const key = Object.keys(detail).find((k) => Array.isArray(detail[k]) && (detail[k] as []).length > 0)!;
+      const orders = grownList(detail[key], (row, i) => ({ ...row, orderId: 900_000 + i, sortNo: i + 1 }));
+      await scriptReply({
+        path: '/wms/pda/picking/getPickingDetailsList',
+        data: { ...detail, [key]: orders },
+      });
+      await picking.menu.click();
+      await picking.menuItems.first().click();
+    },
   },
 ];
 
