@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PD1_ID } from '../server/fixtures/count_order.ts';
 import { WAVE_DETAIL_WAVES } from '../server/fixtures/picking.ts';
 import { PUTAWAY_IDS } from '../server/fixtures/putaway.ts';
+import { SORT_WAVE_ID, SORT_WAVE_NO } from '../server/fixtures/secondary_sorting.ts';
+import { tr } from '../src/config/language/language_config.ts';
 import { openPicker, pickerResult, TOP } from './pages/claim_page.ts';
 import { topRoute } from './pages/home_page.ts';
 import { FBAReceivePage } from './pages/fba_receive_page.ts';
@@ -11,6 +13,8 @@ import { QueryOrderPage } from './pages/query_order_page.ts';
 import { QueryProductPage } from './pages/query_product_page.ts';
 import { ReceivePage } from './pages/receive_page.ts';
 import { ScanInspectPage } from './pages/scan_inspect_page.ts';
+import { SecondarySortingNextPage } from './pages/secondary_sorting_next_page.ts';
+import { SecondarySortingPage } from './pages/secondary_sorting_page.ts';
 import { SortDividePage } from './pages/sort_divide_page.ts';
 import { TakeStockOrderDetailPage, TakeStockOrderListPage } from './pages/take_stock_order_page.ts';
 import { scanInto } from './pages/take_stock_page.ts';
@@ -350,6 +354,28 @@ const longReplyCases: LongReplyCase[] = [
       });
       await picking.menu.click();
       await picking.menuItems.first().click();
+    },
+  },
+  {
+    name: 'the orders of a wave in its sorting detail',
+    under: '/secondarySortingNextPage',
+    root: 'sorting_detail.page',
+    list: 'sorting_detail.list',
+    row: 'sorting_detail.card',
+    open: async () => {
+      const waves = await new SecondarySortingPage(app.page).open(app.context);
+      const info = await demoData(`/wms/pda/second/sorting/getSortingInfo?waveId=${SORT_WAVE_ID}`);
+      const key = Object.keys(info).find((k) => Array.isArray(info[k]) && (info[k] as []).length > 0)!;
+      const orders = grownList(info[key], (row, i) => ({ ...row, orderId: 900_000 + i, gridNo: i + 1 }));
+      await scriptReply({
+        path: '/wms/pda/second/sorting/getSortingInfo',
+        always: true,
+        data: { ...info, [key]: orders },
+      });
+      await waves.scan(SORT_WAVE_NO);
+      const sorting = new SecondarySortingNextPage(app.page);
+      await sorting.root.waitFor();
+      await sorting.chooseMenu(tr('sorting_detail'));
     },
   },
 ];
