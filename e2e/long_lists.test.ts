@@ -11,6 +11,7 @@ import { FBAReceivePage } from './pages/fba_receive_page.ts';
 import { OnShelfPage } from './pages/on_shelf_page.ts';
 import { QueryOrderPage } from './pages/query_order_page.ts';
 import { QueryProductPage } from './pages/query_product_page.ts';
+import { ReceiveDetailPage } from './pages/receive_detail_page.ts';
 import { ReceivePage } from './pages/receive_page.ts';
 import { ScanInspectPage } from './pages/scan_inspect_page.ts';
 import { SecondarySortingNextPage } from './pages/secondary_sorting_next_page.ts';
@@ -419,5 +420,32 @@ describe(`a count order of ${LONG_REPLY_ROWS.toLocaleString('en')} shelves`, () 
       .getAttribute('data-sku-id');
     await expect.poll(() => detail.lineOffCentre(Number(lineId))).toBeLessThan(4);
     expect(await detail.shelves.count()).toBeLessThan(30);
+  });
+});
+
+describe('a count field typed into on a windowed list', () => {
+  it('stays drawn and focused while the list is scrolled far away, and its count is taken', async () => {
+    const list = await new ReceivePage(app.page).open(app.context);
+    const detail = await demoData('/wms/pda/inbound/receive/detail?no=IN-SKU-1');
+    const skuVoList = grownList(detail.skuVoList, (row, i) => ({
+      ...row,
+      skuId: 900_000 + i,
+      sku: `L-${i}`,
+    })).slice(0, 2000);
+    await scriptReply({ path: '/wms/pda/inbound/receive/detail', data: { ...detail, skuVoList } });
+    await list.scan('IN-SKU-1');
+    const page = new ReceiveDetailPage(app.page);
+    await page.line('L-0').waitFor();
+    await page.typeCount('L-0', '2');
+    await page.root.getByTestId('receive_detail.lines').evaluate((el) => {
+      el.parentElement!.scrollTop = el.parentElement!.scrollHeight;
+    });
+    await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await page.line(`L-${skuVoList.length - 1}`).count()).toBe(1);
+    expect(await page.focusedTestId()).toBe('receive_detail.count');
+    expect(await page.count('L-0')).toBe('2');
+    await app.page.keyboard.press('Enter');
+    await expect.poll(() => page.focusedTestId()).toBe('receive_detail.scan_input');
+    expect(await page.count('L-0')).toBe('2');
   });
 });
