@@ -379,9 +379,33 @@ const longReplyCases: LongReplyCase[] = [
       await sorting.chooseMenu(tr('sorting_detail'));
     },
   },
+  {
+    name: 'the new products of an order to be maintained',
+    under: '/receiveDetailPage',
+    root: 'batch_maintain.page',
+    list: 'batch_maintain.rows',
+    row: 'batch_maintain.row',
+    open: async () => {
+      const list = await new ReceivePage(app.page).open(app.context);
+      const detail = await demoData('/wms/pda/inbound/receive/detail?no=IN-SKU-1');
+      const skuVoList = grownList(
+        (detail.skuVoList as Row[]).filter((l) => l.isNewSku === true),
+        (row, i) => ({ ...row, skuId: 900_000 + i, sku: `N-${i}` }),
+      );
+      await scriptReply({ path: '/wms/pda/inbound/receive/detail', data: { ...detail, skuVoList } });
+      await list.scan('IN-SKU-1');
+      await new ReceiveDetailPage(app.page).batchRow.click();
+    },
+  },
 ];
 
 describe(`a reply of ${LONG_REPLY_ROWS.toLocaleString('en')} rows, CPU slowed ${CPU_SLOWDOWN}x`, () => {
+  // Some page models open their flow in another language; each case starts in the app's own.
+  beforeEach(async () => {
+    await app.page.goto('/assets/images/3.0x/app_icon.png');
+    await app.page.evaluate(() => localStorage.removeItem('stova.language_cache'));
+  });
+
   it.each(longReplyCases)('$name: drawn in view only, and the back arrow leaves within 1 s', async (c) => {
     const cdp = await app.context.newCDPSession(app.page);
     try {

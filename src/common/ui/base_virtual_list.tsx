@@ -12,8 +12,11 @@ import {
 
 /** What a page may ask of its windowed list. */
 export interface BaseVirtualListHandle {
-  /** Scrolls the item at `index` to the top of the viewport, so that it is drawn. */
-  scrollToIndex(index: number): void;
+  /**
+   * Scrolls the item at `index` into view, so that it is drawn: to the top of the viewport, or with "nearest"
+   * only as far as it takes.
+   */
+  scrollToIndex(index: number, align?: 'start' | 'nearest'): void;
 }
 
 export interface BaseVirtualListProps<T> {
@@ -108,7 +111,10 @@ export function BaseVirtualList<T>({
   const margin = viewport?.margin ?? 0;
   useImperativeHandle(
     ref,
-    () => ({ scrollToIndex: (index) => virtualizer.scrollToIndex(index, { align: 'start' }) }),
+    () => ({
+      scrollToIndex: (index, align = 'start') =>
+        virtualizer.scrollToIndex(index, { align: align === 'nearest' ? 'auto' : 'start' }),
+    }),
     [virtualizer],
   );
 
