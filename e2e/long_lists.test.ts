@@ -8,6 +8,7 @@ import { tr } from '../src/config/language/language_config.ts';
 import { openPicker, pickerResult, TOP } from './pages/claim_page.ts';
 import { topRoute } from './pages/home_page.ts';
 import { FBAReceivePage } from './pages/fba_receive_page.ts';
+import { FreeMovePage } from './pages/free_move_page.ts';
 import { OnShelfPage } from './pages/on_shelf_page.ts';
 import { QueryOrderPage } from './pages/query_order_page.ts';
 import { QueryProductPage } from './pages/query_product_page.ts';
@@ -30,7 +31,7 @@ import {
   setServerState,
   signIn,
 } from './support/browser.ts';
-import { scanKeys } from './support/scanner.ts';
+import { focusedTestId, scanKeys } from './support/scanner.ts';
 
 const app = newAppContext();
 
@@ -395,6 +396,24 @@ const longReplyCases: LongReplyCase[] = [
       await scriptReply({ path: '/wms/pda/inbound/receive/detail', data: { ...detail, skuVoList } });
       await list.scan('IN-SKU-1');
       await new ReceiveDetailPage(app.page).batchRow.click();
+    },
+  },
+  {
+    name: 'the products of a shelf to move out of',
+    under: '/moveOutPage',
+    root: 'free_move.select_sku.page',
+    list: 'free_move.select_sku.rows',
+    row: 'free_move.select_sku.row',
+    open: async () => {
+      const move = await new FreeMovePage(app.page).open(app.context);
+      const lines = await demoData('/wms/pda/move/scan/sku?warehouseId=101&shelfCode=S-OUT-1&scanContent=');
+      await scriptReply({
+        path: '/wms/pda/move/scan/sku',
+        data: grownList(lines, (row, i) => ({ ...row, skuId: 900_000 + i, sku: `L-${i}`, availableNum: 5 })),
+      });
+      await scanKeys(app.page, 'S-OUT-1');
+      await expect.poll(() => focusedTestId(app.page)).toBe(move.sku.testId);
+      await move.sku.menu.click();
     },
   },
 ];
