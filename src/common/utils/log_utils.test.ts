@@ -16,10 +16,7 @@ beforeEach(() => {
     return Promise.resolve(new Response('{"status":0}'));
   };
   installPlatform(createFakePlatform({ transport }));
-  (HttpUtils as unknown as { single?: HttpUtils }).single = new HttpUtils({
-    transport,
-    baseUrl: () => 'http://h/wms',
-  });
+  (HttpUtils as unknown as { single?: HttpUtils }).single = new HttpUtils({ transport, baseUrl: () => 'http://h/wms' });
 });
 
 afterEach(() => LogUtils.resetHookForTests());
@@ -39,9 +36,7 @@ describe('the UI error filter', () => {
 
   it('reports a real error with its trace, then hands it on', async () => {
     const error = new RangeError('index 3 out of range');
-    await LogUtils.filter({ error, library: 'widgets library', context: 'building Page' }, (d) =>
-      printed.push(d),
-    );
+    await LogUtils.filter({ error, library: 'widgets library', context: 'building Page' }, (d) => printed.push(d));
     expect(bodies).toHaveLength(1);
     const info = String(bodies[0]?.errorInfo);
     expect(info.startsWith('{error: RangeError: index 3 out of range, trace: ')).toBe(true);

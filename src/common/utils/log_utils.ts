@@ -93,10 +93,7 @@ export const LogUtils = {
     try {
       const device = platform().device;
       const [info, version] = await Promise.all([device.deviceInfo(), device.appVersion()]);
-      const body: Record<string, unknown> = {
-        pdaVersion: version,
-        systemVersion: `${info.model} ${info.version}`,
-      };
+      const body: Record<string, unknown> = { pdaVersion: version, systemVersion: `${info.model} ${info.version}` };
       if (fields.error !== undefined) body.errorInfo = fields.error;
       if (fields.httpCode !== undefined) body.httpCode = fields.httpCode;
       if (fields.url !== undefined) body.url = fields.url;

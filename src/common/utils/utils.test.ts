@@ -44,12 +44,9 @@ describe('number formatting', () => {
   ])('removeTrailingZeroes(%s) = %s', (n, text) => expect(Utils.removeTrailingZeroes(n)).toBe(text));
 
   it('getDoubleType', () => {
-    expect([
-      Utils.getDoubleType(null),
-      Utils.getDoubleType(5),
-      Utils.getDoubleType(2.5),
-      Utils.getDoubleType('3'),
-    ]).toEqual([0, 5, 2.5, undefined]);
+    expect([Utils.getDoubleType(null), Utils.getDoubleType(5), Utils.getDoubleType(2.5), Utils.getDoubleType('3')]).toEqual(
+      [0, 5, 2.5, undefined],
+    );
   });
 });
 
@@ -58,11 +55,7 @@ describe('texts', () => {
   afterEach(() => setLocale('zh', 'CN'));
 
   it('gives empty texts outside the tables', () => {
-    expect([Utils.getZoneType(0), Utils.getOrderStatusStr(10), Utils.getScanTypeStr(4)]).toEqual([
-      '',
-      '',
-      '',
-    ]);
+    expect([Utils.getZoneType(0), Utils.getOrderStatusStr(10), Utils.getScanTypeStr(4)]).toEqual(['', '', '']);
   });
 
   it('names zones, statuses and scan hints', () => {
@@ -129,9 +122,7 @@ describe('device identity', () => {
     p.device.androidIdValue = null;
     installPlatform(p);
     const f = await p.device.deviceFacts();
-    const expected = Utils.md5Encode(
-      ['unknown', f.board, f.brand, f.device, f.model, f.product, f.hardware].join('-'),
-    );
+    const expected = Utils.md5Encode(['unknown', f.board, f.brand, f.device, f.model, f.product, f.hardware].join('-'));
     expect(await Utils.getDeviceId()).toBe(expected);
   });
 
@@ -143,13 +134,7 @@ describe('device identity', () => {
 describe('ConfigModel', () => {
   it('defaults the scan-code type and reads integers as decimals', () => {
     const c = ConfigModel.fromJson({ feeLack: 5, createTime: null, measUnit: 2 });
-    expect([c.scanSkuType, c.feeLack, c.measUnit, c.waveSplit, c.createTime]).toEqual([
-      0,
-      5,
-      2,
-      0,
-      undefined,
-    ]);
+    expect([c.scanSkuType, c.feeLack, c.measUnit, c.waveSplit, c.createTime]).toEqual([0, 5, 2, 0, undefined]);
     const out = c.toJson();
     expect(out.createTime).toBeNull();
     expect(Object.keys(out)[0]).toBe('createTime');

@@ -78,15 +78,7 @@ export class Utils {
     } catch {
       id = null;
     }
-    const parts = [
-      id || 'unknown',
-      facts.board,
-      facts.brand,
-      facts.device,
-      facts.model,
-      facts.product,
-      facts.hardware,
-    ];
+    const parts = [id || 'unknown', facts.board, facts.brand, facts.device, facts.model, facts.product, facts.hardware];
     return Utils.md5Encode(parts.join('-'));
   }
 
@@ -187,8 +179,7 @@ export class Utils {
     const fontSize = style.fontSize ?? 14;
     if (measureCanvas === undefined) {
       try {
-        measureCanvas =
-          typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+        measureCanvas = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
       } catch {
         measureCanvas = null;
       }
