@@ -4,6 +4,7 @@ import { useLogic } from '../../../common/logic/use_logic.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
 import { ALERT_TIP_ICON, showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import { BaseScanTab } from '../../../common/ui/base_scan_tab.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { useExitCheck } from '../../../common/ui/exit_check.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
@@ -22,6 +23,9 @@ import {
 } from '../widget/b2b_box_shelf_detail_top_item.tsx';
 import { B2BOnShelfDetailItemWidget } from '../widget/b2b_on_shelf_detail_item.tsx';
 import { PutawayScanScaffold } from '../widget/putaway_scan_scaffold.tsx';
+
+/** A product card with its gap, until it is drawn: only the cards in view are. */
+const PRODUCT_CARD_HEIGHT = 150;
 
 const greyButton = baseTextStyle({ color: '#86909C', fontSize: 20, fontWeight: 500 });
 
@@ -139,9 +143,12 @@ export function B2BBoxShelfDetailPage(): ReactNode {
               logic={logic}
               isLeaving={() => leaving.current}
             />
-            {logic.showVoList.map((product, i) => (
-              <B2BOnShelfDetailItemWidget key={`${product.skuId}-${i}`} product={product} onTap={() => {}} />
-            ))}
+            <BaseVirtualList
+              items={logic.showVoList}
+              estimateSize={() => PRODUCT_CARD_HEIGHT}
+              testId="on_shelf_b2b_detail.products"
+              renderItem={(product) => <B2BOnShelfDetailItemWidget product={product} onTap={() => {}} />}
+            />
           </div>
         </HideKeyboardOnTap>
       ) : null}

@@ -14,6 +14,7 @@ import {
   type BaseScanInputWidgetState,
 } from '../../../common/ui/base_scan_input_widget.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ProductBatchMaintainRow } from '../../../common/ui/product_batch_maintain_row.tsx';
@@ -28,6 +29,9 @@ import { OnShelfDetailModel, type ShelfDetailSkuModel } from '../model/on_shelf_
 import { AllOrderShelfItem } from '../widget/all_order_shelf_item.tsx';
 import { OnShelfDetailItemWidget } from '../widget/on_shelf_detail_item.tsx';
 import { OnShelfDetailTopItemWidget } from '../widget/on_shelf_detail_top_item.tsx';
+
+/** A line card with its gap, until it is drawn: only the cards in view are, an order can hold thousands. */
+const LINE_CARD_HEIGHT = 190;
 
 /** The list's controller, or one of this page's own when the page was opened without the list. */
 function findOrMakeShelfLogic(): OnShelfLogic {
@@ -139,19 +143,23 @@ export function OnShelfDetailPage(): ReactNode {
           onSearch={searchAction}
           testId="on_shelf_detail.scan_input"
         />
-        {logic.showVoList.map((line, i) => (
-          <OnShelfDetailItemWidget
-            key={`${line.skuId ?? ''}-${i}`}
-            line={line}
-            remaining={logic.remainingOf(line)}
-            whiteUser={logic.isWhiteUser}
-            background={i === 0 ? logic.firstItemBgColor : '#FFFFFF'}
-            onTap={() => tapLine(line)}
-            onMaintain={() =>
-              void basePageTransition('/newSkuMaintainPage', { arguments: { skuModel: line } })
-            }
-          />
-        ))}
+        <BaseVirtualList
+          items={logic.showVoList}
+          estimateSize={() => LINE_CARD_HEIGHT}
+          testId="on_shelf_detail.lines"
+          renderItem={(line, i) => (
+            <OnShelfDetailItemWidget
+              line={line}
+              remaining={logic.remainingOf(line)}
+              whiteUser={logic.isWhiteUser}
+              background={i === 0 ? logic.firstItemBgColor : '#FFFFFF'}
+              onTap={() => tapLine(line)}
+              onMaintain={() =>
+                void basePageTransition('/newSkuMaintainPage', { arguments: { skuModel: line } })
+              }
+            />
+          )}
+        />
       </HideKeyboardOnTap>
     </BaseScaffold>
   );

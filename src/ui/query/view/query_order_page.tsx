@@ -4,6 +4,7 @@ import { basePageTransition } from '../../../common/router/base_page_transition.
 import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffold.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
@@ -12,7 +13,12 @@ import { tr } from '../../../config/language/language_config.ts';
 import { isOrderNoLength, orderStatusView, QueryOrderLogic } from '../logic/query_order_logic.ts';
 import type { QueryOrderModel } from '../model/query_order_model.ts';
 import { QueryProductCard } from '../widget/query_product_card.tsx';
-import { useGrowingCount } from '../widget/use_growing_count.ts';
+
+/**
+ * A product card with one line, until it is drawn: only the cards in view are, an order can hold thousands of
+ * products.
+ */
+const PRODUCT_CARD_HEIGHT = 150;
 
 function ProductCard({ product }: { product: QueryOrderModel }) {
   return (
@@ -52,7 +58,6 @@ export function QueryOrderPage() {
   const logic = useLogic(QueryOrderLogic, () => new QueryOrderLogic());
   const [isShowShadow, setIsShowShadow] = useState(false);
   const list = logic.orderList;
-  const { count, onScroll } = useGrowingCount(list.length, list);
   const head = logic.headLine;
 
   const search = (text: string): void => {
@@ -110,12 +115,14 @@ export function QueryOrderPage() {
               onScroll={(e) => {
                 const scrolled = e.currentTarget.scrollTop > 0;
                 if (scrolled !== isShowShadow) setIsShowShadow(scrolled);
-                onScroll(e);
               }}
             >
-              {list.slice(0, count).map((p, i) => (
-                <ProductCard key={i} product={p} />
-              ))}
+              <BaseVirtualList
+                items={list}
+                estimateSize={() => PRODUCT_CARD_HEIGHT}
+                testId="query_order.products"
+                renderItem={(p) => <ProductCard product={p} />}
+              />
             </div>
           </>
         ) : null}

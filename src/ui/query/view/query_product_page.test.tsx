@@ -10,7 +10,6 @@ import { setToastImpl } from '../../../common/ui/toast.ts';
 import { setLocale } from '../../../config/language/language_config.ts';
 import { HomeLogic } from '../../home/logic/home_logic.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
-import { ROWS_PER_STEP } from '../widget/use_growing_count.ts';
 import { QueryProductPage } from './query_product_page.tsx';
 
 let p: FakePlatform;
@@ -50,6 +49,8 @@ beforeEach(() => {
   switchReply = undefined;
   searchData = [product];
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  // jsdom lays nothing out: the lists are given a height, so that they draw the rows in view.
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(600);
   p.transport.reply((r) => {
     const path = pathOf(r.url);
     if (path === '/pda/inventory/search') return ok(searchData);
@@ -195,12 +196,13 @@ describe('the product view', () => {
 });
 
 describe('the shelf view', () => {
-  it('draws a shelf of 20,000 products a part at a time, more as the list is scrolled to its end', async () => {
+  it('holds a shelf of 20,000 products and draws only the cards in view', async () => {
     searchData = Array.from({ length: 20_000 }, (_, i) => ({
       ...row(1, 2),
       skuId: i + 1,
       sku: `P-${i + 1}`,
     }));
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(130);
     await openWithProduct();
     await press(screen.getByTestId('query_product.option'));
     await press(screen.getAllByTestId('query_product.option_sheet.row')[1]!);
@@ -208,15 +210,10 @@ describe('the shelf view', () => {
     await typeAndEnter(screen.getByTestId('query_product.scan_input'), 'A-01-01');
     await settle();
     expect(screen.getByTestId('query_product.shelf_header.total').textContent).toBe('Total : 20000');
-    const cards = () => screen.getAllByTestId('query_product.shelf_card');
-    expect(cards()).toHaveLength(ROWS_PER_STEP);
-    const list = cards()[0]!.parentElement!;
-    // jsdom lays nothing out: every height is 0, so the list always stands at its end.
-    await act(async () => {
-      fireEvent.scroll(list);
-      await vi.advanceTimersByTimeAsync(0);
-    });
-    expect(cards()).toHaveLength(2 * ROWS_PER_STEP);
+    expect(screen.getByTestId('query_product.shelf_cards').dataset.count).toBe('20000');
+    const cards = screen.getAllByTestId('query_product.shelf_card');
+    expect(cards.length).toBeLessThan(30);
+    expect(cards[0]!.textContent).toContain('P-1');
     // Reading 20,000 rows takes about a second alone; a busy machine running every test file at once needs more.
   }, 30_000);
 });

@@ -2,17 +2,20 @@ import { useState } from 'react';
 import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { tr } from '../../../config/language/language_config.ts';
 import { shownBarcodes, type ShelfSkuVo } from '../model/query_product_model.ts';
 import { EditStockButton } from './edit_stock_button.tsx';
 import { QueryCheckBox } from './query_check_box.tsx';
 import { QueryProductCard } from './query_product_card.tsx';
 import { AdjustEntry, SkuAdjustStockBottomSheet } from './sku_adjust_stock_bottom_sheet.tsx';
-import { useGrowingCount } from './use_growing_count.ts';
 import { ZoneTag } from './zone_tag.tsx';
 
 const RED = '#F53F3F';
 const label = baseTextStyle({ fontSize: 14.06, color: '#86909C' });
+
+/** A product card until it is drawn: only the cards in view are, a shelf can hold thousands of products. */
+const PRODUCT_CARD_HEIGHT = 130;
 
 function ProductCard({
   row,
@@ -84,7 +87,6 @@ export function QueryProductShelfInfo({
   isEditInventoryLimit: boolean;
 }) {
   const [isShowShadow, setIsShowShadow] = useState(false);
-  const { count, onScroll } = useGrowingCount(shelfList.length, shelfList);
   if (!shelfTitleVo) {
     return isSearchShelf ? <BaseEmptyWidget text={tr('no_data')} /> : null;
   }
@@ -136,18 +138,16 @@ export function QueryProductShelfInfo({
         onScroll={(e) => {
           const scrolled = e.currentTarget.scrollTop > 0;
           if (scrolled !== isShowShadow) setIsShowShadow(scrolled);
-          onScroll(e);
         }}
       >
-        {shelfList.slice(0, count).map((row, i) => (
-          <ProductCard
-            key={`${row.skuId}-${i}`}
-            row={row}
-            canEdit={isEditInventoryLimit}
-            onRefresh={onRefresh}
-            onRowTap={onRowTap}
-          />
-        ))}
+        <BaseVirtualList
+          items={shelfList}
+          estimateSize={() => PRODUCT_CARD_HEIGHT}
+          testId="query_product.shelf_cards"
+          renderItem={(row) => (
+            <ProductCard row={row} canEdit={isEditInventoryLimit} onRefresh={onRefresh} onRowTap={onRowTap} />
+          )}
+        />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
@@ -15,7 +16,6 @@ import { EditStockButton } from './edit_stock_button.tsx';
 import { QueryCheckBox } from './query_check_box.tsx';
 import { AdjustEntry, SkuAdjustStockBottomSheet } from './sku_adjust_stock_bottom_sheet.tsx';
 import { SwitchShelfBottomSheet } from './switch_shelf_bottom_sheet.tsx';
-import { useGrowingCount } from './use_growing_count.ts';
 import { ZoneTag } from './zone_tag.tsx';
 
 const RED = '#F53F3F';
@@ -49,6 +49,9 @@ function Figure({
     </div>
   );
 }
+
+/** A shelf row until it is drawn: only the rows in view are, a product can lie on thousands of shelves. */
+const SHELF_ROW_HEIGHT = 50;
 
 function ShelfRow({
   row,
@@ -149,7 +152,6 @@ export function QueryProductSkuInfo({
 }) {
   const product = productList[0];
   const rows = product?.shelfSkuVos ?? [];
-  const { count, onScroll } = useGrowingCount(rows.length, product);
   const switching = useRef(false);
   if (!product) return null;
 
@@ -198,7 +200,7 @@ export function QueryProductSkuInfo({
         margin="0 12.5px"
         backgroundColor="#FFFFFF"
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }} onScroll={onScroll}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
         <div
           style={{
             display: 'flex',
@@ -308,16 +310,14 @@ export function QueryProductSkuInfo({
               boxStyle={{ flex: '2 1 0', minWidth: 0 }}
             />
           </div>
-          {rows.slice(0, count).map((row, i) => (
-            <ShelfRow
-              key={`${row.shelfId}-${i}`}
-              row={row}
-              index={i}
-              logic={logic}
-              canEdit={isEditInventoryLimit}
-              onAdjust={adjust}
-            />
-          ))}
+          <BaseVirtualList
+            items={rows}
+            estimateSize={() => SHELF_ROW_HEIGHT}
+            testId="query_product.shelf_rows"
+            renderItem={(row, i) => (
+              <ShelfRow row={row} index={i} logic={logic} canEdit={isEditInventoryLimit} onAdjust={adjust} />
+            )}
+          />
         </div>
       </div>
     </div>

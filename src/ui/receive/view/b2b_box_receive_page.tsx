@@ -5,6 +5,7 @@ import { BaseAppBar } from '../../../common/ui/base_app_bar.tsx';
 import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
 import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
@@ -24,6 +25,9 @@ import {
 } from '../widget/receive_page_parts.tsx';
 import { TopBoxInfoWidget } from '../widget/top_box_info_widget.tsx';
 import { useBoxReceivePage } from './use_box_receive_page.ts';
+
+/** A box card with its gap, until it is drawn: only the cards in view are, an order can hold thousands. */
+const BOX_CARD_HEIGHT = 170;
 
 /** A title in bold followed by the orange "B2B" tag. */
 export function B2BTitle({ text }: { text: string }) {
@@ -144,17 +148,21 @@ export function B2BBoxReceivePage() {
           {logic.boxVoList.length === 0 ? (
             <BaseEmptyWidget />
           ) : (
-            logic.boxVoList.map((line, i) => (
-              <ReceiveListCard
-                key={line.boxId === 0 ? `i${i}` : line.boxId}
-                testId="receive_b2b.line"
-                data={{ 'data-box-no': line.boxNo }}
-                background={i === 0 ? logic.firstItemBgColor : '#FFFFFF'}
-                onTap={() => openDetail(line)}
-              >
-                <B2BBoxItemWidget line={line} onCountDone={refocusAfterCount} />
-              </ReceiveListCard>
-            ))
+            <BaseVirtualList
+              items={logic.boxVoList}
+              estimateSize={() => BOX_CARD_HEIGHT}
+              testId="receive_b2b.lines"
+              renderItem={(line, i) => (
+                <ReceiveListCard
+                  testId="receive_b2b.line"
+                  data={{ 'data-box-no': line.boxNo }}
+                  background={i === 0 ? logic.firstItemBgColor : '#FFFFFF'}
+                  onTap={() => openDetail(line)}
+                >
+                  <B2BBoxItemWidget line={line} onCountDone={refocusAfterCount} />
+                </ReceiveListCard>
+              )}
+            />
           )}
         </div>
       </HideKeyboardOnTap>

@@ -7,6 +7,7 @@ import { BaseNumInputWidget } from '../../../common/ui/base_num_input_widget.tsx
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { BaseVirtualList, type BaseVirtualListHandle } from '../../../common/ui/base_virtual_list.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
@@ -91,6 +92,9 @@ function InputBox({
   );
 }
 
+/** A product card with its gap, until it is drawn: only the cards in view are, an order can hold thousands. */
+const ROW_CARD_HEIGHT = 260;
+
 function RowCard({ row, logic }: { row: BatchMaintainModel; logic: BatchNewProductLogic }) {
   const edited = () => logic.firstNotMaintainModelInput(row);
   return (
@@ -170,7 +174,7 @@ export function BatchNewProductMaintain() {
   const nav = useNavigator();
   const route = useRoute();
   const logic = useLogic(BatchNewProductLogic, () => new BatchNewProductLogic(args.fromPageEnum));
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<BaseVirtualListHandle>(null);
 
   const confirm = (): void => {
     const first = logic.getFirstWhereNewSku();
@@ -178,10 +182,7 @@ export function BatchNewProductMaintain() {
       if (route.isActive && nav.current === route) nav.pop();
       return;
     }
-    const at = logic.skuList.indexOf(first);
-    list.current
-      ?.querySelectorAll('[data-testid="batch_maintain.row"]')
-      [at]?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+    list.current?.scrollToIndex(logic.skuList.indexOf(first), 'nearest');
   };
 
   return (
@@ -205,10 +206,14 @@ export function BatchNewProductMaintain() {
             {tr('batch_use')}
           </span>
         </div>
-        <div ref={list} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 12.5 }}>
-          {logic.skuList.map((row, i) => (
-            <RowCard key={row.skuId ?? `i${i}`} row={row} logic={logic} />
-          ))}
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 12.5 }}>
+          <BaseVirtualList
+            ref={list}
+            items={logic.skuList}
+            estimateSize={() => ROW_CARD_HEIGHT}
+            testId="batch_maintain.rows"
+            renderItem={(row) => <RowCard row={row} logic={logic} />}
+          />
         </div>
       </HideKeyboardOnTap>
     </BaseScaffold>

@@ -5,6 +5,7 @@ import { BaseAppBar } from '../../../common/ui/base_app_bar.tsx';
 import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
 import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
 import { ProductBatchMaintainRow } from '../../../common/ui/product_batch_maintain_row.tsx';
@@ -25,6 +26,9 @@ import {
 } from '../widget/receive_page_parts.tsx';
 import { TopBoxInfoWidget } from '../widget/top_box_info_widget.tsx';
 import { useBoxReceivePage } from './use_box_receive_page.ts';
+
+/** A box card with its gap, until it is drawn: only the cards in view are, an order can hold thousands. */
+const BOX_CARD_HEIGHT = 170;
 
 /** Receive by box: box-mark scans count whole boxes; confirm books every counted box in one request. */
 export function BoxReceivePage() {
@@ -152,20 +156,24 @@ export function BoxReceivePage() {
           {logic.boxVoList.length === 0 ? (
             <BaseEmptyWidget />
           ) : (
-            logic.boxVoList.map((box, i) => (
-              <ReceiveListCard
-                key={box.id === 0 ? `i${i}` : box.id}
-                testId="receive_box.box"
-                data={{ 'data-box-no': box.boxNo }}
-                background={i === 0 ? logic.firstItemBgColor : '#FFFFFF'}
-                onTap={() => {
-                  logic.selectBox(box);
-                  openBoxSkuPage(box);
-                }}
-              >
-                <BoxItemWidget box={box} editable={!hasTrays} onCountDone={refocusAfterCount} />
-              </ReceiveListCard>
-            ))
+            <BaseVirtualList
+              items={logic.boxVoList}
+              estimateSize={() => BOX_CARD_HEIGHT}
+              testId="receive_box.boxes"
+              renderItem={(box, i) => (
+                <ReceiveListCard
+                  testId="receive_box.box"
+                  data={{ 'data-box-no': box.boxNo }}
+                  background={i === 0 ? logic.firstItemBgColor : '#FFFFFF'}
+                  onTap={() => {
+                    logic.selectBox(box);
+                    openBoxSkuPage(box);
+                  }}
+                >
+                  <BoxItemWidget box={box} editable={!hasTrays} onCountDone={refocusAfterCount} />
+                </ReceiveListCard>
+              )}
+            />
           )}
         </div>
       </HideKeyboardOnTap>

@@ -12,6 +12,7 @@ import {
   type BaseScanInputWidgetState,
 } from '../../../common/ui/base_scan_input_widget.tsx';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { useExitCheck } from '../../../common/ui/exit_check.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
@@ -39,6 +40,9 @@ import {
 } from '../widget/receive_page_parts.tsx';
 import { TopBoxInfoWidget } from '../widget/top_box_info_widget.tsx';
 import { isSizeEntry } from './receive_detail_scan_page.tsx';
+
+/** A line card with its gap, until it is drawn: only the cards in view are, an order can hold thousands. */
+const LINE_CARD_HEIGHT = 200;
 
 /**
  * Receive by SKU: product scans and typed counts against an order's lines or one box's products. The order
@@ -238,21 +242,25 @@ export function ReceiveDetailPage() {
           {logic.showVoList.length === 0 ? (
             <BaseEmptyWidget />
           ) : (
-            logic.showVoList.map((line, i) => (
-              <ReceiveListCard
-                key={line.skuId ?? `i${i}`}
-                testId="receive_detail.line"
-                data={{ 'data-sku': line.sku }}
-                background={i === 0 ? logic.firstItemBgColor : '#FFFFFF'}
-                onTap={() => void itemTouchAction(line)}
-              >
-                <ReceiveDetailItemWidget
-                  line={line}
-                  editable={logic.countsEditable}
-                  onCountDone={() => refocusScanRow(scanKey.current, () => route.isActive)}
-                />
-              </ReceiveListCard>
-            ))
+            <BaseVirtualList
+              items={logic.showVoList}
+              estimateSize={() => LINE_CARD_HEIGHT}
+              testId="receive_detail.lines"
+              renderItem={(line, i) => (
+                <ReceiveListCard
+                  testId="receive_detail.line"
+                  data={{ 'data-sku': line.sku }}
+                  background={i === 0 ? logic.firstItemBgColor : '#FFFFFF'}
+                  onTap={() => void itemTouchAction(line)}
+                >
+                  <ReceiveDetailItemWidget
+                    line={line}
+                    editable={logic.countsEditable}
+                    onCountDone={() => refocusScanRow(scanKey.current, () => route.isActive)}
+                  />
+                </ReceiveListCard>
+              )}
+            />
           )}
         </div>
       </HideKeyboardOnTap>

@@ -11,6 +11,7 @@ import {
 } from '../../../common/ui/base_scan_input_widget.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffold.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
@@ -42,6 +43,8 @@ const INTERCEPT_SOURCE = 5;
 const ORDER_SHIPPED_CODE = '300039';
 
 const BLUE = '#0064FA';
+/** A product card with its gap, until it is drawn: only the cards in view are, an order can hold thousands. */
+const PRODUCT_CARD_HEIGHT = 150;
 const GREY_BUTTON = baseTextStyle({ color: '#86909C', fontSize: 20, fontWeight: 500 });
 const ROW_TEXT = baseTextStyle({ fontSize: 15.63, color: '#1D2129', fontWeight: 500 });
 const COUNT_TEXT = baseTextStyle({ fontSize: 15.63, color: BLUE, fontWeight: 500 });
@@ -414,9 +417,12 @@ export function ScanInspectPage(): ReactNode {
               />
             </div>
           ) : null}
-          {logic.skuList.map((line, i) => (
-            <ProductCard key={`${line.skuId ?? 'none'}-${i}`} line={line} />
-          ))}
+          <BaseVirtualList
+            items={logic.skuList}
+            estimateSize={() => PRODUCT_CARD_HEIGHT}
+            testId="scan_inspection.products"
+            renderItem={(line) => <ProductCard line={line} />}
+          />
         </div>
       </HideKeyboardOnTap>
     </BaseWarehouseScaffold>

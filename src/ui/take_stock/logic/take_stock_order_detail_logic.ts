@@ -26,6 +26,8 @@ const SCROLL_MS = 300;
 /** The element of a line, by its key "sku_" + `skuId`, as the detail page draws it. */
 export interface LocateContext {
   findByKey(key: string): HTMLElement | null;
+  /** Brings the shelf's card into the part of the list that is drawn, so that its lines can be found. */
+  reveal?(shelf: TakeStockOrderDetailModel): void;
 }
 
 export interface TakeStockOrderDetailLogicOptions {
@@ -166,6 +168,7 @@ export class TakeStockOrderDetailLogic extends Logic {
     found.isExpand = true;
     void this.sound.playSuccessSound();
     this.update();
+    context.reveal?.(found);
     if (!line) return;
     const key = `sku_${line.skuId}`;
     setTimeout(() => {

@@ -7,6 +7,7 @@ import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { BaseVirtualList, type BaseVirtualListHandle } from '../../../common/ui/base_virtual_list.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
@@ -28,6 +29,8 @@ import { commitCountOrder } from '../widget/take_stock_order_commit.ts';
 import { isId } from '../../../data/model/json_fields.ts';
 
 const COUNT_PAGE = '/takeStockOrderDetailSkuPage';
+/** A closed shelf card with its gap, until it is drawn: only the cards in view are, an order can hold thousands. */
+const CLOSED_CARD_HEIGHT = 75;
 
 interface ShelfCardProps {
   shelf: TakeStockOrderDetailModel;
@@ -41,8 +44,8 @@ interface ShelfCardProps {
 }
 
 /**
- * A closed card is drawn again only when what it shows changed: an order can hold thousands of shelves, and
- * the controller redraws the page on every scan, tap and highlight.
+ * A closed card is drawn again only when what it shows changed: the controller redraws the page on every scan,
+ * tap and highlight.
  */
 const sameClosedCard = (a: ShelfCardProps, b: ShelfCardProps): boolean =>
   !a.expanded &&
@@ -139,10 +142,16 @@ export function TakeStockOrderDetailListPage(): ReactNode {
   );
   const body = useRef<HTMLDivElement>(null);
 
+  const list = useRef<BaseVirtualListHandle>(null);
+
   const locate: LocateContext = {
     findByKey: (key) => {
       const found = body.current?.querySelectorAll<HTMLElement>(`[data-key="${CSS.escape(key)}"]`);
       return found && found.length > 0 ? (found[found.length - 1] ?? null) : null;
+    },
+    reveal: (shelf) => {
+      const index = detailLogic.detailList.indexOf(shelf);
+      if (index >= 0) list.current?.scrollToIndex(index);
     },
   };
 
@@ -224,18 +233,23 @@ export function TakeStockOrderDetailListPage(): ReactNode {
           data-testid="take_stock_order.shelf_list"
           style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
         >
-          {detailLogic.detailList.map((shelf, i) => (
-            <ShelfCard
-              key={`${shelf.id}-${i}`}
-              shelf={shelf}
-              logic={detailLogic}
-              onLineTap={onLineTap}
-              expanded={shelf.isExpand}
-              waiting={detailLogic.getShelfWaitTakeStockSkuCount(shelf.shelfSkuVos)}
-              code={shelf.code}
-              totalCount={shelf.totalCount}
-            />
-          ))}
+          <BaseVirtualList
+            ref={list}
+            items={detailLogic.detailList}
+            estimateSize={() => CLOSED_CARD_HEIGHT}
+            testId="take_stock_order.shelves"
+            renderItem={(shelf) => (
+              <ShelfCard
+                shelf={shelf}
+                logic={detailLogic}
+                onLineTap={onLineTap}
+                expanded={shelf.isExpand}
+                waiting={detailLogic.getShelfWaitTakeStockSkuCount(shelf.shelfSkuVos)}
+                code={shelf.code}
+                totalCount={shelf.totalCount}
+              />
+            )}
+          />
         </div>
       </HideKeyboardOnTap>
     </BaseScaffold>

@@ -10,6 +10,7 @@ import {
   type BaseScanInputWidgetState,
 } from '../../../../common/ui/base_scan_input_widget.tsx';
 import { baseTextStyle } from '../../../../common/ui/base_text_style.ts';
+import { BaseVirtualList } from '../../../../common/ui/base_virtual_list.tsx';
 import { BaseWarehouseScaffold } from '../../../../common/ui/base_warehouse_scaffold.tsx';
 import { HideKeyboardOnTap } from '../../../../common/ui/hide_keyboard_on_tap.tsx';
 import { showLoading } from '../../../../common/ui/loading_indicator.ts';
@@ -23,6 +24,8 @@ import { FBADetailTopWidget } from '../widget/fba_detail_top_widget.tsx';
 import { GREY_BUTTON, useReceiveExitGuard } from '../widget/receive_exit_guard.ts';
 
 const WHITE = '#FFFFFF';
+/** A line with its separator, until it is drawn: only the lines in view are, an order can hold thousands. */
+const LINE_CARD_HEIGHT = 150;
 /** #FF7D00 at alpha 15 of 255: the mark of the line just confirmed. */
 const CONFIRMED_MARK = 'rgba(255, 125, 0, 0.0588)';
 const MARK_MS = 1000;
@@ -144,14 +147,18 @@ export function FBAReceiveDetailPage() {
           data-testid="fba_receive_detail.lines"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: WHITE }}
         >
-          {logic.skuList.map((line, i) => (
-            <FBADetailProductItemWidget
-              key={`${line.id ?? ''}-${i}`}
-              line={line}
-              background={i === 0 ? backgroundColor : WHITE}
-              onTap={() => jumpNextPage(line)}
-            />
-          ))}
+          <BaseVirtualList
+            items={logic.skuList}
+            estimateSize={() => LINE_CARD_HEIGHT}
+            testId="fba_receive_detail.line_list"
+            renderItem={(line, i) => (
+              <FBADetailProductItemWidget
+                line={line}
+                background={i === 0 ? backgroundColor : WHITE}
+                onTap={() => jumpNextPage(line)}
+              />
+            )}
+          />
         </div>
       </HideKeyboardOnTap>
     </BaseWarehouseScaffold>
