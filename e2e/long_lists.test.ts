@@ -107,37 +107,31 @@ describe('the sign-in choice of many documents', () => {
 });
 
 /**
- * The list pages that page their server rows, each with the reply of one first page holding `count` rows and how
- * the page is reached. Only a page's own rows are drawn, so the page is left as quickly as with twenty.
+ * The list pages that page their server rows: the route, the list's request, what makes each row of a long first
+ * page its own and how the page is reached. Only a page's own rows are drawn, so it is left as quickly as with twenty.
  */
 const PAGED_LISTS: Array<{
   name: string;
   route: string;
   path: string;
-  reply: (count: number) => unknown;
-  open: () => Promise<void>;
+  row: (i: number) => Record<string, unknown>;
+  /** Whether the page's reply tells the list's whole size. */
+  sized?: boolean;
+  open: () => Promise<unknown>;
 }> = [
   {
     name: 'the inbound order list',
     route: '/receivePage',
     path: '/wms/pda/inbound/list',
-    reply: (n) => ({
-      page: { rows: Array.from({ length: n }, (_, i) => ({ id: 100_000 + i, inboundNo: `IN-L-${i}` })) },
-    }),
-    open: async () => {
-      await new ReceivePage(app.page).open(app.context);
-    },
+    row: (i) => ({ inboundNo: `IN-L-${i}` }),
+    open: () => new ReceivePage(app.page).open(app.context),
   },
   {
     name: 'the wave list',
     route: '/selectWavePage',
     path: '/wms/pda/picking/getPdaWaveList',
-    reply: (n) => ({
-      page: {
-        rows: Array.from({ length: n }, (_, i) => ({ id: 100_000 + i, waveNo: `W-L-${i}`, waveType: 1 })),
-        totalSize: n,
-      },
-    }),
+    row: (i) => ({ waveNo: `W-L-${i}`, waveType: 1 }),
+    sized: true,
     open: async () => {
       const waves = await new SelectWavePage(app.page).open(app.context);
       await waves.rows.first().waitFor();
@@ -147,51 +141,37 @@ const PAGED_LISTS: Array<{
     name: 'the putaway order list',
     route: '/onShelfPage',
     path: '/wms/pda/inbound/putaway/list',
-    reply: (n) => ({
-      page: { rows: Array.from({ length: n }, (_, i) => ({ id: 100_000 + i, inboundNo: `PA-L-${i}` })) },
-    }),
-    open: async () => {
-      await new OnShelfPage(app.page).open(app.context);
-    },
+    row: (i) => ({ inboundNo: `PA-L-${i}` }),
+    open: () => new OnShelfPage(app.page).open(app.context),
   },
   {
     name: 'the move-task list',
     route: '/moveTaskPage',
     path: '/wms/pda/move/task/movePage',
-    reply: (n) => ({
-      page: {
-        rows: Array.from({ length: n }, (_, i) => ({ id: 100_000 + i, moveNo: `MV-L-${i}`, status: 1 })),
-      },
-    }),
-    open: async () => {
-      await new MoveTaskPage(app.page).open(app.context);
-    },
+    row: (i) => ({ moveNo: `MV-L-${i}`, status: 1 }),
+    open: () => new MoveTaskPage(app.page).open(app.context),
   },
   {
     name: 'the count-order list',
     route: '/takeStockOrderListPage',
     path: '/wms/pda/inventoryCount/searchCountList',
-    reply: (n) => ({
-      page: { rows: Array.from({ length: n }, (_, i) => ({ id: 100_000 + i, countNo: `PD-L-${i}` })) },
-    }),
-    open: async () => {
-      await new TakeStockOrderListPage(app.page).open(app.context);
-    },
+    row: (i) => ({ countNo: `PD-L-${i}` }),
+    open: () => new TakeStockOrderListPage(app.page).open(app.context),
   },
   {
     name: 'the FBA receiving list',
     route: '/fbaReceivePage',
     path: '/wms/pda/fba/in/list',
-    reply: (n) => ({
-      page: {
-        rows: Array.from({ length: n }, (_, i) => ({ id: 100_000 + i, trackingNumber: `FBA-L-${i}` })),
-      },
-    }),
-    open: async () => {
-      await new FBAReceivePage(app.page).open(app.context);
-    },
+    row: (i) => ({ trackingNumber: `FBA-L-${i}` }),
+    open: () => new FBAReceivePage(app.page).open(app.context),
   },
 ];
+
+/** One first page of `n` rows of `list`. */
+function longPage(list: (typeof PAGED_LISTS)[number], n: number): unknown {
+  const rows = Array.from({ length: n }, (_, i) => ({ id: 100_000 + i, ...list.row(i) }));
+  return { page: list.sized ? { rows, totalSize: n } : { rows } };
+}
 
 /** How many rows the top page's list holds and how many of them are drawn. */
 async function listSize(page: Page): Promise<{ held: number; drawn: number }> {
@@ -203,7 +183,7 @@ async function listSize(page: Page): Promise<{ held: number; drawn: number }> {
 
 describe('a list page with 50,000 rows in one reply', () => {
   it.each(PAGED_LISTS)('$name draws a screenful and is left within a second at 4× slowdown', async (list) => {
-    await scriptReply({ path: list.path, method: 'POST', data: list.reply(50_000) });
+    await scriptReply({ path: list.path, method: 'POST', data: longPage(list, 50_000) });
     await list.open();
     await expect.poll(() => listSize(app.page), { timeout: 30_000 }).toMatchObject({ held: 50_000 });
     const { drawn } = await listSize(app.page);
