@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, type IndexHtmlTransformContext, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -47,6 +47,54 @@ function pdfJsAssets(): Plugin {
   };
 }
 
+/** The modules whose chunks index.html preloads beside the entry: what a signed-out start draws after the splash. */
+const PRELOADED_MODULES = ['src/ui/login/login_pages.ts'];
+
+/**
+ * The login page is a chunk of its own, so that the splash is drawn and the session check is under way before the
+ * login page's code is run; a `modulepreload` link fetches that chunk and the chunks it imports together with the
+ * entry, so that none of them waits for the entry to ask.
+ */
+function preloadFirstPages(): Plugin {
+  let base = '/';
+  return {
+    name: 'stova-preload-first-pages',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html: string, ctx: IndexHtmlTransformContext) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const add = (file: string): void => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const dep of byFile.get(file)?.imports ?? []) add(dep);
+        };
+        for (const module of PRELOADED_MODULES) {
+          const id = resolve(import.meta.dirname, module);
+          const chunk = chunks.find((c) => c.facadeModuleId === id);
+          if (!chunk) throw new Error(`no chunk of its own for ${module}`);
+          add(chunk.fileName);
+        }
+        const links = [...files]
+          .filter((file) => !html.includes(`${base}${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+        return { html, tags: links };
+      },
+    },
+  };
+}
+
 /**
  * The bench mode builds only the start bench's reference page (React and the UI library, nothing of the app) into
  * the folder the bench names, under "/floor/": never into dist/, never beside the app's service worker.
@@ -78,6 +126,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       pdfJsAssets(),
+      preloadFirstPages(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: testBuild ? false : 'auto',

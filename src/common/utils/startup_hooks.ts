@@ -1,9 +1,5 @@
-import { getVersionData, type ShowUpdateCall } from '../ui/version_update/get_version_data.ts';
-import { showUpdateDialog } from '../ui/version_update/show_update_dialog.tsx';
+import type { ShowUpdateCall } from '../ui/version_update/get_version_data.ts';
 import type { VersionModel } from '../ui/version_update/version_model.ts';
-import { BlueManager } from './blue/blue_manager.ts';
-import { PermissionService } from './permission_service.ts';
-import { VoicePlaying } from './voice_playing.ts';
 
 export type { ShowUpdateCall, VersionModel };
 
@@ -21,10 +17,13 @@ export interface StartupServices {
   voiceInit(): Promise<void>;
 }
 
+// None of these draws anything of the first page: their code comes in chunks of its own, after the entry.
 export const startupServices: StartupServices = {
-  getVersionData: (onUpdate) => getVersionData(onUpdate),
-  showUpdateDialog: (model, forced) => showUpdateDialog(model, forced),
-  requestPermissions: () => PermissionService.requestPermissions(),
-  initScan: () => BlueManager.initScan(),
-  voiceInit: () => VoicePlaying.instance.init(),
+  getVersionData: async (onUpdate) =>
+    (await import('../ui/version_update/get_version_data.ts')).getVersionData(onUpdate),
+  showUpdateDialog: async (model, forced) =>
+    (await import('../ui/version_update/show_update_dialog.tsx')).showUpdateDialog(model, forced),
+  requestPermissions: async () => (await import('./permission_service.ts')).PermissionService.requestPermissions(),
+  initScan: async () => (await import('./blue/blue_manager.ts')).BlueManager.initScan(),
+  voiceInit: async () => (await import('./voice_playing.ts')).VoicePlaying.instance.init(),
 };
