@@ -32,21 +32,44 @@ describe('toasts', () => {
     await frames();
   });
 
-  it('shows one toast at a time: a new one replaces the one on screen, and it goes after 2 s', async () => {
+  it('leaves a toast up 1 s before a newer one replaces it, then the newer one goes after its own 2 s', async () => {
     vi.useFakeTimers();
-    act(() => showToast('Box not found'));
+    act(() => showToast('LABEL-ERR'));
+    act(() => showToast('Abnormal'));
     await frames();
-    expect(toasts()).toEqual(['Box not found']);
-    await frames(950);
-    act(() => showToast('Shelf not found'));
-    await frames();
-    expect(toasts()).toEqual(['Shelf not found']);
+    expect(toasts()).toEqual(['LABEL-ERR']);
+    await frames(900);
+    expect(toasts()).toEqual(['LABEL-ERR']);
+    await frames(100);
+    expect(toasts()).toEqual(['Abnormal']);
     await frames(1900);
-    expect(toasts()).toEqual(['Shelf not found']);
+    expect(toasts()).toEqual(['Abnormal']);
     await frames(100);
     // The close takes the library's next frames.
     await frames();
     expect(toasts()).toEqual([]);
+  });
+
+  it('records for the test build every toast asked for and, with its time, every toast painted', async () => {
+    vi.useFakeTimers();
+    const asked = window.__toasts?.length ?? 0;
+    const painted = window.__paintedToasts?.length ?? 0;
+    const start = Date.now();
+    act(() => showToast('Box not found'));
+    act(() => showToast('Shelf not found'));
+    act(() => showCustomToast('RMA-1', 'TN1 Signed in'));
+    await frames();
+    await frames(1100);
+    await frames(2100);
+    await frames();
+    expect(window.__toasts?.slice(asked)).toEqual([
+      'Box not found',
+      'Shelf not found',
+      'TN1 Signed in\nRMA-1',
+    ]);
+    const got = window.__paintedToasts?.slice(painted) ?? [];
+    expect(got.map((t) => t.text)).toEqual(['Box not found', 'TN1 Signed in\nRMA-1']);
+    expect(got[1]!.at - start).toBeGreaterThanOrEqual(1000);
   });
 
   it('shows the two-part toast with its title over its content and records both for the test build', async () => {

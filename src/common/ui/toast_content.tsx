@@ -1,12 +1,30 @@
+import { useEffect, useRef } from 'react';
 import { baseTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
+import { customToastText, recordPaintedToast } from './toast.ts';
 
 const white17 = baseTextStyle({ color: '#FFFFFF', fontSize: 17 });
 
+/**
+ * Test builds record a toast once a frame has shown it; a toast replaced before its frame came was never seen.
+ */
+function usePaintRecord(text: string) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!__TEST_BUILD__) return;
+    const frame = requestAnimationFrame(() => {
+      if (ref.current?.isConnected) recordPaintedToast(text);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [text]);
+  return ref;
+}
+
 /** The body of a text toast. */
 export function ToastContent({ message }: { message: string }) {
+  const ref = usePaintRecord(message);
   return (
-    <div role="status" style={{ background: '#1D2129', borderRadius: 9, padding: 12.5 }}>
+    <div ref={ref} role="status" style={{ background: '#1D2129', borderRadius: 9, padding: 12.5 }}>
       <BaseTextWidget text={message} style={white17} textAlign="center" />
     </div>
   );
@@ -14,8 +32,10 @@ export function ToastContent({ message }: { message: string }) {
 
 /** The body of the two-part toast: the title centred, the content under it left-aligned. */
 export function CustomToastContent({ content, title }: { content: string; title: string }) {
+  const ref = usePaintRecord(customToastText(content, title));
   return (
     <div
+      ref={ref}
       role="status"
       style={{
         background: 'rgba(0, 0, 0, 0.75)',

@@ -4,8 +4,9 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot, type Root } from 'react-dom/client';
 import { currentLocale, subscribeLocale } from '../../config/language/language_config.ts';
-import { setDrawnToasts } from './toast.ts';
+import { customToastText, setDrawnToasts } from './toast.ts';
 import { CustomToastContent, ToastContent } from './toast_content.tsx';
+import { ToastQueue } from './toast_queue.ts';
 import './ui_kit.css';
 
 /** Toasts are drawn over the loading overlay, so a refusal shown while it is up can be read. */
@@ -19,21 +20,45 @@ function applyLocale(): void {
   setDefaultConfig({ locale: currentLocale().languageCode === 'zh' ? zhCN : enUS });
 }
 
+const TOAST_MS = 2000;
+/** Long enough to read a short message; until then a newer toast waits. */
+const TOAST_READ_MS = 1000;
+
 const toastProps = {
-  duration: 2000,
+  duration: TOAST_MS,
   position: 'center',
   maskClickable: true,
   maskClassName: 'kit-toast',
   maskStyle: { '--z-index': String(TOAST_Z_INDEX) } as CSSProperties,
 } as const;
 
-/** The text toast as drawn: dark, rounded, in the middle of the screen for 2 s, replacing the one shown. */
+type DrawnToast = { kind: 'text'; message: string } | { kind: 'custom'; content: string; title: string };
+
+// One queue for both kinds, so a two-part toast waits its turn like any other.
+const toastQueue = new ToastQueue<DrawnToast>({
+  durationMs: TOAST_MS,
+  readMs: TOAST_READ_MS,
+  textOf: (t) => (t.kind === 'text' ? t.message : customToastText(t.content, t.title)),
+  draw: (t, ended) =>
+    Toast.show({
+      ...toastProps,
+      afterClose: ended,
+      content:
+        t.kind === 'text' ? (
+          <ToastContent message={t.message} />
+        ) : (
+          <CustomToastContent content={t.content} title={t.title} />
+        ),
+    }),
+});
+
+/** The text toast as drawn: dark, rounded, in the middle of the screen for 2 s; one toast at a time. */
 export function drawToast(message: string): void {
-  Toast.show({ ...toastProps, content: <ToastContent message={message} /> });
+  toastQueue.show({ kind: 'text', message });
 }
 
 export function drawCustomToast(content: string, title: string): void {
-  Toast.show({ ...toastProps, content: <CustomToastContent content={content} title={title} /> });
+  toastQueue.show({ kind: 'custom', content, title });
 }
 
 let done = false;
