@@ -1,10 +1,13 @@
-import './common/ui/ui_kit_setup.tsx';
+import { loadUiKit } from './common/ui/ui_kit_setup.tsx';
 import { cleanup } from '@testing-library/react';
 import { reduceMotion, Toast } from 'antd-mobile';
 import { afterAll, afterEach, vi } from 'vitest';
 import { LoadingIndicator } from './common/ui/loading_indicator.ts';
 import { LanguageTables } from './config/language/language_config.ts';
 import { localeTables } from './config/language/tables/index.ts';
+
+// The app fetches the drawn toast with the first toast; tests have it at hand, so a toast is drawn at once.
+await loadUiKit();
 
 // The library's motions would only slow the tests; none of them is what a test checks.
 reduceMotion();

@@ -17,6 +17,7 @@ import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { screenWidth } from '../../../common/utils/screen_metrics.ts';
 import { showToast } from '../../../common/ui/toast.ts';
+import { loadUiKit } from '../../../common/ui/ui_kit_setup.tsx';
 import { whenIdle } from '../../../common/utils/when_idle.ts';
 import { LoginLogic, SECOND_FACTOR_CODE } from '../logic/login_logic.ts';
 import type { RememberedAccount } from '../logic/remembered_accounts.ts';
@@ -112,11 +113,12 @@ export function LoginPage() {
       initPasswordRef.current(account.password);
     });
     void logic.getCodeData();
-    // Most sign-ins go on to home; the language sheet is one tap away.
+    // Most sign-ins go on to home; the language sheet is one tap away; a refusal needs the drawn toast.
     whenIdle(() => {
       if (!open) return;
       AppPages.prefetch(['/homePage']);
       loadLanguageSheet().catch(() => undefined);
+      loadUiKit().catch(() => undefined);
     });
     const onOnline = (): void => {
       if (logic.codeData === '') void logic.getCodeData();

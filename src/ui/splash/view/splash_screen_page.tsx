@@ -4,7 +4,9 @@ import { AppPages } from '../../../common/router/app_pages.tsx';
 import { NativeSplash } from '../../../common/router/native_splash.ts';
 import type { AppRoute } from '../../../common/router/app_route.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
+import { loadUiKit } from '../../../common/ui/ui_kit_setup.tsx';
 import { screenWidth } from '../../../common/utils/screen_metrics.ts';
+import { whenIdle } from '../../../common/utils/when_idle.ts';
 import { takeSessionCheck } from '../logic/session_check.ts';
 
 const LAUNCH_IMAGE = `${import.meta.env.BASE_URL}assets/images/3.0x/launch_icon.png`;
@@ -29,8 +31,13 @@ async function goHome(nav: AppNavigator, splash: AppRoute): Promise<void> {
 async function initApp(nav: AppNavigator, splash: AppRoute): Promise<void> {
   const check = await takeSessionCheck();
   const home = await check.signedIn;
-  if (home) void goHome(nav, splash);
-  else nav.offAll(AppPages.pageObject('LoginPage', 'fade'));
+  if (home) {
+    void goHome(nav, splash);
+    // The login page fetches the drawn toast once it is drawn; home gets it here.
+    whenIdle(() => void loadUiKit().catch(() => undefined));
+  } else {
+    nav.offAll(AppPages.pageObject('LoginPage', 'fade'));
+  }
   await check.language;
 }
 
