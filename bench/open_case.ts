@@ -39,7 +39,9 @@ const PROBE = `
     const ready = kind === 'route.page' ? (title?.textContent ?? '').trim() !== '' : top.textContent.trim() !== '';
     if (!ready) return;
     p.drawnAt = performance.now();
-    p.drawn = (kind === 'route.page' ? '' : kind.replace('route.', '') + ' ') + (top.getAttribute('data-route-name') ?? '');
+    p.drawn = [kind === 'route.page' ? '' : kind.replace('route.', ''), top.getAttribute('data-route-name') ?? '']
+      .filter((s) => s !== '')
+      .join(' ');
   };
   new MutationObserver(drawn).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 `;

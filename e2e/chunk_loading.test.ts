@@ -167,7 +167,7 @@ describe('translation tables', () => {
 });
 
 describe('the service worker', () => {
-  it('precaches every chunk the app can load, so that a page opens offline once the app was installed', async () => {
+  it('precaches every chunk the app can load but pdf.js, so that a page opens offline once the app was installed', async () => {
     const sw = await (await fetch(`${app.baseUrl}/sw.js`)).text();
     const precached = new Set([...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]));
     const html = await (await fetch(`${app.baseUrl}/`)).text();
@@ -188,6 +188,9 @@ describe('the service worker', () => {
       }
     }
     expect(seen.size).toBeGreaterThan(20);
-    expect([...seen].filter((path) => !precached.has(path))).toEqual([]);
+    // pdf.js and its worker, which only a label needs, are cached on first use instead (the offline test prints).
+    const onFirstUse = /^assets\/pdf(\.worker)?\.min-[\w-]+\.mjs$/;
+    expect([...seen].filter((path) => onFirstUse.test(path))).toHaveLength(2);
+    expect([...seen].filter((path) => !precached.has(path) && !onFirstUse.test(path))).toEqual([]);
   });
 });
