@@ -1,4 +1,5 @@
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { AppPages } from '../../../common/router/app_pages.tsx';
 import { CookieStore } from '../../../common/utils/cookie_store.ts';
 import { LocalStore } from '../../../common/utils/local_store.ts';
 import { AppConfig } from '../../../config/app_config.ts';
@@ -82,7 +83,11 @@ function runSessionCheck(): Promise<SessionCheck> {
     const language = savedLanguage();
     const table = loadTable(language);
     const languageDone = initLanguage(language, table).catch((e: unknown) => console.log(String(e)));
-    const signedIn = isSignedIn();
+    const signedIn = isSignedIn().then((home) => {
+      // The next page's chunk is fetched and run at once, not once the splash has been drawn and asks for it.
+      AppPages.prefetch([home ? '/homePage' : '/loginPage']);
+      return home;
+    });
     return {
       signedIn: table ? Promise.all([signedIn, table]).then(([home]) => home) : signedIn,
       language: languageDone,

@@ -52,8 +52,6 @@ export function SplashScreenPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // index.html fetches the login chunk with the entry; it is run while the session is checked, not after.
-    AppPages.prefetch(['/loginPage']);
     void initApp(nav, route);
   }, [nav, route]);
   const width = (176 * screenWidth()) / 375;
