@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { AppPages } from '../../../common/router/app_pages.tsx';
 import { NativeSplash } from '../../../common/router/native_splash.ts';
@@ -49,7 +49,9 @@ export function SplashScreenPage() {
   useLayoutEffect(() => {
     NativeSplash.release();
   }, []);
-  useEffect(() => {
+  // At once, not after the frame: the browser may take long to paint it, and the check has been under way since
+  // before the first render.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void initApp(nav, route);
