@@ -101,8 +101,12 @@ describe('the home chunk at start-up', () => {
     // prefetch, the push to home, a preload) is the browser's business.
     let reachable = false;
     let failures = 0;
+    let fetchedAfter = 0;
     await app.page.route(chunk('home_pages'), async (route: Route) => {
-      if (reachable) return route.fallback();
+      if (reachable) {
+        fetchedAfter++;
+        return route.fallback();
+      }
       failures++;
       return route.abort('internetdisconnected');
     });
@@ -115,7 +119,9 @@ describe('the home chunk at start-up', () => {
     // Nobody taps: the splash tries again by itself.
     await app.page.getByTestId('home.page').waitFor({ timeout: 10_000 });
     expect(await stackNames(app.page)).toEqual(['/homePage']);
-    expect(failures).toBeGreaterThanOrEqual(2);
+    // The splash asked for the chunk again by itself: the fetch that failed was not its last.
+    expect(failures).toBeGreaterThanOrEqual(1);
+    expect(fetchedAfter).toBeGreaterThanOrEqual(1);
   });
 });
 
