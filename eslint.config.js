@@ -56,6 +56,8 @@ const SHARED_FLOW_MODULES = [
   'src/ui/claim/widget/select_row',
   // The serial numbers of a putaway line are those of a return line too.
   'src/ui/on_shelf/model/on_shelf_detail_model',
+  // The entry starts the splash's session check before its first render.
+  'src/ui/splash/logic/session_check',
 ];
 const COMMON_MAY_IMPORT_FLOWS = ['src/common/router/app_pages'];
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, type IndexHtmlTransformContext, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -48,6 +48,86 @@ function pdfJsAssets(): Plugin {
 }
 
 /**
+ * Files that only a device feature needs: pdf.js with its worker, CMaps and standard fonts (a label), the barcode
+ * reader's wasm (a camera scan without the browser's own detector). Both features run only while the server
+ * answers, so the service worker caches each file when it is first fetched, from the app's own origin, instead of
+ * precaching them with the app; from then on they come from that cache, offline too. The patterns are what the
+ * service worker itself is given (a function would not survive its writing out). The hashed files never change
+ * (cache first; old versions leave by the entry limit); the folders pdf.js reads by name are refreshed behind.
+ */
+const DEVICE_FEATURE_FILES = [
+  {
+    glob: '**/pdf{,.worker}.min-*.mjs',
+    pattern: /\/assets\/pdf(\.worker)?\.min-[^/]+\.mjs$/,
+    handler: 'CacheFirst',
+    cacheName: 'stova-pdfjs',
+    maxEntries: 8,
+  },
+  {
+    glob: 'pdfjs/**',
+    pattern: /\/pdfjs\/(cmaps|standard_fonts)\/[^/]+$/,
+    handler: 'StaleWhileRevalidate',
+    cacheName: 'stova-pdfjs-data',
+    maxEntries: 400,
+  },
+  {
+    glob: '**/*.wasm',
+    pattern: /\/assets\/[^/]+\.wasm$/,
+    handler: 'CacheFirst',
+    cacheName: 'stova-wasm',
+    maxEntries: 4,
+  },
+] as const;
+
+/** The modules whose chunks index.html preloads beside the entry: what a signed-out start draws after the splash. */
+const PRELOADED_MODULES = ['src/ui/login/login_pages.ts'];
+
+/**
+ * The login page is a chunk of its own, so that the splash is drawn and the session check is under way before the
+ * login page's code is run; a `modulepreload` link fetches that chunk and the chunks it imports together with the
+ * entry, so that none of them waits for the entry to ask.
+ */
+function preloadFirstPages(): Plugin {
+  let base = '/';
+  return {
+    name: 'stova-preload-first-pages',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html: string, ctx: IndexHtmlTransformContext) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const add = (file: string): void => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const dep of byFile.get(file)?.imports ?? []) add(dep);
+        };
+        for (const module of PRELOADED_MODULES) {
+          const id = resolve(import.meta.dirname, module);
+          const chunk = chunks.find((c) => c.facadeModuleId === id);
+          if (!chunk) throw new Error(`no chunk of its own for ${module}`);
+          add(chunk.fileName);
+        }
+        const links = [...files]
+          .filter((file) => !html.includes(`${base}${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+        return { html, tags: links };
+      },
+    },
+  };
+}
+
+/**
  * The bench mode builds only the start bench's reference page (React and the UI library, nothing of the app) into
  * the folder the bench names, under "/floor/": never into dist/, never beside the app's service worker.
  */
@@ -78,6 +158,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       pdfJsAssets(),
+      preloadFirstPages(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: testBuild ? false : 'auto',
@@ -94,8 +175,15 @@ export default defineConfig(({ mode }) => {
         // precache at install (one URL, two revisions), and the worker then activates with nothing cached.
         includeManifestIcons: false,
         workbox: {
-          // bcmap, pfb and ttf: pdf.js's CMaps and standard fonts, so that labels print offline too.
-          globPatterns: ['**/*.{js,mjs,css,html,wav,png,svg,wasm,bcmap,pfb,ttf}'],
+          globPatterns: ['**/*.{js,mjs,css,html,wav,png,svg}'],
+          // What only a device feature needs is left to its first use (below), so a first visit stays light.
+          globIgnores: DEVICE_FEATURE_FILES.map((f) => f.glob),
+          runtimeCaching: DEVICE_FEATURE_FILES.map((f) => ({
+            // A pattern that does not match from the URL's start matches the app's own origin only.
+            urlPattern: f.pattern,
+            handler: f.handler,
+            options: { cacheName: f.cacheName, expiration: { maxEntries: f.maxEntries } },
+          })),
           // The app has one document and never puts a route in its URL, so only that document falls back
           // to index.html; the REST interface, label service, product site and download host share the
           // origin and must always reach the network (a manifest or an uploaded file is no app page).

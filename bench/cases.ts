@@ -2,6 +2,7 @@ import { startCase } from './start_case.ts';
 import { memoryCase } from './memory_case.ts';
 import { scanCase } from './scan_case.ts';
 import { listsCase } from './lists_case.ts';
+import { openCase } from './open_case.ts';
 
 /** One figure a bench case measured, such as a median time or a count. */
 export interface BenchFigure {
@@ -38,4 +39,4 @@ export interface BenchCase {
 }
 
 /** Every bench case; an issue that asks for a bench adds its case here. */
-export const cases: BenchCase[] = [startCase, scanCase, memoryCase, listsCase];
+export const cases: BenchCase[] = [startCase, openCase, scanCase, memoryCase, listsCase];

@@ -1,6 +1,14 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import {
+  FIRST_PAGE_TARGET_KB,
+  kB,
+  firstPageScripts,
+  MB,
+  PRECACHE_TARGET_MB,
+  precacheBytes,
+} from '../scripts/build_weight.ts';
 import { viteBuild } from '../scripts/run_build.ts';
 import { withBenchSession, type BenchSession } from './bench_session.ts';
 import type { BenchCase, BenchFigure, BenchResult } from './cases.ts';
@@ -92,8 +100,6 @@ async function gzipBytes(file: string): Promise<number> {
   return gzipSync(await readFile(file)).length;
 }
 
-const kB = (bytes: number) => Math.round(bytes / 100) / 10;
-
 export const startCase: BenchCase = {
   name: 'start',
   description: `cold starts, CPU slowed ${CPU_SLOWDOWN}x, each against a bare page and the stack's floor (React + UI library)`,
@@ -127,6 +133,8 @@ export const startCase: BenchCase = {
         });
       }
       chunks.sort((a, b) => b.value - a.value);
+      const firstPage = await firstPageScripts(session.outDir);
+      const precache = await precacheBytes(session.outDir);
 
       return {
         figures: [
@@ -139,14 +147,26 @@ export const startCase: BenchCase = {
             label: `JavaScript fetched before the login page is drawn (${loginScripts.size} files)`,
             value: kB(beforeLogin),
             unit: 'kB gzip',
-            target: { max: 150 },
+            target: { max: FIRST_PAGE_TARGET_KB },
+          },
+          {
+            label: `JavaScript index.html names (entry and preloads, ${firstPage.files.length} files, gzip -9)`,
+            value: kB(firstPage.gzipBytes),
+            unit: 'kB gzip',
+            target: { max: FIRST_PAGE_TARGET_KB },
+          },
+          {
+            label: `service worker precache (${precache.files} files)`,
+            value: MB(precache.bytes),
+            unit: 'MB',
+            target: { max: PRECACHE_TARGET_MB },
           },
           ...chunks,
         ],
         ratios: [
-          { label: 'splash / floor', value: splash / floor, target: { max: 1.5 } },
-          { label: 'login / floor', value: login / floor, target: { max: 2.0 } },
-          { label: 'home / floor', value: home / floor },
+          { label: 'splash / floor', value: splash / floor },
+          { label: 'login / floor', value: login / floor, target: { max: 1.5 } },
+          { label: 'home / floor', value: home / floor, target: { max: 2.0 } },
           { label: 'floor / bare', value: floor / bare },
         ],
       };

@@ -102,8 +102,12 @@ describe('the home chunk at start-up', () => {
     // prefetch, the push to home, a preload) is the browser's business.
     let reachable = false;
     let failures = 0;
+    let fetchedAfter = 0;
     await app.page.route(chunk('home_pages'), async (route: Route) => {
-      if (reachable) return route.fallback();
+      if (reachable) {
+        fetchedAfter++;
+        return route.fallback();
+      }
       failures++;
       return route.abort('internetdisconnected');
     });
@@ -116,7 +120,9 @@ describe('the home chunk at start-up', () => {
     // Nobody taps: the splash tries again by itself.
     await live(app.page.getByTestId('home.page')).waitFor({ timeout: 10_000 });
     expect(await stackNames(app.page)).toEqual(['/homePage']);
-    expect(failures).toBeGreaterThanOrEqual(2);
+    // The splash asked for the chunk again by itself: the fetch that failed was not its last.
+    expect(failures).toBeGreaterThanOrEqual(1);
+    expect(fetchedAfter).toBeGreaterThanOrEqual(1);
   });
 });
 
@@ -168,7 +174,7 @@ describe('translation tables', () => {
 });
 
 describe('the service worker', () => {
-  it('precaches every chunk the app can load, so that a page opens offline once the app was installed', async () => {
+  it('precaches every chunk the app can load but pdf.js, so that a page opens offline once the app was installed', async () => {
     const sw = await (await fetch(`${app.baseUrl}/sw.js`)).text();
     const precached = new Set([...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]));
     const html = await (await fetch(`${app.baseUrl}/`)).text();
@@ -189,6 +195,9 @@ describe('the service worker', () => {
       }
     }
     expect(seen.size).toBeGreaterThan(20);
-    expect([...seen].filter((path) => !precached.has(path))).toEqual([]);
+    // pdf.js and its worker, which only a label needs, are cached on first use instead (the offline test prints).
+    const onFirstUse = /^assets\/pdf(\.worker)?\.min-[\w-]+\.mjs$/;
+    expect([...seen].filter((path) => onFirstUse.test(path))).toHaveLength(2);
+    expect([...seen].filter((path) => !precached.has(path) && !onFirstUse.test(path))).toEqual([]);
   });
 });

@@ -1,11 +1,23 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { LABEL_SKU } from '../server/fixtures/label_print.ts';
+import { escPosRaster, labelFixtures } from './fixtures/label_pdfs.ts';
+import { FAKE_LABEL_PRINTER, fakeWebBluetoothScript } from './fixtures/print_fake_web_bluetooth.ts';
+import { HomePage } from './pages/home_page.ts';
+import { LabelPrintPage } from './pages/label_print_page.ts';
 import { LoginPage } from './pages/login_page.ts';
-import { newAppContext, requests } from './support/browser.ts';
+import { newAppContext, requests, resetServer, scriptReply, signIn } from './support/browser.ts';
 import { productionServer } from './support/production_server.ts';
+import { focusedTestId } from './support/scanner.ts';
+import { zh } from './support/texts.ts';
 
 const prod = productionServer();
-const app = newAppContext({ server: prod.url, serviceWorkers: 'allow' });
+const app = newAppContext({
+  server: prod.url,
+  serviceWorkers: 'allow',
+  initScripts: [fakeWebBluetoothScript({ devices: [FAKE_LABEL_PRINTER] })],
+});
+const { labels } = await labelFixtures();
 
 /** Opens the app and waits until its service worker has installed (precached) and controls the page. */
 async function openControlled(page: Page, timeout = 30_000): Promise<LoginPage> {
@@ -41,27 +53,88 @@ describe('the production build offline', () => {
     expect(await requests('/wms/pda/isLogin', { base: prod.url() })).toHaveLength(isLoginCalls);
   });
 
-  it("keeps pdf.js's CMaps and standard fonts, so that labels print offline", async () => {
+  it('prints a label in a non-embedded CID font online on the first try, and offline afterwards from the cache', async () => {
+    const chinese = labels[0]!;
+    await resetServer(prod.url());
+    await scriptReply(
+      {
+        path: '/node-serve/draw/pdf.json',
+        method: 'POST',
+        always: true,
+        data: Buffer.from(chinese.pdf).toString('base64'),
+      },
+      prod.url(),
+    );
+    await app.context.clearCookies();
+    await signIn(app.context, undefined, prod.url());
+    // The tests after this one start signed out.
+    onTestFinished(() => app.context.clearCookies());
     const page = app.page;
-    await openControlled(page);
-    await app.context.setOffline(true);
-    try {
-      const sizes = await page.evaluate(() =>
-        Promise.all(
-          [
-            '/pdfjs/cmaps/UniGB-UCS2-H.bcmap',
-            '/pdfjs/standard_fonts/FoxitSerif.pfb',
-            '/pdfjs/standard_fonts/LiberationSans-Regular.ttf',
-          ].map(async (path) => {
-            const res = await fetch(path);
-            return res.ok ? (await res.arrayBuffer()).byteLength : -res.status;
-          }),
+
+    /** The label print page from home; the label fetched and the method sheet up; then `before`; then the print. */
+    const printOnce = async (before: () => Promise<void>): Promise<number> => {
+      const home = await new HomePage(page).open();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: 30_000,
+      });
+      await home.tile('LABEL_PRINT').click();
+      const labelPage = new LabelPrintPage(page);
+      await labelPage.root.waitFor();
+      if ((await labelPage.printerName.innerText()) !== FAKE_LABEL_PRINTER.name)
+        await labelPage.choosePrinter();
+      await expect.poll(() => focusedTestId(page)).toBe('label_print.scan_input');
+      await labelPage.scan(LABEL_SKU.sku);
+      await labelPage.productCard.waitFor();
+      await labelPage.confirm.click();
+      await labelPage.methodSheet.waitFor();
+      await before();
+      await labelPage.methodSheet.getByText(zh('quick_print'), { exact: true }).click();
+      // The production build records no toasts: the one drawn is read.
+      await page
+        .locator('[role="status"]')
+        .filter({ hasText: zh('print_success') })
+        .waitFor({ state: 'attached', timeout: 30_000 });
+      const raster = escPosRaster(await labelPage.printed());
+      let dark = 0;
+      for (let y = 0; y < raster.height; y++)
+        for (let x = 0; x < raster.width; x++) if (raster.dark(x, y)) dark++;
+      return dark;
+    };
+
+    // Online: pdf.js, its worker, the CMap and the font data come from the server, and stay in the cache.
+    expect(await printOnce(async () => {})).toBeGreaterThan(200);
+    const cached = await page.evaluate(async () =>
+      Promise.all(
+        ['stova-pdfjs', 'stova-pdfjs-data'].map(async (name) =>
+          (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname),
         ),
-      );
-      expect(sizes.every((n) => n > 0)).toBe(true);
+      ),
+    );
+    expect(cached[0]!.some((p) => /\/pdf\.min-[^/]+\.mjs$/.test(p))).toBe(true);
+    expect(cached[0]!.some((p) => /\/pdf\.worker\.min-[^/]+\.mjs$/.test(p))).toBe(true);
+    expect(cached[1]).toContain('/pdfjs/cmaps/UniGB-UCS2-H.bcmap');
+
+    // Afresh, with the label in hand and then no network: everything pdf.js needs comes from the cache.
+    await page.reload();
+    try {
+      expect(await printOnce(() => app.context.setOffline(true))).toBeGreaterThan(200);
     } finally {
       await app.context.setOffline(false);
     }
+  });
+
+  it('leaves what only a device feature needs out of the precache, which stays within 3 MB', async () => {
+    const sw = await (await fetch(`${prod.url()}/sw.js`)).text();
+    const list = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!);
+    const sizes = await Promise.all(
+      list.map(async (url) => (await (await fetch(`${prod.url()}/${url}`)).arrayBuffer()).byteLength),
+    );
+    const mb = sizes.reduce((a, b) => a + b, 0) / (1024 * 1024);
+    console.log(`e2e: the service worker precaches ${list.length} files, ${mb.toFixed(2)} MB`);
+    expect(mb).toBeLessThanOrEqual(3);
+    expect(list.filter((url) => /pdf(\.worker)?\.min-|^pdfjs\/|\.wasm$/.test(url))).toEqual([]);
+    // Each flow's pages stay in it: a page opens offline once the app was installed.
+    expect(list.filter((url) => /^assets\/\w+_pages-[\w-]+\.js$/.test(url)).length).toBeGreaterThan(15);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { RouteErrorBoundary } from './common/router/route_error_boundary.tsx';
 import { LogUtils } from './common/utils/log_utils.ts';
 import { Utils } from './common/utils/utils.ts';
 import { MyApp } from './my_app.tsx';
+import { startSessionCheck } from './ui/splash/logic/session_check.ts';
 
 declare global {
   interface Window {
@@ -41,6 +42,8 @@ function reportErrors(): void {
 
 export async function main(): Promise<void> {
   await initializeApp();
+  // The storage read and the session requests need no page: under way before the first render, not after it.
+  startSessionCheck();
   reportErrors();
   const report = (error: unknown, info: { componentStack?: string | null }) =>
     LogUtils.reportUiError({ error, context: info.componentStack ?? undefined, library: 'react' });

@@ -10,7 +10,7 @@ import { ModalScanGuard } from './common/router/modal_scan_guard.ts';
 import { NavigatorView } from './common/router/navigator_view.tsx';
 import { routeObserver } from './common/router/route_observer.ts';
 import { LocalStore } from './common/utils/local_store.ts';
-import { isNewDay } from './common/ui/version_update/get_version_data.ts';
+import { isNewDay } from './common/ui/version_update/is_new_day.ts';
 import { Pda } from './common/utils/pda.ts';
 import { prepareSounds } from './common/utils/sound_play.ts';
 import { startupServices, type StartupServices, type VersionModel } from './common/utils/startup_hooks.ts';

@@ -1,10 +1,16 @@
-import './common/ui/ui_kit_setup.tsx';
+import { loadPullToRefresh } from './common/ui/base_refresh_header.tsx';
+import { loadUiKit } from './common/ui/ui_kit_setup.tsx';
 import { cleanup } from '@testing-library/react';
 import { reduceMotion, Toast } from 'antd-mobile';
 import { afterAll, afterEach, vi } from 'vitest';
 import { LoadingIndicator } from './common/ui/loading_indicator.ts';
 import { LanguageTables } from './config/language/language_config.ts';
 import { localeTables } from './config/language/tables/index.ts';
+
+// The app fetches the drawn toast with the first toast and the pull-to-refresh with the first list; tests have
+// them at hand, so both are drawn at once.
+await loadUiKit();
+await loadPullToRefresh();
 
 // The library's motions would only slow the tests; none of them is what a test checks.
 reduceMotion();

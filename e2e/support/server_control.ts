@@ -31,9 +31,12 @@ async function control(
   return JSON.parse(text) as unknown;
 }
 
-/** Puts one reply (or several, in order) in place of the normal handler for `reply.path`. */
-export async function scriptReply(reply: ScriptedReply | ScriptedReply[]): Promise<void> {
-  await control('POST', '/__test/script', reply);
+/**
+ * Puts one reply (or several, in order) in place of the normal handler for `reply.path`; `base` names another demo
+ * server than this file's.
+ */
+export async function scriptReply(reply: ScriptedReply | ScriptedReply[], base?: string): Promise<void> {
+  await control('POST', '/__test/script', reply, base);
 }
 
 /**
@@ -73,9 +76,12 @@ export async function serverState(): Promise<Record<string, unknown>> {
   return (await control('GET', '/__test/state')) as Record<string, unknown>;
 }
 
-/** Gives the browser context a signed-in session (the first demo account unless `email` names another). */
-export async function signIn(context: BrowserContext, email?: string): Promise<void> {
-  const res = await context.request.post(`${serverUrl()}/__test/session`, {
+/**
+ * Gives the browser context a signed-in session (the first demo account unless `email` names another), on this
+ * file's demo server or the one at `base`.
+ */
+export async function signIn(context: BrowserContext, email?: string, base = serverUrl()): Promise<void> {
+  const res = await context.request.post(`${base}/__test/session`, {
     data: email === undefined ? {} : { email },
   });
   if (!res.ok()) throw new Error(`signing in failed: ${res.status()} ${await res.text()}`);

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { LoginPage } from '../../ui/login/view/login_page.tsx';
 import { SplashScreenPage } from '../../ui/splash/view/splash_screen_page.tsx';
 import type { GetPage, PageObject, PageTransition } from './app_route.ts';
 import { entryPage, FlowModule, flowPage, type PageEntry } from './page_loader.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
+import { whenIdle } from '../utils/when_idle.ts';
 
 /** Every route of the app: name, page class and, where it is not the slide from the right, its transition. */
 const ROUTES = [
@@ -125,8 +125,8 @@ const returns = new FlowModule(() => import('../../ui/return/return_pages.ts'));
 
 /**
  * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
- * and the login page are drawn from the entry (start-up shows them before any chunk could arrive); every other
- * page comes from its flow's chunk, and a push waits for that chunk.
+ * is drawn from the entry; every other page comes from its flow's chunk, and a push waits for that chunk. The
+ * login chunk is preloaded by index.html itself (vite.config.ts), so that it arrives while the splash is up.
  *
  * A new page of an existing flow is two lines: its export in the flow's module (`src/ui/<flow>/<flow>_pages.ts`:
  * `export { ReceivePage } from './view/receive_page.tsx';`) and its loader line here
@@ -137,7 +137,7 @@ const returns = new FlowModule(() => import('../../ui/return/return_pages.ts'));
  */
 const BUILT: Partial<Record<PageClassName, PageEntry>> = {
   SplashScreenPage: entryPage(SplashScreenPage),
-  LoginPage: entryPage(LoginPage),
+  LoginPage: flowPage(login, 'LoginPage'),
   WebPrintPage: flowPage(kit, 'WebPrintPage'),
   EmailVerifyPage: flowPage(login, 'EmailVerifyPage'),
   SignPage: flowPage(sign, 'SignPage'),
@@ -241,9 +241,6 @@ export function getPageTool(
 
 let pages: readonly GetPage[] | undefined;
 
-/** Where the browser cannot say when it is idle, a short pause stands in. */
-const IDLE_FALLBACK_MS = 300;
-
 export const AppPages = {
   /** The route table, made once on first use. */
   get pages(): readonly GetPage[] {
@@ -279,7 +276,6 @@ export const AppPages = {
   /** `prefetch` once the app has nothing else to do, so that it never slows what the user is waiting for. */
   prefetchWhenIdle(routeNames: Iterable<string>): void {
     const names = [...routeNames];
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => AppPages.prefetch(names));
-    else setTimeout(() => AppPages.prefetch(names), IDLE_FALLBACK_MS);
+    whenIdle(() => AppPages.prefetch(names));
   },
 };

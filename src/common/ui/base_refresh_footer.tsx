@@ -1,4 +1,5 @@
 import { InfiniteScroll, SpinLoading } from 'antd-mobile';
+import './antd_setup.ts';
 import type { ReactNode } from 'react';
 import { tr } from '../../config/language/language_config.ts';
 

@@ -1,5 +1,5 @@
-import { PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type * as PullToRefreshModule from './pull_to_refresh_view.tsx';
 import { tr } from '../../config/language/language_config.ts';
 
 export type RefreshStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
@@ -37,17 +37,38 @@ export interface BasePullToRefreshProps {
   disabled?: boolean;
 }
 
-/** A list that refreshes when pulled down, with the kit's header. */
-export function BasePullToRefresh({ onRefresh, children, disabled }: BasePullToRefreshProps) {
-  return (
-    <PullToRefresh
-      onRefresh={async () => {
-        await onRefresh();
-      }}
-      disabled={disabled}
-      renderText={(status) => <BaseRefreshHeader status={status} />}
-    >
-      {children}
-    </PullToRefresh>
+let view: typeof PullToRefreshModule | undefined;
+let loading: Promise<typeof PullToRefreshModule> | undefined;
+
+/** Fetches the pull-to-refresh (the UI library's gesture and animation code); tests have it at hand. */
+export function loadPullToRefresh(): Promise<void> {
+  loading ??= import('./pull_to_refresh_view.tsx').then(
+    (m) => (view = m),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
   );
+  return loading.then(() => undefined);
+}
+
+/**
+ * A list that refreshes when pulled down, with the kit's header. Until the library's code has come (the first list
+ * of a start, home's), the list is drawn as it is and cannot be pulled yet; then it is drawn inside the pull.
+ */
+export function BasePullToRefresh(props: BasePullToRefreshProps) {
+  const [loaded, setLoaded] = useState(view !== undefined);
+  useEffect(() => {
+    if (loaded) return;
+    let open = true;
+    loadPullToRefresh().then(
+      () => open && setLoaded(true),
+      (error: unknown) => console.warn('the pull-to-refresh failed to load:', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, [loaded]);
+  if (!loaded || !view) return <div>{props.children}</div>;
+  return <view.PullToRefreshView {...props} />;
 }

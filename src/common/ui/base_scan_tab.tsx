@@ -1,4 +1,5 @@
 import { Tabs } from 'antd-mobile';
+import './antd_setup.ts';
 import type { CSSProperties } from 'react';
 import { tr } from '../../config/language/language_config.ts';
 import { useTabIndex, type TabController } from './tab_controller.ts';

@@ -1,4 +1,5 @@
 import { Tabs } from 'antd-mobile';
+import './antd_setup.ts';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTabIndex, type TabController } from './tab_controller.ts';
 

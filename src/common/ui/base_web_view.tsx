@@ -1,4 +1,5 @@
 import { ProgressBar } from 'antd-mobile';
+import './antd_setup.ts';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteArguments } from '../router/route_hooks.ts';
 import { BaseScaffold } from './base_scaffold.tsx';

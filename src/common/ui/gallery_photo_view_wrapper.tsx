@@ -1,4 +1,5 @@
 import { ImageViewer } from 'antd-mobile';
+import './antd_setup.ts';
 import { useEffect, useState } from 'react';
 import { fileStore } from '../platform/file_store/file_store_provider.ts';
 import { LocalFile } from '../platform/file_store/local_file.ts';

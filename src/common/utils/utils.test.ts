@@ -129,14 +129,14 @@ describe('device identity', () => {
     p.device.androidIdValue = null;
     installPlatform(p);
     const f = await p.device.deviceFacts();
-    const expected = Utils.md5Encode(
+    const expected = await Utils.md5Encode(
       ['unknown', f.board, f.brand, f.device, f.model, f.product, f.hardware].join('-'),
     );
     expect(await Utils.getDeviceId()).toBe(expected);
   });
 
-  it('md5Encode is lower-case hex of the UTF-8 bytes', () => {
-    expect(Utils.md5Encode('中文')).toBe('a7bac2239fcdcb3a067903d8077c4a07');
+  it('md5Encode is lower-case hex of the UTF-8 bytes', async () => {
+    expect(await Utils.md5Encode('中文')).toBe('a7bac2239fcdcb3a067903d8077c4a07');
   });
 });
 

@@ -1,4 +1,3 @@
-import { md5 } from 'js-md5';
 import { tr } from '../../config/language/language_config.ts';
 import type { TranslationKey } from '../../config/language/language_config.ts';
 import { HttpUtils } from '../http/http_utils.ts';
@@ -90,7 +89,9 @@ export class Utils {
     return Utils.md5Encode(parts.join('-'));
   }
 
-  static md5Encode(text: string): string {
+  /** Lower-case hex MD5 of the UTF-8 bytes. The digest code is fetched on first use: only a sign-in needs it. */
+  static async md5Encode(text: string): Promise<string> {
+    const { md5 } = await import('js-md5');
     return md5(text);
   }
 

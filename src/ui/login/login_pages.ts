@@ -1,2 +1,4 @@
-// The sign-in pages that load as a chunk; the login page itself is drawn from the entry.
+// The sign-in pages. The build preloads this chunk with the entry: the login page is the first a signed-out start
+// draws.
+export { LoginPage } from './view/login_page.tsx';
 export { EmailVerifyPage } from './view/email_verify_page.tsx';

@@ -1,6 +1,6 @@
 import type * as PdfJs from 'pdfjs-dist';
-import pdfJsWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { bundledPdfJsAssets, pdfJsDocumentOptions, type PdfJsAssets } from './pdf_assets.ts';
+import { PdfJsFiles } from './pdf_js_files.ts';
 import type { PdfPage, PdfPort, RgbaImage } from './pdf_port.ts';
 
 /** The part of pdf.js that the port uses; the browser build in the app, the legacy build under Node. */
@@ -32,10 +32,10 @@ const PRINT_SCALE = 3;
 /** ...unless that makes a canvas larger than mobile browsers draw. */
 const PRINT_MAX_PIXELS = 16_000_000;
 
-/** Loaded on first use, so that the app's start does not wait for it; the worker is a bundled file. */
+/** Loaded on first use, so that the app's start does not wait for it; the same file the web print page loads. */
 async function loadBundledPdfJs(): Promise<LoadedPdfJs> {
-  const lib = await import('pdfjs-dist');
-  lib.GlobalWorkerOptions.workerSrc = pdfJsWorkerUrl;
+  const lib = (await import(/* @vite-ignore */ PdfJsFiles.library())) as typeof PdfJs;
+  lib.GlobalWorkerOptions.workerSrc = PdfJsFiles.worker();
   return { lib, assets: bundledPdfJsAssets(new URL(import.meta.env.BASE_URL, document.baseURI).href) };
 }
 

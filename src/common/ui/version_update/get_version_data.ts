@@ -5,9 +5,11 @@ import { ExactJson } from '../../utils/exact_json.ts';
 import { LocalStore } from '../../utils/local_store.ts';
 import { Utils } from '../../utils/utils.ts';
 import { compareVersion } from './compare_version.ts';
+import { isNewDay } from './is_new_day.ts';
 import { VersionModel } from './version_model.ts';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+export { isNewDay };
+
 /** The offer comes a moment after the decision, so that it does not land on the first frame. */
 const OFFER_DELAY_MS = 1000;
 
@@ -19,15 +21,6 @@ export interface VersionCheckDeps {
   downloadHost?: () => string;
   appVersion?: () => Promise<string>;
   now?: () => number;
-}
-
-/**
- * Whether a new offer is due: nothing recorded yet, or at least one whole day since the last one. A recorded
- * time in the future counts as not due.
- */
-export function isNewDay(stored: number | null | undefined, now: number): boolean {
-  if (typeof stored !== 'number' || !Number.isFinite(stored)) return true;
-  return Math.floor((now - stored) / DAY_MS) >= 1;
 }
 
 /**

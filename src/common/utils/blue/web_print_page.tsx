@@ -1,7 +1,6 @@
-import pdfJsUrl from 'pdfjs-dist/build/pdf.min.mjs?url';
-import pdfJsWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { bundledPdfJsAssets } from '../../platform/pdf/pdf_assets.ts';
+import { PdfJsFiles } from '../../platform/pdf/pdf_js_files.ts';
 import { useRouteArguments } from '../../router/route_hooks.ts';
 import { BaseScaffold } from '../../ui/base_scaffold.tsx';
 import { LoadingWidget } from '../../ui/loading_widget.tsx';
@@ -17,8 +16,8 @@ function viewerPage(): string {
   const absolute = (url: string): string => new URL(url, document.baseURI).href;
   const assets = bundledPdfJsAssets(absolute(import.meta.env.BASE_URL));
   return viewerHtml
-    .replace('%PDFJS_URL%', absolute(pdfJsUrl))
-    .replace('%PDFJS_WORKER_URL%', absolute(pdfJsWorkerUrl))
+    .replace('%PDFJS_URL%', PdfJsFiles.library())
+    .replace('%PDFJS_WORKER_URL%', PdfJsFiles.worker())
     .replace('%PDFJS_CMAP_URL%', assets.cMapUrl)
     .replace('%PDFJS_STANDARD_FONT_URL%', assets.standardFontDataUrl);
 }

@@ -105,7 +105,7 @@ export class LoginLogic extends Logic {
     const res = await this.http.post('/pda/login', {
       params: {
         email,
-        password: Utils.md5Encode(password),
+        password: await Utils.md5Encode(password),
         verifyCode: code,
         device,
         agreement: { dpa: 'en-v1', privacy: chinese ? 'zh-v1' : 'en-v1', terms: chinese ? 'zh-v1' : 'en-v1' },

@@ -13,11 +13,12 @@ import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { LanguageBottomSheet } from '../../../common/ui/language_bottom_sheet.tsx';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { screenWidth } from '../../../common/utils/screen_metrics.ts';
-import { VoicePlaying } from '../../../common/utils/voice_playing.ts';
+import { showToast } from '../../../common/ui/toast.ts';
+import { loadUiKit } from '../../../common/ui/ui_kit_setup.tsx';
+import { whenIdle } from '../../../common/utils/when_idle.ts';
 import { LoginLogic, SECOND_FACTOR_CODE } from '../logic/login_logic.ts';
 import type { RememberedAccount } from '../logic/remembered_accounts.ts';
 import { DropdownWithTriangle } from '../widget/dropdown_with_triangle.tsx';
@@ -75,6 +76,10 @@ function FieldRow({
   );
 }
 
+// What the page does not draw at once comes when first used, and while the page is idle after it was drawn.
+const loadLanguageSheet = () => import('../../../common/ui/language_bottom_sheet.tsx');
+const loadVoice = () => import('../../../common/utils/voice_playing.ts');
+
 /** Where a session begins: e-mail, password and captcha, remembered accounts, the language, the agreements. */
 export function LoginPage() {
   const nav = useNavigator();
@@ -88,6 +93,8 @@ export function LoginPage() {
   const [isShowDropMenu, setShowDropMenu] = useState(false);
   // Until the user types in the e-mail field, focusing it lists every account.
   const isFirstShowDropMenu = useRef(true);
+  // A second tap while the sheet's code is on its way opens no second sheet.
+  const openingSheet = useRef(false);
 
   const initPassword = (password: string | undefined): void => {
     setText(passwordController, password ?? '');
@@ -106,6 +113,13 @@ export function LoginPage() {
       initPasswordRef.current(account.password);
     });
     void logic.getCodeData();
+    // Most sign-ins go on to home; the language sheet is one tap away; a refusal needs the drawn toast.
+    whenIdle(() => {
+      if (!open) return;
+      AppPages.prefetch(['/homePage']);
+      loadLanguageSheet().catch(() => undefined);
+      loadUiKit().catch(() => undefined);
+    });
     const onOnline = (): void => {
       if (logic.codeData === '') void logic.getCodeData();
     };
@@ -158,11 +172,25 @@ export function LoginPage() {
     }
   };
 
-  const chooseLanguage = (): void => {
-    void LanguageBottomSheet.show((model: LanguageModel) => {
+  const chooseLanguage = async (): Promise<void> => {
+    if (openingSheet.current) return;
+    openingSheet.current = true;
+    let sheet: Awaited<ReturnType<typeof loadLanguageSheet>>;
+    try {
+      sheet = await loadLanguageSheet();
+    } catch (error) {
+      console.warn('the language sheet failed to load:', error);
+      showToast(tr('load_failed'));
+      return;
+    } finally {
+      openingSheet.current = false;
+    }
+    void sheet.LanguageBottomSheet.show((model: LanguageModel) => {
       logic.selectLanguageModel = model;
       logic.update();
-      void VoicePlaying.instance.changeLanguage(`${model.language_code ?? ''}-${model.country_code ?? ''}`);
+      void loadVoice().then(({ VoicePlaying }) =>
+        VoicePlaying.instance.changeLanguage(`${model.language_code ?? ''}-${model.country_code ?? ''}`),
+      );
     });
   };
 
@@ -210,7 +238,7 @@ export function LoginPage() {
           <div
             role="button"
             data-testid="login.language"
-            onClick={chooseLanguage}
+            onClick={() => void chooseLanguage()}
             style={{
               display: 'flex',
               alignItems: 'center',

@@ -11,6 +11,7 @@ import { AppConfig } from '../../../config/app_config.ts';
 import { currentLocale, LanguageTables, setLocale } from '../../../config/language/language_config.ts';
 import { localeTables } from '../../../config/language/tables/index.ts';
 import { MyApp } from '../../../my_app.tsx';
+import { startSessionCheck } from '../logic/session_check.ts';
 
 const idle = async () => {};
 const services: StartupServices = {
@@ -145,6 +146,19 @@ describe('SplashScreenPage', () => {
     expect(paths()).toContain('POST /wms/pda/isLogin');
     expect(nav.current?.name).toBe('/LoginPage');
     log.mockRestore();
+  });
+
+  it('started by the entry before anything is drawn: the cookies and both calls go out first, and the splash takes that check', async () => {
+    fake.protectedStorage.entries.set('cookie_cache', JSON.stringify(['wms_u=1; Path=/']));
+    serve({ status: 0, data: true });
+    startSessionCheck();
+    await vi.waitFor(() => expect(fake.transport.requests).toHaveLength(2));
+    expect(loadsBeforeLoginCheck).toBe(1);
+    const { nav, paths } = await start();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/homePage']);
+    // Not a second check of its own.
+    expect(paths().filter((p) => p.includes('/pda/isLogin'))).toEqual(['POST /wms/pda/isLogin']);
+    expect(fake.cookies.loads).toHaveLength(1);
   });
 
   it('without a network shows "网络错误" for both calls and opens the login page', async () => {
