@@ -217,7 +217,10 @@ describe('the order scan', () => {
     await receive.scan('IN-BAN-1');
     await receive.confirmDialog.waitFor();
     await expect.poll(() => receive.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
-    const sent = (await requests()).length;
+    // The page's own requests: whatever else the app asks for in the background is no answer to the scan.
+    const pageRequests = async () =>
+      (await requests()).filter((r) => r.path.startsWith('/wms/pda/inbound/')).map((r) => r.path);
+    const sent = await pageRequests();
     await afterWindow();
     await receive.scan('IN-SKU-1');
     await expect
@@ -226,7 +229,7 @@ describe('the order scan', () => {
     expect(await receive.confirmDialog.isVisible()).toBe(true);
     expect(await receive.fieldText()).toBe('IN-BAN-1');
     await app.page.waitForTimeout(300);
-    expect((await requests()).length).toBe(sent);
+    expect(await pageRequests()).toEqual(sent);
   });
 
   it('refused products: cancel empties the scan row a second later', async () => {
