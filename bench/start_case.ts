@@ -17,6 +17,8 @@ const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const BARE_PAGE = 'bench_bare.html';
 const FLOOR_PAGE = 'floor/bench/floor/index.html';
+/** What the page logs once the subject's element is there. */
+const SHOWN_SIGNAL = '__stova_bench_shown';
 
 /** What is timed: a page of the server and the element whose arrival means it is drawn. */
 interface Subject {
@@ -58,25 +60,29 @@ async function time(session: BenchSession, subject: Subject): Promise<Timing> {
   const context = await session.newContext({ signedIn: subject.signedIn });
   try {
     // A text, not a function: the bench runs through a transpiler whose helpers do not exist in the page.
+    // The page's own code may replace console.debug later; the signal goes out through the one there at the start.
     await context.addInitScript(`
-      new MutationObserver((_, observer) => {
-        if (document.querySelector(${JSON.stringify(subject.selector)})) {
-          window.__shownAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
+      {
+        const signal = console.debug.bind(console);
+        new MutationObserver((_, observer) => {
+          if (document.querySelector(${JSON.stringify(subject.selector)})) {
+            window.__shownAt = performance.now();
+            observer.disconnect();
+            signal(${JSON.stringify(SHOWN_SIGNAL)});
+          }
+        }).observe(document, { childList: true, subtree: true });
+      }
     `);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(session.server.url + subject.path);
-    await page.waitForFunction(
-      () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
+    // The page says when it is there; a poll of ours would run the automation's own scripts in the page, on the
+    // main thread the page is still starting on, and be timed with it.
+    const shown = page.waitForEvent('console', {
+      predicate: (m) => m.text() === SHOWN_SIGNAL,
+      timeout: 60_000,
+    });
+    await Promise.all([shown, page.goto(session.server.url + subject.path)]);
     return await page.evaluate(() => {
       const shownAt = (window as unknown as { __shownAt: number }).__shownAt;
       const scripts = performance
