@@ -1,8 +1,9 @@
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HomePage } from './pages/home_page.ts';
-import { goBack, openHomeSignedIn, stackNames, toastTexts } from './pages/home_page.ts';
+import { goBack, openHomeSignedIn, paintedToasts, stackNames, toastTexts } from './pages/home_page.ts';
 import { KitLanguageSheet } from './pages/kit_language_sheet.ts';
+import { LoginPage } from './pages/login_page.ts';
 import { PersonalPage } from './pages/personal_page.ts';
 import { newAppContext, requests, resetServer, signIn } from './support/browser.ts';
 import { enUS } from '../src/config/language/tables/en_us.ts';
@@ -123,6 +124,42 @@ describe('the home chunk at start-up', () => {
     // The splash asked for the chunk again by itself: the fetch that failed was not its last.
     expect(failures).toBeGreaterThanOrEqual(1);
     expect(fetchedAfter).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('the drawn toast in a chunk that cannot be fetched', () => {
+  /** The box a worker sees: where it stands and its colour. */
+  const look = (box: Locator) =>
+    box.evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      const px = (n: number) => Math.round(n);
+      const background = getComputedStyle(e).backgroundColor;
+      return { x: px(r.x), y: px(r.y), width: px(r.width), height: px(r.height), background };
+    });
+
+  it('a refusal on the login page is still painted, plain; once the chunk is back, the next one is drawn alike', async () => {
+    await missingChunk(app.page, 'drawn_toast');
+    await app.context.clearCookies();
+    const login = await new LoginPage(app.page).open();
+    await login.fill({ email: 'demo@stova.test', password: 'demo1234', code: '0000' });
+    await login.submit.click();
+    const WRONG_CODE = '图形验证码错误';
+    await expect.poll(async () => (await paintedToasts(app.page)).map((t) => t.text)).toEqual([WRONG_CODE]);
+    const plain = app.page.locator('.kit-plain-toast').getByRole('status');
+    expect(await plain.innerText()).toBe(WRONG_CODE);
+    const plainLook = await look(plain);
+    await plain.waitFor({ state: 'detached', timeout: 3000 });
+
+    await app.page.unrouteAll();
+    await login.code.fill('0000');
+    await login.submit.click();
+    await expect.poll(async () => (await paintedToasts(app.page)).length).toBe(2);
+    // The library's own box around ours draws nothing.
+    const drawnBox = app.page.locator('.kit-toast .adm-toast-main');
+    await drawnBox.waitFor();
+    expect(await plain.count()).toBe(0);
+    expect(await look(drawnBox)).toMatchObject({ ...plainLook, background: 'rgba(0, 0, 0, 0)' });
+    expect(await look(drawnBox.getByRole('status', { includeHidden: true }))).toEqual(plainLook);
   });
 });
 
