@@ -82,6 +82,9 @@ const DEVICE_FEATURE_FILES = [
 /** The modules whose chunks index.html preloads beside the entry: what a signed-out start draws after the splash. */
 const PRELOADED_MODULES = ['src/ui/login/login_pages.ts'];
 
+/** The modules of the page a signed-in start draws after the splash: fetched once the session check answers. */
+const HOME_MODULES = ['src/ui/home/home_pages.ts'];
+
 /**
  * The login page is a chunk of its own, so that the splash is drawn and the session check is under way before the
  * login page's code is run; a `modulepreload` link fetches that chunk and the chunks it imports together with the
@@ -127,6 +130,48 @@ function preloadFirstPages(): Plugin {
   };
 }
 
+/** V8's hint to compile every function of a file while it is fetched, off the main thread, instead of on first call. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Nearly all of the code of the entry, of the chunks preloaded with it (login) and of home's chunks runs before the
+ * first page is drawn: compiled as each function is first called, that compiling would stand on the main thread
+ * between the start and the page.
+ * The hint must be the file's first line; the hashed names stay as they were (the line is the same for every build).
+ */
+function eagerFirstPageCode(): Plugin {
+  return {
+    name: 'stova-eager-first-page-code',
+    apply: 'build',
+    // After the build's own rewriting of the chunks, which puts a line of its own at their top.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const first = new Set<string>();
+        const add = (file: string): void => {
+          if (first.has(file)) return;
+          first.add(file);
+          for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) add(dep);
+        };
+        for (const chunk of chunks) if (chunk.isEntry) add(chunk.fileName);
+        for (const module of [...PRELOADED_MODULES, ...HOME_MODULES]) {
+          const id = resolve(import.meta.dirname, module);
+          const chunk = chunks.find((c) => c.facadeModuleId === id);
+          if (!chunk) throw new Error(`no chunk of its own for ${module}`);
+          add(chunk.fileName);
+        }
+        for (const chunk of chunks) {
+          if (!first.has(chunk.fileName)) continue;
+          chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          // One more line at the top: the source map's lines move down with the code.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 /**
  * The bench mode builds only the start bench's reference page (React and the UI library, nothing of the app) into
  * the folder the bench names, under "/floor/": never into dist/, never beside the app's service worker.
@@ -159,6 +204,7 @@ export default defineConfig(({ mode }) => {
       react(),
       pdfJsAssets(),
       preloadFirstPages(),
+      eagerFirstPageCode(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: testBuild ? false : 'auto',
