@@ -164,8 +164,14 @@ function eagerFirstPageCode(): Plugin {
         for (const chunk of chunks) {
           if (!first.has(chunk.fileName)) continue;
           chunk.code = EAGER_COMPILE_HINT + chunk.code;
-          // One more line at the top: the source map's lines move down with the code.
+          // One more line at the top: the source map's lines move down with the code (the map is written out
+          // by now, as a file of its own).
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
         }
       },
     },
