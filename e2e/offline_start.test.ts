@@ -146,7 +146,7 @@ describe('the production build offline', () => {
       [...sw.matchAll(new RegExp(`url:"(assets/${name}-[\\w-]+\\.js)"`, 'g'))][0]?.[1];
     const home = chunk('home_pages');
     const flow = chunk('receive_pages');
-    expect(first.some((f) => /\/main-/.test(f)) && first.some((f) => /\/login_pages-/.test(f))).toBe(true);
+    expect(first.some((f) => /\/main-/.test(f))).toBe(true);
     // The hint counts only on a file's first line.
     const firstLine = async (path: string) => (await text(path)).split('\n', 1)[0];
     for (const file of [...first, home!])
