@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type IndexHtmlTransformContext, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -79,49 +79,52 @@ const DEVICE_FEATURE_FILES = [
   },
 ] as const;
 
-/** The modules whose chunks index.html preloads beside the entry: what a signed-out start draws after the splash. */
-const PRELOADED_MODULES = ['src/ui/login/login_pages.ts'];
+/** The modules of the page a signed-in start draws after the splash: fetched once the session check answers. */
+const HOME_MODULES = ['src/ui/home/home_pages.ts'];
+
+/** V8's hint to compile every function of a file while it is fetched, off the main thread, instead of on first call. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * The login page is a chunk of its own, so that the splash is drawn and the session check is under way before the
- * login page's code is run; a `modulepreload` link fetches that chunk and the chunks it imports together with the
- * entry, so that none of them waits for the entry to ask.
+ * Nearly all of the code of the entry (with the login page) and of home's chunks runs before the first page is
+ * drawn: compiled as each function is first called, that compiling would stand on the main thread
+ * between the start and the page.
+ * The hint must be the file's first line; the hashed names stay as they were (the line is the same for every build).
  */
-function preloadFirstPages(): Plugin {
-  let base = '/';
+function eagerFirstPageCode(): Plugin {
   return {
-    name: 'stova-preload-first-pages',
+    name: 'stova-eager-first-page-code',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
+    // After the build's own rewriting of the chunks, which puts a line of its own at their top.
+    generateBundle: {
       order: 'post',
-      handler(html: string, ctx: IndexHtmlTransformContext) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
+      handler(_options, bundle) {
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const files = new Set<string>();
+        const first = new Set<string>();
         const add = (file: string): void => {
-          if (files.has(file)) return;
-          files.add(file);
-          for (const dep of byFile.get(file)?.imports ?? []) add(dep);
+          if (first.has(file)) return;
+          first.add(file);
+          for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) add(dep);
         };
-        for (const module of PRELOADED_MODULES) {
+        for (const chunk of chunks) if (chunk.isEntry) add(chunk.fileName);
+        for (const module of HOME_MODULES) {
           const id = resolve(import.meta.dirname, module);
           const chunk = chunks.find((c) => c.facadeModuleId === id);
           if (!chunk) throw new Error(`no chunk of its own for ${module}`);
           add(chunk.fileName);
         }
-        const links = [...files]
-          .filter((file) => !html.includes(`${base}${file}"`))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          }));
-        return { html, tags: links };
+        for (const chunk of chunks) {
+          if (!first.has(chunk.fileName)) continue;
+          chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          // One more line at the top: the source map's lines move down with the code (the map is written out
+          // by now, as a file of its own).
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
       },
     },
   };
@@ -158,7 +161,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       pdfJsAssets(),
-      preloadFirstPages(),
+      eagerFirstPageCode(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: testBuild ? false : 'auto',

@@ -13,7 +13,8 @@ import { viteBuild } from '../scripts/run_build.ts';
 import { withBenchSession, type BenchSession } from './bench_session.ts';
 import type { BenchCase, BenchFigure, BenchResult } from './cases.ts';
 
-const RUNS = 9;
+// The machine's speed swings from run to run; fifteen alternating runs give medians that hold.
+const RUNS = 15;
 const CPU_SLOWDOWN = 4;
 const BARE_PAGE = 'bench_bare.html';
 const FLOOR_PAGE = 'floor/bench/floor/index.html';

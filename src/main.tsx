@@ -1,15 +1,20 @@
+import './start_early.ts';
 import './common/ui/ui_kit_setup.tsx';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { createWebPlatform } from './common/platform/web_platform.ts';
-import { installPlatform } from './common/platform/platform.ts';
 import { LogicRegistry } from './common/logic/logic_registry.ts';
 import { AppNavigator } from './common/router/app_navigator.ts';
-import { NativeSplash } from './common/router/native_splash.ts';
 import { RouteErrorBoundary } from './common/router/route_error_boundary.tsx';
 import { LogUtils } from './common/utils/log_utils.ts';
-import { Utils } from './common/utils/utils.ts';
 import { MyApp } from './my_app.tsx';
-import { startSessionCheck } from './ui/splash/logic/session_check.ts';
+import { sessionAnswered } from './ui/splash/logic/session_check.ts';
+
+/**
+ * How long the first render waits for the session check. The native splash looks like the splash page, so the user
+ * sees the same either way; a first render after the answer draws the next page at once, and a server slower than
+ * this gets the splash page, which waits on its own (a version offer needs the app drawn).
+ */
+const FIRST_RENDER_WAIT_MS = 1000;
 
 declare global {
   interface Window {
@@ -18,15 +23,6 @@ declare global {
     /** Test builds only: how many controllers are registered, for the memory bench. */
     __stovaLogicCount?: () => number;
   }
-}
-
-/** Everything that must stand before the first frame. */
-export async function initializeApp(): Promise<void> {
-  installPlatform(createWebPlatform());
-  NativeSplash.hold();
-  // The key-value store is the browser's local storage: open as soon as the page is.
-  void Utils.getCurrentVersion().catch(() => undefined);
-  LogUtils.filterLog();
 }
 
 /** Errors of event callbacks and scripts; a rejected promise nobody awaited is not the UI layer's to report. */
@@ -41,9 +37,6 @@ function reportErrors(): void {
 }
 
 export async function main(): Promise<void> {
-  await initializeApp();
-  // The storage read and the session requests need no page: under way before the first render, not after it.
-  startSessionCheck();
   reportErrors();
   const report = (error: unknown, info: { componentStack?: string | null }) =>
     LogUtils.reportUiError({ error, context: info.componentStack ?? undefined, library: 'react' });
@@ -59,7 +52,10 @@ export async function main(): Promise<void> {
     window.__stovaNavigator = AppNavigator.instance;
     window.__stovaLogicCount = () => LogicRegistry.count;
   }
-  root.render(<MyApp />);
+  await sessionAnswered(FIRST_RENDER_WAIT_MS);
+  // In one go, effects included: the splash page that finds the answer in replaces itself before the browser
+  // paints, instead of being drawn and painted first.
+  flushSync(() => root.render(<MyApp />));
 }
 
 void main();

@@ -4,6 +4,7 @@ import type { GetPage, PageObject, PageTransition } from './app_route.ts';
 import { entryPage, FlowModule, flowPage, type PageEntry } from './page_loader.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
 import { whenIdle } from '../utils/when_idle.ts';
+import * as loginPages from '../../ui/login/login_pages.ts';
 
 /** Every route of the app: name, page class and, where it is not the slide from the right, its transition. */
 const ROUTES = [
@@ -101,7 +102,9 @@ export type RouteName = (typeof ROUTES)[number][0];
 // One module of pages per flow, each fetched with its one import() when the first of its pages opens, so that
 // the entry holds only what start-up draws. Loaders live here and nowhere else.
 const home = new FlowModule(() => import('../../ui/home/home_pages.ts'));
-const login = new FlowModule(() => import('../../ui/login/login_pages.ts'));
+// Login is the one flow in the entry: a signed-out start draws it right after the splash, and as a chunk of its
+// own it cost more to fetch and link than it kept out of the entry.
+const login = new FlowModule(() => Promise.resolve(loginPages));
 const personal = new FlowModule(() => import('../../ui/personal/personal_pages.ts'));
 const sign = new FlowModule(() => import('../../ui/sign/sign_pages.ts'));
 const claim = new FlowModule(() => import('../../ui/claim/claim_pages.ts'));

@@ -44,8 +44,11 @@ function afterFirstPage(nav: AppNavigator = AppNavigator.instance): Promise<void
 // None of these draws anything of the first page: their code comes in chunks of its own. The version check starts
 // at once (its offer may come while the splash still waits); the others, which show nothing, once that page is up.
 export const startupServices: StartupServices = {
-  getVersionData: async (onUpdate) =>
-    (await import('../ui/version_update/get_version_data.ts')).getVersionData(onUpdate),
+  getVersionData: async (onUpdate) => {
+    // In the next task: setting up its chunk's fetch is no part of drawing the first page.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return (await import('../ui/version_update/get_version_data.ts')).getVersionData(onUpdate);
+  },
   showUpdateDialog: async (model, forced) =>
     (await import('../ui/version_update/show_update_dialog.tsx')).showUpdateDialog(model, forced),
   requestPermissions: async () => {

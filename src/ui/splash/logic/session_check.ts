@@ -77,25 +77,36 @@ export interface SessionCheck {
   readonly language: Promise<void>;
 }
 
+/** Where each check leads, once it knows and the next page's code is at hand (fetched, or failed to be). */
+const answers = new WeakMap<SessionCheck, boolean>();
+
 /** The cookies first; then the language call and the login check, together and unordered. */
 function runSessionCheck(): Promise<SessionCheck> {
   return loadCookies().then(() => {
     const language = savedLanguage();
     const table = loadTable(language);
     const languageDone = initLanguage(language, table).catch((e: unknown) => console.log(String(e)));
-    const signedIn = isSignedIn().then((home) => {
-      // The next page's chunk is fetched and run at once, not once the splash has been drawn and asks for it.
-      AppPages.prefetch([home ? '/homePage' : '/loginPage']);
-      return home;
-    });
-    return {
+    const signedIn = isSignedIn();
+    const check: SessionCheck = {
       signedIn: table ? Promise.all([signedIn, table]).then(([home]) => home) : signedIn,
       language: languageDone,
     };
+    answered = check.signedIn.then((home) =>
+      // The next page's chunk is fetched and run at once, not once the splash has been drawn and asks for it; a
+      // chunk that fails is the splash's to report.
+      AppPages.load([home ? '/homePage' : '/loginPage']).then(
+        () => void answers.set(check, home),
+        () => void answers.set(check, home),
+      ),
+    );
+    return check;
   });
 }
 
 let started: Promise<SessionCheck> | undefined;
+/** The started check's answer is known (or the check failed before it could ask). */
+let answered: Promise<void> | undefined;
+let startedCheck: SessionCheck | undefined;
 
 /**
  * Starts the check at once. The entry calls it before the first render, so that the storage is opened and the
@@ -104,11 +115,49 @@ let started: Promise<SessionCheck> | undefined;
  */
 export function startSessionCheck(): void {
   started ??= runSessionCheck();
+  const check = started;
+  void check.then((c) => {
+    if (started === check) startedCheck = c;
+  });
+}
+
+/**
+ * Completes once the started check knows where to go and that page's code is at hand, or after `maxWaitMs`
+ * (a slow server: the splash page is drawn meanwhile and waits itself). Until then the native splash, which looks
+ * like the splash page, is what the user sees; a first render that waits draws the next page at once instead of
+ * drawing the splash page first and the next page after it.
+ */
+export function sessionAnswered(maxWaitMs: number): Promise<void> {
+  const check = started;
+  if (!check) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, maxWaitMs);
+    void check
+      .then(() => answered)
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
 }
 
 /** The check the entry started, or a new one; each start is taken once. */
 export function takeSessionCheck(): Promise<SessionCheck> {
   const check = started ?? runSessionCheck();
   started = undefined;
+  startedCheck = undefined;
   return check;
+}
+
+/**
+ * The check the entry started together with where it leads, when that is known by now; taken like
+ * `takeSessionCheck`. Without an answer yet, nothing is taken.
+ */
+export function takeAnsweredSessionCheck(): { check: SessionCheck; home: boolean } | undefined {
+  const check = startedCheck;
+  if (!check || !answers.has(check)) return undefined;
+  started = undefined;
+  startedCheck = undefined;
+  return { check, home: answers.get(check)! };
 }

@@ -11,7 +11,7 @@ import { AppConfig } from '../../../config/app_config.ts';
 import { currentLocale, LanguageTables, setLocale } from '../../../config/language/language_config.ts';
 import { localeTables } from '../../../config/language/tables/index.ts';
 import { MyApp } from '../../../my_app.tsx';
-import { startSessionCheck } from '../logic/session_check.ts';
+import { sessionAnswered, startSessionCheck } from '../logic/session_check.ts';
 
 const idle = async () => {};
 const services: StartupServices = {
@@ -159,6 +159,45 @@ describe('SplashScreenPage', () => {
     // Not a second check of its own.
     expect(paths().filter((p) => p.includes('/pda/isLogin'))).toEqual(['POST /wms/pda/isLogin']);
     expect(fake.cookies.loads).toHaveLength(1);
+  });
+
+  it.each([
+    { data: false, next: '/LoginPage' },
+    { data: true, next: '/homePage' },
+  ])(
+    'with the answer in before the first render, replaces itself in that render ($next), never drawn alone',
+    async ({ data, next }) => {
+      serve({ status: 0, data });
+      startSessionCheck();
+      await sessionAnswered(5000);
+      const nav = new AppNavigator(0);
+      const seen: string[][] = [];
+      nav.subscribe(() => seen.push(nav.routes.map((r) => r.name)));
+      render(<MyApp services={services} nav={nav} />);
+      // No wait: the render that created the splash page already holds the next page.
+      expect(nav.routes.map((r) => r.name)).toEqual([next]);
+      expect(seen[0]).toEqual(['/']);
+      expect(fake.transport.requests.filter((r) => r.url.includes('/pda/isLogin'))).toHaveLength(1);
+    },
+  );
+
+  it('waits no longer than it is told for a slow server; the splash page then waits itself', async () => {
+    let answer: (r: Response) => void = () => {};
+    fake.transport.reply((req: RecordedRequest) =>
+      new URL(req.url).pathname.endsWith('/pda/isLogin')
+        ? new Promise<Response>((resolve) => (answer = resolve))
+        : Response.json({ status: 0, data: null }),
+    );
+    startSessionCheck();
+    const before = Date.now();
+    await sessionAnswered(50);
+    expect(Date.now() - before).toBeLessThan(1000);
+    const nav = new AppNavigator(0);
+    render(<MyApp services={services} nav={nav} />);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    answer(Response.json({ status: 0, data: false }));
+    await vi.waitFor(() => expect(nav.current?.name).toBe('/LoginPage'));
+    expect(fake.transport.requests.filter((r) => r.url.includes('/pda/isLogin'))).toHaveLength(1);
   });
 
   it('without a network shows "网络错误" for both calls and opens the login page', async () => {

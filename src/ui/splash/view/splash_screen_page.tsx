@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { loadUiKit } from '../../../common/ui/ui_kit_setup.tsx';
 import { screenWidth } from '../../../common/utils/screen_metrics.ts';
 import { whenIdle } from '../../../common/utils/when_idle.ts';
-import { takeSessionCheck } from '../logic/session_check.ts';
+import { takeAnsweredSessionCheck, takeSessionCheck } from '../logic/session_check.ts';
 
 const LAUNCH_IMAGE = `${import.meta.env.BASE_URL}assets/images/3.0x/launch_icon.png`;
 
@@ -28,9 +28,8 @@ async function goHome(nav: AppNavigator, splash: AppRoute): Promise<void> {
   }
 }
 
-async function initApp(nav: AppNavigator, splash: AppRoute): Promise<void> {
-  const check = await takeSessionCheck();
-  const home = await check.signedIn;
+/** Replaces the splash with home or login; at once, when their code is at hand. */
+function moveOn(nav: AppNavigator, splash: AppRoute, home: boolean): void {
   if (home) {
     void goHome(nav, splash);
     // The login page fetches the drawn toast once it is drawn; home gets it here.
@@ -38,6 +37,11 @@ async function initApp(nav: AppNavigator, splash: AppRoute): Promise<void> {
   } else {
     nav.offAll(AppPages.pageObject('LoginPage', 'fade'));
   }
+}
+
+async function initApp(nav: AppNavigator, splash: AppRoute): Promise<void> {
+  const check = await takeSessionCheck();
+  moveOn(nav, splash, await check.signedIn);
   await check.language;
 }
 
@@ -54,7 +58,10 @@ export function SplashScreenPage() {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    void initApp(nav, route);
+    // With the answer in before the splash was drawn, the next page replaces it before the browser paints.
+    const answered = takeAnsweredSessionCheck();
+    if (answered) moveOn(nav, route, answered.home);
+    else void initApp(nav, route);
   }, [nav, route]);
   const width = (176 * screenWidth()) / 375;
   return (
