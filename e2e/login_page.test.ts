@@ -91,8 +91,16 @@ describe('login page', () => {
   it("refreshes the captcha after a wrong code, shows the server's message and keeps the fields", async () => {
     const login = await freshLogin();
     await login.fill({ email: DEMO.email, password: DEMO.password, code: '0000' });
+    // Focusing the empty code field fetched a captcha of its own, which may still be on its way: count from once
+    // the count stands.
+    let fetched = -1;
+    for (let n = (await requests('/wms/pda/vcode')).length; n !== fetched; ) {
+      fetched = n;
+      await app.page.waitForTimeout(300);
+      n = (await requests('/wms/pda/vcode')).length;
+    }
+    await expect.poll(() => login.captchaSource()).toBeTruthy();
     const before = await login.captchaSource();
-    const fetched = (await requests('/wms/pda/vcode')).length;
     await login.submit.click();
 
     await expect.poll(() => login.toasts()).toEqual(['图形验证码错误']);

@@ -14,7 +14,7 @@ import { sessionAnswered } from './ui/splash/logic/session_check.ts';
  * sees the same either way; a first render after the answer draws the next page at once, and a server slower than
  * this gets the splash page, which waits on its own (a version offer needs the app drawn).
  */
-const FIRST_RENDER_WAIT_MS = 1000;
+const FIRST_RENDER_WAIT_MS = 500;
 
 declare global {
   interface Window {

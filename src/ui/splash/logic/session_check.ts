@@ -79,6 +79,8 @@ export interface SessionCheck {
 
 /** Where each check leads, once it knows and the next page's code is at hand (fetched, or failed to be). */
 const answers = new WeakMap<SessionCheck, boolean>();
+/** Completes when the check's answer is in `answers`. */
+const answering = new WeakMap<SessionCheck, Promise<void>>();
 
 /** The cookies first; then the language call and the login check, together and unordered. */
 function runSessionCheck(): Promise<SessionCheck> {
@@ -91,7 +93,7 @@ function runSessionCheck(): Promise<SessionCheck> {
       signedIn: table ? Promise.all([signedIn, table]).then(([home]) => home) : signedIn,
       language: languageDone,
     };
-    answered = check.signedIn.then((home) =>
+    const answered = check.signedIn.then((home) =>
       // The next page's chunk is fetched and run at once, not once the splash has been drawn and asks for it; a
       // chunk that fails is the splash's to report.
       AppPages.load([home ? '/homePage' : '/loginPage']).then(
@@ -99,13 +101,13 @@ function runSessionCheck(): Promise<SessionCheck> {
         () => void answers.set(check, home),
       ),
     );
+    answering.set(check, answered);
     return check;
   });
 }
 
 let started: Promise<SessionCheck> | undefined;
-/** The started check's answer is known (or the check failed before it could ask). */
-let answered: Promise<void> | undefined;
+/** The started check, once its cookies are in and its requests are out. */
 let startedCheck: SessionCheck | undefined;
 
 /**
@@ -133,7 +135,7 @@ export function sessionAnswered(maxWaitMs: number): Promise<void> {
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, maxWaitMs);
     void check
-      .then(() => answered)
+      .then((c) => answering.get(c))
       .catch(() => undefined)
       .then(() => {
         clearTimeout(timer);
@@ -151,13 +153,14 @@ export function takeSessionCheck(): Promise<SessionCheck> {
 }
 
 /**
- * The check the entry started together with where it leads, when that is known by now; taken like
+ * Whether the check the entry started leads home, when that is known by now; the check is then taken like
  * `takeSessionCheck`. Without an answer yet, nothing is taken.
  */
-export function takeAnsweredSessionCheck(): { check: SessionCheck; home: boolean } | undefined {
+export function takeSessionAnswer(): boolean | undefined {
   const check = startedCheck;
-  if (!check || !answers.has(check)) return undefined;
+  const home = check && answers.get(check);
+  if (home === undefined) return undefined;
   started = undefined;
   startedCheck = undefined;
-  return { check, home: answers.get(check)! };
+  return home;
 }

@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { loadUiKit } from '../../../common/ui/ui_kit_setup.tsx';
 import { screenWidth } from '../../../common/utils/screen_metrics.ts';
 import { whenIdle } from '../../../common/utils/when_idle.ts';
-import { takeAnsweredSessionCheck, takeSessionCheck } from '../logic/session_check.ts';
+import { takeSessionAnswer, takeSessionCheck } from '../logic/session_check.ts';
 
 const LAUNCH_IMAGE = `${import.meta.env.BASE_URL}assets/images/3.0x/launch_icon.png`;
 
@@ -59,8 +59,8 @@ export function SplashScreenPage() {
     if (started.current) return;
     started.current = true;
     // With the answer in before the splash was drawn, the next page replaces it before the browser paints.
-    const answered = takeAnsweredSessionCheck();
-    if (answered) moveOn(nav, route, answered.home);
+    const home = takeSessionAnswer();
+    if (home !== undefined) moveOn(nav, route, home);
     else void initApp(nav, route);
   }, [nav, route]);
   const width = (176 * screenWidth()) / 375;
