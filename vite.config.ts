@@ -79,42 +79,25 @@ const DEVICE_FEATURE_FILES = [
   },
 ] as const;
 
-/** The modules of the page a signed-in start draws after the splash: fetched once the session check answers. */
-const HOME_MODULES = ['src/ui/home/home_pages.ts'];
-
 /** V8's hint to compile every function of a file while it is fetched, off the main thread, instead of on first call. */
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Nearly all of the code of the entry (with the login page) and of home's chunks runs before the first page is
- * drawn: compiled as each function is first called, that compiling would stand on the main thread
- * between the start and the page.
- * The hint must be the file's first line; the hashed names stay as they were (the line is the same for every build).
+ * Nearly all of the entry's code (with the login page) runs before the first page is drawn, and most of a flow's
+ * chunk when its first page opens; the flows' chunks are fetched while home is idle. Compiled as each function is
+ * first called, that compiling would stand on the main thread between the tap and the page. The hint must be the
+ * file's first line; the hashed names stay as they were (the line is the same for every build).
  */
-function eagerFirstPageCode(): Plugin {
+function eagerCompiledChunks(): Plugin {
   return {
-    name: 'stova-eager-first-page-code',
+    name: 'stova-eager-compiled-chunks',
     apply: 'build',
     // After the build's own rewriting of the chunks, which puts a line of its own at their top.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const first = new Set<string>();
-        const add = (file: string): void => {
-          if (first.has(file)) return;
-          first.add(file);
-          for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) add(dep);
-        };
-        for (const chunk of chunks) if (chunk.isEntry) add(chunk.fileName);
-        for (const module of HOME_MODULES) {
-          const id = resolve(import.meta.dirname, module);
-          const chunk = chunks.find((c) => c.facadeModuleId === id);
-          if (!chunk) throw new Error(`no chunk of its own for ${module}`);
-          add(chunk.fileName);
-        }
-        for (const chunk of chunks) {
-          if (!first.has(chunk.fileName)) continue;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
           chunk.code = EAGER_COMPILE_HINT + chunk.code;
           // One more line at the top: the source map's lines move down with the code (the map is written out
           // by now, as a file of its own).
@@ -161,7 +144,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       pdfJsAssets(),
-      eagerFirstPageCode(),
+      eagerCompiledChunks(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: testBuild ? false : 'auto',

@@ -137,21 +137,18 @@ describe('the production build offline', () => {
     expect(list.filter((url) => /^assets\/\w+_pages-[\w-]+\.js$/.test(url)).length).toBeGreaterThan(15);
   });
 
-  it("asks for the code of the first pages to be compiled while it is fetched, and for no flow's", async () => {
+  it('asks for every chunk to be compiled while it is fetched', async () => {
     const text = async (path: string) => (await fetch(`${prod.url()}/${path}`)).text();
     const html = await text('index.html');
-    const first = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-    const sw = await text('sw.js');
-    const chunk = (name: string) =>
-      [...sw.matchAll(new RegExp(`url:"(assets/${name}-[\\w-]+\\.js)"`, 'g'))][0]?.[1];
-    const home = chunk('home_pages');
-    const flow = chunk('receive_pages');
-    expect(first.some((f) => /\/main-/.test(f))).toBe(true);
+    const entry = [...html.matchAll(/src="\/(assets\/main-[^"]+\.js)"/g)].map((m) => m[1]!);
+    const chunks = [...(await text('sw.js')).matchAll(/url:"(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+    expect(entry).toHaveLength(1);
+    expect(
+      chunks.some((c) => /\/home_pages-/.test(c)) && chunks.some((c) => /\/receive_pages-/.test(c)),
+    ).toBe(true);
     // The hint counts only on a file's first line.
-    const firstLine = async (path: string) => (await text(path)).split('\n', 1)[0];
-    for (const file of [...first, home!])
-      expect(await firstLine(file), file).toBe('//# allFunctionsCalledOnLoad');
-    expect(await firstLine(flow!)).not.toContain('allFunctionsCalledOnLoad');
+    for (const file of new Set([...entry, ...chunks]))
+      expect((await text(file)).split('\n', 1)[0], file).toBe('//# allFunctionsCalledOnLoad');
   });
 
   it.each([

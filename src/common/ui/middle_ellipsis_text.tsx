@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Utils } from '../utils/utils.ts';
 import { textStyleCss, type KitTextStyle } from './base_text_style.ts';
 
@@ -43,11 +44,20 @@ export function MiddleEllipsisText({ text, style, textAlign = 'left', testId }: 
         const next = { width: el.clientWidth, font: getComputedStyle(el).fontFamily || undefined };
         return was.width === next.width && was.font === next.font ? was : next;
       });
-    read();
     // A web font that arrives later draws the text at another width.
-    void document.fonts?.ready.then(read, () => undefined);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
+    const onFonts = () => void document.fonts?.ready.then(read, () => undefined);
+    if (typeof ResizeObserver === 'undefined') {
+      read();
+      return onFonts();
+    }
+    // Measured when the browser lays the page out anyway, and cut before it paints: reading the width here, or
+    // asking for the fonts, would force a layout of the whole page that is still being put together.
+    let first = true;
+    const observer = new ResizeObserver(() => {
+      flushSync(read);
+      if (first) onFonts();
+      first = false;
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
