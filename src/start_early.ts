@@ -6,7 +6,7 @@ import { Utils } from './common/utils/utils.ts';
 import { startSessionCheck } from './ui/splash/logic/session_check.ts';
 
 /** Everything that must stand before the first frame. */
-export function initializeApp(): void {
+function initializeApp(): void {
   installPlatform(createWebPlatform());
   NativeSplash.hold();
   // The key-value store is the browser's local storage: open as soon as the page is.
