@@ -245,7 +245,8 @@ describe('the claim page sections', () => {
           .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
       )
       .toEqual([true, true, true]);
-    await gallery.click();
+    // The viewer takes a press that ends in the same instant it began for no tap; a finger's lasts longer.
+    await gallery.click({ delay: 60 });
     await claim.root.waitFor();
 
     await claim.photoDeletes.nth(1).click();
