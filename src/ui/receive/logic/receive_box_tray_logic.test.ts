@@ -160,6 +160,29 @@ describe('a box-mark scan', () => {
     expect([toasts, sounds(), logic.boxVoList.length]).toEqual([messages, sound, result === 1 ? 1 : 0]);
   });
 
+  it('scanned while the order loads waits for it, in the order scanned', async () => {
+    let answer!: (v: unknown) => void;
+    replies.set('/pda/inbound/detail', [new Promise((r) => (answer = r))]);
+    replies.set('/pda/inbound/genPalletNo', [ok('P-0001')]);
+    const arg = ReceiveDetailModel.fromJson(orderJson());
+    const logic = new ReceiveBoxTrayLogic(arg, { http: http() });
+    const loading = logic.refreshGetData(arg);
+    for (const no of ['BX-2', 'BX-1']) logic.whenLoaded(() => logic.searchAction(no));
+    await vi.advanceTimersByTimeAsync(10);
+    expect([toasts, sounds(), logic.boxVoList]).toEqual([[], [], []]);
+
+    answer(ok(orderJson()));
+    await loading;
+    await vi.advanceTimersByTimeAsync(10);
+    expect([toasts, sounds(), logic.boxVoList.map((b) => b.boxNo)]).toEqual([
+      [],
+      ['success', 'success'],
+      ['BX-1', 'BX-2'],
+    ]);
+    logic.whenLoaded(() => logic.searchAction('BX-3'));
+    expect(logic.boxVoList.map((b) => b.boxNo)).toEqual(['BX-3', 'BX-1', 'BX-2']);
+  });
+
   it('puts a whole box on top; again it moves to the top unchanged, or counted anew after a 0', async () => {
     const logic = await makeLogic();
     logic.searchAction('BX-1');

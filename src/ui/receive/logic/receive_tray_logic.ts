@@ -29,6 +29,8 @@ export abstract class ReceiveTrayLogic extends Logic {
 
   protected readonly http: HttpUtils;
   private checking = false;
+  private loads = 0;
+  private heldScans: Array<() => void> = [];
 
   /** `detailModel` is the order the opening page passed, if any. */
   constructor(
@@ -74,7 +76,29 @@ export abstract class ReceiveTrayLogic extends Logic {
   }
 
   /** Loads the order; a failure keeps the order held so far. */
+  /**
+   * Runs a scan once the order being loaded is in, scans in the order they came. The loading overlay stops taps,
+   * not the scanner's keys: matched against the order not yet there, a box or product of it would be told missing.
+   */
+  whenLoaded(scan: () => void): void {
+    if (this.loads === 0) scan();
+    else this.heldScans.push(scan);
+  }
+
   async refreshGetData(model: ReceiveDetailModel): Promise<BaseResponse> {
+    this.loads++;
+    try {
+      return await this.loadOrder(model);
+    } finally {
+      this.loads--;
+      if (this.loads === 0) {
+        const held = this.heldScans.splice(0);
+        if (!this.isClosed) for (const scan of held) scan();
+      }
+    }
+  }
+
+  private async loadOrder(model: ReceiveDetailModel): Promise<BaseResponse> {
     const res = await InboundRequest.detail(model.id ?? 0, model.documentType, false, 1, {
       http: this.http,
       tips: true,

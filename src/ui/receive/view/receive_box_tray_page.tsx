@@ -51,7 +51,7 @@ export function ReceiveBoxTrayPage() {
           hintText={tr('box_num')}
           tipStr=""
           onSearch={(text) => {
-            if (text !== '') logic.searchAction(text);
+            if (text !== '') logic.whenLoaded(() => logic.searchAction(text));
           }}
           testId="receive_box_tray.scan_input"
         />

@@ -52,7 +52,7 @@ export function ReceiveSkuTrayPage() {
           ref={scanKey}
           hintText={logic.getScanTypeStr()}
           tipStr={tr('scan_receive')}
-          onSearch={(text) => logic.searchSkuAction(text)}
+          onSearch={(text) => logic.whenLoaded(() => logic.searchSkuAction(text))}
           testId="receive_sku_tray.scan_input"
         />
       }
