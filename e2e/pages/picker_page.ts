@@ -4,9 +4,10 @@ import { TOP } from './claim_page.ts';
 
 /**
  * Scrolls a windowed list's scrolling panel from its top down until `row` is drawn, as a user looking for it
- * would.
+ * would. A list still loading (or still empty) is looked through again from its top until `timeout`.
  */
-export async function revealRow(page: Page, panel: Locator, row: Locator): Promise<void> {
+export async function revealRow(page: Page, panel: Locator, row: Locator, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
   await panel.evaluate((el) => void (el.scrollTop = 0));
   for (;;) {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -19,7 +20,10 @@ export async function revealRow(page: Page, panel: Locator, row: Locator): Promi
       el.scrollTop += el.clientHeight * 0.8;
       return el.scrollTop !== before;
     });
-    if (!moved) throw new Error('the row is not in the list');
+    if (moved) continue;
+    if (Date.now() > deadline) throw new Error('the row is not in the list');
+    await page.waitForTimeout(100);
+    await panel.evaluate((el) => void (el.scrollTop = 0));
   }
 }
 
