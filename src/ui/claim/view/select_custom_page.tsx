@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
@@ -24,7 +25,7 @@ import type { Id } from '../../../data/model/json_fields.ts';
 const CUSTOMER_ROW_HEIGHT = 62;
 
 /** The page's own state: the list as loaded, the customers the filter leaves, and the chosen id. */
-class CustomPickerState extends Logic {
+export class CustomPickerState extends Logic {
   all: CustomerModel[] = [];
   shown: CustomerModel[] = [];
   /** 0: none; a customer without an id cannot be chosen. */
@@ -38,7 +39,14 @@ class CustomPickerState extends Logic {
   /** The page has gone: a list still on its way is dropped. */
   gone = false;
 
-  async load(): Promise<void> {
+  /** A name scanned while the list loads narrows the list that comes, not the empty one before it. */
+  readonly scans = new HeldScans(() => this.gone);
+
+  load(): Promise<void> {
+    return this.scans.during(() => this.fetch());
+  }
+
+  private async fetch(): Promise<void> {
     const res = await HttpUtils.instance.get('/pda/common/getCustomerSelect', {
       warehouseId: this.warehouseId,
     });
@@ -94,7 +102,7 @@ export function SelectCustomPage() {
   useEffect(() => {
     void showLoading(state.load());
     const stop = state.focusNode.addListener((focused) => {
-      if (!focused) state.filter(state.searchController.text);
+      if (!focused) state.scans.run(() => state.filter(state.searchController.text));
     });
     return () => {
       stop();
@@ -122,7 +130,7 @@ export function SelectCustomPage() {
           selectAll
           allowEmptySubmit
           cameraMode={1}
-          onSearch={(text) => state.filter(text)}
+          onSearch={(text) => state.scans.run(() => state.filter(text))}
           testId="select_custom.search"
         />
       }

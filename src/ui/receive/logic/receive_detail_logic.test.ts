@@ -269,6 +269,32 @@ describe('handing the counts on', () => {
     expect(logic.verifyIsReceive()).toBe(false);
   });
 
+  it('a product scanned while the booked order reloads is matched against the reloaded lines', async () => {
+    const logic = makeLogic();
+    let answer!: () => void;
+    const reloaded = orderJson({ skuVoList: [{ ...RED, receiveCount: 5 }, NEW] });
+    p.transport.reply(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(new Response(JSON.stringify(ok(reloaded)), { status: 200 }));
+        }),
+    );
+    const booked = logic.afterBooked();
+    const results: number[] = [];
+    // RED was filled by the receipt: counted onto the old line, the scan would vanish with it.
+    for (const code of ['6900001', '6900002'])
+      logic.scans.run(() => results.push(logic.searchSkuAction(code)));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(results).toEqual([]);
+
+    answer();
+    await booked;
+    expect(results).toEqual([1, 0]);
+    expect(logic.showVoList.map((l) => [l.sku, l.currentReceiveCount])).toEqual([['NEW-2', 1]]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(p.audio.played).toEqual(['sound/error.wav', 'sound/success.wav']);
+  });
+
   it('a reload after a tray receipt keeps counts and sizes, takes the new quantities, drops what is done', async () => {
     const logic = makeLogic();
     logic.showVoList[1]!.currentReceiveCount = 2;

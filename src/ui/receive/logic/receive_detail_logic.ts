@@ -3,6 +3,7 @@ import { BatchNewProductServers } from '../model/batch_new_product_servers.ts';
 import { type BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { FirstItemHighlight, moveToFront } from '../../../common/logic/first_item_highlight.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { applyFocusedCount } from '../../../common/ui/exit_check.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -67,6 +68,9 @@ export class ReceiveDetailLogic extends Logic {
   scanType = ANY_SCAN_TYPE;
   isNewProduct = false;
   readonly highlight = new FirstItemHighlight(() => this.update());
+
+  /** Scans that wait for a reload of the order. */
+  readonly scans = new HeldScans(() => this.isClosed);
 
   private readonly http: HttpUtils;
 
@@ -342,8 +346,15 @@ export class ReceiveDetailLogic extends Logic {
     }
   }
 
-  /** Reloads the order after a tray receipt that left lines over: counts and sizes stay. */
-  async refreshData(): Promise<BaseResponse> {
+  /**
+   * Reloads the order after a receipt: counts and sizes stay. A product scanned meanwhile waits for the
+   * reloaded lines, so that it is not counted onto a line the receipt just filled, which the reload drops.
+   */
+  refreshData(): Promise<BaseResponse> {
+    return this.scans.during(() => this.reloadOrder());
+  }
+
+  private async reloadOrder(): Promise<BaseResponse> {
     const res = await InboundRequest.detail(
       this.receiveModel.id ?? 0,
       this.receiveModel.documentType,

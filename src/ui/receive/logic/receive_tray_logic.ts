@@ -1,5 +1,6 @@
 import { type BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { InboundRequest } from '../../../data/inbound_request.ts';
@@ -29,8 +30,7 @@ export abstract class ReceiveTrayLogic extends Logic {
 
   protected readonly http: HttpUtils;
   private checking = false;
-  private loads = 0;
-  private heldScans: Array<() => void> = [];
+  private readonly scans = new HeldScans(() => this.isClosed);
 
   /** `detailModel` is the order the opening page passed, if any. */
   constructor(
@@ -75,27 +75,17 @@ export abstract class ReceiveTrayLogic extends Logic {
     }
   }
 
-  /** Loads the order; a failure keeps the order held so far. */
   /**
    * Runs a scan once the order being loaded is in, scans in the order they came. The loading overlay stops taps,
    * not the scanner's keys: matched against the order not yet there, a box or product of it would be told missing.
    */
   whenLoaded(scan: () => void): void {
-    if (this.loads === 0) scan();
-    else this.heldScans.push(scan);
+    this.scans.run(scan);
   }
 
-  async refreshGetData(model: ReceiveDetailModel): Promise<BaseResponse> {
-    this.loads++;
-    try {
-      return await this.loadOrder(model);
-    } finally {
-      this.loads--;
-      if (this.loads === 0) {
-        const held = this.heldScans.splice(0);
-        if (!this.isClosed) for (const scan of held) scan();
-      }
-    }
+  /** Loads the order; a failure keeps the order held so far. */
+  refreshGetData(model: ReceiveDetailModel): Promise<BaseResponse> {
+    return this.scans.during(() => this.loadOrder(model));
   }
 
   private async loadOrder(model: ReceiveDetailModel): Promise<BaseResponse> {

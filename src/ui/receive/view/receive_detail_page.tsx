@@ -227,7 +227,7 @@ export function ReceiveDetailPage() {
                 ref={scanKey}
                 hintText={logic.getScanTypeStr()}
                 tipStr={tr('scan_receive')}
-                onSearch={searchAction}
+                onSearch={(text) => logic.scans.run(() => searchAction(text))}
                 margin={boxMode ? '12.5px 12.5px 9px' : undefined}
                 testId="receive_detail.scan_input"
               />

@@ -205,6 +205,41 @@ describe('SecondarySortingLogic', () => {
     expect(await sounds()).toEqual([FAIL]);
   });
 
+  it('a piece scanned while the wave loads waits for it and is sorted, pieces in the order scanned', async () => {
+    let answer!: (v: unknown) => void;
+    infoReply = () => new Promise((r) => (answer = r));
+    const logic = new SecondarySortingLogic(
+      { waveId: WAVE_ID, waveNo: 'SW-1', warehouseName: 'Demo Warehouse A' },
+      {
+        http: new HttpUtils({ baseUrl: () => 'https://wms.test/wms' }),
+        sound: SoundPlay(),
+        voice: new VoicePlaying(p.speech, p.kvStore),
+        scanTypeLookup: async () => 0,
+      },
+    );
+    const results: Array<Promise<SortResult>> = [];
+    // The page works scans one after the other, each once the one before has settled.
+    let queue: Promise<unknown> = Promise.resolve();
+    for (const t of ['A', 'sn-01']) {
+      queue = queue.then(() => {
+        const r = logic.sortAction(t);
+        results.push(r);
+        return r;
+      });
+    }
+    await settle();
+    expect([sorts(), await sounds()]).toEqual([[], []]);
+
+    answer(ok(wave()));
+    await queue;
+    expect(await Promise.all(results)).toEqual([SortResult.sorted, SortResult.sorted]);
+    expect(sorts().map((b) => [b.searchSku, b.orderId])).toEqual([
+      ['A', 1],
+      ['sn-01', 2],
+    ]);
+    expect(await sounds()).toEqual([]);
+  });
+
   it.each([
     { what: 'a failed load', reply: () => ({ status: 1, code: '', message: 'down', data: null }) },
     { what: 'an unreadable load', reply: () => ok({ waveId: 'x' }) },

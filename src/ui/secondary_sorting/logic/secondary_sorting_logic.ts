@@ -178,7 +178,10 @@ export class SecondarySortingLogic extends Logic {
 
   /** One scanned piece, the text trimmed by the scan row. */
   async sortAction(text: string): Promise<SortResult> {
-    // Before the wave has come there is nothing to sort into, and nothing to end.
+    // The scanner types on while the page opens: a piece scanned then waits for the wave instead of being
+    // refused. Before a wave has come there is nothing to sort into, and nothing to end.
+    await this.loaded;
+    if (this.isClosed) return SortResult.refused;
     if (!this.isLoaded) {
       this.fail();
       return SortResult.refused;

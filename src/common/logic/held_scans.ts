@@ -1,0 +1,65 @@
+/**
+ * Scans that wait for the data they are matched against. The loading overlay stops taps, not the built-in
+ * scanner's keys: a scan can arrive while a page is still loading its order or list, and matched against what
+ * is not there yet it would be told missing. A scan that comes during a load is held and run once every load
+ * has settled, in the order scanned; one whose work is asynchronous is waited for before the next runs. Nothing
+ * held runs after the page has closed.
+ */
+export class HeldScans {
+  #loads = 0;
+  #held: Array<() => unknown> = [];
+  #flushing = false;
+
+  /** `isClosed` tells whether the page that owns the scans has gone. */
+  constructor(private readonly isClosed: () => boolean) {}
+
+  /** Whether a scan now would wait: a load is running, or scans held before it are still being worked off. */
+  get isHolding(): boolean {
+    return this.#loads > 0 || this.#flushing || this.#held.length > 0;
+  }
+
+  /** Runs the scan now, or after the loads running and the scans held before it. */
+  run(scan: () => unknown): void {
+    if (this.isHolding) this.#held.push(scan);
+    else scan();
+  }
+
+  /** Runs a load; scans that come until it (and any other load running) has settled wait for it. */
+  async during<T>(load: () => Promise<T>): Promise<T> {
+    this.#loads++;
+    try {
+      return await load();
+    } finally {
+      this.#loads--;
+      void this.#flush();
+    }
+  }
+
+  async #flush(): Promise<void> {
+    if (this.#flushing) return;
+    this.#flushing = true;
+    try {
+      // A held scan may start a load of its own: the scans after it wait for that one too.
+      while (this.#loads === 0 && this.#held.length > 0) {
+        if (this.isClosed()) {
+          this.#held = [];
+          return;
+        }
+        const scan = this.#held.shift() as () => unknown;
+        const result = scan();
+        if (result instanceof Promise) {
+          try {
+            await result;
+          } catch (error) {
+            // The scans after it still run; the failure goes where any unhandled one goes.
+            setTimeout(() => {
+              throw error;
+            }, 0);
+          }
+        }
+      }
+    } finally {
+      this.#flushing = false;
+    }
+  }
+}
