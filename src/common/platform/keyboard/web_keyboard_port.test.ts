@@ -138,23 +138,14 @@ describe('WebKeyboardPort', () => {
       expect(new WebKeyboardPort(document, win).bottomInset()).toBe(0);
     });
 
-    it('reads the sizes again only after a resize while listening, and at every ask once it stops', () => {
+    it('stops listening once the last listener goes', () => {
       const { win, resize } = fakeWindow(640);
       const keyboard = new WebKeyboardPort(document, win);
       const insets: number[] = [];
       const stop = keyboard.onMetricsChange((i) => insets.push(i));
-      const vv = win.visualViewport as unknown as { height: number };
-      vv.height = 340;
-      expect(keyboard.bottomInset()).toBe(0);
-      resize(640, 340);
-      expect([insets, keyboard.bottomInset()]).toEqual([[300], 300]);
-
       stop();
       resize(640, 300);
-      expect(insets).toEqual([300]);
-      expect(keyboard.bottomInset()).toBe(340);
-      vv.height = 640;
-      expect(keyboard.bottomInset()).toBe(0);
+      expect(insets).toEqual([]);
     });
   });
   describe("the browser's own keyboard", () => {

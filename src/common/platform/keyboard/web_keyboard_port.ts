@@ -57,7 +57,6 @@ export class WebKeyboardPort implements KeyboardPort {
   private readonly metricsListeners = new Set<(bottomInset: number) => void>();
   private readonly visibilityListeners = new Set<(visible: boolean) => void>();
   private baseline = { width: -1, height: 0 };
-  private measured: { overLayout: number; layoutShrink: number } | undefined;
   private lastInset = 0;
   private detach: (() => void) | undefined;
 
@@ -101,7 +100,6 @@ export class WebKeyboardPort implements KeyboardPort {
 
   /** How far the keyboard reaches over the page's layout, and how much the layout itself has shrunk. */
   private measure(): { overLayout: number; layoutShrink: number } {
-    if (this.measured) return this.measured;
     const vv = this.win.visualViewport;
     const width = this.win.innerWidth;
     const layout = this.win.innerHeight;
@@ -109,11 +107,7 @@ export class WebKeyboardPort implements KeyboardPort {
     // The page's full height at this width; a turn of the device starts a new one.
     if (width !== this.baseline.width) this.baseline = { width, height: layout };
     else this.baseline.height = Math.max(this.baseline.height, layout);
-    const measured = { overLayout: Math.max(0, layout - visible), layoutShrink: this.baseline.height - layout };
-    // Reading the window's size lays out a page still being put together (every page's frame asks as it is
-    // drawn): while the resize events are heard, the sizes are read again only after one of them.
-    if (this.detach) this.measured = measured;
-    return measured;
+    return { overLayout: Math.max(0, layout - visible), layoutShrink: this.baseline.height - layout };
   }
 
   onMetricsChange(listener: (bottomInset: number) => void): () => void {
@@ -136,8 +130,8 @@ export class WebKeyboardPort implements KeyboardPort {
 
   private attach(): void {
     if (this.detach) return;
+    this.lastInset = this.bottomInset();
     const onResize = () => {
-      this.measured = undefined;
       const inset = this.bottomInset();
       const changedVisibility = inset > 0 !== this.lastInset > 0;
       this.lastInset = inset;
@@ -150,9 +144,7 @@ export class WebKeyboardPort implements KeyboardPort {
     this.detach = () => {
       vv?.removeEventListener('resize', onResize);
       this.win.removeEventListener('resize', onResize);
-      this.measured = undefined;
     };
-    this.lastInset = this.bottomInset();
   }
 
   private detachIfUnused(): void {
