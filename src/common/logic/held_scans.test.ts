@@ -23,17 +23,21 @@ describe('HeldScans', () => {
     const first = deferred();
     const second = deferred();
     const a = scans.during(() => first.promise);
-    scans.run(() => ran.push('1'));
+    // The page shows its busy overlay until a held scan has been run.
+    let shownRun = '';
+    void scans.run(() => ran.push('1')).then(() => (shownRun = ran.join()));
     const b = scans.during(() => second.promise);
     scans.run(() => ran.push('2'));
     first.resolve();
     await a;
-    expect([ran, scans.isHolding]).toEqual([['before'], true]);
+    expect([ran, scans.isHolding, shownRun]).toEqual([['before'], true, '']);
 
     // A failed load releases its scans too: they meet the data held so far.
     second.reject(new Error('down'));
     await expect(b).rejects.toThrow('down');
     expect([ran, scans.isHolding]).toEqual([['before', '1', '2'], false]);
+    await settle();
+    expect(shownRun).toBe('before,1,2');
   });
 
   it('waits for a held scan that works asynchronously before the next, and for a load a held scan starts', async () => {
@@ -70,11 +74,11 @@ describe('HeldScans', () => {
     const scans = new HeldScans(() => closed);
     const load = deferred();
     const loading = scans.during(() => load.promise);
-    scans.run(() => ran.push('held'));
+    const held = scans.run(() => ran.push('held'));
     closed = true;
     load.resolve();
     await loading;
-    await settle();
+    await held;
     expect([ran, scans.isHolding]).toEqual([[], false]);
   });
 });

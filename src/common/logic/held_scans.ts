@@ -7,7 +7,7 @@
  */
 export class HeldScans {
   #loads = 0;
-  #held: Array<() => unknown> = [];
+  #held: Array<{ scan: () => unknown; done: () => void }> = [];
   #flushing = false;
 
   /** `isClosed` tells whether the page that owns the scans has gone. */
@@ -18,10 +18,19 @@ export class HeldScans {
     return this.#loads > 0 || this.#flushing || this.#held.length > 0;
   }
 
-  /** Runs the scan now, or after the loads running and the scans held before it. */
-  run(scan: () => unknown): void {
-    if (this.isHolding) this.#held.push(scan);
-    else scan();
+  /**
+   * Runs the scan now, or after the loads running and the scans held before it. Settles once the scan has been
+   * run (or dropped with its closed page): a page without an overlay of its own shows one until then, so that a
+   * scan waiting in silence is not taken for a lost one and scanned again.
+   */
+  run(scan: () => unknown): Promise<void> {
+    if (!this.isHolding) {
+      scan();
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      this.#held.push({ scan, done: resolve });
+    });
   }
 
   /** Runs a load; scans that come until it (and any other load running) has settled wait for it. */
@@ -42,11 +51,16 @@ export class HeldScans {
       // A held scan may start a load of its own: the scans after it wait for that one too.
       while (this.#loads === 0 && this.#held.length > 0) {
         if (this.isClosed()) {
-          this.#held = [];
+          for (const { done } of this.#held.splice(0)) done();
           return;
         }
-        const scan = this.#held.shift() as () => unknown;
-        const result = scan();
+        const { scan, done } = this.#held.shift()!;
+        let result: unknown;
+        try {
+          result = scan();
+        } finally {
+          done();
+        }
         if (result instanceof Promise) {
           try {
             await result;
@@ -63,3 +77,4 @@ export class HeldScans {
     }
   }
 }
+

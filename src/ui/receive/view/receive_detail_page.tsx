@@ -16,7 +16,7 @@ import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { useExitCheck } from '../../../common/ui/exit_check.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
+import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ProductBatchMaintainRow } from '../../../common/ui/product_batch_maintain_row.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { Utils } from '../../../common/utils/utils.ts';
@@ -88,6 +88,13 @@ export function ReceiveDetailPage() {
     void Utils.safeNavigate(() => {
       if (result === 1 && route.isActive) showBaseDialog(tr('no_find_product_inbound'));
     });
+  };
+
+  // A scan that waits for the order reloaded after a receipt shows the busy overlay while it waits.
+  const scanAction = (text: string): void => {
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() => searchAction(text));
+    if (waits) void showLoading(ran);
   };
 
   const itemTouchAction = async (line: ReceiveDetailSkuModel): Promise<void> => {
@@ -227,7 +234,7 @@ export function ReceiveDetailPage() {
                 ref={scanKey}
                 hintText={logic.getScanTypeStr()}
                 tipStr={tr('scan_receive')}
-                onSearch={(text) => logic.scans.run(() => searchAction(text))}
+                onSearch={scanAction}
                 margin={boxMode ? '12.5px 12.5px 9px' : undefined}
                 testId="receive_detail.scan_input"
               />
