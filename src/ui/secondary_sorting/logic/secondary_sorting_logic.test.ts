@@ -92,8 +92,9 @@ beforeEach(() => {
   });
 });
 
-async function sorting(): Promise<SecondarySortingLogic> {
-  const logic = new SecondarySortingLogic(
+/** The page's controller over wave SW-1, its wave still loading. */
+function opening(): SecondarySortingLogic {
+  return new SecondarySortingLogic(
     { waveId: WAVE_ID, waveNo: 'SW-1', warehouseName: 'Demo Warehouse A' },
     {
       http: new HttpUtils({ baseUrl: () => 'https://wms.test/wms' }),
@@ -102,6 +103,10 @@ async function sorting(): Promise<SecondarySortingLogic> {
       scanTypeLookup: async () => 0,
     },
   );
+}
+
+async function sorting(): Promise<SecondarySortingLogic> {
+  const logic = opening();
   await logic.loaded;
   return logic;
 }
@@ -208,15 +213,7 @@ describe('SecondarySortingLogic', () => {
   it('a piece scanned while the wave loads waits for it and is sorted, pieces in the order scanned', async () => {
     let answer!: (v: unknown) => void;
     infoReply = () => new Promise((r) => (answer = r));
-    const logic = new SecondarySortingLogic(
-      { waveId: WAVE_ID, waveNo: 'SW-1', warehouseName: 'Demo Warehouse A' },
-      {
-        http: new HttpUtils({ baseUrl: () => 'https://wms.test/wms' }),
-        sound: SoundPlay(),
-        voice: new VoicePlaying(p.speech, p.kvStore),
-        scanTypeLookup: async () => 0,
-      },
-    );
+    const logic = opening();
     const results: Array<Promise<SortResult>> = [];
     // The page works scans one after the other, each once the one before has settled.
     let queue: Promise<unknown> = Promise.resolve();
