@@ -13,7 +13,8 @@ import { viteBuild } from '../scripts/run_build.ts';
 import { withBenchSession, type BenchSession } from './bench_session.ts';
 import type { BenchCase, BenchFigure, BenchResult } from './cases.ts';
 
-// The machine's speed swings from run to run; fifteen alternating runs give medians that hold.
+// The machine's speed swings from run to run: each figure is the median of fifteen runs, the subjects taken in turn.
+// Even so, the ratios of one build move by about ±0.15 from one bench run to the next.
 const RUNS = 15;
 const CPU_SLOWDOWN = 4;
 const BARE_PAGE = 'bench_bare.html';
