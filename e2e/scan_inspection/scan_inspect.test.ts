@@ -92,6 +92,39 @@ describe('scan inspection: an order inspected and shipped', () => {
     expect(await records.content()).toEqual([{ title: 'NORTH(1)', rows: [['TN1234', tr('has_shipping')]] }]);
   });
 
+  it("a product scanned while the order's lookup is out is counted on that order, not looked up as one", async () => {
+    const inspect = await openInspect();
+    const skuLine = (skuId: number, sku: string, num: number) => ({
+      skuId,
+      skuNo: `NO-${sku}`,
+      sku,
+      skuCodeList: [`690${skuId}`],
+      num,
+    });
+    await scriptReply({
+      path: '/wms/pda/order/scanInspectionGetData',
+      method: 'POST',
+      delayMs: 2500,
+      data: {
+        orderId: 1003,
+        trackingNo: 'TN9',
+        groupId: 1,
+        groupName: 'NORTH',
+        skuList: [skuLine(1, 'P1', 2), skuLine(2, 'P2', 1)],
+      },
+    });
+    await inspect.scan('TN9');
+    await app.page.getByTestId('kit.loading').waitFor();
+    await inspect.scan('P1');
+    await inspect.trackingCard.waitFor();
+    await expect.poll(async () => (await inspect.cards())[0]?.has).toBe('1');
+    expect(await bodies('/pda/order/scanInspectionGetData')).toEqual([
+      { warehouseId: 101, searchContent: 'TN9', providerGrepId: null },
+    ]);
+    await expect.poll(sounds).toEqual([SUCCESS_SOUND, SUCCESS_SOUND]);
+    expect(await toastTexts(app.page)).toEqual([]);
+  });
+
   it('two lines of one product are both filled, and the order completes', async () => {
     const inspect = await openInspect();
     await loadOrder(inspect, INSPECT_NUMBERS.twoLines);

@@ -187,6 +187,39 @@ describe('product scans', () => {
     expect(sent('/pda/order/scanInspectionGetData')).toHaveLength(1);
   });
 
+  it("one scanned while the order's lookup is out waits for the order and is counted on it", async () => {
+    const logic = await makeLogic();
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    p.transport.reply(async (r) => {
+      if (pathOf(r.url) === '/pda/order/scanInspectionGetData') await gate;
+      return new Response(JSON.stringify(replies[pathOf(r.url)] ?? refused('404', 'no route')), {
+        status: 200,
+      });
+    });
+    const orderScan = logic.scanAction('TN1');
+    const productScan = logic.scanAction('P2');
+    await settle();
+    answer();
+    expect(await orderScan).toEqual({ code: 0, message: '' });
+    expect(await productScan).toEqual({ code: 0, message: '' });
+    expect(sent('/pda/order/scanInspectionGetData')).toEqual([
+      { warehouseId: 101, searchContent: 'TN1', providerGrepId: null },
+    ]);
+    expect(scanned(logic)).toEqual([0, 1]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('one that waited for a page since closed does nothing', async () => {
+    const logic = await makeLogic();
+    await logic.scanAction('TN1');
+    const last = [logic.scanAction('P1'), logic.scanAction('P1'), logic.scanAction('P2')];
+    logic.markClosed();
+    await Promise.all(last);
+    expect(scanned(logic)).toEqual([0, 0]);
+    expect(sent('/pda/order/scanInspection')).toEqual([]);
+  });
+
   it.each([
     {
       name: 'two lines of one product fill in turn; a third scan is one too many',

@@ -152,8 +152,24 @@ export class ScanInspectLogic extends Logic {
       : Utils.getScanTypeStr(this.scanType);
   }
 
-  /** The one entry of a scan, already cleaned of a QR code's wrapping: an order number, or a product of the order. */
-  async scanAction(text: string): Promise<ScanResult> {
+  /** The scan being worked, which the next one waits for. */
+  private working: Promise<unknown> = Promise.resolve();
+
+  /**
+   * The one entry of a scan, already cleaned of a QR code's wrapping: an order number, or a product of the order.
+   * Scans are worked one after the other, in the order scanned: the overlay stops taps, not the scanner, and a
+   * product scanned while the order's lookup is still out must be counted on that order, not sent as an order
+   * number of its own. One that waited for a page since closed does nothing.
+   */
+  scanAction(text: string): Promise<ScanResult> {
+    const result = this.working.then(() =>
+      this.isClosed ? { code: ScanCode.refused, message: '' } : this.workScan(text),
+    );
+    this.working = result.catch(() => undefined);
+    return result;
+  }
+
+  private async workScan(text: string): Promise<ScanResult> {
     this.isClearInput = false;
     if (this.isScanOrder()) return { code: await this.scanProductsVerify(text), message: '' };
     return this.getOrderInfo(cleanOrderNo(text));
