@@ -3,7 +3,7 @@ import { PUTAWAY_IDS } from '../../server/fixtures/putaway.ts';
 import { goBack, stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
 import { OnShelfPage } from '../pages/on_shelf_page.ts';
 import { OnShelfScanPage, SCAN_GAP_MS } from '../pages/on_shelf_scan_page.ts';
-import { FEEDBACK_FAKES } from '../pages/sign_page.ts';
+import { FAIL_SOUND, FEEDBACK_FAKES } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
 import { live } from '../support/live.ts';
 import { scanKeys } from '../support/scanner.ts';
@@ -16,6 +16,7 @@ const putawayBodies = async () =>
   (await requests('/wms/pda/inbound/putaway', { method: 'POST' })).map(
     (r) => JSON.parse(r.body) as Record<string, unknown>,
   );
+const sounds = async () => (await app.page.evaluate(() => window.__feedback?.sounds ?? [])) as string[];
 const shelfLookups = async () => (await requests('/wms/pda/shelf/getShelf', { method: 'GET' })).length;
 
 /** Scan type 2 is piece by piece, 3 by count. */
@@ -147,6 +148,39 @@ describe('the putaway scan page, another user with the receive flow on', () => {
     expect(await s.shelfInput.getAttribute('readonly')).toBeNull();
     expect(await s.numInput.inputValue()).toBe('');
     await expect.poll(() => s.focused()).toBe('on_shelf_scan.shelf_input');
+  });
+
+  it('a product scanned while the order reloads after "400027" waits for it: not counted on the line it replaces', async () => {
+    const s = await openScan();
+    await s.scan('B-01-01');
+    await s.scan('6900001');
+    await scriptReply({
+      path: '/wms/pda/inbound/putaway',
+      method: 'POST',
+      status: 1,
+      code: '400027',
+      message: 'Changed',
+    });
+    let release!: () => void;
+    const reloadHeld = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route('**/wms/pda/inbound/detail?**', async (route) => {
+      await reloadHeld;
+      await route.continue();
+    });
+    await s.confirm.click();
+    await s.dialog.waitFor();
+    await s.closeDialog();
+    await app.page.getByTestId('kit.loading').waitFor();
+    expect(await s.focused()).toBe('on_shelf_scan.product_input');
+    await s.scan('6900001');
+    const heard = (await sounds()).length;
+    release();
+    // It is worked once the reload has emptied the fields: there is no shelf to count onto yet, and it says so.
+    await s.dialog.waitFor();
+    expect(await s.dialog.innerText()).toContain(zh('please_scan_shelf_code'));
+    expect((await sounds()).slice(heard)).toEqual([FAIL_SOUND]);
+    expect(await s.numInput.inputValue()).toBe('');
+    expect(await s.shelfInput.inputValue()).toBe('');
   });
 
   it('looks a shelf up once whether the field is left or the code submitted and then left', async () => {

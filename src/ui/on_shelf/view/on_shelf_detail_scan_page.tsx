@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { BaseResponse } from '../../../common/http/base_response.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { useLogic, useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
@@ -101,6 +102,26 @@ export function OnShelfDetailScanPage() {
   /** A putaway request is under way: a scan then would change what the success dialog reports. */
   const committing = useRef(false);
   const later = useLater();
+  /** Scans that come while the order reloads after a refused putaway: the reload empties the fields. */
+  const [held] = useState(() => new HeldScans(() => !route.isActive));
+
+  /**
+   * Runs a scan now, or, while the order reloads, once the reload has emptied the fields, with its text put back
+   * into its field: a scan under the reload's overlay is neither counted on the line the reload replaces nor
+   * wiped with the fields. Completes when the scan has been worked.
+   */
+  const afterReload = (field: TextEditingController, text: string, scan: () => unknown): Promise<void> => {
+    if (!held.isHolding) return Promise.resolve(scan()).then(() => undefined);
+    let worked: unknown;
+    return held
+      .run(() => {
+        if (field.text !== text) field.setText(text);
+        worked = scan();
+        return worked;
+      })
+      .then(() => worked)
+      .then(() => undefined);
+  };
 
   const line = logic.skuModel;
   const shelf = logic.scanShelf;
@@ -154,10 +175,11 @@ export function OnShelfDetailScanPage() {
     if (onTop()) ui.productNode.requestFocus();
   };
 
-  const lookUpShelf = async (text: string): Promise<void> => {
-    const result = await logic.scanShelfAction(text);
-    if (result === 0) focusProduct();
-  };
+  const lookUpShelf = (text: string): Promise<void> =>
+    afterReload(ui.shelf, text, async () => {
+      const result = await logic.scanShelfAction(text);
+      if (result === 0) focusProduct();
+    });
 
   const onShelfCodeChanged = useShelfCodeLookup({
     node: ui.shelfNode,
@@ -218,7 +240,10 @@ export function OnShelfDetailScanPage() {
     if (logic.scanShelfConfirm(picked.id, picked.code, picked.zoneType ?? 0) === 0) focusProduct();
   };
 
-  const scanProductAction = (text: string): void => {
+  const scanProductAction = (text: string): void =>
+    void afterReload(ui.product, text, () => scanProductNow(text));
+
+  const scanProductNow = (text: string): void => {
     if (committing.current || leaving.current || !route.isActive) return;
     if (ui.shelf.text.trim() === '') {
       void SoundPlay().playFailSound();
@@ -255,19 +280,20 @@ export function OnShelfDetailScanPage() {
     });
   };
 
-  const commitErrorRefreshData = async (): Promise<void> => {
-    if (!LogicRegistry.isRegistered(OnShelfDetailLogic)) return;
-    const detail = LogicRegistry.find(OnShelfDetailLogic);
-    const reloaded = await showLoading(detail.refreshData());
-    if (!reloaded || !route.isActive || logic.isClosed) return;
-    ui.shelf.clear();
-    ui.num.clear();
-    ui.product.clear();
-    logic.restartOn(detail.selectSkuVoModel);
-    later(0, () => {
-      if (onTop()) ui.shelfNode.requestFocus();
+  const commitErrorRefreshData = (): Promise<void> =>
+    held.during(async () => {
+      if (!LogicRegistry.isRegistered(OnShelfDetailLogic)) return;
+      const detail = LogicRegistry.find(OnShelfDetailLogic);
+      const reloaded = await showLoading(detail.refreshData());
+      if (!reloaded || !route.isActive || logic.isClosed) return;
+      ui.shelf.clear();
+      ui.num.clear();
+      ui.product.clear();
+      logic.restartOn(detail.selectSkuVoModel);
+      later(0, () => {
+        if (onTop() && !logic.scanShelf.isChosen) ui.shelfNode.requestFocus();
+      });
     });
-  };
 
   const commitError = (res: BaseResponse): void => {
     if (isBox) {
