@@ -128,8 +128,8 @@ const returns = new FlowModule(() => import('../../ui/return/return_pages.ts'));
 
 /**
  * The pages that exist so far; every other route shows the placeholder page until its own page lands. The splash
- * is drawn from the entry; every other page comes from its flow's chunk, and a push waits for that chunk. The
- * login chunk is preloaded by index.html itself (vite.config.ts), so that it arrives while the splash is up.
+ * and the login pages are drawn from the entry (above); every other page comes from its flow's chunk, and a push
+ * waits for that chunk.
  *
  * A new page of an existing flow is two lines: its export in the flow's module (`src/ui/<flow>/<flow>_pages.ts`:
  * `export { ReceivePage } from './view/receive_page.tsx';`) and its loader line here
