@@ -291,7 +291,7 @@ export function OnShelfDetailScanPage() {
       ui.product.clear();
       logic.restartOn(detail.selectSkuVoModel);
       later(0, () => {
-        if (onTop() && !logic.scanShelf.isChosen) ui.shelfNode.requestFocus();
+        if (onTop()) ui.shelfNode.requestFocus();
       });
     });
 
