@@ -123,6 +123,8 @@ describe('scan inspection: an order inspected and shipped', () => {
     ]);
     await expect.poll(sounds).toEqual([SUCCESS_SOUND, SUCCESS_SOUND]);
     expect(await toastTexts(app.page)).toEqual([]);
+    // As after any product scan, its code stays in the field.
+    expect(await inspect.fieldText()).toBe('P1');
   });
 
   it('two lines of one product are both filled, and the order completes', async () => {

@@ -234,15 +234,19 @@ export function ScanInspectPage(): ReactNode {
 
   /** What a scan's result asks for: sound, alerts, the field emptied, the focus back for the next scan. */
   const afterScan = (text: string, result: ScanResult): void => {
+    // What this scan left in the field; a scan typed in since is worked after it and stays there.
+    const emptyOwnText = (): void => {
+      if (codeController.text === text) emptyField();
+    };
     if (result.code === ScanCode.ok || result.code === ScanCode.completed) {
       void SoundPlay().playSuccessSound();
-      if (result.code === ScanCode.completed) emptyField();
+      if (result.code === ScanCode.completed) emptyOwnText();
     } else {
       void SoundPlay().playFailSound();
       if (result.code === ScanCode.exceeded) scanNumExceedAlert(text);
       else if (result.code === INTERCEPTED_CODE) interceptAlert(result.orderId ?? 0, result.message);
     }
-    if (logic.isClearInput) emptyField();
+    if (logic.isClearInput) emptyOwnText();
     scanKey.current?.requestFieldFocus();
   };
 
