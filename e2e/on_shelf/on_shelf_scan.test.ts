@@ -52,6 +52,21 @@ beforeEach(async () => {
   await resetServer();
 });
 
+/** One piece counted onto B-01-01, its putaway to be refused with `code` ("Changed"). */
+async function countedThenRefused(code: string): Promise<OnShelfScanPage> {
+  const s = await openScan();
+  await s.scan('B-01-01');
+  await s.scan('6900001');
+  await scriptReply({
+    path: '/wms/pda/inbound/putaway',
+    method: 'POST',
+    status: 1,
+    code,
+    message: 'Changed',
+  });
+  return s;
+}
+
 describe('the putaway scan page, another user with the receive flow on', () => {
   it('refuses transit and second picking shelves, counts pieces onto B-01-01 and goes back after the last', async () => {
     const s = await openScan();
@@ -126,16 +141,7 @@ describe('the putaway scan page, another user with the receive flow on', () => {
   });
 
   it('after a refused "400026" reloads the order and starts again on the reloaded line, without a shelf', async () => {
-    const s = await openScan();
-    await s.scan('B-01-01');
-    await s.scan('6900001');
-    await scriptReply({
-      path: '/wms/pda/inbound/putaway',
-      method: 'POST',
-      status: 1,
-      code: '400026',
-      message: 'Changed',
-    });
+    const s = await countedThenRefused('400026');
     const loads = async () => (await requests('/wms/pda/inbound/detail', { method: 'GET' })).length;
     const before = await loads();
     await s.confirm.click();
@@ -151,16 +157,7 @@ describe('the putaway scan page, another user with the receive flow on', () => {
   });
 
   it('a product scanned while the order reloads after "400027" waits for it: not counted on the line it replaces', async () => {
-    const s = await openScan();
-    await s.scan('B-01-01');
-    await s.scan('6900001');
-    await scriptReply({
-      path: '/wms/pda/inbound/putaway',
-      method: 'POST',
-      status: 1,
-      code: '400027',
-      message: 'Changed',
-    });
+    const s = await countedThenRefused('400027');
     let release!: () => void;
     const reloadHeld = new Promise<void>((resolve) => (release = resolve));
     await app.page.route('**/wms/pda/inbound/detail?**', async (route) => {
