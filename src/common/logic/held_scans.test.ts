@@ -68,6 +68,24 @@ describe('HeldScans', () => {
     expect([ran, scans.isHolding]).toEqual([['a:start', 'a:end', 'c', 'd'], false]);
   });
 
+  it.each([
+    ['at once', false],
+    ['held', true],
+  ])('settles for a scan run %s only once its work has settled', async (_when, holding) => {
+    const scans = new HeldScans(() => false);
+    const load = deferred();
+    if (holding) void scans.during(() => load.promise);
+    const work = deferred();
+    let settled = false;
+    void scans.run(() => work.promise).then(() => (settled = true));
+    load.resolve();
+    await settle();
+    expect(settled).toBe(false);
+    work.resolve();
+    await settle();
+    expect(settled).toBe(true);
+  });
+
   it('runs nothing held once the page has closed', async () => {
     let closed = false;
     const ran: string[] = [];

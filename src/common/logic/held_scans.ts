@@ -20,13 +20,14 @@ export class HeldScans {
 
   /**
    * Runs the scan now, or after the loads running and the scans held before it. Settles once the scan has been
-   * run (or dropped with its closed page): a page without an overlay of its own shows one until then, so that a
-   * scan waiting in silence is not taken for a lost one and scanned again.
+   * worked, its promise settled when it returns one (or once dropped with its closed page): a page without an
+   * overlay of its own shows one until then, so that a scan waiting in silence is not taken for a lost one and
+   * scanned again.
    */
   run(scan: () => unknown): Promise<void> {
     if (!this.isHolding) {
-      scan();
-      return Promise.resolve();
+      const result = scan();
+      return result instanceof Promise ? result.then(() => undefined) : Promise.resolve();
     }
     return new Promise<void>((resolve) => {
       this.#held.push({ scan, done: resolve });
@@ -58,8 +59,9 @@ export class HeldScans {
         let result: unknown;
         try {
           result = scan();
-        } finally {
+        } catch (error) {
           done();
+          throw error;
         }
         if (result instanceof Promise) {
           try {
@@ -71,10 +73,10 @@ export class HeldScans {
             }, 0);
           }
         }
+        done();
       }
     } finally {
       this.#flushing = false;
     }
   }
 }
-

@@ -111,16 +111,11 @@ export function OnShelfDetailScanPage() {
    * wiped with the fields. Completes when the scan has been worked.
    */
   const afterReload = (field: TextEditingController, text: string, scan: () => unknown): Promise<void> => {
-    if (!held.isHolding) return Promise.resolve(scan()).then(() => undefined);
-    let worked: unknown;
-    return held
-      .run(() => {
-        if (field.text !== text) field.setText(text);
-        worked = scan();
-        return worked;
-      })
-      .then(() => worked)
-      .then(() => undefined);
+    const waits = held.isHolding;
+    return held.run(() => {
+      if (waits && field.text !== text) field.setText(text);
+      return scan();
+    });
   };
 
   const line = logic.skuModel;
