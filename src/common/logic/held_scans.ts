@@ -1,40 +1,83 @@
+import { AppNavigator } from '../router/app_navigator.ts';
+import { AppRoute } from '../router/app_route.ts';
+import { LogUtils } from '../utils/log_utils.ts';
+import { SoundPlay, type SoundPlayer } from '../utils/sound_play.ts';
+import type { Logic } from './logic.ts';
+import { LogicRegistry } from './logic_registry.ts';
+
+export interface HeldScansOptions {
+  /** Whether the page that owns the scans has gone. */
+  isClosed: () => boolean;
+  /** Whether another page, a dialog or a sheet now lies over it; a page never covered leaves it out. */
+  isCovered?: () => boolean;
+  sound?: () => SoundPlayer;
+  /** Where a scan whose work failed is reported. */
+  report?: (error: unknown) => void;
+}
+
+function reportScanError(error: unknown): void {
+  LogUtils.reportUiError({ error, library: 'scan', context: 'working a scan' });
+}
+
+/** The page of `logic` is covered when the route it is bound to is no longer the app's top route. */
+function coveredPageOf(logic: Logic): () => boolean {
+  return () => {
+    const owner = LogicRegistry.ownerOf(logic);
+    return owner instanceof AppRoute && owner.isActive && AppNavigator.instance.current !== owner;
+  };
+}
+
+function isLogic(page: Logic | HeldScansOptions): page is Logic {
+  return typeof (page as HeldScansOptions).isClosed !== 'function';
+}
+
 /**
- * Scans that wait for the data they are matched against. The loading overlay stops taps, not the built-in
- * scanner's keys: a scan can arrive while a page is still loading its order or list, and matched against what
- * is not there yet it would be told missing. A scan that comes during a load is held and run once every load
- * has settled, in the order scanned; one whose work is asynchronous is waited for before the next runs. Nothing
- * held runs after the page has closed.
+ * Scans that come before what they are matched against: the page's load or reload, a lookup in flight, the
+ * account's scan-code type. The loading overlay stops taps, not the built-in scanner's keys, and a scan matched
+ * against what is not there yet would be told missing, or counted on the wrong line. Such a scan is held and
+ * worked once everything it waits for has settled, in the order scanned; one whose work is asynchronous is waited
+ * for before the next runs. A held scan whose page has meanwhile closed or been covered by another page or a
+ * dialog is refused with the failure sound, never dropped in silence, and a scan whose work fails is told like
+ * any failed scan: the failure sound, the error reported, and the scans after it still run.
  */
 export class HeldScans {
   #loads = 0;
   #held: Array<{ scan: () => unknown; done: () => void }> = [];
   #flushing = false;
+  readonly #isClosed: () => boolean;
+  readonly #isCovered: () => boolean;
+  readonly #sound: () => SoundPlayer;
+  readonly #report: (error: unknown) => void;
 
-  /** `isClosed` tells whether the page that owns the scans has gone. */
-  constructor(private readonly isClosed: () => boolean) {}
+  /** A page's controller: its page is closed with it and covered when its route is not on top. */
+  constructor(page: Logic | HeldScansOptions) {
+    const options: HeldScansOptions = isLogic(page)
+      ? { isClosed: () => page.isClosed, isCovered: coveredPageOf(page) }
+      : page;
+    this.#isClosed = options.isClosed;
+    this.#isCovered = options.isCovered ?? (() => false);
+    this.#sound = options.sound ?? (() => SoundPlay());
+    this.#report = options.report ?? reportScanError;
+  }
 
-  /** Whether a scan now would wait: a load is running, or scans held before it are still being worked off. */
+  /** Whether a scan now would wait: something it waits for is pending, or scans held before it are being worked. */
   get isHolding(): boolean {
     return this.#loads > 0 || this.#flushing || this.#held.length > 0;
   }
 
   /**
-   * Runs the scan now, or after the loads running and the scans held before it. Settles once the scan has been
-   * worked, its promise settled when it returns one (or once dropped with its closed page): a page without an
-   * overlay of its own shows one until then, so that a scan waiting in silence is not taken for a lost one and
-   * scanned again.
+   * Works the scan now, or after what is pending and the scans held before it. Settles once the scan has been
+   * worked (its promise settled when it returns one) or refused: a page without an overlay of its own shows one
+   * until then, so that a scan waiting in silence is not taken for a lost one and scanned again. Never rejects.
    */
   run(scan: () => unknown): Promise<void> {
-    if (!this.isHolding) {
-      const result = scan();
-      return result instanceof Promise ? result.then(() => undefined) : Promise.resolve();
-    }
+    if (!this.isHolding) return this.#work(scan);
     return new Promise<void>((resolve) => {
       this.#held.push({ scan, done: resolve });
     });
   }
 
-  /** Runs a load; scans that come until it (and any other load running) has settled wait for it. */
+  /** Runs a load or a lookup; scans that come until it (and anything else pending) has settled wait for it. */
   async during<T>(load: () => Promise<T>): Promise<T> {
     this.#loads++;
     try {
@@ -45,34 +88,60 @@ export class HeldScans {
     }
   }
 
+  /**
+   * Asks for the account's scan-code type; scans wait for the answer (or the request's time-out). `apply` is told
+   * the type when one came; a failed request leaves the page with the type it started with, and says nothing.
+   */
+  scanType(read: () => Promise<number | null | undefined>, apply: (type: number) => void): Promise<void> {
+    return this.during(async () => {
+      let type: number | null | undefined;
+      try {
+        type = await read();
+      } catch {
+        return;
+      }
+      if (type !== null && type !== undefined) apply(type);
+    });
+  }
+
+  #refuse(): void {
+    void this.#sound().playFailSound();
+  }
+
+  /** Settles when the scan's work has; a failure is told, not passed on. */
+  #work(scan: () => unknown): Promise<void> {
+    let result: unknown;
+    try {
+      result = scan();
+    } catch (error) {
+      this.#failed(error);
+      return Promise.resolve();
+    }
+    if (!(result instanceof Promise)) return Promise.resolve();
+    return result.then(
+      () => undefined,
+      (error: unknown) => this.#failed(error),
+    );
+  }
+
+  #failed(error: unknown): void {
+    this.#refuse();
+    this.#report(error);
+  }
+
   async #flush(): Promise<void> {
     if (this.#flushing) return;
     this.#flushing = true;
     try {
       // A held scan may start a load of its own: the scans after it wait for that one too.
       while (this.#loads === 0 && this.#held.length > 0) {
-        if (this.isClosed()) {
-          for (const { done } of this.#held.splice(0)) done();
-          return;
-        }
         const { scan, done } = this.#held.shift()!;
-        let result: unknown;
-        try {
-          result = scan();
-        } catch (error) {
+        if (this.#isClosed() || this.#isCovered()) {
+          this.#refuse();
           done();
-          throw error;
+          continue;
         }
-        if (result instanceof Promise) {
-          try {
-            await result;
-          } catch (error) {
-            // The scans after it still run; the failure goes where any unhandled one goes.
-            setTimeout(() => {
-              throw error;
-            }, 0);
-          }
-        }
+        await this.#work(scan);
         done();
       }
     } finally {

@@ -112,6 +112,12 @@ export class LogicRegistry {
     return entry.logic as T;
   }
 
+  /** What `logic` is bound to (as a rule its page's route); null when it is permanent or bound to nothing. */
+  static ownerOf(logic: object): LogicOwner | null {
+    const entry = byClass.get(classOf(logic))?.find((e) => e.logic === logic);
+    return entry?.owner ?? null;
+  }
+
   static isRegistered(cls: LogicClass): boolean {
     return (byClass.get(cls)?.length ?? 0) > 0;
   }

@@ -40,7 +40,7 @@ export class CustomPickerState extends Logic {
   gone = false;
 
   /** A name scanned while the list loads narrows the list that comes, not the empty one before it. */
-  readonly scans = new HeldScans(() => this.gone);
+  readonly scans = new HeldScans({ isClosed: () => this.gone });
 
   load(): Promise<void> {
     return this.scans.during(() => this.fetch());

@@ -103,7 +103,7 @@ export function OnShelfDetailScanPage() {
   const committing = useRef(false);
   const later = useLater();
   /** Scans that come while the order reloads after a refused putaway: the reload empties the fields. */
-  const [held] = useState(() => new HeldScans(() => !route.isActive));
+  const [held] = useState(() => new HeldScans({ isClosed: () => !route.isActive }));
 
   /**
    * Runs a scan now, or, while the order reloads, once the reload has emptied the fields, with its text put back

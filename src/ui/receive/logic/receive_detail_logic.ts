@@ -70,7 +70,7 @@ export class ReceiveDetailLogic extends Logic {
   readonly highlight = new FirstItemHighlight(() => this.update());
 
   /** Scans that wait for a reload of the order. */
-  readonly scans = new HeldScans(() => this.isClosed);
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
 

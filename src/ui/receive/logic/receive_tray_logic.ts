@@ -30,7 +30,7 @@ export abstract class ReceiveTrayLogic extends Logic {
 
   protected readonly http: HttpUtils;
   private checking = false;
-  private readonly scans = new HeldScans(() => this.isClosed);
+  private readonly scans = new HeldScans(this);
 
   /** `detailModel` is the order the opening page passed, if any. */
   constructor(
