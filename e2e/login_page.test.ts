@@ -94,7 +94,7 @@ describe('login page', () => {
     // Focusing the empty code field fetched a captcha of its own, which may still be on its way: count from once
     // the count stands.
     let fetched = -1;
-    for (let n = (await requests('/wms/pda/vcode')).length; n !== fetched; ) {
+    for (let n = (await requests('/wms/pda/vcode')).length; n !== fetched;) {
       fetched = n;
       await app.page.waitForTimeout(300);
       n = (await requests('/wms/pda/vcode')).length;
@@ -108,6 +108,28 @@ describe('login page', () => {
     await expect.poll(() => login.captchaSource()).not.toBe(before);
     expect([await login.email.inputValue(), await login.code.inputValue()]).toEqual([DEMO.email, '0000']);
     expect(await routeNames(app.page)).toEqual(['/LoginPage']);
+  });
+
+  it("tells a sign-in whose password digest's code cannot be fetched as a network failure", async () => {
+    // Opened first: the login page's idle fetch of the digest's code then fails too, as offline.
+    let refused = 0;
+    await app.page.route('**/assets/md5-*.js', (route) => {
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    try {
+      const login = await freshLogin();
+      await login.fill({ email: DEMO.email, password: DEMO.password, code: '1234' });
+      const captchas = (await requests('/wms/pda/vcode')).length;
+      await login.submit.click();
+      await expect.poll(() => login.toasts()).toEqual(['网络错误']);
+      expect(refused).toBeGreaterThan(0);
+      await expect.poll(async () => (await requests('/wms/pda/vcode')).length).toBeGreaterThan(captchas);
+      expect(await requests('/wms/pda/login')).toEqual([]);
+      expect([await login.email.inputValue(), await login.code.inputValue()]).toEqual([DEMO.email, '1234']);
+    } finally {
+      await app.page.unrouteAll({ behavior: 'ignoreErrors' });
+    }
   });
 
   it('fetches a new captcha each time the empty code field takes the focus, none when it holds text', async () => {

@@ -45,6 +45,23 @@ describe('parcel sign-in: signed by the scan', () => {
     await sign.messageDialog.waitFor();
   });
 
+  it('a second parcel scanned while the success dialog is shown closes it and is signed, with no failure sound', async () => {
+    const sign = await openSign();
+    await sign.scan(SIGN_NUMBERS.one);
+    await sign.successDialog.waitFor();
+    await app.page.waitForTimeout(500);
+    await sign.scan(SIGN_NUMBERS.temuDirect);
+    await expect
+      .poll(() => bodies('/pda/inbound/sign/scan'))
+      .toEqual([
+        { no: SIGN_NUMBERS.one, allow: true },
+        { no: SIGN_NUMBERS.temuDirect, allow: true },
+      ]);
+    await sign.temuSuccessDialog.waitFor();
+    expect(await sign.fieldText()).toBe(SIGN_NUMBERS.temuDirect);
+    expect(await sign.feedback()).toEqual({ sounds: [], vibrations: [] });
+  });
+
   it('Temu results: the Temu success dialog closes itself after 3 s; no sound', async () => {
     const sign = await openSign();
     await sign.scan(SIGN_NUMBERS.temuDirect);

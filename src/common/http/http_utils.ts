@@ -189,11 +189,16 @@ export function responseWrapper(
   return BaseResponse.failure(status, message, httpStatus);
 }
 
+/** What a request that never reached the server comes to. */
+export function networkFailure(): BaseResponse<never> {
+  return BaseResponse.failure(-1, '网络错误');
+}
+
 export function errorWrapper(error: unknown): BaseResponse {
   if (error instanceof TransportError) {
     if (error.cause === 'timeout') return BaseResponse.failure(-2, '网络超时');
     if (error.cause === 'cancel') return BaseResponse.failure(-4, '连接被取消');
-    return BaseResponse.failure(-1, '网络错误');
+    return networkFailure();
   }
   return BaseResponse.failure(-1, '');
 }

@@ -111,6 +111,11 @@ export class AppNavigator {
     return this.stack.at(-1);
   }
 
+  /** No page is sliding in or out and no push waits for its page's code. */
+  get isSettled(): boolean {
+    return this.entering.size === 0 && this.exiting.length === 0 && !this.pending.waiting;
+  }
+
   /** The topmost page route. */
   get currentPage(): AppRoute | undefined {
     for (let i = this.stack.length - 1; i >= 0; i--) {

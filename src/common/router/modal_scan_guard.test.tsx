@@ -1,9 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../platform/fake_platform.ts';
+import { installPlatform } from '../platform/platform.ts';
 import { renderNavigator } from '../ui/kit_test_support.tsx';
+import { ScanTextField } from '../ui/scan_text_field.tsx';
+import { TextEditingController } from '../ui/text_editing_controller.ts';
 import type { AppNavigator } from './app_navigator.ts';
 import { ModalScanGuard } from './modal_scan_guard.ts';
+
+/** What the built-in scanner does: its keys and Enter go to whatever has the focus. */
+const scan = (code: string) => userEvent.keyboard(`${code}{Enter}`);
 
 describe('ModalScanGuard', () => {
   let nav: AppNavigator;
@@ -35,8 +42,6 @@ describe('ModalScanGuard', () => {
     );
   const openSheet = () =>
     act(() => void nav.pushModal({ kind: 'sheet', build: () => <input aria-label="sheet search" /> }));
-  /** What the built-in scanner does: its keys and Enter go to whatever has the focus. */
-  const scan = (code: string) => userEvent.keyboard(`${code}{Enter}`);
   const nothingFocused = () => (document.activeElement as HTMLElement | null)?.blur();
 
   it.each([
@@ -95,14 +100,67 @@ describe('ModalScanGuard', () => {
     expect(sound.playFailSound).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves a modal that takes the scans itself alone', async () => {
+  it("keeps a scan's spaces from pressing the focused button, as its Enter", async () => {
     await openDialog();
-    const release = ModalScanGuard.claim(nav.current!);
-    nothingFocused();
-    await scan('SKU-1');
-    expect(sound.playFailSound).not.toHaveBeenCalled();
-    release();
-    await scan('SKU-1');
-    expect(sound.playFailSound).toHaveBeenCalledTimes(1);
+    screen.getByRole('button', { name: 'Confirm' }).focus();
+    await scan('A B C');
+    expect(pressed).not.toHaveBeenCalled();
+    // A person's own space still presses it.
+    await userEvent.keyboard(' ');
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ModalScanGuard on a dialog that closes itself', () => {
+  let detach: () => void;
+  beforeEach(() => installPlatform(createFakePlatform()));
+  afterEach(() => detach());
+
+  /** A page with a scan field, or none, and a self-closing dialog whose callback empties and focuses the field. */
+  function setUp(withField: boolean) {
+    const sound = { playFailSound: vi.fn(async () => {}), playSuccessSound: vi.fn(), playScanSound: vi.fn() };
+    const submitted: string[] = [];
+    const events: string[] = [];
+    const controller = new TextEditingController();
+    const { nav } = renderNavigator(() =>
+      withField ? (
+        <ScanTextField controller={controller} hintText="page scan" onSubmit={(t) => submitted.push(t)} />
+      ) : (
+        <div>no field</div>
+      ),
+    );
+    detach = new ModalScanGuard(nav, { sound }).attach(window);
+    const open = () =>
+      act(() => {
+        void nav.pushModal({ kind: 'dialog', build: () => <div>signed in</div> });
+        const route = nav.current!;
+        ModalScanGuard.selfClosing(route, () => {
+          nav.pop();
+          events.push('callback');
+          controller.clear();
+          if (withField) document.querySelector('input')?.focus();
+        });
+      });
+    return { nav, submitted, events, open, sound };
+  }
+
+  it('closes it and hands the scan to the focused scan field once its callback has run, with no failure sound', async () => {
+    const { nav, submitted, events, open, sound } = setUp(true);
+    open();
+    (document.activeElement as HTMLElement | null)?.blur();
+    await scan('PARCEL-2');
+    // The scanner repeats its code: one scan.
+    await scan('PARCEL-2');
+    expect([events, nav.current?.isPageRoute]).toEqual([['callback'], true]);
+    await vi.waitFor(() => expect(submitted).toEqual(['PARCEL-2']));
+    await new Promise((r) => setTimeout(r, 300));
+    expect([submitted, sound.playFailSound.mock.calls.length]).toEqual([['PARCEL-2'], 0]);
+  });
+
+  it('refuses the scan aloud when the page then has no scan field', async () => {
+    const { open, sound } = setUp(false);
+    open();
+    await scan('PARCEL-2');
+    await vi.waitFor(() => expect(sound.playFailSound).toHaveBeenCalledTimes(1), { timeout: 3000 });
   });
 });

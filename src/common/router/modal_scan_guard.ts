@@ -1,3 +1,4 @@
+import { focusedScanField, type TakeScan } from '../ui/scan_field_registry.ts';
 import { SoundPlay, type SoundPlayer } from '../utils/sound_play.ts';
 import type { AppNavigator } from './app_navigator.ts';
 import type { AppRoute } from './app_route.ts';
@@ -6,6 +7,15 @@ import type { AppRoute } from './app_route.ts';
 const MIN_SCAN_KEYS = 3;
 /** One refusal per scan window: a scanner that repeats its code is refused with one sound. */
 const REFUSE_WINDOW_MS = 900;
+/** A scanner's repeat of a code within this time is one scan. */
+const REPEAT_WINDOW_MS = 900;
+/**
+ * After a dialog that closes itself was closed by a scan: how long its callback, with the focus move or the page
+ * change it starts (some after a short delay), is given before the scan is handed on; and how long at most to wait
+ * for a scan field to have the focus before the scan is refused after all.
+ */
+const HAND_ON_SETTLE_MS = 150;
+const HAND_ON_LIMIT_MS = 1500;
 
 const TEXT_INPUT_TYPES = new Set(['', 'text', 'search', 'tel', 'url', 'email', 'password', 'number']);
 
@@ -14,25 +24,33 @@ function isTextField(target: EventTarget | null): boolean {
   return target instanceof HTMLTextAreaElement || (target instanceof HTMLElement && target.isContentEditable);
 }
 
-const claimed = new WeakSet<AppRoute>();
+const selfClosing = new WeakMap<AppRoute, () => void>();
 
 export interface ModalScanGuardOptions {
   sound?: SoundPlayer;
   now?: () => number;
+  /** The scan field that has the focus; the document's by default. */
+  focusedField?: () => TakeScan | undefined;
 }
 
 /**
  * Scans that land on a dialog or a sheet. The page under a modal route is inert, so what the built-in scanner
  * types there reaches no field and would be lost without a sign: such a scan is refused with the failure sound
- * and a vibration, the modal stays, and its Enter is kept from pressing whatever button has the focus. Keys typed
- * into a field of the modal are that field's.
+ * and a vibration, the modal stays, and its Enter and spaces are kept from pressing whatever button has the
+ * focus. Keys typed into a field of the modal are that field's. A dialog with no buttons that closes itself on a
+ * timer (a success the worker is not asked about) is closed by the scan instead, as a tap beside it would, and
+ * the scan is handed on to the scan field that has the focus once the dialog's callback has run: the worker who
+ * scans the next parcel during the success of the last one is not refused.
  */
 export class ModalScanGuard {
   private keys = 0;
+  private typed = '';
   private keysOn: AppRoute | undefined;
   private refusedAt = -Infinity;
+  private handedOn: { code: string; at: number } | undefined;
   private readonly sound: () => SoundPlayer;
   private readonly now: () => number;
+  private readonly focusedField: () => TakeScan | undefined;
 
   constructor(
     private readonly nav: AppNavigator,
@@ -40,12 +58,18 @@ export class ModalScanGuard {
   ) {
     this.sound = () => options.sound ?? SoundPlay();
     this.now = options.now ?? Date.now;
+    this.focusedField = options.focusedField ?? (() => focusedScanField());
   }
 
-  /** A modal that takes the scanner's keys itself (hands the scan on) says so while it is shown. */
-  static claim(route: AppRoute): () => void {
-    claimed.add(route);
-    return () => claimed.delete(route);
+  /**
+   * A dialog or sheet without buttons that closes itself on a timer says so while it is shown; `closeNow` closes it
+   * as its timer would, running its callback.
+   */
+  static selfClosing(route: AppRoute, closeNow: () => void): () => void {
+    selfClosing.set(route, closeNow);
+    return () => {
+      if (selfClosing.get(route) === closeNow) selfClosing.delete(route);
+    };
   }
 
   /** Listens on `target` (the window) until the returned function is called. */
@@ -57,26 +81,64 @@ export class ModalScanGuard {
 
   private readonly onKey = (e: KeyboardEvent): void => {
     const top = this.nav.current;
-    if (!top || top.isPageRoute || claimed.has(top) || e.isComposing || isTextField(e.target)) {
+    if (!top || top.isPageRoute || e.isComposing || isTextField(e.target)) {
       this.keys = 0;
+      this.typed = '';
       return;
     }
     if (this.keysOn !== top) {
       this.keysOn = top;
       this.keys = 0;
+      this.typed = '';
     }
     if (e.key === 'Enter') {
       const scanned = this.keys >= MIN_SCAN_KEYS;
+      const code = this.typed.trim();
       this.keys = 0;
+      this.typed = '';
       if (!scanned) return;
       e.preventDefault();
       e.stopPropagation();
-      const now = this.now();
-      if (now - this.refusedAt < REFUSE_WINDOW_MS) return;
-      this.refusedAt = now;
-      void this.sound().playFailSound();
+      const closeNow = selfClosing.get(top);
+      if (closeNow && code !== '') this.closeAndHandOn(top, closeNow, code);
+      else this.refuse();
     } else if (e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey) {
+      // A space inside a scan is the scanner's, not a person's press of the focused button.
+      if (e.key === ' ' && this.keys > 0) {
+        e.preventDefault();
+        e.stopPropagation();
+      }
       this.keys++;
+      this.typed += e.key;
     }
   };
+
+  private refuse(): void {
+    const now = this.now();
+    if (now - this.refusedAt < REFUSE_WINDOW_MS) return;
+    this.refusedAt = now;
+    void this.sound().playFailSound();
+  }
+
+  private closeAndHandOn(top: AppRoute, closeNow: () => void, code: string): void {
+    const now = this.now();
+    const last = this.handedOn;
+    if (last && last.code === code && now - last.at < REPEAT_WINDOW_MS) return;
+    this.handedOn = { code, at: now };
+    selfClosing.delete(top);
+    closeNow();
+    const started = this.now();
+    const tryHandOn = (): void => {
+      const current = this.nav.current;
+      const take = current?.isPageRoute && this.nav.isSettled ? this.focusedField() : undefined;
+      if (take?.(code)) return;
+      if (this.now() - started >= HAND_ON_LIMIT_MS || (current && !current.isPageRoute)) {
+        // Nowhere to go: the page has no scan field, or another dialog came up. Refused aloud, not lost in silence.
+        void this.sound().playFailSound();
+        return;
+      }
+      setTimeout(tryHandOn, 50);
+    };
+    setTimeout(tryHandOn, HAND_ON_SETTLE_MS);
+  }
 }

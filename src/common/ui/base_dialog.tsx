@@ -2,6 +2,7 @@ import { tr } from '../../config/language/language_config.ts';
 import { unknownFailureText } from '../http/base_response.ts';
 import { AppNavigator } from '../router/app_navigator.ts';
 import type { AppRoute } from '../router/app_route.ts';
+import { ModalScanGuard } from '../router/modal_scan_guard.ts';
 import { useNavigator, useRoute } from '../router/route_hooks.ts';
 import { baseTextStyle, textStyleCss, type KitTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
@@ -135,15 +136,20 @@ export function AlertContent({
 
 /**
  * Closes an auto-dismissing dialog when its time is up: only that dialog and only while it is open, so a
- * dialog the user already closed never takes the page under it along.
+ * dialog the user already closed never takes the page under it along. A scan made while it is shown closes it
+ * the same way at once, and goes on to the page's scan field.
  */
 function dismissLater(nav: AppNavigator, route: AppRoute, clickCall?: (index: number) => void): void {
-  setTimeout(() => {
+  const dismiss = (): void => {
+    clearTimeout(timer);
+    release();
     if (!route.isActive) return;
     if (nav.current === route) nav.pop();
     else nav.removeRoute(route);
     clickCall?.(0);
-  }, AUTO_DISMISS_MS);
+  };
+  const timer = setTimeout(dismiss, AUTO_DISMISS_MS);
+  const release = ModalScanGuard.selfClosing(route, dismiss);
 }
 
 /** Opens the common alert dialog and returns at once; a tap on the barrier never closes it. */

@@ -13,6 +13,7 @@ import { Throttler } from '../utils/throttler.ts';
 import type { KitTextStyle } from './base_text_style.ts';
 import { FieldHint } from './field_hint.tsx';
 import { FocusNode } from './focus_node.ts';
+import { registerScanField, type TakeScan } from './scan_field_registry.ts';
 import { useControllerText, type TextEditingController } from './text_editing_controller.ts';
 
 /** Turns the text a keystroke, a scan or a paste would give into the text the field takes. */
@@ -108,6 +109,7 @@ export function ScanTextField(props: ScanTextFieldProps) {
   const node = focusNode ?? ownNode;
   const input = useRef<HTMLInputElement | null>(null);
   const latest = useRef(props);
+  const latestTakeScan = useRef<TakeScan>(() => false);
   useEffect(() => {
     latest.current = props;
   });
@@ -120,6 +122,10 @@ export function ScanTextField(props: ScanTextFieldProps) {
     /** An accepted submit's window is open. */
     isBusy: false,
     isKeyboardVisible: false,
+    /** The text of the last submit passed on. */
+    lastPassedOn: '',
+    /** A scan handed on while the window was open: a different code, submitted once the window ends. */
+    handedOn: undefined as string | undefined,
     timers: new Set<ReturnType<typeof setTimeout>>(),
   });
   const [throttler] = useState(() => new Throttler());
@@ -139,7 +145,9 @@ export function ScanTextField(props: ScanTextFieldProps) {
       input.current = el;
       node.attach(el);
       if (el) platform().keyboard.setShowOnFocus(el, field.current.isShowKeyboard);
+      const unregister = el ? registerScanField(el, (code) => latestTakeScan.current(code)) : undefined;
       return () => {
+        unregister?.();
         input.current = null;
         node.attach(null);
       };
@@ -215,13 +223,37 @@ export function ScanTextField(props: ScanTextFieldProps) {
     // handler runs, so that a handler that throws cannot hold the window shut for every later scan.
     later(SCAN_WINDOW_MS, () => {
       f.isBusy = false;
+      const waiting = f.handedOn;
+      f.handedOn = undefined;
+      if (waiting !== undefined && f.mounted) onCallback(waiting);
     });
     if (!f.isBusy) {
       console.info(trimmed);
       f.isBusy = true;
+      f.lastPassedOn = trimmed;
       latest.current.onSubmit(trimmed);
     }
   };
+
+  // A scan typed while a dialog that closes itself was on top, handed on once it has closed. The scanner's repeat
+  // of the code just submitted is one scan; another code is the worker's next scan, kept until the window ends.
+  const takeScan = (code: string): boolean => {
+    const f = field.current;
+    if (latest.current.readOnly || !f.mounted) return false;
+    if (f.isBusy) {
+      if (code !== f.lastPassedOn) {
+        f.handedOn = code;
+        if (input.current) input.current.value = code;
+        setText(controller, code);
+      }
+      return true;
+    }
+    onCallback(code);
+    return true;
+  };
+  useEffect(() => {
+    latestTakeScan.current = takeScan;
+  });
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>): void => {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;

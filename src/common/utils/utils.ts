@@ -54,6 +54,8 @@ export interface TextStyle {
 let measureCanvas: CanvasRenderingContext2D | null | undefined;
 
 /** The app's shared helpers; one per process, so its members are static. */
+const loadDigest = () => import('js-md5');
+
 export class Utils {
   /** The app's version, once `getCurrentVersion` has read it; sent as the "version" header. */
   static version = '';
@@ -89,10 +91,18 @@ export class Utils {
     return Utils.md5Encode(parts.join('-'));
   }
 
-  /** Lower-case hex MD5 of the UTF-8 bytes. The digest code is fetched on first use: only a sign-in needs it. */
+  /**
+   * Lower-case hex MD5 of the UTF-8 bytes. The digest code is fetched on first use (only a sign-in needs it), so
+   * this rejects when that code cannot be fetched.
+   */
   static async md5Encode(text: string): Promise<string> {
-    const { md5 } = await import('js-md5');
+    const { md5 } = await loadDigest();
     return md5(text);
+  }
+
+  /** Fetches the digest's code ahead of a sign-in; a failure is left for the sign-in to meet. */
+  static prefetchDigest(): void {
+    loadDigest().catch(() => undefined);
   }
 
   static async getScanType(): Promise<number | undefined> {

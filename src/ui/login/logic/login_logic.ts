@@ -1,6 +1,6 @@
 import { defaultLanguage, LanguageModel } from '../../../config/language/language_model.ts';
 import type { BaseResponse } from '../../../common/http/base_response.ts';
-import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HttpUtils, networkFailure } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { LocalStore } from '../../../common/utils/local_store.ts';
@@ -100,12 +100,24 @@ export class LoginLogic extends Logic {
 
   /** `email` trimmed, `password` and `code` as typed. Only the password's digest leaves the device. */
   async loginAction(email: string, password: string, code: string): Promise<BaseResponse> {
-    const device = await Utils.getDeviceId();
     const chinese = this.selectLanguageModel.language_code === 'zh';
+    let device: string;
+    let digest: string;
+    try {
+      // Both are digests.
+      device = await Utils.getDeviceId();
+      digest = await Utils.md5Encode(password);
+    } catch {
+      // The digest's code did not come (the server lost before the app was stored): to the worker it is the
+      // network failing, told as a request that failed on its way.
+      const failed = networkFailure();
+      showToast(failed.displayMessage);
+      return failed;
+    }
     const res = await this.http.post('/pda/login', {
       params: {
         email,
-        password: await Utils.md5Encode(password),
+        password: digest,
         verifyCode: code,
         device,
         agreement: { dpa: 'en-v1', privacy: chinese ? 'zh-v1' : 'en-v1', terms: chinese ? 'zh-v1' : 'en-v1' },

@@ -18,6 +18,7 @@ import { TextEditingController } from '../../../common/ui/text_editing_controlle
 import { screenWidth } from '../../../common/utils/screen_metrics.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { loadUiKit } from '../../../common/ui/ui_kit_setup.tsx';
+import { Utils } from '../../../common/utils/utils.ts';
 import { whenIdle } from '../../../common/utils/when_idle.ts';
 import { LoginLogic, SECOND_FACTOR_CODE } from '../logic/login_logic.ts';
 import type { RememberedAccount } from '../logic/remembered_accounts.ts';
@@ -119,6 +120,7 @@ export function LoginPage() {
       AppPages.prefetch(['/homePage']);
       loadLanguageSheet().catch(() => undefined);
       loadUiKit().catch(() => undefined);
+      Utils.prefetchDigest();
     });
     const onOnline = (): void => {
       if (logic.codeData === '') void logic.getCodeData();

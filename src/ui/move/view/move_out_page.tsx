@@ -250,15 +250,9 @@ export function MoveOutPage() {
     if (taken && route.isActive && logic.isProductFirst) focus.out.requestFocus();
   };
 
-  // A scan made while the sheet covers the page is this row's next scan.
+  // A scan made while the sheet covers the page closes it and goes to the field that has the focus then.
   function showBox(lines: MoveSkuModel[]): void {
-    void ScanBoxSuccessSheet.show(lines, {
-      onScan: (code) => {
-        if (!route.isActive) return;
-        logic.boxOrSkuController.setText(code);
-        void scanSkuAction(code);
-      },
-    });
+    void ScanBoxSuccessSheet.show(lines);
   }
 
   const chooseOutShelf = async (): Promise<void> => {

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModalScanGuard } from '../../../common/router/modal_scan_guard.ts';
 import { renderNavigator } from '../../../common/ui/kit_test_support.tsx';
 import { setLocale } from '../../../config/language/language_config.ts';
 import { MoveSkuModel } from '../model/move_sku_model.ts';
@@ -53,13 +54,14 @@ describe('ScanBoxSuccessSheet', () => {
     expect(names(nav)).toEqual(['/', '/second']);
   });
 
-  it('a scan typed while it covers the page closes it and is handed on as one code', () => {
+  it('closes at once on a scan typed while it covers the page', () => {
     const { nav } = renderNavigator();
-    const scans: string[] = [];
-    act(() => void ScanBoxSuccessSheet.show(box, { nav, onScan: (code) => scans.push(code) }));
+    const detach = new ModalScanGuard(nav).attach(window);
+    act(() => void ScanBoxSuccessSheet.show(box, { nav }));
     act(() => {
       for (const key of [...'SKU-E', 'Enter']) window.dispatchEvent(new KeyboardEvent('keydown', { key }));
     });
-    expect([scans, names(nav)]).toEqual([['SKU-E'], ['/']]);
+    detach();
+    expect(names(nav)).toEqual(['/']);
   });
 });

@@ -1,7 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
-import { ModalScanGuard } from '../../../common/router/modal_scan_guard.ts';
-import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
@@ -14,51 +12,12 @@ import type { MoveSkuModel } from '../model/move_sku_model.ts';
 const SHOW_SECONDS = 2;
 const PANEL_HEIGHT = 340;
 
-/**
- * While the sheet is on top the page under it is inert and its field has no focus: what the built-in scanner
- * types then is caught here and handed on as one scan once it ends, the sheet closing first.
- */
-function useScansWhileShown(onScan: ((code: string) => void) | undefined): void {
-  const nav = useNavigator();
-  const route = useRoute();
-  const latest = useRef(onScan);
-  useEffect(() => {
-    latest.current = onScan;
-  });
-  const takesScans = onScan !== undefined;
-  useEffect(() => (takesScans ? ModalScanGuard.claim(route) : undefined), [route, takesScans]);
-  useEffect(() => {
-    let typed = '';
-    const onKey = (e: KeyboardEvent): void => {
-      if (nav.current !== route || !latest.current || e.isComposing) return;
-      if (e.key === 'Enter') {
-        const code = typed.trim();
-        typed = '';
-        if (code === '') return;
-        e.preventDefault();
-        if (route.isActive) nav.pop();
-        latest.current(code);
-      } else if (e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey) {
-        typed += e.key;
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [nav, route]);
-}
-
 /** The products of the scanned box with their quantity per box; counts down and closes itself. */
-export function ScanBoxSuccessContent({
-  lines,
-  onScan,
-}: {
-  lines: readonly MoveSkuModel[];
-  onScan?: (code: string) => void;
-}) {
+export function ScanBoxSuccessContent({ lines }: { lines: readonly MoveSkuModel[] }) {
   const [left, setLeft] = useState(SHOW_SECONDS);
-  // Only this sheet goes when the time is up: a page opened above it meanwhile stays where it is.
+  // Only this sheet goes when the time is up: a page opened above it meanwhile stays where it is. A scan made
+  // meanwhile closes it and is the page's next scan.
   useSelfClosing(SHOW_SECONDS * 1000);
-  useScansWhileShown(onScan);
   useEffect(() => {
     const timer = setInterval(() => setLeft((n) => n - 1), 1000);
     return () => clearInterval(timer);
@@ -139,17 +98,17 @@ export function ScanBoxSuccessContent({
 }
 
 export const ScanBoxSuccessSheet = {
-  /** Completes when the sheet has closed, by its countdown or by the user; `onScan` hears a scan made meanwhile. */
+  /** Completes when the sheet has closed, by its countdown, by the user or by a scan. */
   show(
     lines: readonly MoveSkuModel[],
-    { onScan, nav = AppNavigator.instance }: { onScan?: (code: string) => void; nav?: AppNavigator } = {},
+    { nav = AppNavigator.instance }: { nav?: AppNavigator } = {},
   ): Promise<void> {
     return nav
       .pushModal({
         kind: 'sheet',
         barrierColor: 'rgba(0, 0, 0, 0.2)',
         barrierDismissible: true,
-        build: () => <ScanBoxSuccessContent lines={lines} onScan={onScan} />,
+        build: () => <ScanBoxSuccessContent lines={lines} />,
       })
       .then(() => undefined);
   },

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
+import { ModalScanGuard } from '../../../common/router/modal_scan_guard.ts';
 import type { AppRoute } from '../../../common/router/app_route.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
@@ -13,14 +14,19 @@ const SHOW_MS = 2000;
 
 /**
  * Closes the dialog this content is drawn in `ms` after it was first shown: that dialog only, and only while
- * it is still open, so a dialog the user already closed, or one opened above it, stays as it is.
+ * it is still open, so a dialog the user already closed, or one opened above it, stays as it is. A scan made
+ * while it is shown closes it at once and goes on to the page's scan field.
  */
 export function useSelfClosing(ms: number): void {
   const nav = useNavigator();
   const route = useRoute();
   useEffect(() => {
     const timer = setTimeout(() => closeRoute(nav, route), ms);
-    return () => clearTimeout(timer);
+    const release = ModalScanGuard.selfClosing(route, () => closeRoute(nav, route));
+    return () => {
+      clearTimeout(timer);
+      release();
+    };
   }, [nav, route, ms]);
 }
 
