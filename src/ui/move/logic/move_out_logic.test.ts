@@ -3,6 +3,7 @@ import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { createFakePlatform, type FakePlatform } from '../../../common/platform/fake_platform.ts';
 import { installPlatform } from '../../../common/platform/platform.ts';
 import { setToastImpl } from '../../../common/ui/toast.ts';
+import type { AppRoute } from '../../../common/router/app_route.ts';
 import { setLocale, tr, type TranslationKey } from '../../../config/language/language_config.ts';
 import { MoveOutLogic } from './move_out_logic.ts';
 
@@ -57,10 +58,10 @@ beforeEach(() => {
 /** Lets the sounds started so far reach the audio port. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function makeLogic(): MoveOutLogic {
+function makeLogic(scanType: () => Promise<number | undefined> = () => Promise.resolve(0)): MoveOutLogic {
   return new MoveOutLogic({
     http: new HttpUtils({ baseUrl: () => 'https://wms.test/wms' }),
-    scanType: () => Promise.resolve(0),
+    scanType,
     warehouseId: () => 101,
   });
 }
@@ -384,5 +385,69 @@ describe('MoveOutLogic: a success the device cannot read is a refusal', () => {
     expect([logic.hasMoveInShelf, logic.isScanSuccessInShelf, toasts.length]).toEqual([false, false, 1]);
     expect(p.audio.played.slice(before)).toEqual([FAIL]);
     expect(logic.scanType).toBe(path === '/pda/move/scan/sku' ? 0 : 1);
+  });
+});
+
+describe('MoveOutLogic: a product scanned on the quantity or choice page before the account’s scan-code type', () => {
+  /** Product A on S-OUT-1, barcode "BAR-A"; the account's type comes when the test says. */
+  async function chosenWithTypePending() {
+    let answer!: (type: number | undefined) => void;
+    const logic = makeLogic(() => new Promise((resolve) => (answer = resolve)));
+    logic.onInit();
+    replies['/pda/move/scan/sku'] = ok([line('SKU-A', { skuCode: ['BAR-A'] })]);
+    expect(await scan(logic, 'SKU-A')).toBe(true);
+    expect(await logic.scanMoveOutShelfAction('S-OUT-1')).toBe(0);
+    const state = { isActive: true };
+    const page = state as AppRoute;
+    const nav: { current: AppRoute | undefined } = { current: page };
+    const scans = logic.scansOf(page, nav);
+    await settle();
+    const before = p.audio.played.length;
+    return {
+      logic,
+      scans,
+      answer,
+      sounds: () => p.audio.played.slice(before),
+      openAnother: () => logic.scansOf(page, nav),
+      left: () => (state.isActive = false),
+      covered: () => (nav.current = undefined),
+    };
+  }
+
+  it('is matched by the type once it has come: the barcode counts, the SKU is another product', async () => {
+    const { logic, scans, answer, sounds } = await chosenWithTypePending();
+    const barcode = scans.run(() => logic.scanRepeatSku('BAR-A'));
+    void scans.run(() => logic.scanRepeatSku('SKU-A'));
+    await settle();
+    expect([logic.selectSkuModel.scanNum, scans.isHolding, toasts]).toEqual([0, true, []]);
+    answer(1);
+    await barcode;
+    await settle();
+    expect(logic.selectSkuModel.scanNum).toBe(1);
+    expect(toasts).toEqual([tr('sku_scan_different')]);
+    expect(sounds()).toEqual([SUCCESS, FAIL]);
+    // The choice page's search matches by the same type.
+    expect(logic.productsMatching(logic.shelfSkuList, 'bar-a')).toHaveLength(1);
+    expect(logic.productsMatching(logic.shelfSkuList, 'SKU-A')).toHaveLength(0);
+  });
+
+  it.each(['left', 'covered'] as const)(
+    'is refused aloud, not counted, when its page was %s meanwhile',
+    async (how) => {
+      const t = await chosenWithTypePending();
+      void t.scans.run(() => t.logic.scanRepeatSku('SKU-A'));
+      t[how]();
+      t.answer(0);
+      await settle();
+      expect([t.logic.selectSkuModel.scanNum, t.sounds()]).toEqual([0, [FAIL]]);
+    },
+  );
+
+  it('a page opened once the type has come, or failed, holds nothing', async () => {
+    const { logic, answer, openAnother } = await chosenWithTypePending();
+    answer(undefined);
+    await settle();
+    expect(openAnother().isHolding).toBe(false);
+    expect(logic.scanSkuType).toBe(0);
   });
 });

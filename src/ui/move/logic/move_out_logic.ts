@@ -1,7 +1,10 @@
 import { type BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
+import { AppNavigator } from '../../../common/router/app_navigator.ts';
+import type { AppRoute } from '../../../common/router/app_route.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay, type SoundPlayer } from '../../../common/utils/sound_play.ts';
@@ -16,13 +19,15 @@ import type { Id } from '../../../data/model/json_fields.ts';
 /** The order of a free move, decided by its first successful lookup. */
 export const MoveScanType = { none: 0, shelfFirst: 1, productFirst: 2 } as const;
 
-/** Until the account's scan-code type is known, products are matched by SKU, the server's default. */
+/** Products are matched by SKU, the server's default, when the account's scan-code type cannot be had. */
 const DEFAULT_SCAN_SKU_TYPE = 0;
+
+type ScanTypeAnswer = number | null | undefined;
 
 export interface MoveOutLogicOptions {
   http?: HttpUtils;
   sound?: SoundPlayer;
-  scanType?: () => Promise<number | undefined>;
+  scanType?: () => Promise<ScanTypeAnswer>;
   /** The current warehouse; `PersonalLogic`'s by default. */
   warehouseId?: () => Id;
 }
@@ -59,8 +64,10 @@ export class MoveOutLogic extends Logic {
 
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;
-  private readonly scanTypeSource: () => Promise<number | undefined>;
+  private readonly scanTypeSource: () => Promise<ScanTypeAnswer>;
   private readonly warehouseOf: () => Id;
+  /** The account's scan-code type while it is being asked for. */
+  #scanTypeAsked: Promise<ScanTypeAnswer> | undefined;
 
   constructor(options: MoveOutLogicOptions = {}) {
     super();
@@ -78,11 +85,49 @@ export class MoveOutLogic extends Logic {
     this.resetData();
   }
 
-  async getScanType(): Promise<void> {
-    const type = await this.scanTypeSource();
-    if (type === undefined || this.isClosed) return;
+  /** Asks for the account's scan-code type; the product scans of the move's pages wait for it (`scansOf`). */
+  getScanType(): Promise<void> {
+    const asked = this.scanTypeSource().catch((): ScanTypeAnswer => undefined);
+    this.#scanTypeAsked = asked;
+    return asked.then((type) => {
+      if (this.#scanTypeAsked === asked) this.#scanTypeAsked = undefined;
+      if (type !== null && type !== undefined) this.applyScanSkuType(type);
+    });
+  }
+
+  private applyScanSkuType(type: number): void {
     this.scanSkuType = type;
     this.update();
+  }
+
+  /**
+   * The held scans of one of the move's pages that match product scans on the device (the quantity page, the
+   * product choice page): the controller serves several pages, and a scan is refused once its own page has
+   * gone or been covered. While the account's scan-code type is on its way, the scans wait for it: matched by
+   * a guess, a product scanned by its barcode would be told it is another.
+   */
+  scansOf(
+    page: AppRoute,
+    nav: { readonly current: AppRoute | undefined } = AppNavigator.instance,
+  ): HeldScans {
+    const scans = new HeldScans({
+      isClosed: () => this.isClosed || !page.isActive,
+      isCovered: () => nav.current !== page,
+    });
+    const asked = this.#scanTypeAsked;
+    if (asked) {
+      void scans.scanType(
+        () => asked,
+        (type) => this.applyScanSkuType(type),
+      );
+    }
+    return scans;
+  }
+
+  /** The lines that a searched or scanned code names by the account's scan-code type; all for an empty one. */
+  productsMatching(lines: readonly MoveSkuModel[], code: string): readonly MoveSkuModel[] {
+    if (code === '') return lines;
+    return lines.filter((l) => Utils.matchSku(this.scanSkuType, code, l.sku, l.skuCode, l.skuNo));
   }
 
   getScanTypeStr(): string {

@@ -46,6 +46,7 @@ export function MoveOutNextPage() {
     num: new TextEditingController(),
   }));
   const [confirmThrottle] = useState(() => new Throttler(CONFIRM_THROTTLE_MS));
+  const [scans] = useState(() => logic.scansOf(route));
   const isShelfLoading = useRef(false);
   useRouteAware({});
   const line = logic.selectSkuModel;
@@ -133,6 +134,13 @@ export function MoveOutNextPage() {
     }
   };
 
+  /** A scan of the chosen product, matched once the account's scan-code type is known. */
+  const scanSku = (code: string): void => {
+    const waits = scans.isHolding;
+    const ran = scans.run(() => logic.scanRepeatSku(code));
+    if (waits) void showLoading(ran);
+  };
+
   const accepted = logic.hasMoveInShelf;
   const canConfirm = line.scanNum > 0 && accepted;
 
@@ -193,7 +201,7 @@ export function MoveOutNextPage() {
             tipStr=""
             focusNode={focus.sku}
             margin="0 12.5px 0"
-            onSearch={(code) => logic.scanRepeatSku(code)}
+            onSearch={scanSku}
             testId="free_move.next.sku"
           />
           <MoveCard testId="free_move.next.card">

@@ -11,7 +11,7 @@ import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { Utils } from '../../../common/utils/utils.ts';
+import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { MoveOutLogic } from '../logic/move_out_logic.ts';
 import { MoveProductInfo } from '../widget/move_views.tsx';
@@ -33,6 +33,7 @@ export function MoveOutSelectSkuPage() {
   const route = useRoute();
   const [moveLogic] = useState(() => LogicRegistry.find(MoveOutLogic));
   useLogicUpdates(moveLogic);
+  const [scans] = useState(() => moveLogic.scansOf(route));
   const [originList] = useState(() =>
     moveLogic.shelfSkuList.filter((l) => l.availableNum !== 0 && !l.inventoryCount),
   );
@@ -43,14 +44,11 @@ export function MoveOutSelectSkuPage() {
     return { ids, set: new Set(ids) };
   });
 
+  /** A scanned or typed code narrows the list once the account's scan-code type is known. */
   const search = (text: string): void => {
-    if (text === '') {
-      setShown(originList);
-      return;
-    }
-    setShown(
-      originList.filter((l) => Utils.matchSku(moveLogic.scanSkuType, text, l.sku, l.skuCode, l.skuNo)),
-    );
+    const waits = scans.isHolding;
+    const ran = scans.run(() => setShown(moveLogic.productsMatching(originList, text)));
+    if (waits) void showLoading(ran);
   };
 
   const toggle = (skuId: Id): void => {

@@ -188,6 +188,10 @@ export class MoveTaskInLogic extends MoveTaskStepLogic {
     if (isKnownTaskType(this.model)) this.compute({ inputNum: num });
   }
 
+  onScan(code: string): Promise<void> {
+    return this.scans.run(() => this.scanMoveInNum(code));
+  }
+
   /** One scanned piece of the current line. */
   scanMoveInNum(code: string): void {
     if (!isKnownTaskType(this.model)) return;

@@ -106,6 +106,10 @@ export class MoveTaskOutLogic extends MoveTaskStepLogic {
     if (num > this.curOutInfo.waitOutNum) this.refuse(tr('cur_move_out_num_large'));
   }
 
+  onScan(code: string): Promise<void> {
+    return this.scans.run(() => this.scanMoveOutNum(code));
+  }
+
   /** One scanned piece of the current line; past what waits on the shelf it is refused. */
   scanMoveOutNum(code: string): void {
     if (!isKnownTaskType(this.model)) return;

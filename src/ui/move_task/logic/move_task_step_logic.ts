@@ -1,5 +1,6 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
@@ -17,7 +18,7 @@ import type { Id } from '../../../data/model/json_fields.ts';
 export interface MoveTaskStepLogicOptions {
   http?: HttpUtils;
   /** The account's scan-code type; by default asked of the server. */
-  scanType?: () => Promise<number | undefined>;
+  scanType?: () => Promise<number | null | undefined>;
 }
 
 /**
@@ -30,13 +31,15 @@ export abstract class MoveTaskStepLogic extends Logic {
   curOutSku = new MoveSkuDetailVo();
   curOutBox = new MoveBoxDetailVo();
   curOutInfo = new MoveOutList();
-  /** Until the server answers, products are matched by their SKU. */
+  /** A product scan waits for the account's type; when it cannot be had, products are matched by their SKU. */
   scanType = 0;
   /** The server took the last confirm's request. */
   lastConfirmSaved = false;
+  /** The scans of the step's scan field: a product scan is matched once the account's type has come. */
+  readonly scans = new HeldScans(this);
 
   protected readonly http: HttpUtils;
-  protected readonly scanTypeSource: () => Promise<number | undefined>;
+  protected readonly scanTypeSource: () => Promise<number | null | undefined>;
 
   protected constructor(
     readonly model: MoveTaskDetailModel,
@@ -79,11 +82,22 @@ export abstract class MoveTaskStepLogic extends Logic {
     return this.lines().filter((e) => e.key === this.curKey);
   }
 
-  async getScanType(): Promise<void> {
-    const type = await this.scanTypeSource().catch(() => undefined);
-    if (type === undefined || this.isClosed) return;
-    this.scanType = type;
-    this.update();
+  /**
+   * Asks for the account's scan-code type. A product scanned before the answer would be matched by a guess and
+   * refused although it is the line's, so product scans wait for it; a box is matched by its number and need not.
+   */
+  getScanType(): Promise<void> {
+    const apply = (type: number): void => {
+      this.scanType = type;
+      this.update();
+    };
+    if (this.isSku) return this.scans.scanType(this.scanTypeSource, apply);
+    return this.scanTypeSource().then(
+      (type) => {
+        if (type !== null && type !== undefined) apply(type);
+      },
+      () => undefined,
+    );
   }
 
   getScanTypeStr(): string {
@@ -98,6 +112,9 @@ export abstract class MoveTaskStepLogic extends Logic {
     }
     return code.toLowerCase() === this.curOutBox.boxNo.toLowerCase();
   }
+
+  /** A scan of the step's scan field, worked in the order scanned once nothing it is matched by is pending. */
+  abstract onScan(code: string): Promise<void>;
 
   protected refuse(message: string): void {
     void SoundPlay().playFailSound();

@@ -105,7 +105,7 @@ export function MoveTaskInPage(): ReactNode {
       movedOut={logic.getAllWaitMoveInNum()}
       scanController={step.scanController}
       scanHint={isSku ? logic.getScanTypeStr() : tr('please_scan_box_no')}
-      onScan={(code) => step.scanning(() => logic.scanMoveInNum(code))}
+      onScan={step.scanning}
       waitLabel="wait_move_in"
       wait={logic.curInInfo.waitInNum}
       currentLabel="current_move_in"

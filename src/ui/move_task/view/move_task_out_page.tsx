@@ -82,8 +82,6 @@ export function MoveTaskOutPage(): ReactNode {
     step.askEndMove();
   };
 
-  const onScan = (code: string): void => step.scanning(() => logic.scanMoveOutNum(code));
-
   return (
     <MoveTaskStepPage
       step="out"
@@ -93,7 +91,7 @@ export function MoveTaskOutPage(): ReactNode {
       line={logic.curLine}
       scanController={step.scanController}
       scanHint={task.type === MoveTaskType.sku ? logic.getScanTypeStr() : tr('please_scan_box_no')}
-      onScan={onScan}
+      onScan={step.scanning}
       waitLabel="wait_move_out"
       wait={logic.curOutInfo.waitOutNum}
       currentLabel="current_move_out"

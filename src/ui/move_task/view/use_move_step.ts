@@ -109,11 +109,19 @@ export function useMoveStep(logic: MoveTaskStepLogic, init: MoveStepArguments, o
     else endMoveAction();
   };
 
-  /** A scan while a request is on its way would count for nothing: it is refused aloud. */
-  const scanning = (handle: () => void): void => {
+  /**
+   * A scan while a request is on its way would count for nothing: it is refused aloud. One that has to wait
+   * for the account's scan-code type waits under the overlay, so that it is not taken for lost and scanned again.
+   */
+  const scanning = (code: string): void => {
     if (gone()) return;
-    if (busy.current) void SoundPlay().playFailSound();
-    else handle();
+    if (busy.current) {
+      void SoundPlay().playFailSound();
+      return;
+    }
+    const waits = logic.scans.isHolding;
+    const ran = logic.onScan(code);
+    if (waits) void showLoading(ran);
   };
 
   /** Nothing to clear with the field empty or at "0"; otherwise the user is asked first. */
