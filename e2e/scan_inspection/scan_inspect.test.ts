@@ -127,6 +127,49 @@ describe('scan inspection: an order inspected and shipped', () => {
     expect(await inspect.fieldText()).toBe('P1');
   });
 
+  it("with the account's type barcode on its way, a product scanned by its barcode is counted on its own line once the type has come", async () => {
+    await setServerState({ accountConfig: { scanSkuType: 1 } });
+    const TYPE_DELAY_MS = 3000;
+    await scriptReply({
+      path: '/wms/pda/user/scanSkuType',
+      method: 'GET',
+      always: true,
+      delayMs: TYPE_DELAY_MS,
+      data: 1,
+    });
+    // P1's barcode is the SKU of the second line: matched by SKU it would be counted there.
+    await scriptReply({
+      path: '/wms/pda/order/scanInspectionGetData',
+      method: 'POST',
+      data: {
+        orderId: 1004,
+        trackingNo: 'TN8',
+        groupId: 1,
+        groupName: 'NORTH',
+        skuList: [
+          { skuId: 1, skuNo: 'NO-P1', sku: 'P1', skuCodeList: ['690555'], num: 2 },
+          { skuId: 2, skuNo: 'NO-P9', sku: '690555', skuCodeList: ['690999'], num: 1 },
+        ],
+      },
+    });
+    const inspect = await openInspect();
+    await inspect.scan('TN8');
+    await inspect.scan('690555');
+    const productScannedAt = Date.now();
+
+    await inspect.trackingCard.waitFor();
+    await expect.poll(async () => (await inspect.cards()).map((c) => c.has)).toEqual(['1', '--']);
+    const [typeAsked] = await requests('/wms/pda/user/scanSkuType');
+    // The premise: the product came before the account's type.
+    expect(productScannedAt).toBeLessThan((typeAsked?.time ?? 0) + TYPE_DELAY_MS);
+    expect(await inspect.hint()).toBe(tr('please_scan_product_barcode'));
+    await expect.poll(sounds).toEqual([SUCCESS_SOUND, SUCCESS_SOUND]);
+    expect(await toastTexts(app.page)).toEqual([]);
+    expect(await bodies('/pda/order/scanInspectionGetData')).toEqual([
+      { warehouseId: 101, searchContent: 'TN8', providerGrepId: null },
+    ]);
+  });
+
   it('two lines of one product are both filled, and the order completes', async () => {
     const inspect = await openInspect();
     await loadOrder(inspect, INSPECT_NUMBERS.twoLines);

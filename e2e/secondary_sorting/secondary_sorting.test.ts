@@ -92,6 +92,46 @@ describe('secondary sorting of SW-1', () => {
     expect(await waves.scanInput.inputValue()).toBe('SW-9');
   });
 
+  it.each([
+    {
+      first: 'opens the sorting page: the second is refused with the failure sound',
+      reply: {
+        status: 0,
+        data: { id: SORT_WAVE_ID, waveNo: SORT_WAVE_NO, warehouseName: 'Demo Warehouse A' },
+      },
+      asked: 1,
+      sounds: [FAIL_SOUND],
+    },
+    {
+      first: 'is refused: the second is asked for',
+      reply: { status: 1, code: '300050', message: 'busy wave' },
+      asked: 2,
+      sounds: [],
+    },
+  ])(
+    'a wave scanned while one is asked for waits for it; the first $first',
+    async ({ reply, asked, sounds: heard }) => {
+      const waves = await new SecondarySortingPage(app.page).open(app.context);
+      await scriptReply({ path: OPEN, delayMs: 2000, ...reply });
+      await waves.scan(SORT_WAVE_NO);
+      await app.page.getByTestId('kit.loading').waitFor();
+      // Past the field's window for a repeat of the same code.
+      await app.page.waitForTimeout(950);
+      await waves.scan(SORT_WAVE_NO);
+      const sorting = new SecondarySortingNextPage(app.page);
+      await sorting.root.waitFor();
+      await expect.poll(async () => (await bodies(OPEN)).length).toBe(asked);
+      await expect.poll(sounds).toEqual(heard);
+      await app.page.waitForTimeout(300);
+      expect(await stackNames(app.page)).toEqual([
+        '/homePage',
+        '/secondarySortingPage',
+        '/secondarySortingNextPage',
+      ]);
+      expect(await bodies(OPEN)).toEqual(Array(asked).fill({ waveNo: SORT_WAVE_NO, check: 0 }));
+    },
+  );
+
   it('shows the sorting detail by status and returns; an end with lines open warns, and a refused end stays silent', async () => {
     const { sorting } = await openWave();
     await sorting.scan('A');

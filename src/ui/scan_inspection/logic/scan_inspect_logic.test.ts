@@ -59,15 +59,34 @@ beforeEach(() => {
   );
 });
 
-/** A controller as the page makes it, its start-up requests answered. */
-async function makeLogic(scanType: number | undefined = 0) {
+/** A controller as the page makes it, its start-up requests out. */
+function opening(scanTypeLookup: () => Promise<number | undefined>) {
   const http = new HttpUtils({ baseUrl: () => 'https://wms.test/wms' });
   const personal = new PersonalLogic({ http });
   personal.warehouseId = 101;
-  const logic = new ScanInspectLogic({ http, personalLogic: personal, scanTypeLookup: async () => scanType });
+  const logic = new ScanInspectLogic({ http, personalLogic: personal, scanTypeLookup });
   logic.onInit();
+  return logic;
+}
+
+/** A controller as the page makes it, its start-up requests answered. */
+async function makeLogic(scanType: number | undefined = 0) {
+  const logic = opening(async () => scanType);
   await settle();
   return logic;
+}
+
+/** Holds the replies to `path` until `answer` is called. */
+function holdReplies(path: string): { answer: () => void } {
+  let answer!: () => void;
+  const gate = new Promise<void>((resolve) => (answer = resolve));
+  p.transport.reply(async (r) => {
+    if (pathOf(r.url) === path) await gate;
+    return new Response(JSON.stringify(replies[pathOf(r.url)] ?? refused('404', 'no route')), {
+      status: 200,
+    });
+  });
+  return { answer };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -169,7 +188,7 @@ describe('an order scan', () => {
   it('an order the device cannot read is refused, not loaded', async () => {
     replies['/pda/order/scanInspectionGetData'] = ok({ orderId: 'eleven' });
     const logic = await makeLogic();
-    expect((await logic.scanAction('TN1')).code).toBe(1);
+    expect((await logic.scanAction('TN1'))?.code).toBe(1);
     expect(logic.isScanOrder()).toBe(false);
     expect(toasts).toEqual([tr('abnormal_shipping')]);
   });
@@ -189,14 +208,7 @@ describe('product scans', () => {
 
   it("one scanned while the order's lookup is out waits for the order and is counted on it", async () => {
     const logic = await makeLogic();
-    let answer!: () => void;
-    const gate = new Promise<void>((resolve) => (answer = resolve));
-    p.transport.reply(async (r) => {
-      if (pathOf(r.url) === '/pda/order/scanInspectionGetData') await gate;
-      return new Response(JSON.stringify(replies[pathOf(r.url)] ?? refused('404', 'no route')), {
-        status: 200,
-      });
-    });
+    const { answer } = holdReplies('/pda/order/scanInspectionGetData');
     const orderScan = logic.scanAction('TN1');
     const productScan = logic.scanAction('P2');
     await settle();
@@ -210,14 +222,59 @@ describe('product scans', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('one that waited for a page since closed does nothing', async () => {
+  it.each([
+    { what: 'has come', type: 1, counts: [0, 1], codes: [0, 0] },
+    { what: 'cannot be had', type: undefined, counts: [1, 0], codes: [0, 0] },
+  ])(
+    "scans wait for the account's type; a product is matched by it once it $what, by SKU if it cannot be had",
+    async ({ type, counts, codes }) => {
+      // Line 2's barcode is line 1's SKU: matched by SKU it would be counted on line 1.
+      replies['/pda/order/scanInspectionGetData'] = ok(
+        order(11, 'TN1', 1, [line(1, 'P1', 2), { ...line(2, 'P2', 1), skuCodeList: ['P1'] }]),
+      );
+      let answer!: (type: number | undefined) => void;
+      const logic = opening(() => new Promise((resolve) => (answer = resolve)));
+      await settle();
+      const results = [logic.scanAction('TN1'), logic.scanAction('P1')];
+      await settle();
+      expect([sent('/pda/order/scanInspectionGetData'), logic.scans.isHolding]).toEqual([[], true]);
+
+      answer(type);
+      expect((await Promise.all(results)).map((r) => r?.code)).toEqual(codes);
+      expect(scanned(logic)).toEqual(counts);
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  it('one scanned while the completion is out waits for it and is then an order number', async () => {
+    replies['/pda/order/scanInspectionGetData'] = ok(order(11, 'TN1', 1, [line(1, 'P1', 1)]));
     const logic = await makeLogic();
     await logic.scanAction('TN1');
-    const last = [logic.scanAction('P1'), logic.scanAction('P1'), logic.scanAction('P2')];
+    const { answer } = holdReplies('/pda/order/scanInspection');
+    const completing = logic.scanAction('P1');
+    const next = logic.scanAction('TN2');
+    await settle();
+    expect(sent('/pda/order/scanInspectionGetData')).toHaveLength(1);
+    answer();
+    expect((await completing)?.code).toBe(3);
+    expect((await next)?.code).toBe(0);
+    expect(sent('/pda/order/scanInspectionGetData').at(-1)).toMatchObject({ searchContent: 'TN2' });
+  });
+
+  it('those that waited for a page since closed are refused with the failure sound, and nothing is counted', async () => {
+    const logic = await makeLogic();
+    const { answer } = holdReplies('/pda/order/scanInspectionGetData');
+    const orderScan = logic.scanAction('TN1');
+    const last = [logic.scanAction('P1'), logic.scanAction('P2')];
+    await settle();
     logic.markClosed();
-    await Promise.all(last);
+    answer();
+    expect((await orderScan)?.code).toBe(0);
+    expect(await Promise.all(last)).toEqual([undefined, undefined]);
     expect(scanned(logic)).toEqual([0, 0]);
     expect(sent('/pda/order/scanInspection')).toEqual([]);
+    await settle();
+    expect(p.audio.played).toEqual(['sound/error.wav', 'sound/error.wav']);
   });
 
   it.each([
@@ -260,8 +317,8 @@ describe('product scans', () => {
     replies['/pda/order/scanInspectionGetData'] = ok(order(11, 'TN1', 1, lines));
     const logic = await makeLogic();
     await logic.scanAction('TN1');
-    const got: number[] = [];
-    for (const s of scans) got.push((await logic.scanAction(s)).code);
+    const got: Array<number | undefined> = [];
+    for (const s of scans) got.push((await logic.scanAction(s))?.code);
     expect(got).toEqual(codes);
     expect(scanned(logic)).toEqual(counts);
   });
@@ -296,7 +353,7 @@ describe('product scans', () => {
     const logic = await makeLogic();
     await logic.scanAction('TN1');
     const codes = [];
-    for (const s of ['P1', 'P1', 'P2', 'P2']) codes.push((await logic.scanAction(s)).code);
+    for (const s of ['P1', 'P1', 'P2', 'P2']) codes.push((await logic.scanAction(s))?.code);
     expect(codes).toEqual([0, 0, 1, 2]);
     expect(toasts).toEqual(['not packed']);
     expect(logic.isScanOrder()).toBe(true);
@@ -312,7 +369,7 @@ describe('records', () => {
         order(orderId, trackingNo, groupId, [line(1, 'P1', 1)]),
       );
       await logic.scanAction(trackingNo);
-      expect((await logic.scanAction('P1')).code).toBe(3);
+      expect((await logic.scanAction('P1'))?.code).toBe(3);
     };
     await inspect(1, 'TN-A', 1);
     await inspect(2, 'TN-B', 1);

@@ -1,4 +1,5 @@
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -64,7 +65,7 @@ const unitsOf = (line: SkuListModel): number => line.num ?? 0;
  * the order). The inspections of this visit are kept here only, grouped by logistics group, newest first.
  */
 export class ScanInspectLogic extends Logic {
-  /** Until the account's type is known, products are matched by SKU, and the hint says so. */
+  /** The type kept when the account's cannot be had: products are matched by SKU, and the hint says so. */
   scanType = 0;
   warehouseId: Id;
   orderModel = new InspectOrderModel();
@@ -78,6 +79,13 @@ export class ScanInspectLogic extends Logic {
   logisticsOrderNum = 0;
   recordNum = 0;
   recordList: InspectRecordModel[] = [];
+
+  /**
+   * The overlay stops taps, not the scanner: a scan that comes while the account's type, the order's lookup or
+   * the completion is out waits for it, so that a product is matched by the account's own type and counted on the
+   * order it was scanned for, not sent as an order number of its own.
+   */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private readonly scanTypeLookup: () => Promise<number | null | undefined>;
@@ -101,11 +109,11 @@ export class ScanInspectLogic extends Logic {
     void this.getLogisticsOrderNum();
   }
 
-  async getScanType(): Promise<void> {
-    const type = await this.scanTypeLookup();
-    if (type === null || type === undefined) return;
-    this.scanType = type;
-    this.update();
+  getScanType(): Promise<void> {
+    return this.scans.scanType(this.scanTypeLookup, (type) => {
+      this.scanType = type;
+      this.update();
+    });
   }
 
   async getLogisticsGroup(): Promise<void> {
@@ -152,20 +160,17 @@ export class ScanInspectLogic extends Logic {
       : Utils.getScanTypeStr(this.scanType);
   }
 
-  /** The scan being worked, which the next one waits for. */
-  private working: Promise<unknown> = Promise.resolve();
-
   /**
    * The one entry of a scan, already cleaned of a QR code's wrapping: an order number, or a product of the order.
-   * Scans are worked one after the other, in the order scanned: the overlay stops taps, not the scanner, and a
-   * product scanned while the order's lookup is still out must be counted on that order, not sent as an order
-   * number of its own. One that waited for a page since closed does nothing.
+   * Scans are worked one after the other, in the order scanned. Undefined when the scan was not worked: its page
+   * had closed or been covered while it waited, or its work failed; the failure sound has told it.
    */
-  scanAction(text: string): Promise<ScanResult> {
-    const result = this.working.then(() =>
-      this.isClosed ? { code: ScanCode.refused, message: '' } : this.workScan(text),
-    );
-    this.working = result.catch(() => undefined);
+  async scanAction(text: string): Promise<ScanResult | undefined> {
+    let result: ScanResult | undefined;
+    await this.scans.run(async () => {
+      // Its requests are what the next scan is matched against: the order, or the order completed.
+      result = await this.scans.during(() => this.workScan(text));
+    });
     return result;
   }
 

@@ -295,8 +295,8 @@ export function ScanInspectPage(): ReactNode {
     if (text !== scanned) codeController.setText(text);
     if (text === '') return;
     const result = await showLoading(logic.scanAction(text));
-    // The user has left: the controller's own toasts told what there was to tell.
-    if (!route.isActive) return;
+    // The user has left, or the scan was refused aloud while it waited: nothing more to tell.
+    if (!route.isActive || !result) return;
     afterScan(text, result);
   };
 

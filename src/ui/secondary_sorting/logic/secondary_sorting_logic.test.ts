@@ -93,14 +93,14 @@ beforeEach(() => {
 });
 
 /** The page's controller over wave SW-1, its wave still loading. */
-function opening(): SecondarySortingLogic {
+function opening(scanTypeLookup: () => Promise<number | undefined> = async () => 0): SecondarySortingLogic {
   return new SecondarySortingLogic(
     { waveId: WAVE_ID, waveNo: 'SW-1', warehouseName: 'Demo Warehouse A' },
     {
       http: new HttpUtils({ baseUrl: () => 'https://wms.test/wms' }),
       sound: SoundPlay(),
       voice: new VoicePlaying(p.speech, p.kvStore),
-      scanTypeLookup: async () => 0,
+      scanTypeLookup,
     },
   );
 }
@@ -210,31 +210,85 @@ describe('SecondarySortingLogic', () => {
     expect(await sounds()).toEqual([FAIL]);
   });
 
-  it('a piece scanned while the wave loads waits for it and is sorted, pieces in the order scanned', async () => {
+  it('pieces scanned while the wave loads wait for it and are sorted in the order scanned, each after the one before', async () => {
     let answer!: (v: unknown) => void;
     infoReply = () => new Promise((r) => (answer = r));
+    let answerSort!: () => void;
+    sortReply = () => new Promise((r) => (answerSort = () => r(ok(null))));
     const logic = opening();
-    const results: Array<Promise<SortResult>> = [];
-    // The page works scans one after the other, each once the one before has settled.
-    let queue: Promise<unknown> = Promise.resolve();
-    for (const t of ['A', 'sn-01']) {
-      queue = queue.then(() => {
-        const r = logic.sortAction(t);
-        results.push(r);
-        return r;
-      });
-    }
+    const results = [logic.sortAction('A'), logic.sortAction('sn-01'), logic.sortAction('A')];
     await settle();
     expect([sorts(), await sounds()]).toEqual([[], []]);
 
     answer(ok(wave()));
-    await queue;
-    expect(await Promise.all(results)).toEqual([SortResult.sorted, SortResult.sorted]);
+    await settle();
+    // The second waits for the first piece's reply.
+    expect(sorts().map((b) => b.searchSku)).toEqual(['A']);
+    answerSort();
+    await settle();
+    answerSort();
+    await settle();
+    answerSort();
+    expect(await Promise.all(results)).toEqual([SortResult.sorted, SortResult.sorted, SortResult.sorted]);
+    // Grid 3 needs 2 of A: the second A goes there too, on the count the first left.
     expect(sorts().map((b) => [b.searchSku, b.orderId])).toEqual([
       ['A', 1],
       ['sn-01', 2],
+      ['A', 1],
     ]);
     expect(await sounds()).toEqual([]);
+  });
+
+  it.each([
+    { what: 'has come', type: 1, orderId: 2 },
+    { what: 'cannot be had', type: undefined, orderId: 1 },
+  ])(
+    "a piece waits for the account's type: matched by it once it $what, by SKU if it cannot be had",
+    async ({ type, orderId }) => {
+      // Grid 7's barcode is grid 3's SKU: matched by SKU the piece would go to grid 3.
+      infoReply = () =>
+        ok(
+          wave([
+            order(1, '3', [{ ...lineA(11, 1), sku: '690502' }]),
+            order(2, '7', [{ ...lineA(21, 1), skuId: 502, skuCode: ['690502'] }]),
+          ]),
+        );
+      let answer!: (type: number | undefined) => void;
+      const logic = opening(() => new Promise((resolve) => (answer = resolve)));
+      await logic.loaded;
+      const result = logic.sortAction('690502');
+      await settle();
+      expect([sorts(), logic.scans.isHolding]).toEqual([[], true]);
+
+      answer(type);
+      expect(await result).toBe(SortResult.sorted);
+      expect(sorts().map((b) => b.orderId)).toEqual([orderId]);
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  it('a piece scanned while the sorting detail reloads the wave waits for it; one whose page has closed is refused aloud', async () => {
+    const logic = await sorting();
+    let answer!: (v: unknown) => void;
+    infoReply = () => new Promise((r) => (answer = r));
+    const reload = new SortingDetailLogic(logic).initData();
+    const waiting = logic.sortAction('A');
+    await settle();
+    // Grid 3 was sorted on another device meanwhile: the piece goes to grid 7.
+    answer(ok(wave([order(1, '3', [lineA(11, 2, 2)], 2), order(2, '7', [lineA(21, 2), lineS(22)])])));
+    await reload;
+    expect(await waiting).toBe(SortResult.sorted);
+    expect(sorts().map((b) => b.orderId)).toEqual([2]);
+
+    infoReply = () => new Promise((r) => (answer = r));
+    void logic.getSortInfo(WAVE_ID);
+    const refused = logic.sortAction('A');
+    logic.markClosed();
+    await settle();
+    answer(ok(wave()));
+    expect(await refused).toBe(SortResult.refused);
+    expect(sorts()).toHaveLength(1);
+    expect(await sounds()).toEqual([FAIL]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay, type SoundPlayer } from '../../../common/utils/sound_play.ts';
@@ -77,12 +78,17 @@ export class SecondarySortingLogic extends Logic {
   /** The order and line that took the last piece: objects of `sortInfoModel`, counted in place. */
   currentSortingVo: DetailSortingVo | null = null;
   currentSkuList: SkuList | null = null;
-  /** Until the account's type is known, products are matched by SKU, and the hint says so. */
+  /** The type kept when the account's cannot be had: products are matched by SKU, and the hint says so. */
   scanType = 0;
   /** Single serial numbers known to be sorted, under the `id` of the line they went into. */
   readonly skuSerialMap = new Map<Id | null, string[]>();
   /** Whether a load has succeeded: before it, no order is known, which is not a sorted wave. */
   isLoaded = false;
+  /**
+   * The scanner types on while the wave, the account's type or a piece's request is out: such a scan waits for
+   * it, so that it is matched by the account's type against the counts the scans before it left.
+   */
+  readonly scans = new HeldScans(this);
   /** The first load, started by the constructor. */
   readonly loaded: Promise<BaseResponse>;
 
@@ -110,7 +116,12 @@ export class SecondarySortingLogic extends Logic {
     return this.sortInfoModel.waveId ?? this.routeWaveId;
   }
 
-  async getSortInfo(waveId: Id): Promise<BaseResponse> {
+  /** Loads the wave; scans that come meanwhile wait for it. */
+  getSortInfo(waveId: Id): Promise<BaseResponse> {
+    return this.scans.during(() => this.loadSortInfo(waveId));
+  }
+
+  private async loadSortInfo(waveId: Id): Promise<BaseResponse> {
     const reply = await this.http.get('/pda/second/sorting/getSortingInfo', { waveId });
     if (!reply.success) return reply;
     const { res, model } = readReply(reply, SecondarySortInfoModel.fromJson);
@@ -122,11 +133,11 @@ export class SecondarySortingLogic extends Logic {
     return res;
   }
 
-  async getScanType(): Promise<void> {
-    const type = await this.scanTypeLookup();
-    if (type === null || type === undefined) return;
-    this.scanType = type;
-    this.update();
+  getScanType(): Promise<void> {
+    return this.scans.scanType(this.scanTypeLookup, (type) => {
+      this.scanType = type;
+      this.update();
+    });
   }
 
   getScanTypeStr(): string {
@@ -176,12 +187,22 @@ export class SecondarySortingLogic extends Logic {
     void (this.voice ?? VoicePlaying.instance).speakPlay(text).catch(() => undefined);
   }
 
-  /** One scanned piece, the text trimmed by the scan row. */
+  /**
+   * One scanned piece, the text trimmed by the scan row; worked after the scans before it. A scan refused
+   * because its page closed or was covered while it waited, or whose work failed, is told by the failure sound
+   * and comes to `refused`.
+   */
   async sortAction(text: string): Promise<SortResult> {
-    // The scanner types on while the page opens: a piece scanned then waits for the wave instead of being
-    // refused. Before a wave has come there is nothing to sort into, and nothing to end.
-    await this.loaded;
-    if (this.isClosed) return SortResult.refused;
+    let result: SortResult = SortResult.refused;
+    await this.scans.run(async () => {
+      // Until the piece's request has come back and been counted, the next scan waits for it.
+      result = await this.scans.during(() => this.sortOne(text));
+    });
+    return result;
+  }
+
+  private async sortOne(text: string): Promise<SortResult> {
+    // Before a wave has come there is nothing to sort into, and nothing to end.
     if (!this.isLoaded) {
       this.fail();
       return SortResult.refused;

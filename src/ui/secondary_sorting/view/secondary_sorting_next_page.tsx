@@ -117,8 +117,6 @@ export function SecondarySortingNextPage(): ReactNode {
   );
   const [codeController] = useState(() => new TextEditingController());
   const scanKey = useRef<BaseScanInputWidgetState>(null);
-  /** Scans are worked one after the other, each on the counts the one before left. */
-  const queue = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => () => codeController.clear(), [codeController]);
 
@@ -152,22 +150,17 @@ export function SecondarySortingNextPage(): ReactNode {
     );
   };
 
-  const searchAction = (scanned: string): void => {
-    const run = async (): Promise<void> => {
-      if (!route.isActive || logic.isClosed) return;
-      const result = await showLoading(logic.sortAction(scanned), {
-        // A piece the server took after the user left still has to go into its grid.
-        lateToast: (r) =>
-          r === SortResult.refused
-            ? undefined
-            : tr('grid_no', { no: logic.currentSortingVo?.sortingNo ?? '' }),
-      });
-      if (!route.isActive) return;
-      // A scan under a sheet already open (the end offer itself) offers nothing more.
-      if (result === SortResult.allSorted && nav.current === route) endJobDialog();
-      scanKey.current?.requestFieldFocus();
-    };
-    queue.current = queue.current.then(run, run);
+  // The controller works scans one after the other, each on the counts the one before left.
+  const searchAction = async (scanned: string): Promise<void> => {
+    const result = await showLoading(logic.sortAction(scanned), {
+      // A piece the server took after the user left still has to go into its grid.
+      lateToast: (r) =>
+        r === SortResult.refused ? undefined : tr('grid_no', { no: logic.currentSortingVo?.sortingNo ?? '' }),
+    });
+    if (!route.isActive) return;
+    // A scan under a sheet already open (the end offer itself) offers nothing more.
+    if (result === SortResult.allSorted && nav.current === route) endJobDialog();
+    scanKey.current?.requestFieldFocus();
   };
 
   const current = logic.currentSkuList;
@@ -204,7 +197,7 @@ export function SecondarySortingNextPage(): ReactNode {
           controller={codeController}
           hintText={logic.getScanTypeStr()}
           tipStr={logic.getScanTypeStr()}
-          onSearch={searchAction}
+          onSearch={(scanned) => void searchAction(scanned)}
           testId="secondary_sorting.sku_input"
         />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 12.5 }}>

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { readReply } from '../../../common/http/base_response.ts';
-import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
@@ -8,9 +7,8 @@ import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffol
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
-import { showToast } from '../../../common/ui/toast.ts';
 import { tr } from '../../../config/language/language_config.ts';
-import { readSortingWave } from '../model/secondary_sort_info_model.ts';
+import { SecondarySortingWaveLogic } from '../logic/secondary_sorting_wave_logic.ts';
 
 /**
  * "/secondarySortingPage": a scanned or typed wave number asks the server to open that wave for sorting; the
@@ -19,36 +17,21 @@ import { readSortingWave } from '../model/secondary_sort_info_model.ts';
 export function SecondarySortingPage(): ReactNode {
   const nav = useNavigator();
   const route = useRoute();
+  const logic = useLogic(SecondarySortingWaveLogic);
   const [codeController] = useState(() => new TextEditingController());
-  /** One wave at a time: a second scan while the first is asked for would open the sorting page twice. */
-  const busy = useRef(false);
 
   useEffect(() => () => codeController.clear(), [codeController]);
 
-  const search = async (text: string): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const reply = await showLoading(
-        HttpUtils.instance.post('/pda/second/sorting/secondarySorting', {
-          params: { waveNo: text, check: 0 },
-          tips: true,
-        }),
-      );
-      if (!reply.success || !route.isActive || nav.current !== route) return;
-      const { res, model } = readReply(reply, readSortingWave);
-      if (!model) {
-        showToast(res.displayMessage);
-        return;
-      }
-      void basePageTransition('/secondarySortingNextPage', {
-        arguments: { waveId: model.id, waveNo: model.waveNo, warehouseName: model.warehouseName },
-      });
-    } finally {
-      busy.current = false;
-    }
+  const search = (text: string): void => {
+    void showLoading(
+      logic.searchWave(text, (wave) => {
+        if (!route.isActive || nav.current !== route) return;
+        void basePageTransition('/secondarySortingNextPage', {
+          arguments: { waveId: wave.id, waveNo: wave.waveNo, warehouseName: wave.warehouseName },
+        });
+      }),
+    );
   };
-
   return (
     <BaseWarehouseScaffold title={tr('secondary_sorting')} testId="secondary_sorting.page">
       <HideKeyboardOnTap style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -56,7 +39,7 @@ export function SecondarySortingPage(): ReactNode {
           controller={codeController}
           hintText={tr('please_scan_wave_no')}
           tipStr={tr('please_scan_wave_no')}
-          onSearch={(text) => void search(text)}
+          onSearch={search}
           testId="secondary_sorting.scan_input"
         />
       </HideKeyboardOnTap>
