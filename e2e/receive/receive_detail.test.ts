@@ -100,6 +100,32 @@ describe('receive by SKU, order mode', () => {
     expect(await receipts()).toHaveLength(1);
   });
 
+  it("a product scanned before the account's type (barcode) has come waits for it: its SKU is then refused, its barcode counted", async () => {
+    const list = await new ReceivePage(app.page).open(app.context);
+    await scriptReply({
+      path: '/wms/pda/user/getMeasUnit',
+      delayMs: 3000,
+      data: { scanSkuType: 1, measUnit: 1 },
+    });
+    await list.scan('IN-SKU-1');
+    const page = new ReceiveDetailPage(app.page);
+    await page.root.waitFor();
+    await page.scan('RED-1');
+    // Waiting under the overlay, not matched by any code meanwhile.
+    await app.page.getByTestId('kit.loading').waitFor();
+    expect([await page.count('RED-1'), (await page.feedback()).sounds]).toEqual(['0', []]);
+
+    await page.messageDialog.waitFor({ timeout: 6000 });
+    expect(await page.messageDialog.innerText()).toContain(zh('no_find_product_inbound'));
+    await page.messageDialog.getByRole('button').click();
+    expect(await page.scanInput.getAttribute('placeholder')).toBe(zh('please_scan_product_barcode'));
+    expect([await page.count('RED-1'), (await page.feedback()).sounds]).toEqual(['0', [FAIL_SOUND]]);
+    await afterWindow();
+    await page.scan(RECEIVE_SKUS.red.skuCode[0]!);
+    await expect.poll(() => page.count('RED-1')).toBe('1');
+    expect((await page.feedback()).sounds).toEqual([FAIL_SOUND, SUCCESS_SOUND]);
+  });
+
   it('refused products: "prohibit_receive_tip1" one a line; nothing reloaded, the counts kept', async () => {
     const page = await openBySku();
     await page.scan(RECEIVE_SKUS.red.skuCode[0]!);

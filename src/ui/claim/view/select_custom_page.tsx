@@ -1,92 +1,19 @@
-import { useEffect, useState } from 'react';
-import { HttpUtils } from '../../../common/http/http_utils.ts';
-import { Logic } from '../../../common/logic/logic.ts';
-import { HeldScans } from '../../../common/logic/held_scans.ts';
-import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
-import { useLogicUpdates } from '../../../common/logic/use_logic.ts';
+import { useEffect } from 'react';
+import { useLogic } from '../../../common/logic/use_logic.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { BaseEmptyWidget } from '../../../common/ui/base_empty_widget.tsx';
 import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
-import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { PickerRow } from '../../../common/ui/picker_row.tsx';
 import { PickerScaffold } from '../../../common/ui/picker_scaffold.tsx';
-import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
-import { showToast } from '../../../common/ui/toast.ts';
+import { SelectCustomLogic } from '../logic/select_custom_logic.ts';
 import { tr } from '../../../config/language/language_config.ts';
-import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
-import { CustomerModel } from '../model/customer_model.ts';
-import type { Id } from '../../../data/model/json_fields.ts';
 
 /** A row of a name and a number, as drawn; the list measures each row once it is drawn. */
 const CUSTOMER_ROW_HEIGHT = 62;
-
-/** The page's own state: the list as loaded, the customers the filter leaves, and the chosen id. */
-export class CustomPickerState extends Logic {
-  all: CustomerModel[] = [];
-  shown: CustomerModel[] = [];
-  /** 0: none; a customer without an id cannot be chosen. */
-  selectCustomerId: Id = 0;
-  readonly searchController = new TextEditingController();
-  readonly focusNode = new FocusNode();
-  readonly warehouseId = LogicRegistry.isRegistered(PersonalLogic)
-    ? LogicRegistry.find(PersonalLogic).warehouseId
-    : 0;
-
-  /** The page has gone: a list still on its way is dropped. */
-  gone = false;
-
-  /** A name scanned while the list loads narrows the list that comes, not the empty one before it. */
-  readonly scans = new HeldScans({ isClosed: () => this.gone });
-
-  load(): Promise<void> {
-    return this.scans.during(() => this.fetch());
-  }
-
-  private async fetch(): Promise<void> {
-    const res = await HttpUtils.instance.get('/pda/common/getCustomerSelect', {
-      warehouseId: this.warehouseId,
-    });
-    if (!res.success || this.gone) return;
-    try {
-      this.all = CustomerModel.listFromJson(res.data);
-    } catch {
-      return;
-    }
-    this.shown = this.all;
-    this.update();
-  }
-
-  /** The customers whose name holds the text as typed, or whose number holds it in any letter case. */
-  filter(text: string): void {
-    if (text === '') {
-      this.shown = this.all;
-    } else {
-      const lower = text.toLowerCase();
-      this.shown = this.all.filter(
-        (c) => c.name.includes(text) || c.customerNo.toLowerCase().includes(lower),
-      );
-      if (this.shown.length === 0) showToast(tr('customer_not_exist'));
-    }
-    this.update();
-  }
-
-  select(id: Id): void {
-    this.selectCustomerId = id;
-    this.update();
-  }
-
-  /** The chosen customer, out of the whole list; none, after a toast, without a choice. */
-  confirm(): CustomerModel | undefined {
-    const id = this.selectCustomerId;
-    const customer = id === 0 ? undefined : this.all.find((c) => c.id === id);
-    if (!customer) showToast(tr('please_select_customer'));
-    return customer;
-  }
-}
 
 /**
  * The page on which a claim or a new return order gets its customer: the warehouse's customers, loaded once,
@@ -96,18 +23,18 @@ export class CustomPickerState extends Logic {
 export function SelectCustomPage() {
   const nav = useNavigator();
   const route = useRoute();
-  const [state] = useState(() => new CustomPickerState());
-  useLogicUpdates(state);
+  const state = useLogic(SelectCustomLogic);
 
   useEffect(() => {
     void showLoading(state.load());
     const stop = state.focusNode.addListener((focused) => {
-      if (!focused) state.scans.run(() => state.filter(state.searchController.text));
+      // A page or dialog that covers this one, or its closing, takes the focus: the user did not leave the field.
+      if (focused || !route.isActive || nav.current !== route) return;
+      void state.scans.run(() => state.filter(state.searchController.text));
     });
-    return () => {
-      stop();
-      state.gone = true;
-    };
+    return stop;
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
   const confirm = (): void => {
@@ -130,7 +57,7 @@ export function SelectCustomPage() {
           selectAll
           allowEmptySubmit
           cameraMode={1}
-          onSearch={(text) => state.scans.run(() => state.filter(text))}
+          onSearch={(text) => void state.scans.run(() => state.filter(text))}
           testId="select_custom.search"
         />
       }

@@ -9,6 +9,7 @@ import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { OnShelfDetailModel, ShelfBoxVos } from '../model/on_shelf_detail_model.ts';
 import { OnShelfBoxLogic } from './on_shelf_box_logic.ts';
 import { BoxOperateType, OnShelfDetailBoxLogic } from './on_shelf_detail_box_logic.ts';
+import type { Id } from '../../../data/model/json_fields.ts';
 import {
   HIGHLIGHT_COLOR as EDITED_COLOR,
   PLAIN_COLOR as WHITE,
@@ -70,6 +71,11 @@ const product = (
   putawayCount,
   dealCount,
 });
+
+interface Settle {
+  resolve: (type: number | undefined) => void;
+  reject: (error: unknown) => void;
+}
 
 interface Made {
   logic: OnShelfDetailBoxLogic;
@@ -168,14 +174,30 @@ describe('the box lines and the first mode', () => {
   });
 
   it.each([
-    ['arrives', async () => 1, 1],
-    ['is not known', async () => undefined, 3],
-    ['fails', () => Promise.reject(new Error('offline')), 3],
-  ])('takes any code until the scan-code type arrives, and when it %s', async (_, scanType, expected) => {
-    const { logic } = make([product(A, 2)], { scanType });
-    expect(logic.skuScanType).toBe(3);
-    await vi.waitFor(() => expect(logic.skuScanType).toBe(expected));
-  });
+    ['arrives: matched as a barcode', (r: Settle) => r.resolve(1), 1, B],
+    ['is not known: matched by any code', (r: Settle) => r.resolve(undefined), 3, A],
+    ['fails: matched by any code', (r: Settle) => r.reject(new Error('offline')), 3, A],
+  ])(
+    'a product scanned before the scan-code type waits for it; when it %s',
+    async (_, settle, type, skuId) => {
+      let reply!: Settle;
+      const scanType = () =>
+        new Promise<number | undefined>((resolve, reject) => {
+          reply = { resolve, reject };
+        });
+      // The SKU of A is the barcode of B.
+      const lines = [lineJson(A, { sku: `690${B}` }), lineJson(B)];
+      const { logic } = make([product(A, 2), product(B, 1)], { lines, scanType });
+      const found: Array<Id | null> = [];
+      const ran = logic.scans.run(() => found.push(logic.scanSkuAction(`690${B}`).skuId));
+      await Promise.resolve();
+      expect([found, logic.skuScanType, sounds]).toEqual([[], 3, []]);
+
+      settle(reply);
+      await ran;
+      expect([found, logic.skuScanType, sounds]).toEqual([[skuId], type, ['ok']]);
+    },
+  );
 });
 
 describe('the mode choice', () => {

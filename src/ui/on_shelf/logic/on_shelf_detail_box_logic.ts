@@ -1,6 +1,7 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { FirstItemHighlight } from '../../../common/logic/first_item_highlight.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -64,7 +65,7 @@ export class OnShelfDetailBoxLogic extends Logic {
   showVoList: ShelfDetailSkuModel[] = [];
   /** The line the scan page was opened with. */
   selectSkuVoModel = new ShelfDetailSkuModel();
-  /** Any code is taken until the account's scan-code type has arrived, and when it cannot be had. */
+  /** Any code is taken when the account's scan-code type cannot be had. */
   skuScanType = ANY_SCAN_TYPE;
   readonly isWhiteUser = isWhiteUser();
   hasSerialOpen = false;
@@ -73,6 +74,11 @@ export class OnShelfDetailBoxLogic extends Logic {
   scanShelf = new OnShelfSearchModel();
   /** Set by the scan page after a confirmed putaway; cleared when this page handles the return. */
   isEdit = false;
+  /**
+   * Scans wait for the account's scan-code type (matched by another type, a barcode that is another line's SKU
+   * would open the scan page on that line) and for a shelf lookup under way.
+   */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;
@@ -119,14 +125,11 @@ export class OnShelfDetailBoxLogic extends Logic {
   }
 
   private getSkuScanType(fetch: () => Promise<number | undefined>): void {
-    void fetch().then(
-      (type) => {
-        if (type === undefined || this.isClosed) return;
-        this.skuScanType = type;
-        this.update();
-      },
-      () => undefined,
-    );
+    void this.scans.scanType(fetch, (type) => {
+      if (this.isClosed) return;
+      this.skuScanType = type;
+      this.update();
+    });
   }
 
   /** What a line still has to put away. */

@@ -10,6 +10,7 @@ import { BatchNewProductFromPageEnum } from '../../receive/model/batch_new_produ
 import { BatchNewProductServers } from '../../receive/model/batch_new_product_servers.ts';
 import { OnShelfDetailModel } from '../model/on_shelf_detail_model.ts';
 import { EDITED_COLOR, OnShelfDetailLogic, WHITE } from './on_shelf_detail_logic.ts';
+import { OnShelfLogic } from './on_shelf_logic.ts';
 
 let p: FakePlatform;
 let toasts: string[];
@@ -81,6 +82,38 @@ describe('the lines shown', () => {
       { skuId: 9, sku: 'X', isNewSku: false, dealCount: 1 },
     ]);
     expect(logic.isNewProduct).toBe(false);
+  });
+});
+
+describe('a product scan', () => {
+  it.each([
+    ['comes: matched by it', { status: 0, code: '', message: '', data: { scanSkuType: 1 } }, 'B1'],
+    ['fails: matched by any code', { status: 1, code: '9', message: 'down', data: null }, '6900002'],
+  ])("before the account's type has come waits for it; when it %s", async (_, settings, sku) => {
+    let answer!: () => void;
+    p.transport.reply(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(new Response(JSON.stringify(settings), { status: 200 }));
+        }),
+    );
+    const http = new HttpUtils({ baseUrl: () => 'https://wms.test/wms' });
+    LogicRegistry.put(new OnShelfLogic({ http }));
+    // The SKU of the first line is the barcode of the second.
+    const logic = make(false, 0, [
+      { skuId: 1, sku: '6900002', receiveCount: 5, dealCount: 5 },
+      { skuId: 2, sku: 'B1', skuCode: ['6900002'], receiveCount: 2, dealCount: 2 },
+    ]);
+    const found: Array<string | null> = [];
+    const ran = logic.scans.run(() => found.push(logic.searchAction('6900002').sku));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    expect(found).toEqual([]);
+
+    answer();
+    await ran;
+    expect(found).toEqual([sku]);
+    // The type is known from then on: a page opened later holds nothing.
+    expect(make(false).scans.isHolding).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 import { readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -45,6 +46,8 @@ export class OnShelfDetailLogic extends Logic {
   /** Set by the scan page after a confirmed putaway; cleared when this page handles the return. */
   isEdit = false;
   firstItemBgColor = WHITE;
+  /** Product scans wait for the account's scan-code type, which the list's controller asks for. */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private highlight: ReturnType<typeof setTimeout> | undefined;
@@ -54,6 +57,8 @@ export class OnShelfDetailLogic extends Logic {
     this.http = options.http ?? HttpUtils.instance;
     this.inboundModel = order;
     this.prepare();
+    if (LogicRegistry.isRegistered(OnShelfLogic))
+      LogicRegistry.find(OnShelfLogic).holdUntilScanType(this.scans, () => this.update());
   }
 
   private prepare(): void {
@@ -95,7 +100,7 @@ export class OnShelfDetailLogic extends Logic {
       .map((e) => e.line);
   }
 
-  /** The account's scan-code type; any code while it is not known. */
+  /** The account's scan-code type; any code when it cannot be had. */
   get scanType(): number {
     return LogicRegistry.isRegistered(OnShelfLogic)
       ? LogicRegistry.find(OnShelfLogic).scanType

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { createFakePlatform, type FakePlatform } from '../../../common/platform/fake_platform.ts';
 import { installPlatform } from '../../../common/platform/platform.ts';
 import { setLoadingImpl } from '../../../common/ui/loading_indicator.ts';
+import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { setToastImpl } from '../../../common/ui/toast.ts';
 import { WhitelistManager } from '../../../common/utils/whitelist_manager.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -388,6 +389,38 @@ describe('the request and what follows it', () => {
     expect((await logic.confirmOnShelf()).code).toBe(code);
     expect(events).toEqual(shown);
     expect([sku.putawayCount, logic.shelfNum]).toEqual([2, 1]);
+  });
+
+  it('a product scanned while the order reloads after a refusal waits: counted on the reloaded line, its text back in its field', async () => {
+    const { logic, order } = make();
+    const detail = LogicRegistry.put(
+      new OnShelfDetailLogic(order, { http: new HttpUtils({ baseUrl: () => 'https://wms.test/wms' }) }),
+    );
+    detail.select(detail.showVoList[0]!);
+    let answer!: () => void;
+    p.transport.reply(
+      () =>
+        new Promise<Response>((resolve) => {
+          const reloaded = ok({ id: 77, skuVoList: [{ ...LINE_A, putawayCount: 4 }] });
+          answer = () => resolve(new Response(JSON.stringify(reloaded), { status: 200 }));
+        }),
+    );
+    const product = new TextEditingController();
+    const reload = logic.reloadAfterRefusal(() => product.clear());
+    product.setText('6900001');
+    const ran = logic.runScan(product, '6900001', () => logic.scanProduct('6900001'));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    expect([logic.shelfNum, events]).toEqual([0, []]);
+
+    answer();
+    expect(await reload).toBe(true);
+    await ran;
+    expect([logic.skuModel.putawayCount, logic.shelfNum, product.text, events]).toEqual([
+      4,
+      1,
+      '6900001',
+      ['ok'],
+    ]);
   });
 
   it('starts again on a reloaded line: no shelf, no count, its own zone lists', () => {

@@ -1,10 +1,12 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { TabController } from '../../../common/ui/tab_controller.ts';
+import type { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay, type SoundPlayer } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
@@ -85,6 +87,11 @@ export class OnShelfDetailScanLogic extends Logic {
   readonly scanConfig: ScanModeEnum;
   tabIndex = 0;
   readonly isOpenReceive: boolean;
+  /**
+   * Scans that come before what they are matched against: the account's scan-code type, which the list's
+   * controller asks for, and the order reloaded after a refused putaway, which empties the fields.
+   */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;
@@ -118,6 +125,39 @@ export class OnShelfDetailScanLogic extends Logic {
     this.scanConfig = this.personalLogic?.scanConfig ?? ScanModeEnum.both;
     this.shelfNum = this.startNum();
     this.getAreaList(skuModel.shelfList ?? []);
+    if (LogicRegistry.isRegistered(OnShelfLogic))
+      LogicRegistry.find(OnShelfLogic).holdUntilScanType(this.scans, () => this.update());
+  }
+
+  /**
+   * Runs a scan now, or once what it waits for has settled, with its text put back into its field when it
+   * waited: a scan under the reload's overlay is neither counted on the line the reload replaces nor wiped with
+   * the fields. A scan that waits shows the busy overlay until it has been worked. Completes when it has.
+   */
+  runScan(field: TextEditingController, text: string, scan: () => unknown): Promise<void> {
+    const waits = this.scans.isHolding;
+    const ran = this.scans.run(() => {
+      if (waits && field.text !== text) field.setText(text);
+      return scan();
+    });
+    return waits ? showLoading(ran) : ran;
+  }
+
+  /**
+   * After a putaway refused because the order changed meanwhile: reloads the order through the opener's
+   * controller and, once it is in, `restart` (which empties the fields) and a start afresh on the reloaded
+   * line. Scans meanwhile wait for it. Gives whether the page started afresh.
+   */
+  reloadAfterRefusal(restart: () => void): Promise<boolean> {
+    return this.scans.during(async () => {
+      if (!LogicRegistry.isRegistered(OnShelfDetailLogic)) return false;
+      const detail = LogicRegistry.find(OnShelfDetailLogic);
+      const reloaded = await showLoading(detail.refreshData());
+      if (!reloaded || this.isClosed) return false;
+      restart();
+      this.restartOn(detail.selectSkuVoModel);
+      return true;
+    });
   }
 
   /** What the line still has to put away: `dealCount` for a white user, else received less put away. */

@@ -1,5 +1,6 @@
 import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import type { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { PagedList } from '../../../common/logic/paged_list.ts';
 import { InboundRequest } from '../../../data/inbound_request.ts';
@@ -12,7 +13,7 @@ import { isOpenReceive } from './on_shelf_rules.ts';
 
 export const ON_SHELF_PAGE_SIZE = 20;
 
-/** Any of the codes: what the by-product pages match with until the account's own type is known. */
+/** Any of the codes: what the by-product pages match with when the account's own type cannot be had. */
 export const ANY_SCAN_TYPE = 3;
 
 /** The putaway methods the method sheet offers. */
@@ -56,6 +57,8 @@ export class OnShelfLogic extends Logic {
   readonly isOpenReceive: boolean;
 
   private readonly http: HttpUtils;
+  /** The settings request while it is out. */
+  #settings: Promise<void> | undefined;
 
   constructor(options: OnShelfLogicOptions = {}) {
     super();
@@ -68,8 +71,24 @@ export class OnShelfLogic extends Logic {
       0,
       () => this.update(),
     );
-    void this.getMeasuringUnit();
+    const settings = this.getMeasuringUnit().finally(() => {
+      if (this.#settings === settings) this.#settings = undefined;
+    });
+    this.#settings = settings;
     this.isOpenReceive = isOpenReceive();
+  }
+
+  /**
+   * Holds the scans of a page that matches products by `scanType` until the settings reply has come or failed:
+   * matched by a type not the account's, a barcode that is another line's SKU would be taken for that line.
+   */
+  holdUntilScanType(scans: HeldScans, redraw: () => void): void {
+    const settings = this.#settings;
+    if (!settings) return;
+    void scans.scanType(
+      () => settings.then(() => this.scanType),
+      () => redraw(),
+    );
   }
 
   /** The account's scan-code type and measuring unit; a failure is silent and keeps both. */

@@ -103,6 +103,13 @@ export function OnShelfDetailPage(): ReactNode {
     });
   };
 
+  // A product scanned before the account's scan-code type has come waits for it under the busy overlay.
+  const scanAction = (text: string): void => {
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() => searchAction(text));
+    if (waits) void showLoading(ran);
+  };
+
   const allOrderShelf = async (): Promise<void> => {
     const shelf = await basePageTransition<ShelfModel>('/selectShelfPage', {
       arguments: { title: tr('all_order_select_shelf_title') },
@@ -140,7 +147,7 @@ export function OnShelfDetailPage(): ReactNode {
           ref={scanKey}
           hintText={Utils.getScanTypeStr(shelfLogic.scanType)}
           tipStr={tr('scan_put_away')}
-          onSearch={searchAction}
+          onSearch={scanAction}
           testId="on_shelf_detail.scan_input"
         />
         <BaseVirtualList

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { BaseResponse } from '../../../common/http/base_response.ts';
-import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { useLogic, useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
@@ -15,7 +14,6 @@ import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { IconButton } from '../../../common/ui/icon_button.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { TitleTextAction } from '../../../common/ui/title_text_action.tsx';
@@ -102,22 +100,6 @@ export function OnShelfDetailScanPage() {
   /** A putaway request is under way: a scan then would change what the success dialog reports. */
   const committing = useRef(false);
   const later = useLater();
-  /** Scans that come while the order reloads after a refused putaway: the reload empties the fields. */
-  const [held] = useState(() => new HeldScans({ isClosed: () => !route.isActive }));
-
-  /**
-   * Runs a scan now, or, while the order reloads, once the reload has emptied the fields, with its text put back
-   * into its field: a scan under the reload's overlay is neither counted on the line the reload replaces nor
-   * wiped with the fields. Completes when the scan has been worked.
-   */
-  const afterReload = (field: TextEditingController, text: string, scan: () => unknown): Promise<void> => {
-    const waits = held.isHolding;
-    return held.run(() => {
-      if (waits && field.text !== text) field.setText(text);
-      return scan();
-    });
-  };
-
   const line = logic.skuModel;
   const shelf = logic.scanShelf;
   const mode = logic.countingMode;
@@ -171,7 +153,7 @@ export function OnShelfDetailScanPage() {
   };
 
   const lookUpShelf = (text: string): Promise<void> =>
-    afterReload(ui.shelf, text, async () => {
+    logic.runScan(ui.shelf, text, async () => {
       const result = await logic.scanShelfAction(text);
       if (result === 0) focusProduct();
     });
@@ -236,7 +218,7 @@ export function OnShelfDetailScanPage() {
   };
 
   const scanProductAction = (text: string): void =>
-    void afterReload(ui.product, text, () => scanProductNow(text));
+    void logic.runScan(ui.product, text, () => scanProductNow(text));
 
   const scanProductNow = (text: string): void => {
     if (committing.current || leaving.current || !route.isActive) return;
@@ -275,16 +257,11 @@ export function OnShelfDetailScanPage() {
     });
   };
 
-  const commitErrorRefreshData = (): Promise<void> =>
-    held.during(async () => {
-      if (!LogicRegistry.isRegistered(OnShelfDetailLogic)) return;
-      const detail = LogicRegistry.find(OnShelfDetailLogic);
-      const reloaded = await showLoading(detail.refreshData());
-      if (!reloaded || !route.isActive || logic.isClosed) return;
+  const commitErrorRefreshData = (): Promise<boolean> =>
+    logic.reloadAfterRefusal(() => {
       ui.shelf.clear();
       ui.num.clear();
       ui.product.clear();
-      logic.restartOn(detail.selectSkuVoModel);
       later(0, () => {
         if (onTop()) ui.shelfNode.requestFocus();
       });

@@ -132,8 +132,7 @@ export function BoxShelfDetailTopItemWidget({
 
   const lookUp = (text: string): Promise<unknown> => showLoading(logic.scanShelfAction(text));
 
-  const onShelfCodeChanged = async (text: string): Promise<void> => {
-    if (text === '' || isRequestShelf.current) return;
+  const lookUpSubmitted = async (text: string): Promise<void> => {
     isRequestShelf.current = true;
     try {
       await lookUp(text);
@@ -142,6 +141,14 @@ export function BoxShelfDetailTopItemWidget({
         isRequestShelf.current = false;
       });
     }
+  };
+
+  // A shelf scanned while a lookup is under way waits for it, under the overlay, and is looked up after it.
+  const onShelfCodeChanged = (text: string): Promise<void> => {
+    if (text === '') return Promise.resolve();
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() => logic.scans.during(() => lookUpSubmitted(text)));
+    return waits ? showLoading(ran) : ran;
   };
 
   // The shelf field left with a typed code looks it up, as its submit would.
@@ -203,6 +210,13 @@ export function BoxShelfDetailTopItemWidget({
     });
   };
 
+  // A product scanned before the account's scan-code type has come waits for it under the busy overlay.
+  const scanProduct = (text: string): void => {
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() => scanSkuAction(text));
+    if (waits) void showLoading(ran);
+  };
+
   return (
     <div
       data-testid="box_shelf_detail.top"
@@ -242,7 +256,7 @@ export function BoxShelfDetailTopItemWidget({
           ref={skuInputKey}
           hintText={Utils.getScanTypeStr(logic.skuScanType)}
           tipStr={tr('scan_put_away')}
-          onSearch={scanSkuAction}
+          onSearch={scanProduct}
           margin={0}
           height={50}
           testId="box_shelf_detail.product_input"

@@ -167,7 +167,7 @@ describe('a box-mark scan', () => {
     const arg = ReceiveDetailModel.fromJson(orderJson());
     const logic = new ReceiveBoxTrayLogic(arg, { http: http() });
     const loading = logic.refreshGetData(arg);
-    for (const no of ['BX-2', 'BX-1']) logic.whenLoaded(() => logic.searchAction(no));
+    for (const no of ['BX-2', 'BX-1']) logic.scans.run(() => logic.searchAction(no));
     await vi.advanceTimersByTimeAsync(10);
     expect([toasts, sounds(), logic.boxVoList]).toEqual([[], [], []]);
 
@@ -179,7 +179,7 @@ describe('a box-mark scan', () => {
       ['success', 'success'],
       ['BX-1', 'BX-2'],
     ]);
-    logic.whenLoaded(() => logic.searchAction('BX-3'));
+    logic.scans.run(() => logic.searchAction('BX-3'));
     expect(logic.boxVoList.map((b) => b.boxNo)).toEqual(['BX-3', 'BX-1', 'BX-2']);
   });
 

@@ -124,17 +124,51 @@ describe('matching a scan', () => {
     expect([logic.searchSkuAction(good), logic.searchSkuAction(bad)]).toEqual([0, 1]);
   });
 
-  it("any code until the account's type has come, and when its request fails", async () => {
-    replies['/pda/user/getMeasUnit'] = [ok({ scanSkuType: 1 })];
-    const logic = makeLogic();
-    expect([logic.scanType, logic.getScanTypeStr()]).toEqual([ANY_SCAN_TYPE, '请扫描商品标签']);
-    expect(['RED-1', 'R001', '6900001'].map((t) => logic.searchSkuAction(t))).toEqual([0, 0, 0]);
-    await vi.advanceTimersByTimeAsync(10);
-    expect([logic.scanType, logic.getScanTypeStr()]).toEqual([1, '请扫描商品条码']);
-    const failed = makeLogic();
-    await vi.advanceTimersByTimeAsync(10);
-    expect(failed.scanType).toBe(ANY_SCAN_TYPE);
-  });
+  it.each([
+    [
+      'comes: matched by it',
+      ok({ scanSkuType: 1 }),
+      1,
+      '请扫描商品条码',
+      [
+        ['NEW-2', 1],
+        ['6900002', 0],
+      ],
+    ],
+    [
+      'fails: matched by any code',
+      { status: 1, code: '9', message: 'no' },
+      ANY_SCAN_TYPE,
+      '请扫描商品标签',
+      [
+        ['6900002', 1],
+        ['NEW-2', 0],
+      ],
+    ],
+  ])(
+    "a product scanned before the account's type waits for it; when the type %s",
+    async (_, reply, type, hint, counts) => {
+      let answer!: () => void;
+      p.transport.reply((r) =>
+        pathOf(r.url) === '/pda/user/getMeasUnit'
+          ? new Promise<Response>((resolve) => {
+              answer = () => resolve(new Response(JSON.stringify(reply), { status: 200 }));
+            })
+          : new Response(JSON.stringify({ status: 1, code: '9', message: 'no' })),
+      );
+      // One line's SKU is the other's barcode: matched by any code, the barcode counts on the wrong line.
+      const logic = makeLogic(orderJson({ skuVoList: [{ ...RED, sku: '6900002', receiveCount: 0 }, NEW] }));
+      const results: number[] = [];
+      const ran = logic.scans.run(() => results.push(logic.searchSkuAction('6900002')));
+      await vi.advanceTimersByTimeAsync(10);
+      expect([results, logic.scanType]).toEqual([[], ANY_SCAN_TYPE]);
+
+      answer();
+      await ran;
+      expect([results, logic.scanType, logic.getScanTypeStr()]).toEqual([[0], type, hint]);
+      expect(logic.showVoList.map((l) => [l.sku, l.currentReceiveCount])).toEqual(counts);
+    },
+  );
 
   it('counts one more each time, warns above the declared quantity and keeps the count', async () => {
     const logic = makeLogic();

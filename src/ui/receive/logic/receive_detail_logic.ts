@@ -21,7 +21,7 @@ import { ConfigModel } from '../../../data/model/config_model.ts';
 import { jsonObject, type Id } from '../../../data/model/json_fields.ts';
 import { ReceiveDetailModel, ReceiveDetailSkuModel, type BoxSkuList } from '../model/receive_detail_model.ts';
 
-/** Any code: until the account's own type has come, and when it cannot be had, no valid scan is refused. */
+/** Any code: when the account's own type cannot be had, no valid scan is refused. */
 export const ANY_SCAN_TYPE = 3;
 
 export interface ReceiveDetailLogicOptions {
@@ -69,7 +69,7 @@ export class ReceiveDetailLogic extends Logic {
   isNewProduct = false;
   readonly highlight = new FirstItemHighlight(() => this.update());
 
-  /** Scans that wait for a reload of the order. */
+  /** Scans that wait for the account's scan-code type and for a reload of the order. */
   readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
@@ -169,12 +169,19 @@ export class ReceiveDetailLogic extends Logic {
     return lines;
   }
 
-  /** The account's scan-code type; on failure the type in force stays. */
-  async getMeasuringUnit(): Promise<void> {
-    const scanType = await fetchScanType(this.http);
-    if (scanType === undefined || this.isClosed) return;
-    this.scanType = scanType;
-    this.update();
+  /**
+   * The account's scan-code type; on failure the type in force stays. A product scanned before it has come waits
+   * for it: matched by another type, a barcode that is another line's SKU would be counted on that line.
+   */
+  getMeasuringUnit(): Promise<void> {
+    return this.scans.scanType(
+      () => fetchScanType(this.http),
+      (scanType) => {
+        if (this.isClosed) return;
+        this.scanType = scanType;
+        this.update();
+      },
+    );
   }
 
   getScanTypeStr(): string {

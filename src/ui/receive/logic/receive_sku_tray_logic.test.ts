@@ -106,12 +106,36 @@ describe('a product scan onto the tray', () => {
     expect(logic.isNewProduct).toBe(true);
   });
 
-  it('matches any code until the account type has come', async () => {
-    p.transport.reply(() => new Promise(() => {}));
-    const logic = new ReceiveSkuTrayLogic(ReceiveDetailModel.fromJson(orderJson()));
-    logic.originModel = ReceiveDetailModel.fromJson(orderJson());
-    logic.searchSkuAction('A');
-    expect(listed(logic)).toEqual([['A', 1]]);
+  it("waits for the account's type: a barcode scanned before it came is matched as one", async () => {
+    let answer!: () => void;
+    // The SKU of line A is the barcode of NEW: matched by any code, the scan would count on A.
+    const order = {
+      ...orderJson(),
+      skuVoList: orderJson().skuVoList.map((l) => (l.sku === 'A' ? { ...l, sku: '222' } : l)),
+    };
+    p.transport.reply(({ url }) => {
+      const path = pathOf(url);
+      if (path !== '/pda/user/getMeasUnit')
+        return new Response(JSON.stringify(ok(path === '/pda/inbound/detail' ? order : 'P-1')));
+      return new Promise<Response>((resolve) => {
+        answer = () => resolve(new Response(JSON.stringify(ok({ scanSkuType: 1, measUnit: 0 }))));
+      });
+    });
+    const arg = ReceiveDetailModel.fromJson(order);
+    const logic = new ReceiveSkuTrayLogic(arg, {
+      http: new HttpUtils({ baseUrl: () => 'https://wms.test/wms' }),
+    });
+    await logic.refreshGetData(arg);
+    const ran = logic.scans.run(() => logic.searchSkuAction('222'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect([listed(logic), logic.getScanTypeStr()]).toEqual([[], tr('please_scan_product_tag')]);
+
+    answer();
+    await ran;
+    expect([listed(logic), logic.getScanTypeStr()]).toEqual([
+      [['NEW', 1]],
+      tr('please_scan_product_barcode'),
+    ]);
   });
 });
 

@@ -31,7 +31,7 @@ export class ReceiveSkuTrayLogic extends ReceiveTrayLogic {
   /** The lines on the tray, in display order. */
   showVoList: ReceiveDetailSkuModel[] = [];
   selectSkuModel: ReceiveDetailSkuModel | undefined;
-  /** Any code until the account's own type has come: no valid scan is refused meanwhile. */
+  /** Any code when the account's own type cannot be had: no valid scan is refused. */
   scanType = ANY_SCAN_TYPE;
   isNewProduct = false;
 
@@ -40,12 +40,16 @@ export class ReceiveSkuTrayLogic extends ReceiveTrayLogic {
     void this.getMeasuringUnit();
   }
 
-  /** The account's scan-code type; on failure the type in force stays. */
-  private async getMeasuringUnit(): Promise<void> {
-    const scanType = await fetchScanType(this.http);
-    if (scanType === undefined || this.isClosed) return;
-    this.scanType = scanType;
-    this.update();
+  /** The account's scan-code type, which product scans wait for; on failure the type in force stays. */
+  private getMeasuringUnit(): Promise<void> {
+    return this.scans.scanType(
+      () => fetchScanType(this.http),
+      (scanType) => {
+        if (this.isClosed) return;
+        this.scanType = scanType;
+        this.update();
+      },
+    );
   }
 
   getScanTypeStr(): string {

@@ -30,7 +30,12 @@ export abstract class ReceiveTrayLogic extends Logic {
 
   protected readonly http: HttpUtils;
   private checking = false;
-  private readonly scans = new HeldScans(this);
+  /**
+   * Scans wait for the order being loaded, and on the SKU tray for the account's scan-code type: the loading
+   * overlay stops taps, not the scanner's keys, and matched against the order not yet there, a box or product of
+   * it would be told missing.
+   */
+  readonly scans = new HeldScans(this);
 
   /** `detailModel` is the order the opening page passed, if any. */
   constructor(
@@ -73,14 +78,6 @@ export abstract class ReceiveTrayLogic extends Logic {
     } finally {
       this.checking = false;
     }
-  }
-
-  /**
-   * Runs a scan once the order being loaded is in, scans in the order they came. The loading overlay stops taps,
-   * not the scanner's keys: matched against the order not yet there, a box or product of it would be told missing.
-   */
-  whenLoaded(scan: () => void): void {
-    this.scans.run(scan);
   }
 
   /** Loads the order; a failure keeps the order held so far. */

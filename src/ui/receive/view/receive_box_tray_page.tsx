@@ -8,6 +8,7 @@ import {
   BaseScanInputWidget,
   type BaseScanInputWidgetState,
 } from '../../../common/ui/base_scan_input_widget.tsx';
+import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ReceiveBoxLogic } from '../logic/receive_box_logic.ts';
 import { ReceiveBoxTrayLogic } from '../logic/receive_box_tray_logic.ts';
@@ -51,7 +52,11 @@ export function ReceiveBoxTrayPage() {
           hintText={tr('box_num')}
           tipStr=""
           onSearch={(text) => {
-            if (text !== '') logic.whenLoaded(() => logic.searchAction(text));
+            if (text === '') return;
+            // A scan that waits for the order being loaded shows the busy overlay while it waits.
+            const waits = logic.scans.isHolding;
+            const ran = logic.scans.run(() => logic.searchAction(text));
+            if (waits) void showLoading(ran);
           }}
           testId="receive_box_tray.scan_input"
         />

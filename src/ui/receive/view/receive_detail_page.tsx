@@ -90,7 +90,8 @@ export function ReceiveDetailPage() {
     });
   };
 
-  // A scan that waits for the order reloaded after a receipt shows the busy overlay while it waits.
+  // A scan that waits for the account's scan-code type or the order reloaded after a receipt shows the busy
+  // overlay while it waits.
   const scanAction = (text: string): void => {
     const waits = logic.scans.isHolding;
     const ran = logic.scans.run(() => searchAction(text));

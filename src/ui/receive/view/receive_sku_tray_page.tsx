@@ -7,6 +7,7 @@ import {
   BaseScanInputWidget,
   type BaseScanInputWidgetState,
 } from '../../../common/ui/base_scan_input_widget.tsx';
+import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ReceiveDetailLogic } from '../logic/receive_detail_logic.ts';
 import { ReceiveSkuTrayLogic } from '../logic/receive_sku_tray_logic.ts';
@@ -35,6 +36,13 @@ export function ReceiveSkuTrayPage() {
     }
   };
 
+  // A scan that waits for the order or the account's scan-code type shows the busy overlay while it waits.
+  const scanAction = (text: string): void => {
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() => logic.searchSkuAction(text));
+    if (waits) void showLoading(ran);
+  };
+
   return (
     <TrayPageScaffold
       name="receive_sku_tray"
@@ -52,7 +60,7 @@ export function ReceiveSkuTrayPage() {
           ref={scanKey}
           hintText={logic.getScanTypeStr()}
           tipStr={tr('scan_receive')}
-          onSearch={(text) => logic.whenLoaded(() => logic.searchSkuAction(text))}
+          onSearch={scanAction}
           testId="receive_sku_tray.scan_input"
         />
       }

@@ -1,15 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { createFakePlatform, type FakePlatform } from '../../../common/platform/fake_platform.ts';
 import { installPlatform } from '../../../common/platform/platform.ts';
 import { setToastImpl } from '../../../common/ui/toast.ts';
-import { CustomPickerState } from './select_custom_page.tsx';
+import { SelectCustomLogic } from './select_custom_logic.ts';
 
 let p: FakePlatform;
 let toasts: string[];
 let answer: ((body: unknown) => void) | undefined;
 
 const customer = (id: number, name: string, customerNo: string) => ({ id, name, customerNo });
-const names = (state: CustomPickerState) => state.shown.map((c) => c.name);
+const names = (state: SelectCustomLogic) => state.shown.map((c) => c.name);
 /** Answers the list request once it has gone out. */
 const reply = async (data: unknown[]) => {
   await vi.waitFor(() => expect(answer).toBeDefined());
@@ -30,9 +31,13 @@ beforeEach(() => {
   );
 });
 
+afterEach(() => {
+  LogicRegistry.reset();
+});
+
 describe('the customer picker', () => {
   it('narrows the list that comes by a name scanned while it loads, not the empty one before it', async () => {
-    const state = new CustomPickerState();
+    const state = new SelectCustomLogic();
     const loading = state.load();
     state.scans.run(() => state.filter('c-2'));
     expect([toasts, names(state)]).toEqual([[], []]);
@@ -44,13 +49,15 @@ describe('the customer picker', () => {
     expect([toasts.length, names(state)]).toEqual([1, []]);
   });
 
-  it('runs nothing held once the page has gone', async () => {
-    const state = new CustomPickerState();
+  it('refuses a name held while the list loads, with the failure sound, once the page has gone', async () => {
+    const state = LogicRegistry.put(new SelectCustomLogic());
     const loading = state.load();
-    state.scans.run(() => state.filter('nobody'));
-    state.gone = true;
+    const held = state.scans.run(() => state.filter('nobody'));
+    LogicRegistry.delete(SelectCustomLogic);
     await reply([customer(1, 'Acme', 'C-1')]);
     await loading;
+    await held;
     expect([toasts, names(state)]).toEqual([[], []]);
+    await vi.waitFor(() => expect(p.audio.played).toEqual(['sound/error.wav']));
   });
 });
