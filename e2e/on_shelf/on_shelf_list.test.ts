@@ -131,7 +131,7 @@ describe('the order scan and routing', () => {
     expect(await topOrderNo()).toBe(no);
   });
 
-  it('a second scan while the lookup is under way opens nothing more', async () => {
+  it('a second scan while the lookup is under way waits for it, then is refused aloud over the page it opened', async () => {
     const shelf = await open();
     await scriptReply({
       path: '/wms/pda/inbound/putaway/detail',
@@ -143,6 +143,7 @@ describe('the order scan and routing', () => {
     await app.page.waitForTimeout(950);
     await shelf.scan('PA-PAL');
     await expect.poll(topName).toBe('/boxTrayShelfPage');
+    await expect.poll(() => shelf.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
     await app.page.waitForTimeout(500);
     expect(await stackNames(app.page)).toEqual(['/homePage', '/onShelfPage', '/boxTrayShelfPage']);
     expect(await scanBodies()).toHaveLength(1);

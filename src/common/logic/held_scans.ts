@@ -19,11 +19,16 @@ function reportScanError(error: unknown): void {
   LogUtils.reportUiError({ error, library: 'scan', context: 'working a scan' });
 }
 
-/** The page of `logic` is covered when the route it is bound to is no longer the app's top route. */
+/**
+ * The page of `logic` is covered when the route it is bound to is no longer the app's top route, or is about to
+ * be: a page pushed over it may still wait for its code.
+ */
 function coveredPageOf(logic: Logic): () => boolean {
   return () => {
     const owner = LogicRegistry.ownerOf(logic);
-    return owner instanceof AppRoute && owner.isActive && AppNavigator.instance.current !== owner;
+    if (!(owner instanceof AppRoute) || !owner.isActive) return false;
+    const nav = AppNavigator.instance;
+    return nav.current !== owner || nav.isPushPending;
   };
 }
 

@@ -113,7 +113,12 @@ export class AppNavigator {
 
   /** No page is sliding in or out and no push waits for its page's code. */
   get isSettled(): boolean {
-    return this.entering.size === 0 && this.exiting.length === 0 && !this.pending.waiting;
+    return this.entering.size === 0 && this.exiting.length === 0 && !this.isPushPending;
+  }
+
+  /** A push waits for its page's code: the page on top is about to be covered. */
+  get isPushPending(): boolean {
+    return this.pending.waiting;
   }
 
   /** The topmost page route. */

@@ -221,7 +221,8 @@ describe('NavigatorView, a route whose exit is running', () => {
     },
     {
       left: 'a popped dialog',
-      open: (nav: AppNavigator) => nav.pushModal({ kind: 'dialog', name: 'dialog', build: () => <p>dialog</p> }),
+      open: (nav: AppNavigator) =>
+        nav.pushModal({ kind: 'dialog', name: 'dialog', build: () => <p>dialog</p> }),
       testId: 'route.dialog',
     },
   ])('stays drawn as leaving and inert until its exit is over: $left', ({ open, testId }) => {

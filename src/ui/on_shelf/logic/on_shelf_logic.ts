@@ -1,6 +1,6 @@
 import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
-import type { HeldScans } from '../../../common/logic/held_scans.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { PagedList } from '../../../common/logic/paged_list.ts';
 import { InboundRequest } from '../../../data/inbound_request.ts';
@@ -55,6 +55,8 @@ export class OnShelfLogic extends Logic {
   /** 1 metric, 2 imperial. */
   unitType = 1;
   readonly isOpenReceive: boolean;
+  /** The list page's order scans: one made during an order's lookup waits for it and for the page it opens. */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   /** The settings request while it is out. */

@@ -58,10 +58,7 @@ export function OnShelfPage(): ReactNode {
   const inputStr = useRef('');
   /** The method last chosen in the method sheet; none until the first choice. */
   const lastMethod = useRef<ShelfMethod | null>(null);
-  /**
-   * An order request is under way. The overlay over it takes taps but not the scanner's keys: a second scan
-   * meanwhile would open the order twice.
-   */
+  /** An order request is under way: a second tap meanwhile (the overlay is not up at once) would open it twice. */
   const busy = useRef(false);
 
   const warehouseId = (): Id =>
@@ -111,8 +108,13 @@ export function OnShelfPage(): ReactNode {
   };
 
   /** Loads a tapped or chosen order by id and opens it; a failure shows its message, without a sound. */
-  const getSkuList = async (row: ReceiveModel): Promise<void> => {
-    if (busy.current) return;
+  const getSkuList = (row: ReceiveModel): Promise<void> => {
+    if (busy.current) return Promise.resolve();
+    // A scan meanwhile waits for the order and the page it opens, as during a scanned order's lookup.
+    return logic.scans.during(() => openRow(row));
+  };
+
+  const openRow = async (row: ReceiveModel): Promise<void> => {
     busy.current = true;
     const res = await showLoading(logic.getOnShelfDetailList(row.id ?? 0, row.documentType)).finally(() => {
       busy.current = false;
@@ -156,6 +158,21 @@ export function OnShelfPage(): ReactNode {
     else refuse(failureText(res, false));
   };
 
+  /**
+   * A scan during an order's lookup waits for it, and for the page it opens: once that page or a sheet covers the
+   * list, the scan is refused aloud instead of opening a second order.
+   */
+  const scanOrder = (text: string): void => {
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() =>
+      logic.scans.during(async () => {
+        inputStr.current = text;
+        await searchAction();
+      }),
+    );
+    if (waits) void showLoading(ran);
+  };
+
   const whiteUser = isWhiteUser();
   return (
     <BaseWarehouseScaffold title={tr('select_to_on_shelf')} testId="on_shelf.page">
@@ -165,11 +182,7 @@ export function OnShelfPage(): ReactNode {
             ref={scanKey}
             hintText={tr('scan_input_order_box_no')}
             tipStr={tr('scan_put_away')}
-            onSearch={(text) => {
-              if (busy.current) return;
-              inputStr.current = text;
-              void searchAction();
-            }}
+            onSearch={scanOrder}
             testId="on_shelf.scan_input"
           />
         </div>
