@@ -44,7 +44,15 @@ async function objectHeapAfterGc(cdp: CDPSession): Promise<number> {
   return bytes;
 }
 
-const controllers = (page: Page) => page.evaluate(() => window.__stovaLogicCount?.() ?? -1);
+const controllers = (page: Page) =>
+  page.evaluate(() => window.__stovaLogicCount?.() ?? { permanent: -1, others: -1 });
+
+/**
+ * The controllers that live for the app's life by design: the route observer and the printer list. The printer
+ * list registers once the first page is up and idle, which may be before the rounds or during the first ones, so
+ * these are counted apart from the pages' controllers, which must all go with their pages.
+ */
+const APP_WIDE = 2;
 const stack = (page: Page) => page.evaluate(() => window.__stovaNavigator?.routes.map((r) => r.name) ?? []);
 
 /** One round: the claim page with its controller, the shelf picker over it with its own, then back twice. */
@@ -104,12 +112,23 @@ export const memoryCase: BenchCase = {
             value: mb(objects.get(n)!),
             unit: 'MB',
           })),
-          { label: 'controllers registered before the rounds', value: before, unit: '' },
+          { label: "pages' controllers registered before the rounds", value: before.others, unit: '' },
           {
-            label: 'controllers registered after the rounds',
-            value: after,
+            label: "pages' controllers registered after the rounds",
+            value: after.others,
             unit: '',
-            target: { max: before },
+            target: { max: before.others },
+          },
+          {
+            label: 'app-wide controllers (route observer, printer list), before the rounds',
+            value: before.permanent,
+            unit: '',
+          },
+          {
+            label: 'app-wide controllers (route observer, printer list), after the rounds',
+            value: after.permanent,
+            unit: '',
+            target: { max: APP_WIDE },
           },
         ],
         ratios: [

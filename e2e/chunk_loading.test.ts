@@ -161,6 +161,36 @@ describe('the drawn toast in a chunk that cannot be fetched', () => {
     expect(await look(drawnBox)).toMatchObject({ ...plainLook, background: 'rgba(0, 0, 0, 0)' });
     expect(await look(drawnBox.getByRole('status', { includeHidden: true }))).toEqual(plainLook);
   });
+
+  it('a refusal while the chunk is held back is painted plain within 300 ms; once it has come, the next is drawn', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route(chunk('drawn_toast'), async (route: Route) => {
+      await held;
+      await route.fallback();
+    });
+    await app.context.clearCookies();
+    const login = await new LoginPage(app.page).open();
+    await login.fill({ email: 'demo@stova.test', password: 'demo1234', code: '0000' });
+    const asked = await app.page.evaluate(() => Date.now());
+    await login.submit.click();
+    const WRONG_CODE = '图形验证码错误';
+    await expect.poll(async () => (await paintedToasts(app.page)).map((t) => t.text)).toEqual([WRONG_CODE]);
+    const [painted] = await paintedToasts(app.page);
+    // The reply, the 300 ms wait for the drawn toast, and a frame.
+    expect(painted!.at - asked).toBeLessThan(1500);
+    const plain = app.page.locator('.kit-plain-toast').getByRole('status');
+    expect(await plain.innerText()).toBe(WRONG_CODE);
+    expect(await app.page.locator('.kit-toast').count()).toBe(0);
+
+    release();
+    await plain.waitFor({ state: 'detached', timeout: 3000 });
+    await login.code.fill('0000');
+    await login.submit.click();
+    await expect.poll(async () => (await paintedToasts(app.page)).length).toBe(2);
+    await app.page.locator('.kit-toast .adm-toast-main').waitFor();
+    expect(await plain.count()).toBe(0);
+  });
 });
 
 describe('translation tables', () => {

@@ -20,8 +20,8 @@ declare global {
   interface Window {
     /** Test builds only: the root navigator, for end-to-end tests to open pages that have no way in yet. */
     __stovaNavigator?: AppNavigator;
-    /** Test builds only: how many controllers are registered, for the memory bench. */
-    __stovaLogicCount?: () => number;
+    /** Test builds only: how many controllers are registered, the app-wide ones apart, for the memory bench. */
+    __stovaLogicCount?: () => { permanent: number; others: number };
   }
 }
 
@@ -50,7 +50,7 @@ export async function main(): Promise<void> {
   });
   if (__TEST_BUILD__) {
     window.__stovaNavigator = AppNavigator.instance;
-    window.__stovaLogicCount = () => LogicRegistry.count;
+    window.__stovaLogicCount = () => LogicRegistry.counts;
   }
   await sessionAnswered(FIRST_RENDER_WAIT_MS);
   // In one go, effects included: the splash page that finds the answer in replaces itself before the browser

@@ -21,7 +21,6 @@ import { ProductBatchMaintainRow } from '../src/common/ui/product_batch_maintain
 import { ProductInfoWidget } from '../src/common/ui/product_info_widget.tsx';
 import { TextExceedLineMore } from '../src/common/ui/text_exceed_line_more.tsx';
 import { setCustomToastImpl, setToastImpl, showCustomToast, showToast } from '../src/common/ui/toast.ts';
-import { drawCustomToast, drawToast } from '../src/common/ui/ui_kit_setup.tsx';
 import { httpProbe } from './http_probe.ts';
 
 /**
@@ -108,8 +107,8 @@ export const kitProbe = {
     await LanguageTables.load(lang, country);
     setLocale(lang, country);
     // The HTTP probe records toasts instead of drawing them; here they are drawn (and still recorded).
-    setToastImpl(drawToast);
-    setCustomToastImpl(drawCustomToast);
+    setToastImpl(undefined);
+    setCustomToastImpl(undefined);
     const nav = AppNavigator.instance;
     nav.setPages([
       { name: '/kit', page: () => <KitPage />, transition: 'none' },

@@ -37,7 +37,8 @@ export class FBASignPage {
     this.volume = this.section.getByTestId('fba_sign.volume');
     this.cancel = this.root.getByRole('button', { name: /^(取消|Cancel)$/ });
     this.confirm = this.root.getByRole('button', { name: /^(确定|Confirm)$/ });
-    this.toast = page.locator('.kit-toast [role="status"]');
+    // Drawn by the UI library, or plain while its code is late: the worker reads the same box.
+    this.toast = page.locator('.kit-toast [role="status"], .kit-plain-toast [role="status"]');
     this.dialog = page.locator(TOP).getByTestId('kit.alert_dialog');
     this.claimSheet = page.locator(TOP).getByTestId('claim_sheet');
   }

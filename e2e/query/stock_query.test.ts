@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { stackNames, toastTexts } from '../pages/home_page.ts';
 import { en, LOADING_WATCH, QueryProductPage, scan } from '../pages/query_product_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
-import { newAppContext, requests, resetServer, setServerState } from '../support/browser.ts';
+import {
+  newAppContext,
+  requests,
+  resetServer,
+  scriptReply,
+  serverUrl,
+  setServerState,
+} from '../support/browser.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES, LOADING_WATCH] });
 
@@ -211,5 +218,47 @@ describe('the stock of a shelf', () => {
     await app.page.getByTestId('query_product.shelf_hide_zero').click();
     await expect.poll(() => query.cards.count()).toBe(1);
     expect(await query.shelfTotal.innerText()).toBe('Total : 1');
+  });
+});
+
+describe('a product on 1,200 shelves', () => {
+  const SHELVES = 1200;
+
+  it('shows the last shelf after one scroll to the end, and the list stays ended there', async () => {
+    const query = await new QueryProductPage(app.page).open(app.context);
+    const res = await app.context.request.post(`${serverUrl()}/wms/pda/inventory/search`, {
+      data: { searchType: 1, searchContent: 'SKU-1', warehouseId: 101 },
+    });
+    const [product] = ((await res.json()) as { data: { shelfSkuVos: object[] }[] }).data;
+    const first = product!.shelfSkuVos[0]!;
+    const shelfSkuVos = Array.from({ length: SHELVES }, (_, i) => ({
+      ...first,
+      shelfId: 900_000 + i,
+      shelfCode: `L-${i}`,
+    }));
+    await scriptReply({ path: '/wms/pda/inventory/search', data: [{ ...product, shelfSkuVos }] });
+    await scan(app.page, 'SKU-1');
+    const list = query.root.getByTestId('query_product.shelf_rows');
+    await expect.poll(() => list.getAttribute('data-count')).toBe(String(SHELVES));
+
+    // One fling to the end; the rows drawn there are measured in the frames after it.
+    await list.evaluate((el) => {
+      const panel = el.closest<HTMLElement>('[data-testid="query_product.sku_info"] > div:last-child')!;
+      panel.scrollTop = panel.scrollHeight;
+    });
+    await app.page.waitForTimeout(300);
+    const seen = await list.evaluate(
+      (el, last) => {
+        const panel = el.closest<HTMLElement>('[data-testid="query_product.sku_info"] > div:last-child')!;
+        const view = panel.getBoundingClientRect();
+        const row = el.querySelector(`[data-shelf="${last}"]`)?.getBoundingClientRect();
+        return {
+          inView: row !== undefined && row.top >= view.top && row.bottom <= view.bottom + 1,
+          atEnd: panel.scrollTop + panel.clientHeight >= panel.scrollHeight - 1,
+        };
+      },
+      `L-${SHELVES - 1}`,
+    );
+    expect(seen).toEqual({ inView: true, atEnd: true });
   });
 });

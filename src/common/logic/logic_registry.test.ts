@@ -52,8 +52,10 @@ describe('LogicRegistry', () => {
     expect(LogicRegistry.isRegistered(OtherLogic)).toBe(false);
   });
 
-  it('deletes a permanent controller only by force', () => {
+  it('counts a permanent controller apart, and deletes it only by force', () => {
     const logic = LogicRegistry.put(new CountLogic(), { permanent: true });
+    LogicRegistry.put(new OtherLogic(), { owner: {} });
+    expect(LogicRegistry.counts).toEqual({ permanent: 1, others: 1 });
     expect(LogicRegistry.delete(CountLogic)).toBe(false);
     expect(LogicRegistry.find(CountLogic)).toBe(logic);
     expect(LogicRegistry.delete(CountLogic, { force: true })).toBe(true);

@@ -160,11 +160,20 @@ export class LogicRegistry {
     defaultOwner = provider;
   }
 
-  /** How many controllers are registered; what a leak of controllers would make grow. */
-  static get count(): number {
-    let n = 0;
-    for (const list of byClass.values()) n += list.length;
-    return n;
+  /**
+   * How many controllers are registered: those that live for the process (`permanent`) apart from the others,
+   * which go with their route, so that only a leak makes `others` grow.
+   */
+  static get counts(): { permanent: number; others: number } {
+    let permanent = 0;
+    let others = 0;
+    for (const list of byClass.values()) {
+      for (const entry of list) {
+        if (entry.permanent) permanent++;
+        else others++;
+      }
+    }
+    return { permanent, others };
   }
 
   /** Deletes everything without running `onClose`; for tests that start from an empty registry. */

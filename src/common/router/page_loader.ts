@@ -9,9 +9,10 @@ export interface ChunkLoader {
 }
 
 /**
- * One flow's module of pages, fetched with its one `import()` on first use. A failed fetch is forgotten, so the
- * next use calls the same `import()` again: the browser retries it, and a second address for the same module
- * (which would make a second copy of its classes, and break finding controllers by class) never comes up.
+ * A module fetched with its one `import()` on first use: a flow's pages, or a lazy part of the kit (the drawn
+ * toast, the pull-to-refresh). A failed fetch is forgotten, so the next use calls the same `import()` again: the
+ * browser retries it, and a second address for the same module (which would make a second copy of its classes,
+ * and break finding controllers by class) never comes up.
  */
 export class FlowModule<M> implements ChunkLoader {
   private module: M | undefined;

@@ -1,6 +1,5 @@
-import { InfiniteScroll, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import './antd_setup.ts';
-import type { ReactNode } from 'react';
 import { tr } from '../../config/language/language_config.ts';
 
 /** Where loading the next page of a list stands. */
@@ -35,36 +34,5 @@ export function BaseRefreshFooter({ loadState, height = 50, onRetry }: BaseRefre
         <span style={{ color: '#86909C', fontSize: 14 }}>{tr(TEXT_KEYS[loadState])}</span>
       )}
     </div>
-  );
-}
-
-export interface BaseInfiniteScrollProps {
-  /** Loads the next page; a rejection shows the failed footer, which retries on a tap. */
-  loadMore: () => Promise<unknown>;
-  hasMore: boolean;
-  height?: number;
-  children?: ReactNode;
-}
-
-/** The end of a list that loads its next page as it comes into view, with the kit's footer. */
-export function BaseInfiniteScroll({ loadMore, hasMore, height = 50, children }: BaseInfiniteScrollProps) {
-  return (
-    <>
-      {children}
-      <InfiniteScroll
-        loadMore={async () => {
-          await loadMore();
-        }}
-        hasMore={hasMore}
-      >
-        {(more: boolean, failed: boolean, retry: () => void) => (
-          <BaseRefreshFooter
-            loadState={failed ? 'failed' : more ? 'loading' : 'noMore'}
-            height={height}
-            onRetry={retry}
-          />
-        )}
-      </InfiniteScroll>
-    </>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type * as PullToRefreshModule from './pull_to_refresh_view.tsx';
 import { tr } from '../../config/language/language_config.ts';
+import { FlowModule } from '../router/page_loader.ts';
 
 export type RefreshStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 
@@ -37,19 +37,11 @@ export interface BasePullToRefreshProps {
   disabled?: boolean;
 }
 
-let view: typeof PullToRefreshModule | undefined;
-let loading: Promise<typeof PullToRefreshModule> | undefined;
+const pullToRefresh = new FlowModule(() => import('./pull_to_refresh_view.tsx'));
 
 /** Fetches the pull-to-refresh (the UI library's gesture and animation code); tests have it at hand. */
 export function loadPullToRefresh(): Promise<void> {
-  loading ??= import('./pull_to_refresh_view.tsx').then(
-    (m) => (view = m),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading.then(() => undefined);
+  return pullToRefresh.load();
 }
 
 /**
@@ -57,7 +49,7 @@ export function loadPullToRefresh(): Promise<void> {
  * of a start, home's), the list is drawn as it is and cannot be pulled yet; then it is drawn inside the pull.
  */
 export function BasePullToRefresh(props: BasePullToRefreshProps) {
-  const [loaded, setLoaded] = useState(view !== undefined);
+  const [loaded, setLoaded] = useState(pullToRefresh.loaded);
   useEffect(() => {
     if (loaded) return;
     let open = true;
@@ -69,6 +61,7 @@ export function BasePullToRefresh(props: BasePullToRefreshProps) {
       open = false;
     };
   }, [loaded]);
-  if (!loaded || !view) return <div>{props.children}</div>;
+  const view = loaded ? pullToRefresh.current : undefined;
+  if (!view) return <div>{props.children}</div>;
   return <view.PullToRefreshView {...props} />;
 }

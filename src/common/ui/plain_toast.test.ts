@@ -1,7 +1,9 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FlowModule } from '../router/page_loader.ts';
 import { PlainToast } from './plain_toast.ts';
-import { createToastRouter, type DrawnToasts, type ToastRouter } from './ui_kit_setup.tsx';
+import { toastText } from './toast_queue.ts';
+import { createToastRouter, type DrawnToasts, type ToastRouter } from './toast_router.ts';
 
 type Shown = { by: 'plain' | 'drawn'; text: string; at: number };
 /** At `at` ms: a toast of this text, or a fetch of the drawn toast without a toast (the idle prefetch). */
@@ -16,23 +18,22 @@ let paintedBefore: number;
 const plainOnScreen = () => document.querySelector('.kit-plain-toast');
 
 const fakeDrawn: DrawnToasts = {
-  drawToast(message) {
-    if (plainOnScreen()) drawnOverPlain.push(message);
-    shown.push({ by: 'drawn', text: message, at: Date.now() });
-  },
-  drawCustomToast(content, title) {
-    this.drawToast(`${title}\n${content}`);
+  drawToast(toast) {
+    if (plainOnScreen()) drawnOverPlain.push(toastText(toast));
+    shown.push({ by: 'drawn', text: toastText(toast), at: Date.now() });
   },
 };
+const drawnModule = (fetch: () => Promise<DrawnToasts>) => new FlowModule(fetch);
 
 /** Each fetch of the drawn toast takes `loadMs` and comes out as the next of `outcomes` (the last one repeats). */
 function router(outcomes: ('ok' | 'fails')[], loadMs = 0): ToastRouter {
-  return createToastRouter(() => {
+  const fetchDrawn = () => {
     const outcome = outcomes[Math.min(fetches++, outcomes.length - 1)];
-    return new Promise((resolve, reject) =>
+    return new Promise<DrawnToasts>((resolve, reject) =>
       setTimeout(() => (outcome === 'ok' ? resolve(fakeDrawn) : reject(new Error('chunk gone'))), loadMs),
     );
-  }, new PlainToast());
+  };
+  return createToastRouter(drawnModule(fetchDrawn), new PlainToast());
 }
 
 /** What reached the screen: the drawn toasts when asked, the plain ones when a frame painted them. */
@@ -65,7 +66,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('a toast whose drawn form cannot be fetched', () => {
+describe('a toast whose drawn form is late or cannot be fetched', () => {
   it.each<{
     name: string;
     outcomes: ('ok' | 'fails')[];
@@ -98,37 +99,81 @@ describe('a toast whose drawn form cannot be fetched', () => {
       warnings: 1,
     },
     {
-      name: 'behind one slow fetch that fails, the first is shown and then the newest of the others, fetched once',
+      name: 'behind a fetch failing within 300 ms, the first is shown, then the newest of the others, fetched once',
       outcomes: ['fails'],
-      loadMs: 300,
+      loadMs: 200,
       steps: [
         [0, 'A'],
         [100, 'B'],
-        [200, 'C'],
+        [150, 'C'],
       ],
       shown: [
-        { by: 'plain', text: 'A', at: 300 },
-        { by: 'plain', text: 'C', at: 1300 },
+        { by: 'plain', text: 'A', at: 200 },
+        { by: 'plain', text: 'C', at: 1200 },
       ],
       fetches: 1,
       warnings: 1,
     },
     {
-      name: 'behind one slow fetch that succeeds, all are handed to the drawn toast in order',
+      name: 'behind one fetch that succeeds within 300 ms, all are handed to the drawn toast in order',
       outcomes: ['ok'],
-      loadMs: 300,
+      loadMs: 200,
+      steps: [
+        [0, 'A'],
+        [100, 'B'],
+        [150, 'C'],
+      ],
+      shown: [
+        { by: 'drawn', text: 'A', at: 200 },
+        { by: 'drawn', text: 'B', at: 200 },
+        { by: 'drawn', text: 'C', at: 200 },
+      ],
+      fetches: 1,
+      warnings: 0,
+    },
+    {
+      name: 'held back past 300 ms: painted plain, then the newest of those behind it; drawn once the code is in',
+      outcomes: ['ok'],
+      loadMs: 2000,
       steps: [
         [0, 'A'],
         [100, 'B'],
         [200, 'C'],
+        [4000, 'D'],
       ],
       shown: [
-        { by: 'drawn', text: 'A', at: 300 },
-        { by: 'drawn', text: 'B', at: 300 },
-        { by: 'drawn', text: 'C', at: 300 },
+        { by: 'plain', text: 'A', at: 300 },
+        { by: 'plain', text: 'C', at: 1300 },
+        { by: 'drawn', text: 'D', at: 4000 },
       ],
       fetches: 1,
       warnings: 0,
+    },
+    {
+      name: 'held back past 300 ms, the code lands while the plain one is up: a toast then still waits behind it',
+      outcomes: ['ok'],
+      loadMs: 500,
+      steps: [
+        [0, 'A'],
+        [1000, 'B'],
+        [3500, 'C'],
+      ],
+      shown: [
+        { by: 'plain', text: 'A', at: 300 },
+        { by: 'plain', text: 'B', at: 1300 },
+        { by: 'drawn', text: 'C', at: 3500 },
+      ],
+      fetches: 1,
+      warnings: 0,
+    },
+    {
+      name: 'held back past 300 ms and then failing: painted plain at 300 ms, the failure said once',
+      outcomes: ['fails'],
+      loadMs: 2000,
+      steps: [[0, 'A']],
+      shown: [{ by: 'plain', text: 'A', at: 300 }],
+      fetches: 1,
+      warnings: 1,
     },
     {
       name: 'then fetchable again: a toast asked while the plain one is up waits in its queue, the next is drawn',
@@ -187,13 +232,16 @@ describe('a toast whose drawn form cannot be fetched', () => {
   });
 
   it('a toast asked the moment the fetch lands still comes after the ones that waited for it', async () => {
-    const toasts: ToastRouter = createToastRouter(() => {
-      const fetched = Promise.resolve(fakeDrawn);
-      // Someone else's reaction to the same fetch asks for a toast once the fetch is kept, before the toasts
-      // that waited for it are sent on.
-      void fetched.then(() => undefined).then(() => toasts.show({ kind: 'text', message: 'B' }));
-      return fetched;
-    }, new PlainToast());
+    const toasts: ToastRouter = createToastRouter(
+      drawnModule(() => {
+        const fetched = Promise.resolve(fakeDrawn);
+        // Someone else's reaction to the same fetch asks for a toast once the fetch is kept, before the toasts
+        // that waited for it are sent on.
+        void fetched.then(() => undefined).then(() => toasts.show({ kind: 'text', message: 'B' }));
+        return fetched;
+      }),
+      new PlainToast(),
+    );
     toasts.show({ kind: 'text', message: 'A' });
     await vi.advanceTimersByTimeAsync(0);
     expect(shown.map((t) => t.text)).toEqual(['A', 'B']);

@@ -1,15 +1,4 @@
-import { customToastText, recordPaintedToast } from './toast.ts';
-import { ToastQueue } from './toast_queue.ts';
-
-export type PlainToastItem =
-  { kind: 'text'; message: string } | { kind: 'custom'; content: string; title: string };
-
-const TOAST_MS = 2000;
-/** Long enough to read a short message; until then a newer toast waits. */
-const TOAST_READ_MS = 1000;
-
-const textOf = (t: PlainToastItem): string =>
-  t.kind === 'text' ? t.message : customToastText(t.content, t.title);
+import { recordPaintedToast, TOAST_MS, toastText, ToastQueue, type ToastItem } from './toast_queue.ts';
 
 function line(text: string, className?: string): HTMLDivElement {
   const div = document.createElement('div');
@@ -19,21 +8,16 @@ function line(text: string, className?: string): HTMLDivElement {
 }
 
 /**
- * The toast drawn with plain DOM, for when the drawn toast's code could not be fetched: it looks and reads like
- * the drawn one (dark box in the middle for 2 s, over the loading overlay, 1 s before a newer one replaces it), so
- * a refusal still reaches the worker.
+ * The toast drawn with plain DOM, for when the drawn toast's code is late or could not be fetched: it looks and
+ * reads like the drawn one (dark box in the middle for 2 s, over the loading overlay, 1 s before a newer one
+ * replaces it), so a refusal still reaches the worker in time.
  */
 export class PlainToast {
   private layer: HTMLElement | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly queue = new ToastQueue<PlainToastItem>({
-    durationMs: TOAST_MS,
-    readMs: TOAST_READ_MS,
-    textOf,
-    draw: (t, ended) => this.draw(t, ended),
-  });
+  private readonly queue = new ToastQueue((t, ended) => this.draw(t, ended));
 
-  show(toast: PlainToastItem): void {
+  show(toast: ToastItem): void {
     this.queue.show(toast);
   }
 
@@ -45,7 +29,7 @@ export class PlainToast {
     return this.layer !== undefined;
   }
 
-  private draw(toast: PlainToastItem, ended: () => void): void {
+  private draw(toast: ToastItem, ended: () => void): void {
     this.remove();
     const layer = document.createElement('div');
     layer.className = 'kit-plain-toast';
@@ -65,7 +49,7 @@ export class PlainToast {
       ended();
     }, TOAST_MS);
     if (__TEST_BUILD__) {
-      const text = textOf(toast);
+      const text = toastText(toast);
       requestAnimationFrame(() => {
         if (layer.isConnected) recordPaintedToast(text);
       });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { baseTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
-import { customToastText, recordPaintedToast } from './toast.ts';
+import { recordPaintedToast, toastText } from './toast_queue.ts';
 
 const white17 = baseTextStyle({ color: '#FFFFFF', fontSize: 17 });
 
@@ -32,7 +32,7 @@ export function ToastContent({ message }: { message: string }) {
 
 /** The body of the two-part toast: the title centred, the content under it left-aligned. */
 export function CustomToastContent({ content, title }: { content: string; title: string }) {
-  const ref = usePaintRecord(customToastText(content, title));
+  const ref = usePaintRecord(toastText({ kind: 'custom', content, title }));
   return (
     <div
       ref={ref}

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastQueue } from './toast_queue.ts';
+import { ToastQueue, toastText } from './toast_queue.ts';
 
 describe('ToastQueue', () => {
   let drawn: { text: string; at: number }[];
-  let queue: ToastQueue<string>;
+  let queue: ToastQueue;
 
   beforeEach(() => {
     vi.useFakeTimers({ now: 0 });
     drawn = [];
-    queue = new ToastQueue<string>({
-      durationMs: 2000,
-      readMs: 1000,
-      textOf: (t) => t,
-      draw: (t) => drawn.push({ text: t, at: Date.now() }),
-    });
+    queue = new ToastQueue((t) => drawn.push({ text: toastText(t), at: Date.now() }));
   });
   afterEach(() => vi.useRealTimers());
 
@@ -21,7 +16,7 @@ describe('ToastQueue', () => {
   async function run(steps: [at: number, text: string][], until = 5000) {
     for (const [at, text] of steps) {
       await vi.advanceTimersByTimeAsync(at - Date.now());
-      queue.show(text);
+      queue.show({ kind: 'text', message: text });
     }
     await vi.advanceTimersByTimeAsync(until - Date.now());
     return drawn;

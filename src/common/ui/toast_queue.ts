@@ -1,54 +1,64 @@
-/** What the queue needs of time; the real clock unless a test hands its own. */
-export interface ToastClock {
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
+/**
+ * What every toast has in common, whether the UI library draws it or the plain toast paints it: its kinds, how
+ * long it stays, the text it is read under, and the one toast slot of the screen.
+ */
+
+/** A toast: a text, or a title over a content of several lines. */
+export type ToastItem =
+  { kind: 'text'; message: string } | { kind: 'custom'; content: string; title: string };
+
+/** How long a toast stays up on its own. */
+export const TOAST_MS = 2000;
+/** Long enough to read a short message; until then a newer toast waits. */
+export const TOAST_READ_MS = 1000;
+
+/** The text a worker reads, and the test build records: a two-part toast's title, a line break, its content. */
+export function toastText(toast: ToastItem): string {
+  return toast.kind === 'text' ? toast.message : `${toast.title}\n${toast.content}`;
 }
 
-const realClock: ToastClock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-export interface ToastQueueOptions<T> {
-  /** Puts the toast on screen, replacing whatever toast is there; `ended` is called once it has gone by itself. */
-  draw(toast: T, ended: () => void): void;
-  /** The text a worker reads: two toasts of one text are one message. */
-  textOf(toast: T): string;
-  /** How long a toast stays up on its own. */
-  durationMs: number;
-  /** How long a toast is left on screen before a newer one may take its place. */
-  readMs: number;
-  clock?: ToastClock;
+declare global {
+  interface Window {
+    /** Test builds only: every toast text shown, oldest first, for the end-to-end tests to read. */
+    __toasts?: string[];
+    /** Test builds only: every toast that reached the screen, with the time (ms, `Date.now`) it was painted. */
+    __paintedToasts?: { text: string; at: number }[];
+  }
 }
+
+/** Called by either toast once it is on screen (test builds record it; other builds do nothing). */
+export function recordPaintedToast(text: string): void {
+  if (!__TEST_BUILD__ || typeof window === 'undefined') return;
+  (window.__paintedToasts ??= []).push({ text, at: Date.now() });
+}
+
+/** Puts the toast on screen, replacing whatever toast is there; `ended` is called once it has gone by itself. */
+export type DrawToast = (toast: ToastItem, ended: () => void) => void;
 
 /**
- * The one toast slot of the screen. A toast asked for while the one on screen is younger than `readMs` waits
- * until it has been read, so a page's toast right after the client's never paints over the client's message in
- * the same frame. Only the newest waiting toast is kept; one whose text is already on screen is not shown again.
+ * The one toast slot of the screen. A toast asked for while the one on screen is younger than `TOAST_READ_MS`
+ * waits until it has been read, so a page's toast right after the client's never paints over the client's
+ * message in the same frame. Only the newest waiting toast is kept; one whose text is already on screen (two
+ * toasts of one text are one message) is not shown again.
  */
-export class ToastQueue<T> {
-  private readonly clock: ToastClock;
+export class ToastQueue {
   private shown: { text: string; at: number } | undefined;
-  private waiting: T | undefined;
-  private timer: unknown;
+  private waiting: ToastItem | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly options: ToastQueueOptions<T>) {
-    this.clock = options.clock ?? realClock;
-  }
+  constructor(private readonly drawToast: DrawToast) {}
 
-  show(toast: T): void {
-    const now = this.clock.now();
+  show(toast: ToastItem): void {
+    const now = Date.now();
     const shown = this.shown;
     if (shown !== undefined) {
       const age = now - shown.at;
       // A clock set back (age below 0) says nothing about how long the toast has been up: it is let go.
-      const read = age < 0 || age >= Math.min(this.options.readMs, this.options.durationMs);
+      const read = age < 0 || age >= TOAST_READ_MS;
       if (!read) {
         this.waiting = toast;
-        if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
-        this.timer = this.clock.setTimeout(() => this.release(), shown.at + this.options.readMs - now);
+        if (this.timer !== undefined) clearTimeout(this.timer);
+        this.timer = setTimeout(() => this.release(), shown.at + TOAST_READ_MS - now);
         return;
       }
     }
@@ -60,17 +70,17 @@ export class ToastQueue<T> {
     const next = this.waiting;
     this.waiting = undefined;
     if (next === undefined) return;
-    if (this.shown !== undefined && this.options.textOf(next) === this.shown.text) return;
-    this.draw(next, this.clock.now());
+    if (this.shown !== undefined && toastText(next) === this.shown.text) return;
+    this.draw(next, Date.now());
   }
 
-  private draw(toast: T, now: number): void {
-    if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
+  private draw(toast: ToastItem, now: number): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.waiting = undefined;
-    const shown = { text: this.options.textOf(toast), at: now };
+    const shown = { text: toastText(toast), at: now };
     this.shown = shown;
-    this.options.draw(toast, () => {
+    this.drawToast(toast, () => {
       if (this.shown === shown) this.shown = undefined;
     });
   }

@@ -111,6 +111,9 @@ function LineCard({ logic, line }: { logic: MoveOutLogic; line: MoveSkuModel }) 
   );
 }
 
+/** A shelf row as drawn, its line included, at every pixel density; each is measured once drawn. */
+const SHELF_ROW_HEIGHT = 50;
+
 function ShelfRow({ line, onTap }: { line: MoveSkuModel; onTap: () => void }) {
   const movable = line.availableNum > 0;
   return (
@@ -126,7 +129,8 @@ function ShelfRow({ line, onTap }: { line: MoveSkuModel; onTap: () => void }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        minHeight: 50,
+        minHeight: SHELF_ROW_HEIGHT,
+        boxSizing: 'border-box',
         padding: '0 12.5px',
         borderTop: '0.5px solid #EBEEF5',
         cursor: movable ? 'pointer' : 'default',
@@ -400,7 +404,7 @@ export function MoveOutPage() {
               </div>
               <BaseVirtualList
                 items={logic.shelfSkuList}
-                estimateSize={() => 50}
+                estimateSize={() => SHELF_ROW_HEIGHT}
                 renderItem={(line) => (
                   <ShelfRow
                     line={line}

@@ -26,8 +26,8 @@ import { InMovingBottomSheet } from '../widget/in_moving_bottom_sheet.tsx';
 const CAMERA_ROUTE = '/cameraScannerPage';
 /** How long after the user comes back the list and the check run again. */
 const RETURN_DELAY_MS = 300;
-/** A task card as drawn with its margin; each is measured once drawn. */
-const TASK_ROW_HEIGHT = 120;
+/** A task row as drawn, its line included; each is measured once drawn. */
+const TASK_ROW_HEIGHT = 72;
 
 const readMode = (data: unknown): number => {
   const mode = intField(jsonObject(data, 'the moving settings'), 'pdaMoveTask');
@@ -45,7 +45,7 @@ function MoveTaskRow({ task, label, onTap }: { task: MoveTaskModel; label: strin
       data-task-id={task.id ?? ''}
       onClick={onTap}
       style={{
-        minHeight: 72,
+        minHeight: TASK_ROW_HEIGHT,
         padding: '9.38px 15.63px',
         boxSizing: 'border-box',
         display: 'flex',

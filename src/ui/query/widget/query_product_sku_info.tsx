@@ -50,8 +50,12 @@ function Figure({
   );
 }
 
-/** A shelf row until it is drawn: only the rows in view are, a product can lie on thousands of shelves. */
-const SHELF_ROW_HEIGHT = 50;
+/**
+ * A shelf row as drawn, its padding and line included, at every pixel density: only the rows in view are drawn
+ * (a product can lie on thousands of shelves), and a list that takes the others for what they are ends where
+ * the first fling to its end leaves it.
+ */
+const SHELF_ROW_HEIGHT = 63;
 
 function ShelfRow({
   row,
@@ -82,7 +86,8 @@ function ShelfRow({
       style={{
         display: 'flex',
         alignItems: 'center',
-        minHeight: 50,
+        minHeight: SHELF_ROW_HEIGHT,
+        boxSizing: 'border-box',
         padding: '6.25px 12.5px',
         borderBottom: '0.5px solid #EBEEF5',
         fontSize: 15.63,

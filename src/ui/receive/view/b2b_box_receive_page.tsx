@@ -26,8 +26,11 @@ import {
 import { TopBoxInfoWidget } from '../widget/top_box_info_widget.tsx';
 import { useBoxReceivePage } from './use_box_receive_page.ts';
 
-/** A box card with its gap, until it is drawn: only the cards in view are, an order can hold thousands. */
-const BOX_CARD_HEIGHT = 170;
+/**
+ * A box card as drawn, with its gap: only the cards in view are drawn (an order can hold thousands), and every
+ * card is as high as the others.
+ */
+const BOX_CARD_HEIGHT = 156;
 
 /** A title in bold followed by the orange "B2B" tag. */
 export function B2BTitle({ text }: { text: string }) {

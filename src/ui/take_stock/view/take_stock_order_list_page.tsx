@@ -24,8 +24,8 @@ function readShelves(data: unknown): TakeStockOrderDetailModel[] {
   return data.map((shelf) => TakeStockOrderDetailModel.fromJson(shelf));
 }
 
-/** An order row as drawn; each is measured once drawn. */
-const ORDER_ROW_HEIGHT = 90;
+/** An order row of two lines as drawn, with its margin; each is measured once drawn. */
+const ORDER_ROW_HEIGHT = 75;
 
 function OrderRow({ order, onTap }: { order: TakeStockOrderModel; onTap: () => void }) {
   return (
