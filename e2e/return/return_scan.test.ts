@@ -131,6 +131,24 @@ describe('the product scan on the detail page', () => {
     await expect.poll(() => topRoute(app.page)).toEqual({ name: '/returnDestroyDetailPage', arguments: {} });
   });
 
+  it("a product scanned by its barcode before the account's settings have come waits for them and opens its line", async () => {
+    await scriptReply({
+      path: '/wms/pda/user/getMeasUnit',
+      delayMs: 4000,
+      data: { scanSkuType: 1, measUnit: 0 },
+    });
+    const returns = await new ReturnPage(app.page).open(app.context);
+    const detail = await returns.openReturn(RETURN_NUMBERS.open);
+    await expect.poll(() => focusedTestId()).toBe('return_detail.scan_input');
+    await detail.scan(returnOrder(RETURN_NUMBERS.open)!.skuList[1]!.skuCode[0]!);
+    await app.page.getByTestId('kit.loading').waitFor();
+    expect(await detail.dialog.count()).toBe(0);
+    await expect
+      .poll(() => topRoute(app.page), { timeout: 8000 })
+      .toEqual({ name: '/returnDetailScanPage', arguments: { unitType: 0 } });
+    expect(await sounds()).not.toContain(FAIL_SOUND);
+  });
+
   it('an unknown product: the failure sound and the dialog', async () => {
     const returns = await new ReturnPage(app.page).open(app.context);
     const detail = await returns.openReturn(RETURN_NUMBERS.open);
