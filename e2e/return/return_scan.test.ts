@@ -25,6 +25,19 @@ beforeEach(async () => {
 });
 
 describe('the return scan', () => {
+  it('a parcel scanned during a slow lookup is refused with the failure sound once the detail has opened', async () => {
+    await scriptReply({ path: SCAN, delayMs: 1800, data: returnOrder(RETURN_NUMBERS.open) });
+    const returns = await new ReturnPage(app.page).open(app.context);
+    await returns.scan(RETURN_NUMBERS.open);
+    await app.page.getByTestId('kit.loading').waitFor();
+    await app.page.waitForTimeout(950);
+    await returns.scan(RETURN_NUMBERS.inProcess);
+    await new ReturnDetailPage(app.page).root.waitFor();
+    await expect.poll(sounds).toEqual([SCAN_SOUND, FAIL_SOUND]);
+    expect(await bodies(SCAN)).toEqual([{ no: RETURN_NUMBERS.open, warehouseId: 101 }]);
+    expect(await stackNames(app.page)).toEqual(['/homePage', '/returnPage', '/returnDetailPage']);
+  });
+
   it('cleans the scan, sends it with the warehouse, plays the scan sound and opens the detail', async () => {
     const returns = await new ReturnPage(app.page).open(app.context);
     expect(await returns.waitInbound.innerText()).toBe(`${tr('wait_inbound')}（3）`);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { createFakePlatform, type FakePlatform } from '../../../common/platform/fake_platform.ts';
 import { installPlatform } from '../../../common/platform/platform.ts';
+import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { setToastImpl } from '../../../common/ui/toast.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ScanSkuModel } from '../model/return_model.ts';
@@ -209,12 +210,20 @@ describe("a product scan before the account's settings have come", () => {
       status: 0,
       skuList: [line({ id: 1, sku: 'A', skuCode: ['X9'] }), line({ id: 2, sku: 'X9' })],
     });
-    const found = logic.scans.run(() => logic.searchSkuAction('X9'));
-    await settle();
-    expect([logic.selectSkuModel.id, logic.scans.isHolding]).toEqual([null, true]);
-    answer(settings);
-    await found;
-    expect(logic.selectSkuModel.id).toBe(selected);
+    // The detail page, on top.
+    void AppNavigator.instance.pushModal({ kind: 'sheet', build: () => null });
+    const detail = AppNavigator.instance.current!;
+    try {
+      const scans = logic.pageScans.of(detail);
+      const found = scans.run(() => logic.searchSkuAction('X9'));
+      await settle();
+      expect([logic.selectSkuModel.id, scans.isHolding]).toEqual([null, true]);
+      answer(settings);
+      await found;
+      expect(logic.selectSkuModel.id).toBe(selected);
+    } finally {
+      AppNavigator.instance.removeRoute(detail);
+    }
   });
 });
 

@@ -130,13 +130,18 @@ export class ReturnLogic extends Logic {
   shelfMap = new Map<Id, ShelfModel>();
   /** The return's photos: the reply's, then those saved since; emptied when the detail page closes. */
   photoList: string[] = [];
-  /** Waits for the account's settings: the scan-code type that the product scans of the pages above are matched by. */
+  /**
+   * The return page's parcel scans: one scanned while another is looked up waits for that lookup, and is refused
+   * aloud once the lookup has opened the detail page, a sheet or a dialog over the page.
+   */
   readonly scans = new HeldScans(this);
   /**
-   * The product scans of the detail page and the line pages: matched by a guessed type, a product scanned by
-   * its barcode would be refused although it is in the return, or taken for another line.
+   * The product scans of the detail page and the line pages, which wait for the account's settings: matched by a
+   * guessed scan-code type, a product scanned by its barcode would be refused although it is in the return, or
+   * taken for another line. A parcel scan needs no type and does not wait for them.
    */
   readonly pageScans: PageScans;
+  readonly #settings = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private readonly limitMap: () => ReadonlyMap<string, readonly RightNode[]>;
@@ -155,7 +160,7 @@ export class ReturnLogic extends Logic {
   /** The scan-code type and measuring unit; a failure is silent and keeps both. Scans wait for it. */
   getMeasuringUnit(): Promise<void> {
     let config: ConfigModel | undefined;
-    return this.scans.scanType(
+    return this.#settings.scanType(
       async () => {
         const res = await this.http.get('/pda/user/getMeasUnit');
         if (!res.success) return undefined;
