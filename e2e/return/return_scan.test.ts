@@ -25,6 +25,19 @@ beforeEach(async () => {
 });
 
 describe('the return scan', () => {
+  it('a parcel scanned during a slow lookup is refused with the failure sound once the detail has opened', async () => {
+    await scriptReply({ path: SCAN, delayMs: 1800, data: returnOrder(RETURN_NUMBERS.open) });
+    const returns = await new ReturnPage(app.page).open(app.context);
+    await returns.scan(RETURN_NUMBERS.open);
+    await app.page.getByTestId('kit.loading').waitFor();
+    await app.page.waitForTimeout(950);
+    await returns.scan(RETURN_NUMBERS.inProcess);
+    await new ReturnDetailPage(app.page).root.waitFor();
+    await expect.poll(sounds).toEqual([SCAN_SOUND, FAIL_SOUND]);
+    expect(await bodies(SCAN)).toEqual([{ no: RETURN_NUMBERS.open, warehouseId: 101 }]);
+    expect(await stackNames(app.page)).toEqual(['/homePage', '/returnPage', '/returnDetailPage']);
+  });
+
   it('cleans the scan, sends it with the warehouse, plays the scan sound and opens the detail', async () => {
     const returns = await new ReturnPage(app.page).open(app.context);
     expect(await returns.waitInbound.innerText()).toBe(`${tr('wait_inbound')}（3）`);
@@ -129,6 +142,24 @@ describe('the product scan on the detail page', () => {
     await detail.reveal(detail.line(skuOf(RETURN_NUMBERS.open, 2)));
     await detail.line(skuOf(RETURN_NUMBERS.open, 2)).click();
     await expect.poll(() => topRoute(app.page)).toEqual({ name: '/returnDestroyDetailPage', arguments: {} });
+  });
+
+  it("a product scanned by its barcode before the account's settings have come waits for them and opens its line", async () => {
+    await scriptReply({
+      path: '/wms/pda/user/getMeasUnit',
+      delayMs: 4000,
+      data: { scanSkuType: 1, measUnit: 0 },
+    });
+    const returns = await new ReturnPage(app.page).open(app.context);
+    const detail = await returns.openReturn(RETURN_NUMBERS.open);
+    await expect.poll(() => focusedTestId()).toBe('return_detail.scan_input');
+    await detail.scan(returnOrder(RETURN_NUMBERS.open)!.skuList[1]!.skuCode[0]!);
+    await app.page.getByTestId('kit.loading').waitFor();
+    expect(await detail.dialog.count()).toBe(0);
+    await expect
+      .poll(() => topRoute(app.page), { timeout: 8000 })
+      .toEqual({ name: '/returnDetailScanPage', arguments: { unitType: 0 } });
+    expect(await sounds()).not.toContain(FAIL_SOUND);
   });
 
   it('an unknown product: the failure sound and the dialog', async () => {

@@ -72,21 +72,43 @@ describe('random count: shelf and product', () => {
     expect(await stackNames(app.page)).toEqual(SHELF_PAGES);
   });
 
-  it('a scan while a slow shelf lookup runs under the overlay is dropped: one lookup, one product page', async () => {
-    await scriptReply({
-      path: '/wms/pda/inventoryCount/sacn/shelf',
-      delayMs: 1800,
-      data: { id: 8005, code: SHELF, zoneType: 2, warehouseId: 101 },
+  describe('a shelf scanned while a lookup of the page runs waits for it', () => {
+    it('is looked up once the running-count check has answered, the shelf page still on top', async () => {
+      await scriptReply({ path: '/wms/pda/inventoryCount/getPendingInfo', delayMs: 3000, data: null });
+      await shelfPage();
+      await scanInto(app.page, SHELF);
+      await app.page.getByTestId('kit.loading').waitFor();
+      await app.page.waitForTimeout(500);
+      expect(await queries('sacn/shelf')).toEqual([]);
+      expect(await queries('getPendingInfo')).toHaveLength(1);
+
+      await new TakeStockProductPage(app.page).root.waitFor();
+      expect(await stackNames(app.page)).toEqual([...SHELF_PAGES, '/takeStockProductPage']);
+      expect(await queries('sacn/shelf')).toEqual([{ shelfCode: SHELF, warehouseId: '101' }]);
+      // The scan's own check, before its lookup.
+      expect(await queries('getPendingInfo')).toHaveLength(2);
+      expect(await sounds()).toEqual([]);
     });
-    await shelfPage();
-    await scanInto(app.page, SHELF);
-    await app.page.getByTestId('kit.loading').waitFor();
-    await afterWindow();
-    await scanInto(app.page, SHELF);
-    await new TakeStockProductPage(app.page).root.waitFor();
-    await app.page.waitForTimeout(500);
-    expect(await stackNames(app.page)).toEqual([...SHELF_PAGES, '/takeStockProductPage']);
-    expect(await queries('sacn/shelf')).toHaveLength(1);
+
+    it('is refused with the failure sound once the lookup has opened the product page: one lookup, one page', async () => {
+      await scriptReply({
+        path: '/wms/pda/inventoryCount/sacn/shelf',
+        delayMs: 1800,
+        data: { id: 8005, code: SHELF, zoneType: 2, warehouseId: 101 },
+      });
+      await shelfPage();
+      await scanInto(app.page, SHELF);
+      await app.page.getByTestId('kit.loading').waitFor();
+      await afterWindow();
+      await scanInto(app.page, SHELF);
+      expect(await sounds()).toEqual([]);
+      await new TakeStockProductPage(app.page).root.waitFor();
+      await expect.poll(() => sounds()).toEqual([FAIL_SOUND]);
+      await app.page.waitForTimeout(500);
+      expect(await stackNames(app.page)).toEqual([...SHELF_PAGES, '/takeStockProductPage']);
+      expect(await queries('sacn/shelf')).toHaveLength(1);
+      expect(await app.page.getByTestId('kit.loading').count()).toBe(0);
+    });
   });
 
   it("the product lookup, check and start send the shelf's own warehouse", async () => {

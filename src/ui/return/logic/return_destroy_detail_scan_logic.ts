@@ -26,7 +26,6 @@ function isUnmeasured(text: string): boolean {
  */
 export class ReturnDestroyDetailScanLogic extends Logic {
   readonly skuModel: ScanSkuModel;
-  readonly scanType: number;
   /**
    * The serial numbers counted on this page: a copy of the line's, so that leaving without saving leaves the
    * line as it was, and so that the count a serial-managed line starts at is the number of them.
@@ -37,12 +36,16 @@ export class ReturnDestroyDetailScanLogic extends Logic {
   constructor(private readonly _returnLogic: ReturnLogic) {
     super();
     this.skuModel = _returnLogic.selectSkuModel;
-    this.scanType = _returnLogic.scanType;
     this.scanSerialList = [...(this.skuModel.scanSerialList ?? [])];
     const first = this.skuModel.shelfList?.[0];
     this.numController = new TextEditingController(
       this.isSerialLine ? String(this.scanSerialList.length) : first ? String(first.num) : '',
     );
+  }
+
+  /** The account's scan-code type, as the return's controller has it. */
+  get scanType(): number {
+    return this._returnLogic.scanType;
   }
 
   get isSerialLine(): boolean {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { createFakePlatform, type FakePlatform } from '../../../common/platform/fake_platform.ts';
 import { installPlatform } from '../../../common/platform/platform.ts';
+import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { setToastImpl } from '../../../common/ui/toast.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ScanSkuModel } from '../model/return_model.ts';
@@ -48,8 +49,13 @@ beforeEach(() => {
     '/pda/inventoryCount/check': ok({ detailVos: [] }),
     '/pda/inbound/return/confirm': ok({ failIdList: [] }),
   };
-  p.transport.reply((r) => {
-    const reply = replies[pathOf(r.url)] ?? { status: 1, code: '400001', message: 'no route', data: null };
+  p.transport.reply(async (r) => {
+    const reply = (await replies[pathOf(r.url)]) ?? {
+      status: 1,
+      code: '400001',
+      message: 'no route',
+      data: null,
+    };
     return new Response(JSON.stringify(reply), { status: 200 });
   });
 });
@@ -190,6 +196,34 @@ describe('the product scan', () => {
     if (selected !== null) expect(logic.selectSkuModel.id).toBe(selected);
     else expect(logic.selectSkuModel.id).toBeNull();
     expect((await played()).slice(before)).toEqual(sounds);
+  });
+});
+
+describe("a product scan before the account's settings have come", () => {
+  it.each([
+    ['barcode: the line of that barcode', ok({ scanSkuType: 1, measUnit: 2 }), 1],
+    ['a failed request: the SKU, as before', { status: 1, code: '500', message: 'busy', data: null }, 2],
+  ])('waits for them (%s)', async (_case, settings, selected) => {
+    let answer!: (reply: unknown) => void;
+    replies['/pda/user/getMeasUnit'] = new Promise((resolve) => (answer = resolve));
+    const { logic } = await scanned({
+      status: 0,
+      skuList: [line({ id: 1, sku: 'A', skuCode: ['X9'] }), line({ id: 2, sku: 'X9' })],
+    });
+    // The detail page, on top.
+    void AppNavigator.instance.pushModal({ kind: 'sheet', build: () => null });
+    const detail = AppNavigator.instance.current!;
+    try {
+      const scans = logic.pageScans.of(detail);
+      const found = scans.run(() => logic.searchSkuAction('X9'));
+      await settle();
+      expect([logic.selectSkuModel.id, scans.isHolding]).toEqual([null, true]);
+      answer(settings);
+      await found;
+      expect(logic.selectSkuModel.id).toBe(selected);
+    } finally {
+      AppNavigator.instance.removeRoute(detail);
+    }
   });
 });
 

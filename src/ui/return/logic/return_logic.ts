@@ -1,7 +1,9 @@
 import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
+import { PageScans } from '../../../common/logic/page_scans.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { ReturnHandleTypeEnum } from '../../../common/utils/enum_utils.ts';
@@ -128,6 +130,18 @@ export class ReturnLogic extends Logic {
   shelfMap = new Map<Id, ShelfModel>();
   /** The return's photos: the reply's, then those saved since; emptied when the detail page closes. */
   photoList: string[] = [];
+  /**
+   * The return page's parcel scans: one scanned while another is looked up waits for that lookup, and is refused
+   * aloud once the lookup has opened the detail page, a sheet or a dialog over the page.
+   */
+  readonly scans = new HeldScans(this);
+  /**
+   * The product scans of the detail page and the line pages, which wait for the account's settings: matched by a
+   * guessed scan-code type, a product scanned by its barcode would be refused although it is in the return, or
+   * taken for another line. A parcel scan needs no type and does not wait for them.
+   */
+  readonly pageScans: PageScans;
+  readonly #settings = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private readonly limitMap: () => ReadonlyMap<string, readonly RightNode[]>;
@@ -139,19 +153,27 @@ export class ReturnLogic extends Logic {
     this.limitMap = options.limitMap ?? homeLimits;
     this.dialog = options.dialog ?? ((message) => showBaseDialog(message));
     this.warehouseId = options.warehouseId ?? currentWarehouse();
-    void this.getMeasuringUnit();
+    this.pageScans = new PageScans(this, this.getMeasuringUnit());
     void this.getShelfByWarehouseId();
   }
 
-  /** The scan-code type and measuring unit; a failure is silent and keeps both. */
-  async getMeasuringUnit(): Promise<void> {
-    const res = await this.http.get('/pda/user/getMeasUnit');
-    if (!res.success || this.isClosed) return;
-    const config = readReply(res, (data) => ConfigModel.fromJson(jsonObject(data, 'the settings'))).model;
-    if (!config) return;
-    this.scanType = config.scanSkuType;
-    this.unitType = config.measUnit;
-    this.update();
+  /** The scan-code type and measuring unit; a failure is silent and keeps both. Scans wait for it. */
+  getMeasuringUnit(): Promise<void> {
+    let config: ConfigModel | undefined;
+    return this.#settings.scanType(
+      async () => {
+        const res = await this.http.get('/pda/user/getMeasUnit');
+        if (!res.success) return undefined;
+        config = readReply(res, (data) => ConfigModel.fromJson(jsonObject(data, 'the settings'))).model;
+        return config?.scanSkuType;
+      },
+      (type) => {
+        if (!config || this.isClosed) return;
+        this.scanType = type;
+        this.unitType = config.measUnit;
+        this.update();
+      },
+    );
   }
 
   /** Adds the warehouse's shelves to the map by id; a failure, or a list that cannot be read, adds none. */

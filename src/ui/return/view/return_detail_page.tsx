@@ -77,13 +77,21 @@ export function ReturnDetailPage(): ReactNode {
     openLine(line);
   };
 
-  const searchSku = (text: string): void => {
+  const findSku = (text: string): void => {
     const result = logic.searchSkuAction(text);
     void Utils.safeNavigate(() => {
       if (!onTop()) return;
       if (result === 1) showBaseDialog(tr('no_find_product_return'));
       else openLine(logic.selectSkuModel);
     });
+  };
+
+  /** A product scan is matched by the account's scan-code type: it waits until that is known. */
+  const searchSku = (text: string): void => {
+    const scans = logic.pageScans.of(route);
+    const waits = scans.isHolding;
+    const ran = scans.run(() => findSku(text));
+    if (waits) void showLoading(ran);
   };
 
   const takePhoto = (): void => {

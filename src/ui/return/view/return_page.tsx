@@ -1,5 +1,4 @@
 import { useRef, useState, type ReactNode } from 'react';
-import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { useLogic, useLogicUpdates } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
@@ -52,8 +51,6 @@ export function ReturnPage(): ReactNode {
   const logic = useLogic(ReturnLogic, () => new ReturnLogic());
   const [controller] = useState(() => new TextEditingController());
   const scanKey = useRef<BaseScanInputWidgetState>(null);
-  /** A lookup is under way: the overlay takes taps but not the scanner's keys. */
-  const busy = useRef(false);
 
   const onTop = (): boolean => route.isActive && nav.current === route;
 
@@ -79,8 +76,7 @@ export function ReturnPage(): ReactNode {
     if (result === 'success') void home()?.getStatisticsNum();
   };
 
-  const searchAction = async (text: string): Promise<void> => {
-    if (busy.current) return;
+  const lookUp = async (text: string): Promise<void> => {
     const cleaned = cleanReturnScan(text, processSearchStr);
     if (cleaned !== text) controller.setText(cleaned);
     // Nothing left to look up: the server would only be asked for an empty number.
@@ -89,18 +85,19 @@ export function ReturnPage(): ReactNode {
       scanKey.current?.clearInput();
       return;
     }
-    busy.current = true;
-    let res: BaseResponse | undefined;
-    try {
-      res = await showLoading(logic.searchAction(cleaned));
-    } finally {
-      busy.current = false;
-    }
+    const res = await showLoading(logic.searchAction(cleaned));
     // The user has left the page: the order has nothing left to open on.
     if (!onTop() || res === undefined) return;
     if (res.success) void openDetail();
     else if (res.code === RETURN_NOT_FOUND_CODE) orderNotFound(cleaned);
     else showBaseDialog(res.displayMessage);
+  };
+
+  /** The overlay takes taps, not the scanner's keys: a parcel scanned during a lookup waits for it. */
+  const searchAction = (text: string): void => {
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() => logic.scans.during(() => lookUp(text)));
+    if (waits) void showLoading(ran);
   };
 
   return (
@@ -112,7 +109,7 @@ export function ReturnPage(): ReactNode {
           controller={controller}
           hintText={tr('please_scan_input')}
           tipStr={tr('scan_return')}
-          onSearch={(text) => void searchAction(text)}
+          onSearch={searchAction}
           testId="return.scan_input"
         />
       </HideKeyboardOnTap>

@@ -46,8 +46,11 @@ beforeEach(() => {
   );
 });
 
-/** A count loaded from the fake server, under the given scan-code type. */
-async function loaded(scanType: number | undefined = 0, line: Record<string, unknown> = LINE) {
+/** A count loaded from the fake server, under the given scan-code type or what the given request answers. */
+async function loaded(
+  scanType: number | undefined | (() => Promise<number | undefined>) = 0,
+  line: Record<string, unknown> = LINE,
+) {
   replies['/pda/inventoryCount/detail'] = ok({ id: 77, detailVos: [line] });
   const logic = new TakeStockLogic(77, {
     http: new HttpUtils({ transport, baseUrl: () => 'https://wms.test/wms' }),
@@ -56,7 +59,7 @@ async function loaded(scanType: number | undefined = 0, line: Record<string, unk
       playFailSound: async () => void sounds.push('fail'),
       playScanSound: async () => void sounds.push('scan'),
     },
-    scanType: async () => scanType,
+    scanType: typeof scanType === 'function' ? scanType : async () => scanType,
     showMessage: (m) => messages.push(m),
   });
   await expect.poll(() => logic.isLoaded).toBe(true);
@@ -129,6 +132,26 @@ describe('the product scan', () => {
     expect(logic.actualInventory).toBe(counts ? '5' : '4');
     expect(sounds).toEqual([counts ? 'success' : 'fail']);
     expect(messages).toEqual(counts ? [] : ['Scan failed! Please scan the current product!']);
+  });
+});
+
+describe("a scan before the account's scan-code type has come", () => {
+  it.each([
+    ['barcode', async () => 1, '5'],
+    ['no answer', async () => undefined, '4'],
+    ['a failed request', () => Promise.reject(new Error('offline')), '4'],
+  ])('waits for it, then a barcode is matched by the type (%s)', async (_case, answer, counted) => {
+    let answered!: () => void;
+    const asked = new Promise<void>((resolve) => (answered = resolve));
+    const slow = await loaded(() => asked.then(answer));
+    slow.inputProductNum('4');
+    const scanned = slow.scan('6901234500011');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([slow.actualInventory, sounds, slow.scans.isHolding]).toEqual(['4', [], true]);
+    answered();
+    await scanned;
+    expect(slow.actualInventory).toBe(counted);
+    expect(sounds).toEqual([counted === '5' ? 'success' : 'fail']);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import { SoundPlay, type SoundPlayer } from '../../../common/utils/sound_play.ts';
@@ -41,6 +42,8 @@ export class TakeStockLogic extends Logic {
   /** Decimal digits; empty until something is counted. */
   actualInventory = '';
   tipStr = '';
+  /** A product scan waits for the account's scan-code type: matched by a guess, it could count another product. */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;
@@ -72,11 +75,18 @@ export class TakeStockLogic extends Logic {
     this.update();
   }
 
-  async getScanType(): Promise<void> {
-    const type = await this.scanTypeSource();
-    if (type === undefined || this.isClosed) return;
-    this.scanType = type;
-    this.update();
+  /** Asks for the account's scan-code type; scans wait for the answer. A failed request keeps the SKU. */
+  getScanType(): Promise<void> {
+    return this.scans.scanType(this.scanTypeSource, (type) => {
+      if (this.isClosed) return;
+      this.scanType = type;
+      this.update();
+    });
+  }
+
+  /** A product scan from the page: worked once the account's scan-code type is known. */
+  scan(text: string): Promise<void> {
+    return this.scans.run(() => this.scanProduct(text));
   }
 
   /** One unit of the line's product; any other scan is refused and changes nothing. */

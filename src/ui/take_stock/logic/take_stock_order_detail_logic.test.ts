@@ -46,7 +46,11 @@ const shelf = (id: number, code: string | null, lines: unknown[]) => ({
   shelfSkuVos: lines,
 });
 
-function make(data: unknown[], scrollToCenter = async () => {}): TakeStockOrderDetailLogic {
+function make(
+  data: unknown[],
+  scrollToCenter = async () => {},
+  scanType: () => Promise<number | undefined> = async () => 3,
+): TakeStockOrderDetailLogic {
   return new TakeStockOrderDetailLogic(55, data, {
     http: new HttpUtils({ transport, baseUrl: () => 'https://wms.test/wms' }),
     sound: {
@@ -54,7 +58,7 @@ function make(data: unknown[], scrollToCenter = async () => {}): TakeStockOrderD
       playFailSound: async () => void sounds.push('fail'),
       playScanSound: async () => void sounds.push('scan'),
     },
-    scanType: async () => 3,
+    scanType,
     scrollToCenter,
   });
 }
@@ -275,6 +279,33 @@ describe('locating a scan on the detail page', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['barcode: its own line', async () => 1, [true, false]],
+    [
+      'a failed request: the SKU it equals, as before',
+      () => Promise.reject(new Error('offline')),
+      [false, true],
+    ],
+  ])(
+    "a scan before the account's scan-code type has come waits for it (%s)",
+    async (_case, answer, expanded) => {
+      let answered!: () => void;
+      const asked = new Promise<void>((resolve) => (answered = resolve));
+      const logic = make(
+        [shelf(1, 'S-1', [line(11)]), shelf(2, 'S-2', [line(21), line(22, null, { sku: 'BC-11' })])],
+        async () => {},
+        () => asked.then(answer),
+      );
+      const located = logic.scans.run(() => logic.searchSelectShelfSku(context([]), 'BC-11'));
+      await new Promise((r) => setTimeout(r, 0));
+      expect([sounds, logic.scans.isHolding]).toEqual([[], true]);
+      answered();
+      await located;
+      expect(logic.detailList.map((s) => s.isExpand)).toEqual(expanded);
+      expect(sounds).toEqual(['success']);
+    },
+  );
 
   it('a scan that matches nothing: the failure sound and "No count details matched"; nothing opens', async () => {
     const logic = await order();

@@ -1,6 +1,8 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
+import { PageScans } from '../../../common/logic/page_scans.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay, type SoundPlayer } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
@@ -102,6 +104,13 @@ export class TakeStockOrderDetailLogic extends Logic {
   selectSkuModel = new TakeStockOrderDetailShelfSkuVo();
   searchItemBgColor = SEARCH_PLAIN;
   searchSkuId: Id = 0;
+  /**
+   * The detail page's scans. Scans wait for the account's scan-code type: matched by a guess, a product's code
+   * could locate or count another line.
+   */
+  readonly scans = new HeldScans(this);
+  /** The scans of the count page, the scan sheet and the select-product page, which wait for the type too. */
+  readonly pageScans: PageScans;
 
   protected readonly http: HttpUtils;
   protected readonly sound: SoundPlayer;
@@ -117,7 +126,7 @@ export class TakeStockOrderDetailLogic extends Logic {
     this.scanTypeSource = options.scanType ?? (() => Utils.getScanType());
     this.scroll = options.scrollToCenter ?? scrollToCenter;
     this.initData(data);
-    void this.getScanType();
+    this.pageScans = new PageScans(this, this.getScanType());
   }
 
   initData(data: unknown): void {
@@ -129,9 +138,11 @@ export class TakeStockOrderDetailLogic extends Logic {
     this.update();
   }
 
-  async getScanType(): Promise<void> {
-    const type = await this.scanTypeSource();
-    if (type !== undefined && !this.isClosed) this.scanType = type;
+  /** Asks for the account's scan-code type; scans wait for the answer. A failed request keeps the SKU. */
+  getScanType(): Promise<void> {
+    return this.scans.scanType(this.scanTypeSource, (type) => {
+      if (!this.isClosed) this.scanType = type;
+    });
   }
 
   matches(line: TakeStockOrderDetailShelfSkuVo, text: string): boolean {

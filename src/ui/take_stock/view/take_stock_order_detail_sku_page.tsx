@@ -18,7 +18,7 @@ import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
+import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
@@ -167,17 +167,27 @@ export function TakeStockOrderDetailSkuPage(): ReactNode {
     else isEnableBack.current = true;
   });
 
-  const onProductScan = (text: string): void => {
-    if (logic.takeStockSearchSku(text) === 1) {
-      numNotEmptyDialog(ExitCheck.switch, () => logic.confirmExchangeSku(text));
-    }
+  /** Both scan rows' scans, in the order scanned, each once the account's scan-code type is known. */
+  const scan = (work: () => void): void => {
+    const scans = logic.pageScans.of(route);
+    const waits = scans.isHolding;
+    const ran = scans.run(work);
+    if (waits) void showLoading(ran);
   };
 
-  const onShelfScan = (text: string): void => {
-    const result = logic.takeStockSearchShelf(text);
-    if (result === 1) numNotEmptyDialog(ExitCheck.switch, () => logic.confirmExchangeCurShelfNextSku());
-    else if (result === 2) numNotEmptyDialog(ExitCheck.switch, () => logic.confirmExchangeShelf(text));
-  };
+  const onProductScan = (text: string): void =>
+    scan(() => {
+      if (logic.takeStockSearchSku(text) === 1) {
+        numNotEmptyDialog(ExitCheck.switch, () => logic.confirmExchangeSku(text));
+      }
+    });
+
+  const onShelfScan = (text: string): void =>
+    scan(() => {
+      const result = logic.takeStockSearchShelf(text);
+      if (result === 1) numNotEmptyDialog(ExitCheck.switch, () => logic.confirmExchangeCurShelfNextSku());
+      else if (result === 2) numNotEmptyDialog(ExitCheck.switch, () => logic.confirmExchangeShelf(text));
+    });
 
   const commit = (): void =>
     commitCountOrder(logic, {

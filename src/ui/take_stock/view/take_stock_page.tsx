@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
+import { useLogic } from '../../../common/logic/use_logic.ts';
 import { useNavigator, useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
 import {
   BaseScanInputWidget,
@@ -11,9 +12,9 @@ import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffol
 import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
+import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
-import { useOneLookupAtATime } from '../logic/use_one_lookup_at_a_time.ts';
+import { TakeStockLookupLogic } from '../logic/take_stock_lookup_logic.ts';
 import { TakeStockShelfModel } from '../../../data/model/take_stock_shelf_model.ts';
 import { PersonalLogic } from '../../personal/logic/personal_logic.ts';
 import { showTakeStockError, unreadableReply } from '../widget/take_stock_error.ts';
@@ -45,7 +46,7 @@ export function TakeStockPage() {
   const scanKey = useRef<BaseScanInputWidgetState>(null);
   /** One running-count dialog at a time, however many checks answer while it is open. */
   const pendingDialogOpen = useRef(false);
-  const oneAtATime = useOneLookupAtATime();
+  const logic = useLogic(TakeStockLookupLogic);
 
   const hasPendingInfo = (countId: Id): void => {
     pendingDialogOpen.current = true;
@@ -101,8 +102,9 @@ export function TakeStockPage() {
     void nav.pushNamed('/takeStockProductPage', { arguments: { shelfModel: shelf } });
   };
 
+  // A shelf scanned while the check runs waits for it: with a count running it would meet the dialog.
   useEffect(() => {
-    void getPendingInfo();
+    void logic.lookUp(getPendingInfo);
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -111,9 +113,15 @@ export function TakeStockPage() {
     didPopNext: () => {
       scanKey.current?.clearInput();
       scanKey.current?.requestFieldFocus();
-      void getPendingInfo();
+      void logic.lookUp(getPendingInfo);
     },
   });
+
+  const onSearch = (text: string): void => {
+    const waits = logic.scans.isHolding;
+    const ran = logic.scan(() => searchAction(text));
+    if (waits) void showLoading(ran);
+  };
 
   return (
     <BaseWarehouseScaffold title={tr('take_stock')} testId="take_stock.page">
@@ -125,7 +133,7 @@ export function TakeStockPage() {
             hintText={tr('please_scan_input_shelf_code')}
             tipStr=""
             focusNode={focusNode}
-            onSearch={(text) => oneAtATime(() => searchAction(text))}
+            onSearch={onSearch}
             testId="take_stock.shelf_input"
           />
         </TakeStockCard>

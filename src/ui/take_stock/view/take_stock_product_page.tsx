@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { useLogic } from '../../../common/logic/use_logic.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/router/route_hooks.ts';
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import {
@@ -11,11 +12,11 @@ import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
+import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { TakeStockShelfModel } from '../../../data/model/take_stock_shelf_model.ts';
-import { useOneLookupAtATime } from '../logic/use_one_lookup_at_a_time.ts';
+import { TakeStockLookupLogic } from '../logic/take_stock_lookup_logic.ts';
 import { TakeStockProductModel } from '../model/take_stock_product_model.ts';
 import { showTakeStockError, unreadableReply } from '../widget/take_stock_error.ts';
 import { TakeStockMoreSkuBottomSheet } from '../widget/take_stock_more_sku_bottom_sheet.tsx';
@@ -51,7 +52,7 @@ export function TakeStockProductPage() {
   const [scanType, setScanType] = useState(DEFAULT_SCAN_TYPE);
   const [focusNode] = useState(() => new FocusNode());
   const scanKey = useRef<BaseScanInputWidgetState>(null);
-  const oneAtATime = useOneLookupAtATime();
+  const logic = useLogic(TakeStockLookupLogic);
 
   useEffect(() => {
     let alive = true;
@@ -110,7 +111,7 @@ export function TakeStockProductPage() {
     showCustomDialog(tr('shelf_product_not_relation_tip'), (index) => {
       if (!route.isActive) return;
       if (index === 1) {
-        oneAtATime(() => {
+        void logic.lookUp(() => {
           LoadingIndicator.show();
           return getTakeStockId(skuId);
         });
@@ -145,11 +146,17 @@ export function TakeStockProductPage() {
     LoadingIndicator.hide();
     void TakeStockMoreSkuBottomSheet.show((chosen) => {
       if (!route.isActive) return;
-      oneAtATime(() => {
+      void logic.lookUp(() => {
         LoadingIndicator.show();
         return verifyAssociation(chosen.id);
       });
     }, products);
+  };
+
+  const onSearch = (text: string): void => {
+    const waits = logic.scans.isHolding;
+    const ran = logic.scan(() => searchAction(text));
+    if (waits) void showLoading(ran);
   };
 
   const rescan = (): void => {
@@ -200,7 +207,7 @@ export function TakeStockProductPage() {
             hintText={scanHint}
             tipStr=""
             focusNode={focusNode}
-            onSearch={(text) => oneAtATime(() => searchAction(text))}
+            onSearch={onSearch}
             testId="take_stock.product_input"
           />
         </TakeStockCard>

@@ -11,6 +11,7 @@ import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { IconButton } from '../../../common/ui/icon_button.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
+import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ScanTextField } from '../../../common/ui/scan_text_field.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { tr, type TranslationKey } from '../../../config/language/language_config.ts';
@@ -48,10 +49,9 @@ export function TakeStockOrderScanContent({
   const [controller] = useState(() => new TextEditingController());
   const cover = useKeyboardCover();
 
-  const submit = (text: string): void => {
-    if (!route.isActive) return;
+  const find = (text: string, segment: number): void => {
     const logic = LogicRegistry.find(TakeStockOrderDetailLogic);
-    if (selectIndex === 0) {
+    if (segment === 0) {
       if (logic.searchSelectSku(text).skuId === 0) {
         setErrorStr(tr('take_stock_search_sku_error'));
         return;
@@ -62,6 +62,17 @@ export function TakeStockOrderScanContent({
     }
     onFound(text);
     closeRoute(nav, route);
+  };
+
+  /** A product is matched by the account's scan-code type: the scan waits until it is known. */
+  const submit = (text: string): void => {
+    if (!route.isActive) return;
+    const scans = LogicRegistry.find(TakeStockOrderDetailLogic).pageScans.of(route);
+    const waits = scans.isHolding;
+    // The segment as it was when the code was scanned.
+    const segment = selectIndex;
+    const ran = scans.run(() => find(text, segment));
+    if (waits) void showLoading(ran);
   };
 
   const openCamera = (): void => {
