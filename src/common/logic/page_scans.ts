@@ -3,6 +3,12 @@ import type { AppRoute } from '../router/app_route.ts';
 import { HeldScans } from './held_scans.ts';
 import type { Logic } from './logic.ts';
 
+/** What a page's scans are checked against: the route on top, and whether a push over it waits for its code. */
+export interface TopRoute {
+  readonly current: AppRoute | undefined;
+  readonly isPushPending?: boolean;
+}
+
 /**
  * The held scans of pages that work on a controller they did not make: pages above its own that find it by type.
  * Each such page holds its scans apart from the others, so that a scan held there is refused once that page has
@@ -12,18 +18,27 @@ import type { Logic } from './logic.ts';
  */
 export class PageScans {
   readonly #pages = new WeakMap<AppRoute, HeldScans>();
-  readonly #pending: Promise<void>;
-  #settled = false;
+  #pending: Promise<void> | undefined;
 
+  /** `pending`: what the pages' scans wait for; it can be given later with `waitFor`. */
   constructor(
     private readonly logic: Logic,
-    pending: Promise<unknown>,
-    private readonly nav: () => AppNavigator = () => AppNavigator.instance,
+    pending?: Promise<unknown>,
+    private readonly nav: () => TopRoute = () => AppNavigator.instance,
   ) {
-    const settle = () => {
-      this.#settled = true;
-    };
-    this.#pending = pending.then(settle, settle);
+    if (pending) this.waitFor(pending);
+  }
+
+  /** The scans of the pages opened from now on wait for `pending` while it is out. */
+  waitFor(pending: Promise<unknown>): void {
+    const settled = pending.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.#pending = settled;
+    void settled.then(() => {
+      if (this.#pending === settled) this.#pending = undefined;
+    });
   }
 
   /** The scans of the page of `route`. */
@@ -32,9 +47,13 @@ export class PageScans {
     if (!scans) {
       scans = new HeldScans({
         isClosed: () => this.logic.isClosed || !route.isActive,
-        isCovered: () => this.nav().current !== route,
+        isCovered: () => {
+          const top = this.nav();
+          return top.current !== route || top.isPushPending === true;
+        },
       });
-      if (!this.#settled) void scans.during(() => this.#pending);
+      const pending = this.#pending;
+      if (pending) void scans.during(() => pending);
       this.#pages.set(route, scans);
     }
     return scans;

@@ -3,6 +3,7 @@ import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { createFakePlatform, type FakePlatform } from '../../../common/platform/fake_platform.ts';
 import { installPlatform } from '../../../common/platform/platform.ts';
 import { setToastImpl } from '../../../common/ui/toast.ts';
+import type { TopRoute } from '../../../common/logic/page_scans.ts';
 import type { AppRoute } from '../../../common/router/app_route.ts';
 import { setLocale, tr, type TranslationKey } from '../../../config/language/language_config.ts';
 import { MoveOutLogic } from './move_out_logic.ts';
@@ -58,11 +59,15 @@ beforeEach(() => {
 /** Lets the sounds started so far reach the audio port. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function makeLogic(scanType: () => Promise<number | undefined> = () => Promise.resolve(0)): MoveOutLogic {
+function makeLogic(
+  scanType: () => Promise<number | undefined> = () => Promise.resolve(0),
+  nav?: () => TopRoute,
+): MoveOutLogic {
   return new MoveOutLogic({
     http: new HttpUtils({ baseUrl: () => 'https://wms.test/wms' }),
     scanType,
     warehouseId: () => 101,
+    nav,
   });
 }
 
@@ -392,15 +397,18 @@ describe('MoveOutLogic: a product scanned on the quantity or choice page before 
   /** Product A on S-OUT-1, barcode "BAR-A"; the account's type comes when the test says. */
   async function chosenWithTypePending() {
     let answer!: (type: number | undefined) => void;
-    const logic = makeLogic(() => new Promise((resolve) => (answer = resolve)));
+    const state = { isActive: true };
+    const page = state as AppRoute;
+    const nav: { current: AppRoute | undefined } = { current: page };
+    const logic = makeLogic(
+      () => new Promise((resolve) => (answer = resolve)),
+      () => nav,
+    );
     logic.onInit();
     replies['/pda/move/scan/sku'] = ok([line('SKU-A', { skuCode: ['BAR-A'] })]);
     expect(await scan(logic, 'SKU-A')).toBe(true);
     expect(await logic.scanMoveOutShelfAction('S-OUT-1')).toBe(0);
-    const state = { isActive: true };
-    const page = state as AppRoute;
-    const nav: { current: AppRoute | undefined } = { current: page };
-    const scans = logic.scansOf(page, nav);
+    const scans = logic.pageScans.of(page);
     await settle();
     const before = p.audio.played.length;
     return {
@@ -408,7 +416,7 @@ describe('MoveOutLogic: a product scanned on the quantity or choice page before 
       scans,
       answer,
       sounds: () => p.audio.played.slice(before),
-      openAnother: () => logic.scansOf(page, nav),
+      openAnother: () => logic.pageScans.of({ isActive: true } as AppRoute),
       left: () => (state.isActive = false),
       covered: () => (nav.current = undefined),
     };

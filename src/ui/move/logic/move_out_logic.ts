@@ -1,10 +1,8 @@
 import { type BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
-import { HeldScans } from '../../../common/logic/held_scans.ts';
+import { PageScans, type TopRoute } from '../../../common/logic/page_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
-import { AppNavigator } from '../../../common/router/app_navigator.ts';
-import type { AppRoute } from '../../../common/router/app_route.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay, type SoundPlayer } from '../../../common/utils/sound_play.ts';
@@ -30,6 +28,8 @@ export interface MoveOutLogicOptions {
   scanType?: () => Promise<ScanTypeAnswer>;
   /** The current warehouse; `PersonalLogic`'s by default. */
   warehouseId?: () => Id;
+  /** The route on top, for the pages' held scans; the app's navigator by default. */
+  nav?: () => TopRoute;
 }
 
 export interface MoveLine {
@@ -62,12 +62,17 @@ export class MoveOutLogic extends Logic {
   isScanSuccessInShelf = false;
   isNumFocus = false;
 
+  /**
+   * The held scans of the move's pages that match product scans on the device (the quantity page, the product
+   * choice page): the controller serves several pages, and a scan is refused once its own page has gone or been
+   * covered.
+   */
+  readonly pageScans: PageScans;
+
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;
   private readonly scanTypeSource: () => Promise<ScanTypeAnswer>;
   private readonly warehouseOf: () => Id;
-  /** The account's scan-code type while it is being asked for. */
-  #scanTypeAsked: Promise<ScanTypeAnswer> | undefined;
 
   constructor(options: MoveOutLogicOptions = {}) {
     super();
@@ -75,6 +80,7 @@ export class MoveOutLogic extends Logic {
     this.sound = options.sound ?? SoundPlay();
     this.scanTypeSource = options.scanType ?? (() => Utils.getScanType());
     this.warehouseOf = options.warehouseId ?? (() => LogicRegistry.find(PersonalLogic).warehouseId);
+    this.pageScans = new PageScans(this, undefined, options.nav);
   }
 
   override onInit(): void {
@@ -85,43 +91,23 @@ export class MoveOutLogic extends Logic {
     this.resetData();
   }
 
-  /** Asks for the account's scan-code type; the product scans of the move's pages wait for it (`scansOf`). */
+  /**
+   * Asks for the account's scan-code type. The product scans of the quantity and product choice pages wait for it
+   * (`pageScans`): matched by a guess, a product scanned by its barcode would be told it is another.
+   */
   getScanType(): Promise<void> {
-    const asked = this.scanTypeSource().catch((): ScanTypeAnswer => undefined);
-    this.#scanTypeAsked = asked;
-    return asked.then((type) => {
-      if (this.#scanTypeAsked === asked) this.#scanTypeAsked = undefined;
-      if (type !== null && type !== undefined) this.applyScanSkuType(type);
-    });
+    const asked = this.scanTypeSource()
+      .catch((): ScanTypeAnswer => undefined)
+      .then((type) => {
+        if (type !== null && type !== undefined) this.applyScanSkuType(type);
+      });
+    this.pageScans.waitFor(asked);
+    return asked;
   }
 
   private applyScanSkuType(type: number): void {
     this.scanSkuType = type;
     this.update();
-  }
-
-  /**
-   * The held scans of one of the move's pages that match product scans on the device (the quantity page, the
-   * product choice page): the controller serves several pages, and a scan is refused once its own page has
-   * gone or been covered. While the account's scan-code type is on its way, the scans wait for it: matched by
-   * a guess, a product scanned by its barcode would be told it is another.
-   */
-  scansOf(
-    page: AppRoute,
-    nav: { readonly current: AppRoute | undefined } = AppNavigator.instance,
-  ): HeldScans {
-    const scans = new HeldScans({
-      isClosed: () => this.isClosed || !page.isActive,
-      isCovered: () => nav.current !== page,
-    });
-    const asked = this.#scanTypeAsked;
-    if (asked) {
-      void scans.scanType(
-        () => asked,
-        (type) => this.applyScanSkuType(type),
-      );
-    }
-    return scans;
   }
 
   /** The lines that a searched or scanned code names by the account's scan-code type; all for an empty one. */

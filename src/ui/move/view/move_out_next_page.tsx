@@ -46,7 +46,7 @@ export function MoveOutNextPage() {
     num: new TextEditingController(),
   }));
   const [confirmThrottle] = useState(() => new Throttler(CONFIRM_THROTTLE_MS));
-  const [scans] = useState(() => logic.scansOf(route));
+  const [scans] = useState(() => logic.pageScans.of(route));
   const isShelfLoading = useRef(false);
   useRouteAware({});
   const line = logic.selectSkuModel;

@@ -33,7 +33,7 @@ export function MoveOutSelectSkuPage() {
   const route = useRoute();
   const [moveLogic] = useState(() => LogicRegistry.find(MoveOutLogic));
   useLogicUpdates(moveLogic);
-  const [scans] = useState(() => moveLogic.scansOf(route));
+  const [scans] = useState(() => moveLogic.pageScans.of(route));
   const [originList] = useState(() =>
     moveLogic.shelfSkuList.filter((l) => l.availableNum !== 0 && !l.inventoryCount),
   );
