@@ -2,10 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../src/config/language/language_config.ts';
 import { PICK_FIRST_WAVE } from '../server/fixtures/picking.ts';
+import { openPicker, pickerResult } from './pages/claim_page.ts';
+import { SelectShelfPage } from './pages/select_shelf_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES } from './pages/sign_page.ts';
 import { ShippingPage } from './pages/shipping_page.ts';
 import { SortDividePage } from './pages/sort_divide_page.ts';
-import { newAppContext, resetServer } from './support/browser.ts';
+import { newAppContext, resetServer, signIn } from './support/browser.ts';
 import { feedbackOf, focusedTestId, takeSounds } from './support/scanner.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES] });
@@ -103,5 +105,33 @@ describe('the two-button sheet from the keypad', () => {
     await app.page.keyboard.press('Enter');
     await page.settled();
     await expect.poll(() => page.focusedTestId()).toBe('sort_divide.scan_input');
+  });
+});
+
+describe('a picker from the keypad', () => {
+  it('Tab leaves the search field for its rows, Enter picks one, a scan on a row goes to the search field', async () => {
+    await signIn(app.context);
+    await app.page.goto('/');
+    await openPicker(app.page, '/selectShelfPage');
+    const picker = new SelectShelfPage(app.page);
+    await picker.rows.first().waitFor();
+    await expect.poll(() => focusedTestId(app.page)).toBe('select_shelf.search');
+
+    await app.page.keyboard.press('Tab');
+    expect(await focusedTestId(app.page)).toBe('select_shelf.search.camera');
+    await app.page.keyboard.press('Tab');
+    await app.page.keyboard.press('ArrowDown');
+    expect(await focusOn(picker.row('A-02-02'))).toEqual({ focused: true, ring: true });
+    await app.page.waitForTimeout(PAST_OPENING_MS);
+    await app.page.keyboard.press('Enter');
+    await expect.poll(() => picker.checkedIds()).toEqual([8002]);
+
+    await scannerTypes(app.page, 'a-03');
+    await expect.poll(() => picker.codes()).toEqual(['A-03-01']);
+    expect(await focusedTestId(app.page)).toBe('select_shelf.search');
+    expect(await picker.checkedIds()).toEqual([]);
+
+    await app.page.keyboard.press('Escape');
+    await expect.poll(() => pickerResult(app.page)).toEqual({ value: null });
   });
 });
