@@ -12,6 +12,7 @@ import { AppNavigator, navigatorKey, TRANSITION_MS, type NavigatorSnapshot } fro
 import type { AppRoute } from './app_route.ts';
 import { NavigatorContext, RouteContext } from './route_context.ts';
 import { RouteErrorBoundary } from './route_error_boundary.tsx';
+import { KeyScopeContext, useKeyScope } from './key_scope.tsx';
 import { useLayerFocus } from './use_layer_focus.ts';
 
 interface Layer {
@@ -238,6 +239,22 @@ function ModalLayer({ nav, route, z, visible, interactive, entering, exiting }: 
   const close = () => {
     if (nav.current === route) nav.pop();
   };
+  const keys = useKeyScope(contentRef, {
+    active: interactive && exiting === undefined,
+    // As the system back action: a dialog that refuses it (disableBack, a back guard) stays.
+    onEscape: () => {
+      if (nav.current === route) nav.maybePop();
+    },
+  });
+  // The focus goes onto the modal itself, never onto one of its buttons, where an Enter would press it; content
+  // that focuses its own field (in its effects, which run before this one) keeps it there.
+  useEffect(() => {
+    const el = contentRef.current;
+    if (!interactive || !el || el.contains(el.ownerDocument.activeElement)) return;
+    el.focus({ preventScroll: true });
+    // At the opening only: when the modal comes back on top, its layer gives the focus back where it was.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!dragEnabled || e.button > 0 || isField(e.target)) return;
@@ -299,6 +316,8 @@ function ModalLayer({ nav, route, z, visible, interactive, entering, exiting }: 
         ref={contentRef}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
+        data-key-scope=""
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -310,9 +329,12 @@ function ModalLayer({ nav, route, z, visible, interactive, entering, exiting }: 
           display: 'flex',
           flexDirection: 'column',
           alignItems: placement === 'center' ? 'center' : 'stretch',
+          outline: 'none',
         }}
       >
-        <RouteContent nav={nav} route={route} />
+        <KeyScopeContext.Provider value={keys}>
+          <RouteContent nav={nav} route={route} />
+        </KeyScopeContext.Provider>
       </div>
     </div>
   );

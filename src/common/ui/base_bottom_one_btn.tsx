@@ -1,7 +1,7 @@
 import { tr } from '../../config/language/language_config.ts';
 import { baseTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
-import { keepFocus } from './keep_focus.ts';
+import { KitButton } from './kit_button.tsx';
 
 export interface BaseBottomOneBtnProps {
   /** Default: the translation of "confirm". */
@@ -26,11 +26,9 @@ export function BaseBottomOneBtn({ title, onTap, color = '#0064FA', testId }: Ba
         flexShrink: 0,
       }}
     >
-      <div
-        role="button"
-        onMouseDown={keepFocus}
-        onClick={onTap}
-        data-testid={testId}
+      <KitButton
+        onTap={onTap}
+        testId={testId}
         style={{
           margin: '12.5px 12.5px 18.75px 12.5px',
           height: 43.75,
@@ -39,7 +37,6 @@ export function BaseBottomOneBtn({ title, onTap, color = '#0064FA', testId }: Ba
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          cursor: 'pointer',
         }}
       >
         <BaseTextWidget
@@ -47,7 +44,7 @@ export function BaseBottomOneBtn({ title, onTap, color = '#0064FA', testId }: Ba
           style={baseTextStyle({ color: '#FFFFFF', fontSize: 15.63, fontWeight: 500 })}
           maxLines={1}
         />
-      </div>
+      </KitButton>
     </div>
   );
 }

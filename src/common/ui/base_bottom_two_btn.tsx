@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { baseTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
-import { keepFocus } from './keep_focus.ts';
+import { KitButton } from './kit_button.tsx';
 
 export const BottomBtnType = { horizontal: 'horizontal', vertical: 'vertical' } as const;
 export type BottomBtnType = (typeof BottomBtnType)[keyof typeof BottomBtnType];
@@ -33,10 +33,8 @@ function Btn({
   onTap: () => void;
 }) {
   return (
-    <div
-      role="button"
-      onMouseDown={keepFocus}
-      onClick={onTap}
+    <KitButton
+      onTap={onTap}
       style={{
         boxSizing: 'border-box',
         height: 43.75,
@@ -44,12 +42,11 @@ function Btn({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: 'pointer',
         ...style,
       }}
     >
       <BaseTextWidget text={title} style={titleStyle(color)} maxLines={1} />
-    </div>
+    </KitButton>
   );
 }
 

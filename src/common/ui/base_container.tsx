@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { keepFocus } from './keep_focus.ts';
+import { KitButton } from './kit_button.tsx';
 
 type Length = number | string;
 
@@ -74,13 +74,16 @@ function boxCss(p: BoxProps): CSSProperties {
 
 /** The one element behind the container, the row and the column; the layout is theirs, the box its own. */
 function Box({ css, box }: { css: CSSProperties; box: BoxProps & { children?: ReactNode } }) {
+  const style = { ...css, ...boxCss(box) };
+  if (box.onTap) {
+    return (
+      <KitButton style={style} onTap={box.onTap} testId={box.testId}>
+        {box.children}
+      </KitButton>
+    );
+  }
   return (
-    <div
-      style={{ ...css, ...boxCss(box) }}
-      onClick={box.onTap}
-      onMouseDown={box.onTap ? keepFocus : undefined}
-      data-testid={box.testId}
-    >
+    <div style={style} data-testid={box.testId}>
       {box.children}
     </div>
   );

@@ -1,7 +1,10 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../config/language/language_config.ts';
+import { createFakePlatform } from '../platform/fake_platform.ts';
+import { installPlatform } from '../platform/platform.ts';
+import { ModalScanGuard } from '../router/modal_scan_guard.ts';
 import { showBaseDialog } from './base_dialog.tsx';
 import { showCustomDialog } from './custom_dialog.tsx';
 import { renderNavigator } from './kit_test_support.tsx';
@@ -168,5 +171,113 @@ describe('a dialog without any text', () => {
     act(() => showBaseDialog('', { nav, content: 'A1-01 is locked' }));
     expect(within(dialog()!).queryByText('Unknown Error')).toBeNull();
     expect(within(dialog()!).getByText('A1-01 is locked')).toBeInTheDocument();
+  });
+});
+
+describe('a dialog from the keys', () => {
+  let clock: number;
+  beforeEach(() => {
+    installPlatform(createFakePlatform());
+    clock = 1_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const focused = () => document.activeElement;
+  const button = (name: string) => screen.getByRole('button', { name });
+  const openDecision = (nav: Nav, clickCall: (i: number) => void) =>
+    act(() => showCustomDialog('Delete the row?', clickCall, { nav }));
+
+  it('takes the focus onto itself, moves it between its buttons from the first, and gives it back', async () => {
+    const { nav } = renderNavigator(() => <input aria-label="scan" />);
+    screen.getByLabelText('scan').focus();
+    openDecision(nav, () => {});
+    expect(focused()).toBe(dialog());
+    const moves: Array<[string, string]> = [
+      ['{Tab}', 'Cancel'],
+      ['{Tab}', 'Confirm'],
+      ['{Tab}', 'Cancel'],
+      ['{Shift>}{Tab}{/Shift}', 'Confirm'],
+      ['{ArrowLeft}', 'Cancel'],
+      ['{ArrowDown}', 'Confirm'],
+    ];
+    for (const [keys, title] of moves) {
+      await userEvent.keyboard(keys);
+      expect(focused()).toBe(button(title));
+    }
+    expect(button('Confirm')).toHaveAttribute('data-key-focus');
+    clock += 900;
+    await userEvent.keyboard('{Escape}');
+    expect(dialog()).toBeNull();
+    expect(focused()).toBe(screen.getByLabelText('scan'));
+  });
+
+  it.each([
+    { name: 'Enter', key: '{Enter}' },
+    { name: 'Space', key: ' ' },
+  ])('$name presses the button a key moved to, only from 900 ms after the opening', async ({ key }) => {
+    const { nav } = renderNavigator();
+    const clickCall = vi.fn();
+    openDecision(nav, clickCall);
+    await userEvent.keyboard('{Tab}{Tab}');
+    clock += 899;
+    await userEvent.keyboard(key);
+    expect(clickCall).not.toHaveBeenCalled();
+    clock += 1;
+    await userEvent.keyboard(key);
+    expect(clickCall.mock.calls).toEqual([[1]]);
+    expect(dialog()).toBeNull();
+  });
+
+  it('Enter presses no button that the focus came to by a tap or by code', async () => {
+    const { nav } = renderNavigator();
+    const clickCall = vi.fn();
+    openDecision(nav, clickCall);
+    clock += 900;
+    button('Confirm').focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard('{Tab}');
+    await userEvent.pointer({ keys: '[MouseLeft>]', target: button('Confirm') });
+    await userEvent.keyboard('{Enter}');
+    expect(clickCall).not.toHaveBeenCalled();
+    expect(button('Cancel')).not.toHaveAttribute('data-key-focus');
+    expect(dialog()).not.toBeNull();
+  });
+
+  it("a scanner's Enter presses nothing, a person's after it does", async () => {
+    const { nav } = renderNavigator();
+    const sound = { playFailSound: vi.fn(async () => {}), playSuccessSound: vi.fn(), playScanSound: vi.fn() };
+    const detach = new ModalScanGuard(nav, { sound }).attach(window);
+    try {
+      const clickCall = vi.fn();
+      openDecision(nav, clickCall);
+      await userEvent.keyboard('{Tab}');
+      clock += 900;
+      await userEvent.keyboard('SKU-1{Enter}');
+      expect(clickCall).not.toHaveBeenCalled();
+      expect(sound.playFailSound).toHaveBeenCalledTimes(1);
+      await userEvent.keyboard('{Enter}');
+      expect(clickCall.mock.calls).toEqual([[0]]);
+    } finally {
+      detach();
+    }
+  });
+
+  it.each([
+    [false, 'closes it'],
+    [true, 'leaves it open'],
+  ])('with disableBack %s, Escape %s as the system back does', async (disableBack) => {
+    const { nav } = renderNavigator();
+    act(() => showBaseDialog('Stay', { nav, disableBack }));
+    await userEvent.keyboard('{Escape}');
+    expect(dialog() !== null).toBe(disableBack);
+  });
+
+  it('a dialog without buttons keeps the focus on itself', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { nav } = renderNavigator();
+    act(() => showBaseDialog('Saved', { nav, isAutoDismiss: true }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(focused()).toBe(dialog());
   });
 });

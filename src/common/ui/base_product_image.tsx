@@ -1,7 +1,7 @@
 import { useNavigator } from '../router/route_hooks.ts';
 import { BaseNetImg } from './base_net_img.tsx';
 import { GalleryPhotoViewWrapper } from './gallery_photo_view_wrapper.tsx';
-import { keepFocus } from './keep_focus.ts';
+import { KitButton } from './kit_button.tsx';
 
 export interface BaseProductImageProps {
   url: string;
@@ -24,15 +24,13 @@ export function BaseProductImage({ url, width, height, radius = 6.25 }: BaseProd
     );
   };
   return (
-    <div
-      role="button"
-      onMouseDown={keepFocus}
+    <KitButton
       aria-label="product image"
-      onClick={open}
+      onTap={open}
       className="kit-tap-feedback"
       style={{ width, height, borderRadius: radius, overflow: 'hidden', flexShrink: 0, cursor: 'pointer' }}
     >
       <BaseNetImg url={url} width={width} height={height} />
-    </div>
+    </KitButton>
   );
 }

@@ -10,10 +10,10 @@ import {
 import { basePageTransition } from '../router/base_page_transition.ts';
 import type { KitTextStyle } from './base_text_style.ts';
 import type { FocusNode } from './focus_node.ts';
-import { keepFocus } from './keep_focus.ts';
 import { kitAsset } from './kit_asset.ts';
 import { ScanTextField, type ScanTextFieldState } from './scan_text_field.tsx';
 import { TextEditingController } from './text_editing_controller.ts';
+import { KitButton } from './kit_button.tsx';
 
 /** What a page holding a ref to its scan row may ask of it. */
 export interface BaseScanInputWidgetState {
@@ -191,12 +191,10 @@ export function BaseScanInputWidget(props: BaseScanInputWidgetProps) {
         />
       </div>
       {showCamera ? (
-        <button
-          type="button"
-          onMouseDown={keepFocus}
+        <KitButton
           aria-label="camera"
           data-testid={testId ? `${testId}.camera` : undefined}
-          onClick={toCameraPage}
+          onTap={toCameraPage}
           style={{
             border: 'none',
             background: 'transparent',
@@ -212,7 +210,7 @@ export function BaseScanInputWidget(props: BaseScanInputWidgetProps) {
             alt=""
             style={{ width: 22 }}
           />
-        </button>
+        </KitButton>
       ) : null}
       {rightWidget}
     </div>

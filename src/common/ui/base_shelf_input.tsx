@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import type { KitTextStyle } from './base_text_style.ts';
 import type { FocusNode } from './focus_node.ts';
-import { keepFocus } from './keep_focus.ts';
 import { kitAsset } from './kit_asset.ts';
 import { ScanTextField } from './scan_text_field.tsx';
 import type { TextEditingController } from './text_editing_controller.ts';
+import { KitButton } from './kit_button.tsx';
 
 export interface BaseShelfInputProps {
   controller: TextEditingController;
@@ -95,27 +95,23 @@ export function BaseShelfInput({
           testId={testId}
         />
       </div>
-      <button
-        type="button"
-        onMouseDown={keepFocus}
+      <KitButton
         aria-label="camera"
         data-testid={testId ? `${testId}.camera` : undefined}
-        onClick={() => onCameraTap?.()}
+        onTap={() => onCameraTap?.()}
         style={{ ...plainButton, height: 48, padding: `0 ${cameraPadding}px` }}
       >
         <img src={kitAsset(cameraIcon)} alt="" style={{ width: 22 }} />
-      </button>
+      </KitButton>
       {showListMenu ? (
-        <button
-          type="button"
-          onMouseDown={keepFocus}
+        <KitButton
           aria-label="shelves"
           data-testid={testId ? `${testId}.list` : undefined}
-          onClick={() => onListTap?.()}
+          onTap={() => onListTap?.()}
           style={{ ...plainButton, height: 40, padding: '8px 10px', borderLeft: '1.56px solid #E5E6EB' }}
         >
           <img src={kitAsset('assets/images/3.0x/menu_icon.png')} alt="" style={{ width: 21.88 }} />
-        </button>
+        </KitButton>
       ) : null}
     </div>
   );

@@ -1,7 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../config/language/language_config.ts';
+import { createFakePlatform } from '../platform/fake_platform.ts';
+import { installPlatform } from '../platform/platform.ts';
+import { BaseBottomOneBtn } from './base_bottom_one_btn.tsx';
 import { BaseOneButtonBottomSheet } from './base_one_button_bottom_sheet.tsx';
 import { BaseTwoButtonBottomSheet } from './base_two_button_bottom_sheet.tsx';
 import { renderNavigator } from './kit_test_support.tsx';
@@ -85,5 +88,75 @@ describe('BaseTwoButtonBottomSheet', () => {
     await userEvent.click(screen.getByRole('button', { name: title }));
     expect(seen).toEqual([`${side} sheet`]);
     expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe('a sheet from the keys', () => {
+  let clock: number;
+  beforeEach(() => {
+    installPlatform(createFakePlatform());
+    clock = 1_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('the two-button sheet: from the first button to "Confirm", which Enter presses', async () => {
+    const { nav } = renderNavigator();
+    const seen: string[] = [];
+    act(
+      () =>
+        void BaseTwoButtonBottomSheet.show(
+          () => seen.push('left'),
+          () => seen.push('right'),
+          'end_wave',
+          { nav },
+        ),
+    );
+    expect(document.activeElement).toBe(sheet());
+    await userEvent.keyboard('{ArrowRight}');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'No' }));
+    await userEvent.keyboard('{ArrowRight}');
+    clock += 900;
+    await userEvent.keyboard('{Enter}');
+    expect(seen).toEqual(['right']);
+    expect(sheet()).toBeNull();
+  });
+
+  it('Escape closes a sheet that a tap outside closes, without a choice', async () => {
+    const { nav } = renderNavigator();
+    const callback = vi.fn();
+    act(() => void BaseOneButtonBottomSheet.show('confirm', callback, 'Done!', { nav }));
+    await userEvent.keyboard('{Escape}');
+    expect(sheet()).toBeNull();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('a sheet with its own field keeps the focus there; the arrows move its caret, Tab leaves it', async () => {
+    const { nav } = renderNavigator();
+    const confirmed = vi.fn();
+    act(
+      () =>
+        void nav.pushModal({
+          kind: 'sheet',
+          build: () => (
+            <div>
+              <input aria-label="count" autoFocus />
+              <BaseBottomOneBtn onTap={confirmed} />
+            </div>
+          ),
+        }),
+    );
+    const field = screen.getByLabelText('count');
+    expect(document.activeElement).toBe(field);
+    await userEvent.keyboard('12{ArrowLeft}');
+    expect(document.activeElement).toBe(field);
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Confirm' }));
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(field);
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    clock += 900;
+    await userEvent.keyboard(' ');
+    expect(confirmed).toHaveBeenCalledTimes(1);
   });
 });

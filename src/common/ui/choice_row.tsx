@@ -1,7 +1,7 @@
 import { baseTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
 import { kitAsset } from './kit_asset.ts';
-import { keepFocus } from './keep_focus.ts';
+import { KitButton } from './kit_button.tsx';
 
 export interface ChoiceRowProps {
   label: string;
@@ -26,20 +26,19 @@ export function ChoiceRow({
   keepFieldFocus,
 }: ChoiceRowProps) {
   return (
-    <div
+    <KitButton
       role={role}
-      onMouseDown={keepFieldFocus ? keepFocus : undefined}
+      keepFieldFocus={keepFieldFocus ?? false}
       aria-selected={role === 'option' ? selected : undefined}
       aria-checked={role === 'radio' ? selected : undefined}
-      data-testid={testId}
-      onClick={onTap}
+      testId={testId}
+      onTap={onTap}
       style={{
         height: 56,
         display: 'flex',
         alignItems: 'center',
         padding: '0 16px',
         borderBottom: '0.5px solid #EBEEF5',
-        cursor: 'pointer',
       }}
     >
       <BaseTextWidget text={label} style={baseTextStyle({ fontSize })} boxStyle={{ flex: 1 }} maxLines={1} />
@@ -51,6 +50,6 @@ export function ChoiceRow({
           draggable={false}
         />
       ) : null}
-    </div>
+    </KitButton>
   );
 }

@@ -2,15 +2,16 @@ import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../config/language/language_config.ts';
 import type { AppNavigator } from '../router/app_navigator.ts';
 import { safeAreaBottom, screenWidth } from '../utils/screen_metrics.ts';
-import { keepFocus } from './keep_focus.ts';
+import { KitButton } from './kit_button.tsx';
 
 const button: CSSProperties = {
   height: 50,
-  border: 'none',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
   fontSize: 17.2,
   fontWeight: 500,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
 };
 
 /**
@@ -37,24 +38,20 @@ export function ChoiceSheetBar({
         borderTop: '0.5px solid #EBEEF5',
       }}
     >
-      <button
-        type="button"
-        data-testid={`${testId}.cancel`}
-        onMouseDown={keepFocus}
-        onClick={onCancel}
+      <KitButton
+        testId={`${testId}.cancel`}
+        onTap={onCancel}
         style={{ ...button, width: screenWidth() / 3, background: '#FFFFFF', color: '#0064FA' }}
       >
         {tr('cancel')}
-      </button>
-      <button
-        type="button"
-        data-testid={`${testId}.confirm`}
-        onMouseDown={keepFocus}
-        onClick={onConfirm}
+      </KitButton>
+      <KitButton
+        testId={`${testId}.confirm`}
+        onTap={onConfirm}
         style={{ ...button, width: (screenWidth() * 2) / 3, background: '#0064FA', color: '#FFFFFF' }}
       >
         {tr('confirm')}
-      </button>
+      </KitButton>
     </div>
   );
 }

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { screenHeight, screenWidth } from '../utils/screen_metrics.ts';
-import { keepFocus } from './keep_focus.ts';
+import { KitButton } from './kit_button.tsx';
 
 /** The white card of the kit's dialogs: 287.5/375 of the screen wide, its top at 202/625 of the height. */
 export function DialogCard({ children, testId }: { children?: ReactNode; testId?: string }) {
@@ -91,7 +91,7 @@ export function DialogButtonBar({ height, children }: { height: number; children
   );
 }
 
-/** One button of a dialog's bar; it never takes the focus, so the page's scan field keeps it. */
+/** One button of a dialog's bar: a tap leaves the focus where it is; the dialog's keys reach it. */
 export function DialogButton({
   title,
   titleStyle,
@@ -116,16 +116,13 @@ export function DialogButton({
     borderBottom: divider === 'right' ? DIVIDER : undefined,
   };
   return (
-    <div
-      role="button"
-      onMouseDown={keepFocus}
-      onClick={onTap}
+    <KitButton
+      onTap={onTap}
       style={{
         minWidth: 0,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: 'pointer',
         ...(stacked ? stackedStyle : sideBySide),
         ...titleStyle,
       }}
@@ -147,6 +144,6 @@ export function DialogButton({
       >
         {title}
       </span>
-    </div>
+    </KitButton>
   );
 }

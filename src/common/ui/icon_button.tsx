@@ -1,5 +1,5 @@
 import { kitAsset } from './kit_asset.ts';
-import { keepFocus } from './keep_focus.ts';
+import { KitButton } from './kit_button.tsx';
 
 export interface IconButtonProps {
   /** Asset path of the picture. */
@@ -18,22 +18,20 @@ export interface IconButtonProps {
 /** A square tap area with a centred picture: the back and personal icons of a bar, a sheet's close icon. */
 export function IconButton({ icon, label, onTap, size, iconWidth, testId, keepFieldFocus }: IconButtonProps) {
   return (
-    <div
-      role="button"
-      onMouseDown={keepFieldFocus ? keepFocus : undefined}
+    <KitButton
+      keepFieldFocus={keepFieldFocus ?? false}
       aria-label={label}
-      data-testid={testId}
-      onClick={onTap}
+      testId={testId}
+      onTap={onTap}
       style={{
         width: size,
         height: size,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: 'pointer',
       }}
     >
       <img src={kitAsset(icon)} alt="" style={{ width: iconWidth }} draggable={false} />
-    </div>
+    </KitButton>
   );
 }

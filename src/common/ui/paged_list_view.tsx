@@ -5,8 +5,8 @@ import { BaseEmptyWidget } from './base_empty_widget.tsx';
 import { BaseRefreshFooter, type LoadState } from './base_refresh_footer.tsx';
 import { BasePullToRefresh } from './base_refresh_header.tsx';
 import { BaseVirtualList } from './base_virtual_list.tsx';
-import { keepFocus } from './keep_focus.ts';
 import { LoadingWidget } from './loading_widget.tsx';
+import { KitButton } from './kit_button.tsx';
 
 export interface PagedListViewProps<T, S> {
   list: PagedList<T, S>;
@@ -168,21 +168,14 @@ export function PagedListView<T, S>({
     );
   } else if (state === 'failed') {
     body = (
-      <div
-        role="button"
-        tabIndex={-1}
-        data-testid="kit.list_failed"
-        onMouseDown={keepFocus}
-        onClick={() => void retry()}
-        style={{ cursor: 'pointer' }}
-      >
+      <KitButton data-testid="kit.list_failed" onTap={() => void retry()} style={{ cursor: 'pointer' }}>
         <BaseEmptyWidget
           text={tr('load_failed')}
           height={emptyHeight}
           padding={emptyPadding}
           testId="kit.list_failed_text"
         />
-      </div>
+      </KitButton>
     );
   } else {
     body = <BaseEmptyWidget height={emptyHeight} padding={emptyPadding} />;

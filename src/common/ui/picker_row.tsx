@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { keepFocus } from './keep_focus.ts';
+import { KitButton } from './kit_button.tsx';
 import { kitAsset } from './kit_asset.ts';
 
 export interface PickerRowProps {
@@ -14,20 +14,17 @@ export interface PickerRowProps {
 /** One choice of a single-choice picker: its lines, with a check mark at the end while it is the chosen one. */
 export function PickerRow({ selected, testId, data, onTap, children }: PickerRowProps) {
   return (
-    <div
-      role="button"
+    // A tap leaves the focus in the search field, so a scanner's next code still lands in it.
+    <KitButton
       aria-pressed={selected}
-      data-testid={testId}
+      testId={testId}
       {...data}
-      // The search field keeps the focus, so a scanner's next code still lands in it.
-      onMouseDown={keepFocus}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         padding: 12.5,
         borderBottom: '0.78px solid #EBEEF5',
         display: 'flex',
         alignItems: 'center',
-        cursor: 'pointer',
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
@@ -38,6 +35,6 @@ export function PickerRow({ selected, testId, data, onTap, children }: PickerRow
           style={{ width: 18.75, flex: 'none' }}
         />
       ) : null}
-    </div>
+    </KitButton>
   );
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { PageKeyScope } from '../router/key_scope.tsx';
 import { BaseBottomOneBtn } from './base_bottom_one_btn.tsx';
 import { BaseScaffold } from './base_scaffold.tsx';
 import { HideKeyboardOnTap } from './hide_keyboard_on_tap.tsx';
@@ -22,7 +23,10 @@ export interface PickerScaffoldProps {
   children: ReactNode;
 }
 
-/** The frame every picker page shares: a search row over a white scrolling list, and a confirm button. */
+/**
+ * The frame every picker page shares: a search row over a white scrolling list, and a confirm button. It is
+ * worked from the keys as a dialog is.
+ */
 export function PickerScaffold({
   name,
   title,
@@ -34,31 +38,33 @@ export function PickerScaffold({
   children,
 }: PickerScaffoldProps) {
   return (
-    <BaseScaffold
-      title={title}
-      backgroundColor="#EBEEF5"
-      testId={`${name}.page`}
-      bottomNavigationBar={<BaseBottomOneBtn onTap={onConfirm} testId={`${name}.confirm`} />}
-    >
-      <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {header}
-        <div style={{ flexShrink: 0 }}>{search}</div>
-        <div
-          data-testid={ownScroll ? undefined : `${name}.list`}
-          style={{
-            flex: listFlex,
-            minHeight: 0,
-            margin: '0 12.5px 12.5px',
-            background: '#FFFFFF',
-            borderRadius: 6.25,
-            ...(ownScroll
-              ? { display: 'flex', flexDirection: 'column', overflow: 'hidden' }
-              : { overflowY: 'auto' }),
-          }}
-        >
-          {children}
-        </div>
-      </HideKeyboardOnTap>
-    </BaseScaffold>
+    <PageKeyScope>
+      <BaseScaffold
+        title={title}
+        backgroundColor="#EBEEF5"
+        testId={`${name}.page`}
+        bottomNavigationBar={<BaseBottomOneBtn onTap={onConfirm} testId={`${name}.confirm`} />}
+      >
+        <HideKeyboardOnTap style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          {header}
+          <div style={{ flexShrink: 0 }}>{search}</div>
+          <div
+            data-testid={ownScroll ? undefined : `${name}.list`}
+            style={{
+              flex: listFlex,
+              minHeight: 0,
+              margin: '0 12.5px 12.5px',
+              background: '#FFFFFF',
+              borderRadius: 6.25,
+              ...(ownScroll
+                ? { display: 'flex', flexDirection: 'column', overflow: 'hidden' }
+                : { overflowY: 'auto' }),
+            }}
+          >
+            {children}
+          </div>
+        </HideKeyboardOnTap>
+      </BaseScaffold>
+    </PageKeyScope>
   );
 }

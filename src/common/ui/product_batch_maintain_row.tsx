@@ -3,7 +3,7 @@ import { tr } from '../../config/language/language_config.ts';
 import { baseTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
 import { kitAsset } from './kit_asset.ts';
-import { keepFocus } from './keep_focus.ts';
+import { KitButton } from './kit_button.tsx';
 
 export interface ProductBatchMaintainRowProps {
   onTap: () => void;
@@ -17,10 +17,8 @@ export function ProductBatchMaintainRow({
   margin = '12.5px 12.5px 0 12.5px',
 }: ProductBatchMaintainRowProps) {
   return (
-    <div
-      role="button"
-      onMouseDown={keepFocus}
-      onClick={onTap}
+    <KitButton
+      onTap={onTap}
       data-testid="kit.batch_maintain_row"
       style={{
         display: 'flex',
@@ -39,6 +37,6 @@ export function ProductBatchMaintainRow({
         boxStyle={{ marginLeft: 6.25, flex: 1 }}
       />
       <img src={kitAsset('assets/images/3.0x/right_arrow_icon.png')} alt="" style={{ width: 15.63 }} />
-    </div>
+    </KitButton>
   );
 }

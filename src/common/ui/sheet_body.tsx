@@ -5,7 +5,7 @@ import { baseTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
 import { HideKeyboardOnTap } from './hide_keyboard_on_tap.tsx';
 import { kitAsset } from './kit_asset.ts';
-import { keepFocus } from './keep_focus.ts';
+import { KitButton } from './kit_button.tsx';
 // The library's imperative views need their set-up wherever the kit is drawn, whatever imported it first.
 import './ui_kit_setup.tsx';
 
@@ -83,10 +83,8 @@ export function SheetButton({
   style?: CSSProperties;
 }) {
   return (
-    <div
-      role="button"
-      onMouseDown={keepFocus}
-      onClick={onTap}
+    <KitButton
+      onTap={onTap}
       style={{
         flex: '1 1 0',
         minWidth: 0,
@@ -96,7 +94,6 @@ export function SheetButton({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: 'pointer',
         ...(filled
           ? { background: '#0064FA', borderRadius: 16 }
           : { border: '1px solid #C9CDD4', borderRadius: 12 }),
@@ -109,6 +106,6 @@ export function SheetButton({
         style={baseTextStyle({ color: filled ? '#FFFFFF' : '#1D2129', fontSize: 16, fontWeight: 500 })}
         textAlign="center"
       />
-    </div>
+    </KitButton>
   );
 }

@@ -2,9 +2,9 @@ import { useNavigator, useRoute } from '../router/route_hooks.ts';
 import { BaseScaffold } from './base_scaffold.tsx';
 import { baseTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
-import { keepFocus } from './keep_focus.ts';
 import { kitAsset } from './kit_asset.ts';
 import { tr } from '../../config/language/language_config.ts';
+import { KitButton } from './kit_button.tsx';
 
 export interface SuccessPageScaffoldProps {
   title: string;
@@ -57,11 +57,9 @@ export function SuccessPageScaffold({
         gap: 6.25,
       }}
     >
-      <div
-        role="button"
+      <KitButton
         data-testid={`${name}.continue`}
-        onMouseDown={keepFocus}
-        onClick={() => {
+        onTap={() => {
           if (onTop()) onContinue();
         }}
         style={{
@@ -78,12 +76,10 @@ export function SuccessPageScaffold({
           text={continueTitle}
           style={baseTextStyle({ color: '#FFFFFF', fontSize: 15.63, fontWeight: 500 })}
         />
-      </div>
-      <div
-        role="button"
+      </KitButton>
+      <KitButton
         data-testid={`${name}.home`}
-        onMouseDown={keepFocus}
-        onClick={backHome}
+        onTap={backHome}
         style={{
           height: 43.75,
           display: 'flex',
@@ -93,7 +89,7 @@ export function SuccessPageScaffold({
         }}
       >
         <BaseTextWidget text={tr('back_home')} style={baseTextStyle({ color: '#0064FA', fontSize: 15.63 })} />
-      </div>
+      </KitButton>
     </div>
   );
 

@@ -3,7 +3,7 @@ import { tr } from '../../config/language/language_config.ts';
 import { baseTextStyle, textStyleCss, type KitTextStyle } from './base_text_style.ts';
 import { BaseTextWidget } from './base_text_widget.tsx';
 import { lineStarts } from './text_layout.ts';
-import { keepFocus } from './keep_focus.ts';
+import { KitButton } from './kit_button.tsx';
 
 export interface TextExceedLineMoreProps {
   text: string;
@@ -50,15 +50,13 @@ export function TextExceedLineMore({ text, maxLines }: TextExceedLineMoreProps) 
   let body;
   if (isShowAll) {
     body = (
-      <div
-        role="button"
-        onMouseDown={keepFocus}
+      <KitButton
         style={{ ...lineCss, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
-        onClick={() => setShowAll(false)}
+        onTap={() => setShowAll(false)}
       >
         {text}
         <span style={{ ...textStyleCss(moreStyle), marginLeft: 8 }}>{tr('less')}</span>
-      </div>
+      </KitButton>
     );
   } else {
     const starts = lineStarts(text, width, style, fontFamily);
@@ -77,10 +75,8 @@ export function TextExceedLineMore({ text, maxLines }: TextExceedLineMoreProps) 
             </div>
           ))}
           <div style={{ ...line, paddingRight: MORE_WIDTH }}>{text.slice(cut).replace(/\n/g, ' ')}</div>
-          <span
-            role="button"
-            onMouseDown={keepFocus}
-            onClick={() => setShowAll(true)}
+          <KitButton
+            onTap={() => setShowAll(true)}
             style={{
               ...textStyleCss(moreStyle, LINE_HEIGHT),
               position: 'absolute',
@@ -90,7 +86,7 @@ export function TextExceedLineMore({ text, maxLines }: TextExceedLineMoreProps) 
             }}
           >
             {tr('more')}
-          </span>
+          </KitButton>
         </div>
       );
     }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { keepFocus } from './keep_focus.ts';
+import { KitButton } from './kit_button.tsx';
 
 /** A text action of the title bar, grey unless told; it leaves the focus where it is, in the scan field. */
 export function TitleTextAction({
@@ -14,11 +14,9 @@ export function TitleTextAction({
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
+    <KitButton
       data-testid={testId}
-      onMouseDown={keepFocus}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         border: 'none',
         background: 'transparent',
@@ -27,10 +25,13 @@ export function TitleTextAction({
         fontFamily: 'inherit',
         padding: '0 12.5px',
         height: 44,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
         cursor: 'pointer',
       }}
     >
       {children}
-    </button>
+    </KitButton>
   );
 }

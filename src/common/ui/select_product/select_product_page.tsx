@@ -4,7 +4,6 @@ import type { SelectSkuModel } from '../../../data/model/select_sku_model.ts';
 import { useLogic } from '../../logic/use_logic.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../router/route_hooks.ts';
 import { BaseScanInputWidget } from '../base_scan_input_widget.tsx';
-import { keepFocus } from '../keep_focus.ts';
 import { kitAsset } from '../kit_asset.ts';
 import { PickerScaffold } from '../picker_scaffold.tsx';
 import { showLoading } from '../loading_indicator.ts';
@@ -12,6 +11,7 @@ import { PagedListView } from '../paged_list_view.tsx';
 import { ProductInfoWidget } from '../product_info_widget.tsx';
 import { TextEditingController, useControllerText } from '../text_editing_controller.ts';
 import { SelectProductLogic } from './select_product_logic.ts';
+import { KitButton } from '../kit_button.tsx';
 
 /** A row with its picture and three lines, as drawn; the list measures each row once it is drawn. */
 const PRODUCT_ROW_HEIGHT = 100;
@@ -35,13 +35,12 @@ function ProductRow({
       data-sku-id={product.id}
       data-selected={product.isSelect}
     >
-      <div
+      <KitButton
         role="checkbox"
         aria-checked={product.isSelect}
         aria-label={product.sku}
         data-testid="select_product.check"
-        onMouseDown={keepFocus}
-        onClick={onCheck}
+        onTap={onCheck}
         style={{
           width: 31.25,
           height: 31.25,
@@ -60,7 +59,7 @@ function ProductRow({
           alt=""
           style={{ width: 18.75 }}
         />
-      </div>
+      </KitButton>
       <div style={{ flex: 1, minWidth: 0 }}>
         <ProductInfoWidget
           imgUrl={product.imgUrl}

@@ -6,6 +6,7 @@ import type { AppRoute } from '../../router/app_route.ts';
 import { useNavigator } from '../../router/route_hooks.ts';
 import { screenHeight, screenWidth } from '../../utils/screen_metrics.ts';
 import { kitAsset } from '../kit_asset.ts';
+import { KitButton } from '../kit_button.tsx';
 import { showToast } from '../toast.ts';
 import { UpdateProgress, type UpdateProgressHandle } from './update_progress.tsx';
 import type { VersionModel } from './version_model.ts';
@@ -171,11 +172,10 @@ export function UpdateContent({ versionModel, isForce, route, onShown }: UpdateC
             </div>
           </div>
           {isForce ? null : (
-            <div
-              role="button"
+            <KitButton
               aria-label="close"
-              data-testid="version_update.close"
-              onClick={close}
+              testId="version_update.close"
+              onTap={close}
               style={{
                 position: 'absolute',
                 top: 25,
@@ -185,7 +185,6 @@ export function UpdateContent({ versionModel, isForce, route, onShown }: UpdateC
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                cursor: 'pointer',
               }}
             >
               <img
@@ -194,16 +193,15 @@ export function UpdateContent({ versionModel, isForce, route, onShown }: UpdateC
                 draggable={false}
                 style={{ width: 18 }}
               />
-            </div>
+            </KitButton>
           )}
         </div>
         {/* The manifest carries no release notes; the area stays empty. */}
         <div style={{ flex: 1 }} />
         {shown.isDownloading && !shown.isDownloaded ? <UpdateProgress ref={progressKey} /> : null}
-        <div
-          role="button"
-          data-testid="version_update.button"
-          onClick={onUpdateAction}
+        <KitButton
+          testId="version_update.button"
+          onTap={onUpdateAction}
           style={{
             height: 50,
             flexShrink: 0,
@@ -220,7 +218,7 @@ export function UpdateContent({ versionModel, isForce, route, onShown }: UpdateC
           }}
         >
           {tr(shown.isDownloaded ? 'continue_install' : 'update_now')}
-        </div>
+        </KitButton>
       </div>
     </div>
   );

@@ -27,8 +27,8 @@ async function open(current: string) {
 describe('the expiry date sheet', () => {
   it('offers today onwards and closes with the picked day as yyyy-MM-dd', async () => {
     const sheet = await open('');
-    expect(day('2031-05-14')).toBeDisabled();
-    expect(day('2031-05-15')).toBeEnabled();
+    expect(day('2031-05-14')).toHaveAttribute('aria-disabled', 'true');
+    expect(day('2031-05-15')).not.toHaveAttribute('aria-disabled');
     await userEvent.click(day('2031-05-14'));
     expect(sheet.chosen).toEqual([]);
 
@@ -42,7 +42,7 @@ describe('the expiry date sheet', () => {
     await open('2099-12-24');
     expect(day('2099-12-24')).toHaveAttribute('aria-selected', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'next year' }));
-    expect(day('2100-01-01')).toBeEnabled();
-    expect(day('2100-01-02')).toBeDisabled();
+    expect(day('2100-01-01')).not.toHaveAttribute('aria-disabled');
+    expect(day('2100-01-02')).toHaveAttribute('aria-disabled', 'true');
   });
 });

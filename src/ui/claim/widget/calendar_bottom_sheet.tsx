@@ -2,8 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { useState, type CSSProperties } from 'react';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { currentLocale } from '../../../config/language/language_config.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 const FORMAT = 'YYYY-MM-DD';
 /** The last day that can be picked. */
@@ -32,6 +32,10 @@ function weekdayNames(): string[] {
 }
 
 const navButton: CSSProperties = {
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
   border: 'none',
   background: 'transparent',
   color: '#0064FA',
@@ -83,48 +87,24 @@ export function CalendarContent({ currentDate, onChoose }: CalendarContentProps)
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
-        <button
-          type="button"
-          aria-label="previous year"
-          onMouseDown={keepFocus}
-          onClick={() => go(-12)}
-          style={navButton}
-        >
+        <KitButton aria-label="previous year" onTap={() => go(-12)} style={navButton}>
           «
-        </button>
-        <button
-          type="button"
-          aria-label="previous month"
-          onMouseDown={keepFocus}
-          onClick={() => go(-1)}
-          style={navButton}
-        >
+        </KitButton>
+        <KitButton aria-label="previous month" onTap={() => go(-1)} style={navButton}>
           ‹
-        </button>
+        </KitButton>
         <div
           data-testid="claim.calendar.month"
           style={{ flex: 1, textAlign: 'center', fontSize: 17.19, fontWeight: 500, color: '#1D2129' }}
         >
           {monthTitle(month)}
         </div>
-        <button
-          type="button"
-          aria-label="next month"
-          onMouseDown={keepFocus}
-          onClick={() => go(1)}
-          style={navButton}
-        >
+        <KitButton aria-label="next month" onTap={() => go(1)} style={navButton}>
           ›
-        </button>
-        <button
-          type="button"
-          aria-label="next year"
-          onMouseDown={keepFocus}
-          onClick={() => go(12)}
-          style={navButton}
-        >
+        </KitButton>
+        <KitButton aria-label="next year" onTap={() => go(12)} style={navButton}>
           »
-        </button>
+        </KitButton>
       </div>
       <div role="grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 4 }}>
         {weekdayNames().map((name, i) => (
@@ -141,19 +121,20 @@ export function CalendarContent({ currentDate, onChoose }: CalendarContentProps)
           const selected = chosen !== null && day.isSame(chosen, 'day') && inMonth;
           const isToday = day.isSame(today, 'day');
           return (
-            <button
+            <KitButton
               key={day.format(FORMAT)}
-              type="button"
               role="gridcell"
               aria-selected={selected}
-              aria-disabled={!enabled}
               disabled={!enabled}
               data-testid="claim.calendar.day"
               data-date={inMonth ? day.format(FORMAT) : undefined}
-              onMouseDown={keepFocus}
-              onClick={() => pick(day)}
+              onTap={() => pick(day)}
               style={{
                 height: 40,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
                 border: 'none',
                 borderRadius: 6.25,
                 background: selected ? '#0064FA' : 'transparent',
@@ -172,7 +153,7 @@ export function CalendarContent({ currentDate, onChoose }: CalendarContentProps)
               }}
             >
               {day.date()}
-            </button>
+            </KitButton>
           );
         })}
       </div>

@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { safeAreaBottom, screenWidth } from '../../../common/utils/screen_metrics.ts';
 import { tr } from '../../../config/language/language_config.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 /** 1: the claim button; 0: the return-order button. */
 export type CreateClaimChoice = 0 | 1;
@@ -12,6 +13,10 @@ const BUTTON_HEIGHT = 44;
 const BUTTON_GAP = 25;
 
 const buttonBase: CSSProperties = {
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
   width: '100%',
   height: BUTTON_HEIGHT,
   borderRadius: 8,
@@ -68,11 +73,11 @@ export function CreateClaimContent({
           flexShrink: 0,
         }}
       >
-        <button
-          type="button"
+        <KitButton
+          keepFieldFocus={false}
           aria-label={tr('cancel')}
           data-testid="claim_sheet.close"
-          onClick={close}
+          onTap={close}
           style={{
             border: 'none',
             background: 'transparent',
@@ -86,7 +91,7 @@ export function CreateClaimContent({
             alt=""
             style={{ width: 20, display: 'block' }}
           />
-        </button>
+        </KitButton>
       </div>
       <img
         src={kitAsset('assets/images/3.0x/create_claim_icon.png')}
@@ -97,10 +102,10 @@ export function CreateClaimContent({
         {tr('order_not_exist')}
       </div>
       {isAddCreateReturn ? (
-        <button
-          type="button"
+        <KitButton
+          keepFieldFocus={false}
           data-testid="claim_sheet.create_return"
-          onClick={() => press(0)}
+          onTap={() => press(0)}
           style={{
             ...buttonBase,
             marginTop: BUTTON_GAP,
@@ -110,13 +115,13 @@ export function CreateClaimContent({
           }}
         >
           {tr('create_return_order')}
-        </button>
+        </KitButton>
       ) : null}
       {isClaimLimit ? (
-        <button
-          type="button"
+        <KitButton
+          keepFieldFocus={false}
           data-testid="claim_sheet.create_claim"
-          onClick={() => press(1)}
+          onTap={() => press(1)}
           style={{
             ...buttonBase,
             // Where the return button would stand, plus the gap it has above it, when that button is absent.
@@ -127,7 +132,7 @@ export function CreateClaimContent({
           }}
         >
           {tr('create_claim_order')}
-        </button>
+        </KitButton>
       ) : null}
     </div>
   );

@@ -1,8 +1,8 @@
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { tr } from '../../../config/language/language_config.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 export interface PrintSelectRowProps {
   title: string;
@@ -16,11 +16,9 @@ export interface PrintSelectRowProps {
 export function PrintSelectRow({ title, value, onTap, testId }: PrintSelectRowProps) {
   const empty = value === '';
   return (
-    <div
-      role="button"
+    <KitButton
       data-testid={testId}
-      onMouseDown={keepFocus}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -44,6 +42,6 @@ export function PrintSelectRow({ title, value, onTap, testId }: PrintSelectRowPr
         />
       </div>
       <img src={kitAsset('assets/images/3.0x/right_arrow_icon.png')} alt="" style={{ width: 14 }} />
-    </div>
+    </KitButton>
   );
 }

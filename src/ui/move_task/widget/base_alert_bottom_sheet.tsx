@@ -4,8 +4,8 @@ import { AppNavigator } from '../../../common/router/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 export const ALERT_TIP_LARGE_ICON = 'assets/images/3.0x/alert_tip_large_icon.png';
 export const ALERT_SUCCESS_LARGE_ICON = 'assets/images/3.0x/alert_success_large_icon.png';
@@ -24,11 +24,9 @@ function SheetButton({
   testId: string;
 }) {
   return (
-    <div
-      role="button"
+    <KitButton
       data-testid={testId}
-      onMouseDown={keepFocus}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         minHeight: 50,
         padding: '4px 8px',
@@ -49,7 +47,7 @@ function SheetButton({
         style={baseTextStyle({ color: filled ? '#FFFFFF' : '#1D2129', fontSize: 17.19, fontWeight: 500 })}
         textAlign="center"
       />
-    </div>
+    </KitButton>
   );
 }
 

@@ -8,7 +8,6 @@ import { BaseTwoButtonBottomSheet } from '../../../common/ui/base_two_button_bot
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { IconButton } from '../../../common/ui/icon_button.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -16,6 +15,7 @@ import { tr } from '../../../config/language/language_config.ts';
 import { SortPickingLogic } from '../logic/sort_picking_logic.ts';
 import { PickResult } from '../logic/wave_picking_logic.ts';
 import type { WaveDetailsVoModel } from '../model/picking_detail_model.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 const LIST_MARGIN = 15.63;
 
@@ -173,13 +173,11 @@ export function AfterDivideCurrentInfo({ route, callback }: { route: AppRoute; c
                     style={{ width: 18.75 }}
                   />
                 ) : (
-                  <div
-                    role="button"
-                    aria-disabled={!canComplete}
+                  <KitButton
+                    disabled={!canComplete}
                     data-testid="picking.basket_sheet.complete"
                     data-enabled={canComplete}
-                    onMouseDown={keepFocus}
-                    onClick={() => {
+                    onTap={() => {
                       if (canComplete) void complete(order);
                     }}
                     style={{ padding: '8px 6px', cursor: canComplete ? 'pointer' : 'default' }}
@@ -189,7 +187,7 @@ export function AfterDivideCurrentInfo({ route, callback }: { route: AppRoute; c
                       style={baseTextStyle({ fontSize: 15.63, color: canComplete ? '#0064FA' : '#C9CDD4' })}
                       maxLines={1}
                     />
-                  </div>
+                  </KitButton>
                 )}
               </div>
             </div>
@@ -204,20 +202,16 @@ export function AfterDivideCurrentInfo({ route, callback }: { route: AppRoute; c
           borderTop: '0.5px solid #EBEEF5',
         }}
       >
-        <div
-          role="button"
+        <KitButton
           data-testid="picking.basket_sheet.back"
-          onMouseDown={keepFocus}
-          onClick={close}
+          onTap={close}
           style={{ ...barButton, flex: '1 1 0', border: '0.78px solid #0064FA', background: '#FFFFFF' }}
         >
           <BaseTextWidget text={tr('back')} style={baseTextStyle({ fontSize: 17.19, color: '#0064FA' })} />
-        </div>
-        <div
-          role="button"
+        </KitButton>
+        <KitButton
           data-testid="picking.basket_sheet.out_of_stock"
-          onMouseDown={keepFocus}
-          onClick={markOutOfStock}
+          onTap={markOutOfStock}
           style={{ ...barButton, flex: '2 1 0', background: '#0064FA' }}
         >
           <BaseTextWidget
@@ -225,7 +219,7 @@ export function AfterDivideCurrentInfo({ route, callback }: { route: AppRoute; c
             style={baseTextStyle({ fontSize: 17.19, color: '#FFFFFF' })}
             maxLines={1}
           />
-        </div>
+        </KitButton>
       </div>
     </div>
   );

@@ -4,8 +4,8 @@ import { APP_BAR_HEIGHT } from '../../../common/ui/base_app_bar.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { IconButton } from '../../../common/ui/icon_button.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { tr } from '../../../config/language/language_config.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 export interface SortDivideMenuWidgetProps {
   /** Given the position of the tapped entry's text in the list (for two equal texts, the first). */
@@ -32,12 +32,11 @@ function MenuList({ titles, onPick }: { titles: readonly string[]; onPick: (inde
       }}
     >
       {titles.map((title, i) => (
-        <div
+        <KitButton
           key={`${i}-${title}`}
           role="menuitem"
           data-testid="picking.menu.item"
-          onMouseDown={keepFocus}
-          onClick={() => onPick(titles.indexOf(title))}
+          onTap={() => onPick(titles.indexOf(title))}
           style={{
             width: 123,
             height: 40,
@@ -50,7 +49,7 @@ function MenuList({ titles, onPick }: { titles: readonly string[]; onPick: (inde
           }}
         >
           <BaseTextWidget text={title} style={baseTextStyle({ fontSize: 15.63 })} maxLines={1} />
-        </div>
+        </KitButton>
       ))}
     </div>
   );

@@ -14,6 +14,7 @@ import type { ShelfSkuVo } from '../model/query_product_model.ts';
 import { closeSheet } from './close_sheet.ts';
 import { useKeyboardInset } from './use_keyboard_inset.ts';
 import type { Id } from '../../../data/model/json_fields.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 /** Where the sheet was opened: a shelf row of a product (1), or a product row of a shelf (2). */
 export const AdjustEntry = { product: 1, shelf: 2 } as const;
@@ -68,6 +69,10 @@ function SheetButton({
   testId: string;
 }) {
   const style: CSSProperties = {
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
     height: 37.5,
     minWidth: 87.5,
     padding: '0 15.63px',
@@ -81,9 +86,9 @@ function SheetButton({
     color: filled ? '#FFFFFF' : '#1D2129',
   };
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={style}>
+    <KitButton keepFieldFocus={false} data-testid={testId} onTap={onTap} style={style}>
       {children}
-    </button>
+    </KitButton>
   );
 }
 

@@ -3,8 +3,8 @@ import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { ChoiceSheetBar, showChoiceSheet } from '../../../common/ui/choice_sheet.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { tr } from '../../../config/language/language_config.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 export interface ReceiveChoiceSheetProps {
   /** Prefix of the test ids: the sheet, `.cancel` and `.confirm`. */
@@ -85,13 +85,12 @@ export function ReceiveChoiceRow({
   children: ReactNode;
 }) {
   return (
-    <div
+    <KitButton
       role="option"
       aria-selected={selected}
       data-testid={testId}
       data-box-no={boxNo}
-      onMouseDown={keepFocus}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         boxSizing: 'border-box',
         marginBottom: 9.38,
@@ -103,7 +102,7 @@ export function ReceiveChoiceRow({
       }}
     >
       {children}
-    </div>
+    </KitButton>
   );
 }
 

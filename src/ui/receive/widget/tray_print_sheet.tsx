@@ -8,7 +8,6 @@ import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
 import { SheetHeader } from '../../../common/ui/sheet_header.tsx';
 import { TextEditingController, useControllerText } from '../../../common/ui/text_editing_controller.ts';
@@ -20,6 +19,7 @@ import { labelPdfBytes } from '../../label_print/logic/label_print_logic.ts';
 import { PrinterListBottomSheet } from '../../label_print/widget/printer_list_bottom_sheet.tsx';
 import { PrintNumInputWidget } from '../../label_print/widget/print_num_input_widget.tsx';
 import type { Id } from '../../../data/model/json_fields.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 // The tray label comes in the label service's form.
 export { labelPdfBytes };
@@ -117,11 +117,9 @@ export function TrayPrintContent({ id, palletNo, http = HttpUtils.instance }: Tr
             />
           </div>
         </div>
-        <div
-          role="button"
+        <KitButton
           data-testid="tray_print.printer"
-          onMouseDown={keepFocus}
-          onClick={() => void PrinterListBottomSheet.show(nav)}
+          onTap={() => void PrinterListBottomSheet.show(nav)}
           style={{
             display: 'flex',
             alignItems: 'center',
@@ -148,7 +146,7 @@ export function TrayPrintContent({ id, palletNo, http = HttpUtils.instance }: Tr
             />
           </div>
           <img src={kitAsset('assets/images/3.0x/right_arrow_icon.png')} alt="" style={{ width: 14 }} />
-        </div>
+        </KitButton>
         <PrintNumInputWidget controller={numController} />
         <div style={{ flex: 1 }} />
         <BaseBottomOneBtn title={tr('print')} onTap={() => void print()} testId="tray_print.print" />

@@ -8,6 +8,7 @@ import { SheetHeader } from '../../../common/ui/sheet_header.tsx';
 import { ReturnHandleTypeEnum, returnHandleTypeEnumToString } from '../../../common/utils/enum_utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { closeSheet } from './close_sheet.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 /** Every handling of a return line with its text, in the enum's order. */
 export const returnHandleTypeList = (): ReadonlyArray<{ value: number; text: string }> =>
@@ -39,12 +40,12 @@ export function ContentListWidget({
         closeTestId="return.handle_type_sheet.close"
       />
       {returnHandleTypeList().map(({ value, text }, index) => (
-        <div
+        <KitButton
+          keepFieldFocus={false}
           key={value}
-          role="button"
           data-testid="return.handle_type_sheet.row"
           data-selected={value === handleType}
-          onClick={() => {
+          onTap={() => {
             if (!route.isActive) return;
             callback(index);
             closeSheet(nav, route);
@@ -66,7 +67,7 @@ export function ContentListWidget({
           {value === handleType ? (
             <img src={kitAsset('assets/images/3.0x/check_icon.png')} alt="" style={{ width: 18.75 }} />
           ) : null}
-        </div>
+        </KitButton>
       ))}
     </div>
   );

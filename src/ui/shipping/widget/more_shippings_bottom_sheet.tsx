@@ -5,7 +5,6 @@ import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import {
   safeAreaBottom,
   safeAreaTop,
@@ -15,6 +14,7 @@ import {
 import { tr } from '../../../config/language/language_config.ts';
 import { shippingEnumToString, shippingStatusOf, ShippingStatusEnum } from '../logic/shipping_logic.ts';
 import type { ShippingModel } from '../model/shipping_model.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 const COLUMNS = 3;
 const MAX_ROWS = 3;
@@ -184,6 +184,10 @@ export function ShippingList({ list, confirm, cancel }: ShippingListProps) {
     action();
   };
   const button: CSSProperties = {
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
     height: 50,
     border: 'none',
     fontSize: 17.2,
@@ -224,24 +228,20 @@ export function ShippingList({ list, confirm, cancel }: ShippingListProps) {
           borderTop: '0.5px solid #EBEEF5',
         }}
       >
-        <button
-          type="button"
+        <KitButton
           data-testid="shipping.more_sheet.cancel"
-          onMouseDown={keepFocus}
-          onClick={leave(cancel)}
+          onTap={leave(cancel)}
           style={{ ...button, width: screenWidth() / 3, background: '#FFFFFF', color: '#0064FA' }}
         >
           {tr('cancel')}
-        </button>
-        <button
-          type="button"
+        </KitButton>
+        <KitButton
           data-testid="shipping.more_sheet.confirm"
-          onMouseDown={keepFocus}
-          onClick={leave(confirm)}
+          onTap={leave(confirm)}
           style={{ ...button, width: (screenWidth() * 2) / 3, background: '#0064FA', color: '#FFFFFF' }}
         >
           {tr('confirm')}
-        </button>
+        </KitButton>
       </div>
     </div>
   );

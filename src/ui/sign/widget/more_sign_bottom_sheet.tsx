@@ -10,6 +10,7 @@ import { safeAreaTop, screenHeight } from '../../../common/utils/screen_metrics.
 import { tr } from '../../../config/language/language_config.ts';
 import type { SignModel } from '../model/sign_model.ts';
 import type { Id } from '../../../data/model/json_fields.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 const MAX_CELLS = 9;
 const COLUMNS = 3;
@@ -126,11 +127,12 @@ export function ChoiceCard({
   testId: string;
 }) {
   return (
-    <div
+    <KitButton
+      keepFieldFocus={false}
       role="option"
       aria-selected={selected}
       data-testid={testId}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         height,
         boxSizing: 'border-box',
@@ -144,7 +146,7 @@ export function ChoiceCard({
       }}
     >
       {children}
-    </div>
+    </KitButton>
   );
 }
 

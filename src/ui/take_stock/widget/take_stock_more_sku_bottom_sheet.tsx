@@ -5,10 +5,10 @@ import { BarCodeWidget } from '../../../common/ui/bar_code_widget.tsx';
 import { BaseProductImage } from '../../../common/ui/base_product_image.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { safeAreaBottom, safeAreaTop, screenHeight } from '../../../common/utils/screen_metrics.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { TakeStockProductModel } from '../model/take_stock_product_model.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 const CARD_HEIGHT = 94;
 const TITLE_HEIGHT = 55.47;
@@ -33,11 +33,12 @@ function ProductCard({
   onTap: () => void;
 }) {
   return (
-    <div
+    <KitButton
+      keepFieldFocus={false}
       role="option"
       aria-selected={selected}
       data-testid="take_stock.more_sku_sheet.card"
-      onClick={onTap}
+      onTap={onTap}
       style={{
         boxSizing: 'border-box',
         minHeight: CARD_HEIGHT - 9.38,
@@ -73,7 +74,7 @@ function ProductCard({
           />
         ) : null}
       </div>
-    </div>
+    </KitButton>
   );
 }
 
@@ -94,6 +95,10 @@ export function TakeStockProductList({
     return nav.pop();
   };
   const button: CSSProperties = {
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
     height: BAR_HEIGHT,
     border: 'none',
     fontSize: 17.19,
@@ -132,26 +137,22 @@ export function TakeStockProductList({
         ))}
       </div>
       <div style={{ display: 'flex', flexShrink: 0, borderTop: '0.5px solid #EBEEF5' }}>
-        <button
-          type="button"
-          onMouseDown={keepFocus}
+        <KitButton
           data-testid="take_stock.more_sku_sheet.cancel"
-          onClick={() => close()}
+          onTap={() => close()}
           style={{ ...button, flex: 1, background: '#FFFFFF', color: '#0064FA' }}
         >
           {tr('cancel')}
-        </button>
-        <button
-          type="button"
-          onMouseDown={keepFocus}
+        </KitButton>
+        <KitButton
           data-testid="take_stock.more_sku_sheet.confirm"
-          onClick={() => {
+          onTap={() => {
             if (close()) callback(selectModel);
           }}
           style={{ ...button, flex: 2, background: '#0064FA', color: '#FFFFFF' }}
         >
           {tr('confirm')}
-        </button>
+        </KitButton>
       </div>
     </div>
   );

@@ -4,10 +4,10 @@ import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle, textStyleCss } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { DialogButton, DialogButtonBar, DialogCard } from '../../../common/ui/dialog_card.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { tr, type TranslationKey } from '../../../config/language/language_config.ts';
 import { closeRoute } from './close_route.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 /** The two ways the server may fill the lines left without a count, in the order shown. */
 const CHOICES: readonly TranslationKey[] = ['fill_take_stock_num', 'fill_take_stock_zero_num'];
@@ -43,14 +43,13 @@ export function TipContent({ onConfirm }: { onConfirm: (selectType: number) => v
           {CHOICES.map((key, index) => (
             // The whole choice ticks it, its text as much as its box: a tap on the text that ticked nothing
             // would let confirm send the other fill.
-            <div
+            <KitButton
               key={key}
               role="checkbox"
               aria-checked={selectType === index}
               aria-label={tr(key)}
               data-testid={`take_stock_order.empty_dialog.choice_${index}`}
-              onMouseDown={keepFocus}
-              onClick={() => setSelectType(index)}
+              onTap={() => setSelectType(index)}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -72,7 +71,7 @@ export function TipContent({ onConfirm }: { onConfirm: (selectType: number) => v
                 style={baseTextStyle({ fontSize: 14.06, color: '#4E5969' })}
                 boxStyle={{ marginLeft: 6, minWidth: 0 }}
               />
-            </div>
+            </KitButton>
           ))}
         </div>
       </div>

@@ -9,7 +9,6 @@ import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { IconButton } from '../../../common/ui/icon_button.tsx';
-import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ScanTextField } from '../../../common/ui/scan_text_field.tsx';
@@ -17,6 +16,7 @@ import { TextEditingController } from '../../../common/ui/text_editing_controlle
 import { tr, type TranslationKey } from '../../../config/language/language_config.ts';
 import { TakeStockOrderDetailLogic } from '../logic/take_stock_order_detail_logic.ts';
 import { closeRoute } from './close_route.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 const SEGMENTS: readonly TranslationKey[] = ['product', 'shelf_position'];
 
@@ -133,13 +133,12 @@ export function TakeStockOrderScanContent({
           style={{ display: 'flex', marginTop: 12.5, padding: 3, borderRadius: 6.25, background: '#F2F3F5' }}
         >
           {SEGMENTS.map((key, index) => (
-            <div
+            <KitButton
               key={key}
               role="tab"
               aria-selected={selectIndex === index}
               data-testid={`take_stock_order.scan_sheet.segment_${index}`}
-              onMouseDown={keepFocus}
-              onClick={() => setSelectIndex(index)}
+              onTap={() => setSelectIndex(index)}
               style={{
                 minWidth: 88,
                 padding: '5px 15.63px',
@@ -153,7 +152,7 @@ export function TakeStockOrderScanContent({
               }}
             >
               {tr(key)}
-            </div>
+            </KitButton>
           ))}
         </div>
         <div

@@ -8,6 +8,7 @@ import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { SheetHeader } from '../../../common/ui/sheet_header.tsx';
 import { closeRoute } from './close_route.ts';
+import { KitButton } from '../../../common/ui/kit_button.tsx';
 
 const OPTIONS: ReadonlyArray<{ title: TranslationKey; image: string }> = [
   { title: 'take_stock_order', image: 'assets/images/3.0x/take_stock_order.png' },
@@ -40,11 +41,11 @@ export function TakeStockSelectContent({
       />
       <div style={{ display: 'flex', gap: 12, padding: '8px 16px 0' }}>
         {OPTIONS.map((o, index) => (
-          <div
+          <KitButton
+            keepFieldFocus={false}
             key={o.title}
-            role="button"
             data-testid={`take_stock.select_sheet.option_${index}`}
-            onClick={() => {
+            onTap={() => {
               if (!route.isActive) return;
               onSelected(index);
               close();
@@ -69,7 +70,7 @@ export function TakeStockSelectContent({
               maxLines={2}
               boxStyle={{ marginTop: 10 }}
             />
-          </div>
+          </KitButton>
         ))}
       </div>
     </div>
