@@ -8,10 +8,10 @@ import { moveTaskLines, ONE_SHELF_TASK_NO, taskByNo } from './fixtures/move_task
 import { CART_WITH_CONFIG, freshPickingDetail, walkingOrder, WAVES } from './fixtures/picking.ts';
 import { PA_BOX1_ID, PUTAWAY_ORDERS } from './fixtures/putaway.ts';
 import { QUERY_ORDERS, QUERY_PRODUCTS, QUERY_STOCK } from './fixtures/query.ts';
-import { RECEIVE_ORDERS, RECEIVE_SKUS } from './fixtures/receive.ts';
+import { RECEIVE_IDS, RECEIVE_ORDERS, RECEIVE_SKUS } from './fixtures/receive.ts';
 import { RETURN_NUMBERS } from './fixtures/returns.ts';
 import { INSPECT_ORDERS } from './fixtures/scan_inspection.ts';
-import { freshSortWave, SORT_SERIALS, SORT_WAVE_NO } from './fixtures/secondary_sorting.ts';
+import { freshSortWave, SORT_WAVE_NO } from './fixtures/secondary_sorting.ts';
 import { SHELVES } from './fixtures/shelves.ts';
 import { SHIPPING_CODES, SHIPPING_PARCELS } from './fixtures/shipping.ts';
 import { SIGN_DOCUMENTS, SIGN_NUMBERS } from './fixtures/sign.ts';
@@ -98,18 +98,23 @@ function pickingJob(): GuideStep[] {
   ];
 }
 
+/** The wave sorted into its grids: a product by its code, a product with serial numbers by one of them a piece. */
 function sortingJob(): GuideStep[] {
   const codes: string[] = [];
+  const serials: string[] = [];
   for (const order of freshSortWave().detailSortingVos) {
     for (const line of order.skuList) {
-      if (line.serialStatus === 1) continue;
-      for (let n = 0; n < line.num; n++) codes.push(line.sku);
+      if (line.serialStatus === 1) {
+        serials.push(...line.skuSerialWithStatusVos.slice(0, line.num).map((s) => s.serialNo));
+      } else {
+        for (let n = 0; n < line.num; n++) codes.push(line.sku);
+      }
     }
   }
   return [
     { scan: SORT_WAVE_NO },
     ...scans(codes),
-    { scan: SORT_SERIALS[0], note: 'a serial number' },
+    ...serials.map((serialNo) => ({ scan: serialNo, note: 'a serial number' })),
     { see: [english('secondary_sorting_complete')] },
     { tap: english('end_job') },
   ];
@@ -140,7 +145,7 @@ function signJob(): GuideStep[] {
 }
 
 function receiveJob(): GuideStep[] {
-  const order = one(RECEIVE_ORDERS, (o) => o.row.inboundNo === 'IN-SKU-1', 'order IN-SKU-1');
+  const order = one(RECEIVE_ORDERS, (o) => o.row.id === RECEIVE_IDS.sku, 'order received by product');
   const red = RECEIVE_SKUS.red;
   const line = (order.detail.skuVoList as { sku: string; totalCount: number; receiveCount: number }[]).find(
     (l) => l.sku === red.sku,
@@ -206,7 +211,7 @@ function quickMoveJob(): GuideStep[] {
   return [
     { scan: stock.shelfCode, note: 'the shelf to move out of' },
     { scan: stock.sku, times: 2, note: 'the first scan lists it, the next counts 1' },
-    { tap: english('please_scan_move_in_shelf') },
+    { tap: english('please_scan_move_in_shelf'), note: 'the field' },
     { scan: FREE_MOVE_IN_SHELVES.accepted.code },
     { tap: english('confirm_move') },
     { see: [english('move_success')] },

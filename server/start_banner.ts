@@ -74,7 +74,8 @@ export function startBanner(url: string, settings: DemoServerSettings): string[]
     'the tiles and buttons then show in English, as this guide names them.',
     '',
     `Guide: the main job of each home tile, signed in as ${first}. "scan" = type the code and press Enter, as the`,
-    'built-in scanner does; "tap" = tap what shows that text; → = what the page then shows.',
+    'built-in scanner does; "tap" = tap what shows that text; → = what the page then shows. A job done changes what',
+    'the server holds: start the server again to do it once more.',
   );
   let section = '';
   for (const job of DEMO_GUIDE) {
