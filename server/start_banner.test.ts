@@ -25,8 +25,8 @@ describe('the start banner', () => {
       lines.findIndex((l) => l.startsWith(`  ${a.email} / ${a.password}  (`)),
     );
     expect(accounts).toEqual(demoSettings.accounts.map((_, i) => i + 2));
-    // Everything up to the guide fits a terminal of 24 rows, whatever follows it scrolls by.
-    expect(lines.findIndex((l) => l.startsWith('Guide:'))).toBeLessThan(24 - 2);
+    // The top stays short: up to the guide it fits a terminal of 24 rows under npm's own lines.
+    expect(lines.findIndex((l) => l.startsWith('Guide:'))).toBeLessThan(24 - 3);
   });
 
   it('says how to switch the language, and that the tiles follow it', () => {
