@@ -14,8 +14,8 @@ const clip = cameraClipForFile('shipping-photo-preview', {
 });
 const app = newAppContext({ fakeVideoCapture: clip });
 
-/** Typed with the noise a label can carry; the parcel of "AB-1234", order 6001. */
-const PARCEL = 'AB-12 34#';
+/** Typed with the noise a label can carry; the parcel of "NORTH-0001", order 6001. */
+const PARCEL = 'NORTH-00 01#';
 const saves = async () =>
   (await requests('/wms/pda/ship/package/photo/save', { method: 'POST' })).map(
     (r) => JSON.parse(r.body) as { photoUrlList: string[] },

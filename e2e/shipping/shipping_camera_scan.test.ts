@@ -10,7 +10,7 @@ import { newAppContext, requests, resetServer, scriptReply } from '../support/br
 const clip = cameraClipForFile('shipping-camera-parcel', {
   width: 640,
   height: 480,
-  codes: [{ text: '{"id":"AB-1234"}', cx: 320, cy: 240, scale: 8 }],
+  codes: [{ text: '{"id":"NORTH-0001"}', cx: 320, cy: 240, scale: 8 }],
 });
 const app = newAppContext({ fakeVideoCapture: clip });
 
@@ -59,7 +59,7 @@ describe('shipping by camera', () => {
     await openCamera({ photos: false });
     await expect.poll(ships, { timeout: 15_000 }).toEqual([{ id: 6001 }]);
     // The "id" of the label is sent as it stands, with no length check.
-    expect((await checks())[0]).toBe('AB-1234');
+    expect((await checks())[0]).toBe('NORTH-0001');
     await expect.poll(() => toastTexts(app.page)).toContain(`${tr('package_no')}P-1\n${tr('tracing_no')}T-1`);
     await scansAgain(1);
     expect(await top()).toBe(CAMERA_PAGE);

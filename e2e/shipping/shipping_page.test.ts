@@ -16,8 +16,8 @@ async function bodies(path: string): Promise<unknown[]> {
 }
 const count = async (path: string) => (await requests(`/wms${path}`)).length;
 const sounds = async () => (await app.page.evaluate(() => window.__feedback?.sounds ?? [])) as string[];
-/** The one-parcel code as a scanner may send it: 9 characters, which the check cleans to "AB-1234". */
-const SINGLE = 'AB-12 34#';
+/** The one-parcel code as a scanner may send it, which the check cleans to "NORTH-0001". */
+const SINGLE = 'NORTH-00 01#';
 const parcelToast = (no: number) => `${tr('package_no')}P-${no}\n${tr('tracing_no')}T-${no}`;
 
 /** Every test runs in Chinese, the default, unless it names English. */
@@ -60,10 +60,10 @@ describe('shipping: a parcel scanned and handed over', () => {
     expect(await shipping.recordLine.count()).toBe(0);
     const statistics = await count('/pda/dashboard/statistics');
 
-    await shipping.scan('AB-12 34#');
+    await shipping.scan(SINGLE);
     await expect.poll(() => bodies('/pda/ship/manualSingleShip')).toEqual([{ id: 6001 }]);
     expect(await bodies('/pda/ship/checkAndGetScanInfo')).toEqual([
-      { searchContent: 'AB-1234', warehouseId: 101, groupId: '' },
+      { searchContent: 'NORTH-0001', warehouseId: 101, groupId: '' },
     ]);
     await expect.poll(sounds).toEqual([SUCCESS_SOUND]);
     await expect.poll(() => toastTexts(app.page)).toContain('Package Number: P-1\nTracking Number: T-1');
@@ -76,7 +76,7 @@ describe('shipping: a parcel scanned and handed over', () => {
     );
     expect(await shipping.recordLink.innerText()).toBe('scan records');
     // The field keeps the code, as the scan field left it.
-    expect(await shipping.fieldText()).toBe('AB-12 34#');
+    expect(await shipping.fieldText()).toBe(SINGLE);
     expect(await shipping.focusedTestId()).toBe('shipping.scan_input');
     await shipping.recordLink.click();
     await expect
@@ -139,7 +139,7 @@ describe('shipping: a parcel scanned and handed over', () => {
     await shipping.scan(SINGLE);
     await expect
       .poll(() => bodies('/pda/ship/checkAndGetScanInfo'))
-      .toEqual([{ searchContent: 'AB-1234', warehouseId: 101, groupId: 1 }]);
+      .toEqual([{ searchContent: 'NORTH-0001', warehouseId: 101, groupId: 1 }]);
   });
 
   it('"Voice Over" speaks the group instead of the success sound', async () => {

@@ -31,7 +31,7 @@ describe('the scan records of the shipping page', () => {
   it('counts by group, filters, and leaves the shipping page its server counts', async () => {
     const shipping = await openShipping();
     // Two NORTH parcels and one of no group.
-    for (const code of ['AB-12 34#', 'NORTH-0002', 'NOGROUP-01']) await shipping.scan(code);
+    for (const code of ['NORTH-00 01#', 'NORTH-0002', 'NOGROUP-01']) await shipping.scan(code);
     await expect
       .poll(async () => (await requests('/wms/pda/ship/manualSingleShip', { method: 'POST' })).length)
       .toBe(3);
