@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SHELVES } from '../server/fixtures/shelves.ts';
 import { openPicker, pickerResult } from './pages/claim_page.ts';
 import { goBack, toastTexts } from './pages/home_page.ts';
 import { SelectCustomPage } from './pages/select_custom_page.ts';
@@ -48,6 +49,15 @@ describe('the shelf picker', () => {
     expect((await requests('/wms/pda/shelf/getShelfSelect')).map((r) => r.query)).toEqual([
       { warehouseId: '101' },
     ]);
+  });
+
+  it('a code scanned while the shelves load narrows the list that comes, and is not told missing', async () => {
+    await scriptReply({ path: '/wms/pda/shelf/getShelfSelect', delayMs: 1500, data: SHELVES });
+    await openPicker(app.page, '/selectShelfPage');
+    const picker = new SelectShelfPage(app.page);
+    await picker.scan('a-0');
+    await expect.poll(() => picker.codes()).toEqual(A_SHELVES);
+    expect(await toastTexts(app.page)).toEqual([]);
   });
 
   it('shows the shelf it was opened with as chosen; one that is not listed cannot be confirmed', async () => {

@@ -196,6 +196,33 @@ describe('counting and confirming an FBA line', () => {
   });
 });
 
+describe('a product scanned while the putaway is out', () => {
+  it('waits for it, and is refused aloud once the reply covers the page: the count sent stays the count shown', async () => {
+    const { s } = await openLine('FN-Y');
+    await chooseTransitShelf(s);
+    await s.scan('FN-Y');
+    await s.scan('FN-Y');
+    expect(await s.numInput.inputValue()).toBe('2');
+    await takeSounds(app.page, [SUCCESS_SOUND, SUCCESS_SOUND, SUCCESS_SOUND]);
+    await scriptReply({
+      path: PUTAWAY,
+      method: 'POST',
+      delayMs: 1500,
+      status: 1,
+      code: '400099',
+      message: 'Shelf is locked',
+    });
+    await s.confirm.click();
+    await app.page.getByTestId('kit.loading').waitFor();
+    expect(await s.focused()).toBe('fba_on_shelf_scan.product_input');
+    await s.scan('FN-Y');
+    await s.closeDialogSaying('Shelf is locked');
+    await takeSounds(app.page, [FAIL_SOUND]);
+    expect(await s.numInput.inputValue()).toBe('2');
+    expect(await putawayBodies()).toHaveLength(1);
+  });
+});
+
 describe('the end of an FBA order', () => {
   it('after the last incomplete line says all is on shelves and lands on the list, reloaded with the new count', async () => {
     const { detail, s } = await openLine('FN-X');

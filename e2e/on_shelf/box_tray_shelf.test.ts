@@ -129,6 +129,25 @@ describe('putaway by pallet', () => {
     });
   });
 
+  it('a shelf scanned while another is looked up waits for it and is looked up after it', async () => {
+    const list = await openOrder('PA-PAL');
+    await list.scan('PB');
+    const page = await new BoxTrayShelfDetailPage(app.page).ready();
+    await scriptReply({
+      path: '/wms/pda/shelf/getShelf',
+      delayMs: 1500,
+      data: { id: 8013, code: 'T-01-01', zoneType: 4 },
+    });
+    await page.scan('T-01-01');
+    await page.scan('B-01-01');
+    await expect.poll(() => page.shelfInput.inputValue()).toBe(`B-01-01 ${zh('storage_area')}`);
+    expect(await toastTexts(app.page)).toContain(zh('please_scan_not_b2b_shelf'));
+    expect((await requests('/wms/pda/shelf/getShelf')).map((r) => r.query.shelfCode)).toEqual([
+      'T-01-01',
+      'B-01-01',
+    ]);
+  });
+
   it('"400015" tells of the putaway by product and goes back to the order list', async () => {
     const list = await openOrder('PA-PAL');
     await list.pallet('PA').click();

@@ -207,6 +207,34 @@ describe('sort while picking on W-SP', () => {
     expect(await bodies('/wms/pda/picking/endPicking')).toEqual([{ id: WAVE_ID }]);
   });
 
+  it('a second scan while a pick is under way waits for it, then is sent for the row that pick made current', async () => {
+    const page = await new AfterDividePage(app.page).open(app.context, SORT_PICKING_WAVE.waveNo);
+    await scriptReply({ path: PICK, delayMs: 1500, status: 0, data: true });
+    await page.scan('SKU-Q');
+    await expect.poll(async () => (await requests(PICK)).length).toBe(1);
+    await afterWindow();
+    await page.scan('SKU-Q');
+    await app.page.waitForTimeout(200);
+    expect(await requests(PICK)).toHaveLength(1);
+    await expect
+      .poll(() => bodies(PICK))
+      .toEqual([
+        {
+          waveId: WAVE_ID,
+          searchContent: 'SKU-Q',
+          skuPickOrderVoList: [pickEntry(1, 1, SP_PRODUCT_Q, SP_SHELF_A)],
+        },
+        {
+          waveId: WAVE_ID,
+          searchContent: 'SKU-Q',
+          skuPickOrderVoList: [pickEntry(2, 1, SP_PRODUCT_Q, SP_SHELF_A)],
+        },
+      ]);
+    await expect.poll(() => page.goodsSku.innerText()).toBe(`SKU:${SP_PRODUCT_P.sku}`);
+    expect(await spokenTexts(app.page)).toEqual(['12']);
+    expect(await sounds()).toEqual([SUCCESS_SOUND]);
+  });
+
   it('a pick the server takes after the user went back is told on the page below', async () => {
     const page = await new AfterDividePage(app.page).open(app.context, SORT_PICKING_WAVE.waveNo);
     await scriptReply({ path: PICK, delayMs: 1500, status: 0, data: true });

@@ -4,7 +4,7 @@ import { PICKING_REFUSALS } from '../../server/fixtures/picking.ts';
 import { goBack, stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
 import { SortDividePage } from '../pages/sort_divide_page.ts';
 import { SelectWavePage } from '../pages/select_wave_page.ts';
-import { newAppContext, requests, resetServer, setServerState } from '../support/browser.ts';
+import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
 
 const app = newAppContext();
 
@@ -77,6 +77,26 @@ describe('choosing a wave', () => {
     await expect
       .poll(() => new SortDividePage(app.page).cart.innerText())
       .toBe(`${tr('picking_cart')}: CART-7`);
+    expect(await bodies(BIND)).toEqual([
+      binding(7001, 'W-0001', 'CART-9'),
+      binding(7001, 'W-0001', 'CART-7'),
+    ]);
+  });
+
+  it('a cart scanned while a refused one is still on its way waits for the refusal, then is bound', async () => {
+    const waves = await openList();
+    await waves.row('W-0001').click();
+    await expect.poll(() => waves.focusedTestId()).toBe('picking.cart_sheet.input');
+    const { code, zh } = PICKING_REFUSALS.cartRefused;
+    await scriptReply({ path: BIND, delayMs: 1500, status: 1, code, message: zh });
+    await waves.scan('CART-9');
+    await expect.poll(async () => (await bodies(BIND)).length).toBe(1);
+    await afterWindow();
+    await waves.scan('CART-7');
+    await expect
+      .poll(() => stackNames(app.page))
+      .toEqual(['/homePage', '/selectWavePage', '/sortDividePage']);
+    expect(await opened()).toEqual(['/sortDividePage', ['waveModel', 'pickingNo'], 'W-0001', 'CART-7']);
     expect(await bodies(BIND)).toEqual([
       binding(7001, 'W-0001', 'CART-9'),
       binding(7001, 'W-0001', 'CART-7'),

@@ -90,6 +90,25 @@ describe('the search', () => {
     });
   });
 
+  it('a code scanned while the shelves load narrows the list that comes, not the empty one', async () => {
+    let answer!: () => void;
+    p.transport.reply(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(new Response(JSON.stringify(reply), { status: 200 }));
+        }),
+    );
+    const http = new HttpUtils({ baseUrl: () => 'https://wms.test/wms' });
+    const logic = new SelectShelfLogicLogic({}, { http, warehouseId: 9 });
+    const loaded = logic.getShelfList();
+    const searched = logic.searchAction('A-01');
+    await Promise.resolve();
+    expect([codes(logic), toasts]).toEqual([[], []]);
+    answer();
+    await Promise.all([loaded, searched]);
+    expect([codes(logic), toasts]).toEqual([['A-01-01', 'a-01-02'], []]);
+  });
+
   it('runs with the field text when the field loses the focus', async () => {
     const logic = await picker();
     logic.searchController.text = 'b-02';

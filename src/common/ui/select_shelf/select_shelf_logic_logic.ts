@@ -3,6 +3,7 @@ import { PersonalLogic } from '../../../ui/personal/logic/personal_logic.ts';
 import { ShelfModel } from '../../../ui/return/model/shelf_model.ts';
 import type { BaseResponse } from '../../http/base_response.ts';
 import { HttpUtils } from '../../http/http_utils.ts';
+import { HeldScans } from '../../logic/held_scans.ts';
 import { Logic } from '../../logic/logic.ts';
 import { LogicRegistry } from '../../logic/logic_registry.ts';
 import type { RouteArguments } from '../../router/app_route.ts';
@@ -28,6 +29,11 @@ export class SelectShelfLogicLogic extends Logic {
   selectShelfId: Id = 0;
   /** A tip shown above the search row. */
   title: string | null = null;
+  /**
+   * A code scanned while the shelves load narrows the list that comes: matched against the empty one before it,
+   * it would be told missing, and the load would then show every shelf.
+   */
+  readonly scans = new HeldScans(this);
   inBillNo: string | null = null;
   readonly searchController = new TextEditingController();
   readonly searchFocusNode = new FocusNode();
@@ -52,8 +58,17 @@ export class SelectShelfLogicLogic extends Logic {
     });
   }
 
-  /** Loads the shelves; a failed or unreadable reply leaves the list as it was. */
-  async getShelfList(): Promise<BaseResponse> {
+  /** Loads the shelves; a failed or unreadable reply leaves the list as it was. Scans wait for it. */
+  getShelfList(): Promise<BaseResponse> {
+    return this.scans.during(() => this.fetchShelfList());
+  }
+
+  /** A scanned or submitted code: filtered once the shelves are in. */
+  searchAction(text: string): Promise<void> {
+    return this.scans.run(() => this.filterList(text));
+  }
+
+  private async fetchShelfList(): Promise<BaseResponse> {
     const res = this.isB2B
       ? await this.http.get('/pda/shelf/b2b/getShelfMixing', {
           warehouseId: this.warehouseId,

@@ -99,7 +99,7 @@ export function SelectShelfPage() {
         focusNode={logic.searchFocusNode}
         autofocus
         allowEmptySubmit
-        onSearch={(text) => logic.filterList(text)}
+        onSearch={(text) => void logic.searchAction(text)}
         testId="select_shelf.search"
       />
     ),

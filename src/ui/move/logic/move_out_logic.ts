@@ -1,5 +1,6 @@
 import { type BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { PageScans, type TopRoute } from '../../../common/logic/page_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
@@ -68,6 +69,11 @@ export class MoveOutLogic extends Logic {
    * covered.
    */
   readonly pageScans: PageScans;
+  /**
+   * The move page's own in-shelf scans: one made while an in-shelf is looked up waits for it, and is looked up
+   * after a refusal.
+   */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;

@@ -17,6 +17,7 @@ import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import type { TextInputFormatter } from '../../../common/ui/scan_text_field.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { platform } from '../../../common/platform/platform.ts';
+import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Throttler } from '../../../common/utils/throttler.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ShelfModel } from '../../return/model/shelf_model.ts';
@@ -196,25 +197,47 @@ export function MoveOutPage() {
     });
   };
 
-  const scanMoveInAction = async (code: string): Promise<void> => {
-    if (code === '' || isMoveInLoading.current || logic.isScanSuccessInShelf) return;
+  const lookUpMoveIn = async (code: string): Promise<void> => {
     isMoveInLoading.current = true;
     try {
-      await showLoading(logic.scanMoveInShelfAction(code));
+      await logic.scans.during(() => showLoading(logic.scanMoveInShelfAction(code)));
     } finally {
       isMoveInLoading.current = false;
     }
   };
 
-  const triggerMoveInSearch = (text: string): void => {
+  /** The field left, or a shelf chosen from the list: nothing while a lookup is out or an in-shelf is taken. */
+  const scanMoveInAction = async (code: string): Promise<void> => {
+    if (code === '' || isMoveInLoading.current || logic.isScanSuccessInShelf) return;
+    await lookUpMoveIn(code);
+  };
+
+  /**
+   * A scanned in-shelf: one made while another is looked up waits for it, under the overlay; it is looked up
+   * after a refusal, and refused aloud once the first has been taken and has locked the field.
+   */
+  const scanMoveIn = (code: string): void => {
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(async () => {
+      if (logic.isScanSuccessInShelf) {
+        void SoundPlay().playFailSound();
+        return;
+      }
+      await lookUpMoveIn(code);
+    });
+    if (waits) void showLoading(ran);
+  };
+
+  /** One code is looked up once for its done, its field's blur and its keyboard's dismissal together. */
+  const triggerMoveInSearch = (text: string, scanned: boolean): void => {
     const code = text.trim();
     if (code === '') return;
-    moveInThrottle.throttle(() => void scanMoveInAction(code), { key: code });
+    moveInThrottle.throttle(() => (scanned ? scanMoveIn(code) : void scanMoveInAction(code)), { key: code });
   };
 
   const triggerMoveInByBlur = (): void => {
     const code = logic.shelfInController.text.trim();
-    if (code !== '') triggerMoveInSearch(code);
+    if (code !== '') triggerMoveInSearch(code, false);
   };
 
   const latestBlur = useRef(triggerMoveInByBlur);
@@ -365,7 +388,7 @@ export function MoveOutPage() {
                   controller={logic.shelfInController}
                   focusNode={focus.in}
                   enabled={!logic.isScanSuccessInShelf}
-                  onSubmit={triggerMoveInSearch}
+                  onSubmit={(text) => triggerMoveInSearch(text, true)}
                   onKeyboardDismiss={triggerMoveInByBlur}
                   onMenu={() => void chooseInShelf()}
                   margin="0 0 12.5px"

@@ -1,5 +1,6 @@
 import { readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay, type SoundPlayer } from '../../../common/utils/sound_play.ts';
@@ -70,6 +71,12 @@ export class B2BOnShelfLogic extends Logic {
   /** The box being opened; a blank box (id 0) until one is. */
   selectModel = new B2BShelfBoxVoList();
   readonly isWhiteUser: boolean;
+
+  /**
+   * The list's scans: one made while the order loads again (on every return here) is matched against the order
+   * that comes, not against the one it replaces.
+   */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;
@@ -180,7 +187,11 @@ export class B2BOnShelfLogic extends Logic {
   }
 
   /** Loads the order again; a failed or unreadable load changes nothing. */
-  async refreshData(): Promise<void> {
+  refreshData(): Promise<void> {
+    return this.scans.during(() => this.reloadOrder());
+  }
+
+  private async reloadOrder(): Promise<void> {
     const old = this.model;
     if (old.id === null) return;
     const reload = ++this.reloads;

@@ -1,5 +1,6 @@
 import { readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
@@ -66,6 +67,12 @@ export class OnShelfBoxLogic extends Logic {
   readonly isOpenReceive = isOpenReceive();
   /** Whether the batch maintenance row is shown. */
   isNewProduct = false;
+
+  /**
+   * The list's scans: one made while the order loads again (on every return here) is matched against the order
+   * that comes, not against the one it replaces.
+   */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   /** Bumped by each reload, so that an older reply landing late cannot replace a newer one. */
@@ -229,7 +236,11 @@ export class OnShelfBoxLogic extends Logic {
   }
 
   /** Loads the order again, keeping the sizes entered on this device; a failed load changes nothing. */
-  async refreshData(): Promise<void> {
+  refreshData(): Promise<void> {
+    return this.scans.during(() => this.reloadOrder());
+  }
+
+  private async reloadOrder(): Promise<void> {
     const old = this.detailModel;
     // A page opened without an order has nothing to load.
     if (old.id === null) return;

@@ -1,5 +1,6 @@
 import { BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay, type SoundPlayer } from '../../../common/utils/sound_play.ts';
@@ -28,6 +29,12 @@ export class OnShelfBoxTrayLogic extends Logic {
   palletVoList: ShelfPalletInfoVos[] = [];
   /** The pallet being opened; a blank pallet (id 0) until one is. */
   palletModel = new ShelfPalletInfoVos();
+
+  /**
+   * The list's scans: one made while the order loads again (on every return here) is matched against the order
+   * that comes, not against the one it replaces.
+   */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;
@@ -100,7 +107,11 @@ export class OnShelfBoxTrayLogic extends Logic {
   }
 
   /** Loads the order again and shows its pallets; a failed load changes nothing and tells nothing. */
-  async refreshData(): Promise<BaseResponse> {
+  refreshData(): Promise<BaseResponse> {
+    return this.scans.during(() => this.reloadOrder());
+  }
+
+  private async reloadOrder(): Promise<BaseResponse> {
     const old = this.detailModel;
     // A page opened without an order has nothing to load.
     if (old.id === null) return BaseResponse.failure(-1, '');

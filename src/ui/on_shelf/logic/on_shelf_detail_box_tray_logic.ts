@@ -1,5 +1,6 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { showLoading } from '../../../common/ui/loading_indicator.ts';
@@ -66,6 +67,11 @@ export class OnShelfDetailBoxTrayLogic extends Logic {
   showVoList: ShelfDetailSkuModel[] = [];
   /** The chosen shelf; `shelfId` 0: none. */
   scanShelf = new OnShelfList();
+  /**
+   * The page's shelf scans: one made while a shelf is looked up, or while the putaway is out, waits for it
+   * instead of racing it for the choice; once the putaway has left the page it is refused aloud.
+   */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;

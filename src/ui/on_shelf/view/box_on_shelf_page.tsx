@@ -4,6 +4,7 @@ import { basePageTransition } from '../../../common/router/base_page_transition.
 import { useRouteArguments } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
+import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ProductBatchMaintainRow } from '../../../common/ui/product_batch_maintain_row.tsx';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -70,7 +71,14 @@ export function BoxOnShelfPage(): ReactNode {
     openBox();
   };
 
+  // A box scanned while the order loads again is looked for in the order that comes.
   const searchAction = (text: string): void => {
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() => search(text));
+    if (waits) void showLoading(ran);
+  };
+
+  const search = (text: string): void => {
     const result = logic.searchAction(text);
     if (result === 1) void Utils.safeNavigate(openBox);
     else if (Array.isArray(result)) {

@@ -12,6 +12,7 @@ import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
+import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -52,8 +53,6 @@ export function BoxTrayShelfDetailPage(): ReactNode {
   );
   const [ui] = useState(() => ({ shelf: new TextEditingController(), shelfNode: new FocusNode() }));
   const [isShelfFocus, setShelfFocus] = useState(false);
-  /** A shelf lookup is under way: a second code then would race it for the choice. */
-  const looking = useRef(false);
   /** The putaway is under way: one request per pallet. */
   const committing = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -95,14 +94,12 @@ export function BoxTrayShelfDetailPage(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const lookUp = async (text: string): Promise<void> => {
-    if (text === '' || looking.current || committing.current) return;
-    looking.current = true;
-    try {
-      await logic.scanShelfAction(text);
-    } finally {
-      looking.current = false;
-    }
+  /** A shelf scanned while another is looked up, or while the putaway is out, waits for it, under the overlay. */
+  const lookUp = (text: string): void => {
+    if (text === '') return;
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() => logic.scans.during(() => logic.scanShelfAction(text)));
+    if (waits) void showLoading(ran);
   };
 
   const onCameraTap = (): void => {
@@ -118,7 +115,7 @@ export function BoxTrayShelfDetailPage(): ReactNode {
         tipStr: tr('scan_put_away'),
         scanCallback: (code: string) => {
           ui.shelf.setText(code.trim());
-          void lookUp(code.trim());
+          lookUp(code.trim());
         },
       },
     });
@@ -133,7 +130,8 @@ export function BoxTrayShelfDetailPage(): ReactNode {
   };
 
   const confirmShelfAction = async (): Promise<void> => {
-    if (committing.current || looking.current) return;
+    // A tap while a shelf is looked up would put the pallet away on the shelf chosen before.
+    if (committing.current || logic.scans.isHolding) return;
     if (logic.scanShelf.shelfId === 0) {
       void SoundPlay().playFailSound();
       showToast(tr('please_scan_shelf_code'));
@@ -141,25 +139,30 @@ export function BoxTrayShelfDetailPage(): ReactNode {
     }
     committing.current = true;
     try {
-      const res = await logic.confirmShelf();
-      const list = LogicRegistry.isRegistered(OnShelfBoxTrayLogic)
-        ? LogicRegistry.find(OnShelfBoxTrayLogic)
-        : undefined;
-      if (!route.isActive) {
-        // The user went back meanwhile, and the list loaded the order before the server had booked the
-        // pallet: shown as still open, it would be put away twice.
-        if (res.success && list && !list.isClosed) void list.refreshData();
-        return;
-      }
-      if (!onTop()) return;
-      if (res.success) {
-        if (list?.isJumpSuccessPage()) void nav.replaceNamed('/shelfSuccessPage');
-        else nav.pop();
-      } else if (res.code === '400015') {
-        showShelfMethodErrorDialog(nav);
-      }
+      await logic.scans.during(() => putAway());
     } finally {
       committing.current = false;
+    }
+  };
+
+  /** The putaway and where its reply leads, before a shelf scanned meanwhile is looked at. */
+  const putAway = async (): Promise<void> => {
+    const res = await logic.confirmShelf();
+    const list = LogicRegistry.isRegistered(OnShelfBoxTrayLogic)
+      ? LogicRegistry.find(OnShelfBoxTrayLogic)
+      : undefined;
+    if (!route.isActive) {
+      // The user went back meanwhile, and the list loaded the order before the server had booked the
+      // pallet: shown as still open, it would be put away twice.
+      if (res.success && list && !list.isClosed) void list.refreshData();
+      return;
+    }
+    if (!onTop()) return;
+    if (res.success) {
+      if (list?.isJumpSuccessPage()) void nav.replaceNamed('/shelfSuccessPage');
+      else nav.pop();
+    } else if (res.code === '400015') {
+      showShelfMethodErrorDialog(nav);
     }
   };
 
@@ -203,7 +206,7 @@ export function BoxTrayShelfDetailPage(): ReactNode {
                 }
                 hintText={tr('please_scan_shelf_code')}
                 showListMenu={!chosen}
-                onSubmit={(text) => void lookUp(text)}
+                onSubmit={lookUp}
                 onCameraTap={onCameraTap}
                 onListTap={() => void onListTap()}
                 testId="on_shelf_tray_detail.shelf_input"

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useRouteArguments } from '../../../common/router/route_hooks.ts';
+import { showLoading } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { OnShelfBoxTrayLogic, palletOpenCount } from '../logic/on_shelf_box_tray_logic.ts';
 import { OnShelfDetailModel, type ShelfPalletInfoVos } from '../model/on_shelf_detail_model.ts';
@@ -35,9 +36,13 @@ export function BoxTrayShelfPage(): ReactNode {
     if (logic.selectPallet(pallet)) openPallet();
   };
 
+  // A pallet scanned while the order loads again is looked for in the order that comes.
   const searchAction = (text: string): void => {
-    if (!onTop()) return;
-    if (logic.searchAction(text) === 1) openPallet();
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() => {
+      if (onTop() && logic.searchAction(text) === 1) openPallet();
+    });
+    if (waits) void showLoading(ran);
   };
 
   const order = logic.detailModel;

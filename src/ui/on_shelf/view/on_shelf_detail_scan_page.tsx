@@ -221,7 +221,12 @@ export function OnShelfDetailScanPage() {
     void logic.runScan(ui.product, text, () => scanProductNow(text));
 
   const scanProductNow = (text: string): void => {
-    if (committing.current || leaving.current || !route.isActive) return;
+    if (leaving.current || !route.isActive) return;
+    if (committing.current) {
+      // A count raised now would not be the one sent.
+      void SoundPlay().playFailSound();
+      return;
+    }
     if (ui.shelf.text.trim() === '') {
       void SoundPlay().playFailSound();
       ui.product.clear();
@@ -288,15 +293,18 @@ export function OnShelfDetailScanPage() {
       return;
     }
     committing.current = true;
-    let res: BaseResponse;
-    try {
-      res = await logic.confirmOnShelf();
-    } finally {
-      committing.current = false;
-    }
-    if (!route.isActive || leaving.current) return;
-    if (res.success) commitSuccess();
-    else commitError(res);
+    // A scan meanwhile waits for the reply and what it shows: over its dialog it is refused aloud.
+    await logic.scans.during(async () => {
+      let res: BaseResponse;
+      try {
+        res = await logic.confirmOnShelf();
+      } finally {
+        committing.current = false;
+      }
+      if (!route.isActive || leaving.current) return;
+      if (res.success) commitSuccess();
+      else commitError(res);
+    });
   };
 
   const confirmReset = (): void => {

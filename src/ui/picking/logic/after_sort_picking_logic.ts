@@ -66,7 +66,10 @@ export class AfterSortPickingLogic extends WavePickingLogic {
     return this.skuPickedNumMap.get(this.getSkuMapKey()) ?? 0;
   }
 
-  /** Starts afresh and loads the wave; gives the row that became current (the placeholder for none). */
+  /**
+   * Starts afresh and loads the wave; gives the row that became current (the placeholder for none). Scans wait
+   * for it.
+   */
   initData({
     skuModel = null,
     waveModel = null,
@@ -76,7 +79,7 @@ export class AfterSortPickingLogic extends WavePickingLogic {
   } = {}): Promise<SkuPickInfoVoModel> {
     this.startLoad();
     void this.getScanType();
-    return this.getPickingList(this.normalWaveId, skuModel, waveModel);
+    return this.scans.during(() => this.getPickingList(this.normalWaveId, skuModel, waveModel));
   }
 
   async getPickingList(

@@ -3,6 +3,7 @@ import { readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
+import { PageScans, type TopRoute } from '../../../common/logic/page_scans.ts';
 import { PagedList } from '../../../common/logic/paged_list.ts';
 import { WaveEnum } from '../../../common/utils/enum_utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -31,6 +32,8 @@ export interface SelectWaveLogicOptions {
   http?: HttpUtils;
   /** The current warehouse; by default that of `PersonalLogic` (0 without one). */
   warehouseId?: Id;
+  /** The navigator the cart sheet is shown by; the app's by default. */
+  nav?: () => TopRoute;
 }
 
 /** The entry that stands for every group, named in the language of the moment. */
@@ -59,12 +62,18 @@ export class SelectWaveLogic extends Logic {
   logisticsWaveNumList: GroupListModel[] = [this.selectLogisticsModel];
   /** Absent when the server holds no configuration for the warehouse. */
   waveConfig: WaveConfig | null = new WaveConfig();
+  /**
+   * The scans of the cart sheet, which binds through this controller: a cart scanned while a binding is out
+   * waits for it, and is refused aloud once that binding has closed the sheet.
+   */
+  readonly sheetScans: PageScans;
 
   private readonly http: HttpUtils;
 
   constructor(options: SelectWaveLogicOptions = {}) {
     super();
     this.http = options.http ?? HttpUtils.instance;
+    this.sheetScans = new PageScans(this, undefined, options.nav);
     this.warehouseId =
       options.warehouseId ??
       (LogicRegistry.isRegistered(PersonalLogic) ? LogicRegistry.find(PersonalLogic).warehouseId : 0);

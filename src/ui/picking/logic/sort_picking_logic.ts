@@ -65,7 +65,10 @@ export class SortPickingLogic extends WavePickingLogic {
     void (this.voice ?? VoicePlaying.instance).speakPlay(text).catch(() => undefined);
   }
 
-  /** Starts afresh and loads the wave; gives the row that became current (the placeholder for none). */
+  /**
+   * Starts afresh and loads the wave; gives the row that became current (the placeholder for none). Scans wait
+   * for it.
+   */
   initData({
     skuModel = null,
     waveModel = null,
@@ -73,7 +76,7 @@ export class SortPickingLogic extends WavePickingLogic {
     skuModel?: SkuPickInfoVoModel | null;
     waveModel?: WaveDetailsVoModel | null;
   } = {}): Promise<SkuPickInfoVoModel> {
-    return this.getPickingList(this.normalWaveId, skuModel, waveModel);
+    return this.scans.during(() => this.getPickingList(this.normalWaveId, skuModel, waveModel));
   }
 
   shownPickedNum(): number {

@@ -1,6 +1,7 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
@@ -109,6 +110,11 @@ export abstract class WavePickingLogic extends Logic {
   tabController = new TabController(2);
   tabIndex = 0;
   scanConfig: ScanModeEnum = ScanModeEnum.both;
+  /**
+   * The page's product scans: one that comes during the wave's load or reload, or while a pick is out, waits for
+   * it and is then sent for the row that has become current.
+   */
+  readonly scans = new HeldScans(this);
 
   protected readonly http: HttpUtils;
   protected readonly sound: SoundPlayer;

@@ -111,7 +111,7 @@ describe('the scan modes', () => {
     await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('after_divide.scan_input')));
   });
 
-  it('a scan while the one before is still waiting for the server is not sent', async () => {
+  it('a scan while the one before is still waiting for the server waits for it, then asks for one more', async () => {
     await openPage(ScanModeEnum.both);
     let release!: () => void;
     holdPicks = new Promise((r) => (release = r));
@@ -119,8 +119,11 @@ describe('the scan modes', () => {
     await waitFor(() => expect(newNums()).toEqual([1]));
     await new Promise((r) => setTimeout(r, SCAN_WINDOW_MS + 50));
     scan('SKU-5');
-    release();
-    await waitFor(() => expect(picked().value).toBe('1'));
+    await new Promise((r) => setTimeout(r, 50));
     expect(newNums()).toEqual([1]);
+    release();
+    await waitFor(() => expect(picked().value).toBe('2'));
+    expect(newNums()).toEqual([1, 2]);
+    expect(p.audio.played.filter((a) => a.includes('error'))).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import {
@@ -64,13 +64,14 @@ export function usePickingPage(logic: WavePickingLogic, options: PickingPageOpti
   const [scanFocus] = useState(() => new FocusNode());
   const [numFocus] = useState(() => new FocusNode());
   const [isScanFocus, setIsScanFocus] = useState(false);
-  const busy = useRef(false);
 
   const waveId = wave.id ?? 0;
   const hasRow = hasSku(logic.currentPickingModel);
-  const byCount =
+  /** Read when a scan is worked, which may be after the renders that came while it waited. */
+  const isByCount = (): boolean =>
     logic.scanConfig === ScanModeEnum.points ||
     (logic.scanConfig === ScanModeEnum.both && logic.tabIndex === 1);
+  const byCount = isByCount();
 
   const gone = (): boolean => !route.isActive || logic.isClosed;
   const onTop = (): boolean => route.isActive && nav.current === route;
@@ -162,22 +163,30 @@ export function usePickingPage(logic: WavePickingLogic, options: PickingPageOpti
     }
   };
 
-  const scanProductAction = async (text: string): Promise<void> => {
-    if (!hasSku(logic.currentPickingModel) || busy.current || gone()) return;
-    if (byCount) {
+  const pickByScan = async (text: string): Promise<void> => {
+    if (!hasSku(logic.currentPickingModel) || gone()) return;
+    if (isByCount()) {
       // Scanning by count: the scan only leads to typing the count.
       requestAnimationFrame(() => {
         if (onTop()) numFocus.requestFocus();
       });
       return;
     }
-    busy.current = true;
-    try {
+    // What the pick leads to is worked before the next scan: that one goes to the row the result makes current.
+    await logic.scans.during(async () => {
       const result = await showLoading(logic.scanPicking(waveId, text, logic.shownPickedNum()), lateCount);
       pickResultAction(result);
-    } finally {
-      busy.current = false;
-    }
+    });
+  };
+
+  /**
+   * A scan during the wave's load or a pick in flight waits for it, under the overlay, and is sent for the row
+   * then current; one that finds a dialog or another page over this one by then is refused aloud.
+   */
+  const scanProductAction = (text: string): void => {
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() => pickByScan(text));
+    if (waits) void showLoading(ran);
   };
 
   const keyboardDismissAction = async (): Promise<void> => {
@@ -219,7 +228,7 @@ export function usePickingPage(logic: WavePickingLogic, options: PickingPageOpti
 
   const openCamera = (): void => {
     void basePageTransition('/cameraScannerPage', {
-      arguments: { tipStr: '', scanCallback: (code: string) => void scanProductAction(code.trim()) },
+      arguments: { tipStr: '', scanCallback: (code: string) => scanProductAction(code.trim()) },
     });
   };
 
@@ -240,7 +249,7 @@ export function usePickingPage(logic: WavePickingLogic, options: PickingPageOpti
           height={50}
           autofocus
           selectAllOnFocus
-          onSubmit={(text) => void scanProductAction(text)}
+          onSubmit={scanProductAction}
           onFocusChange={setIsScanFocus}
           testId={`${testIdPrefix}.scan_input`}
         />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { platform } from '../../../common/platform/platform.ts';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
@@ -9,7 +9,7 @@ import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
+import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { SelectWaveLogic } from '../logic/select_wave_logic.ts';
@@ -48,30 +48,21 @@ export function BindPickerContent({ title, wave, onBound, onFail, route }: BindP
   const [focusNode] = useState(() => new FocusNode());
   const [errorStr, setErrorStr] = useState('');
   const [bottomInset, setBottomInset] = useState(() => platform().keyboard.bottomInset());
-  // A scan that arrives while a binding is on its way would bind a second cart; it is dropped.
-  const binding = useRef(false);
 
   useEffect(() => {
     const keyboard = platform().keyboard;
     return keyboard.onVisibilityChange(() => setBottomInset(keyboard.bottomInset()));
   }, []);
 
-  const keyboardDoneAction = async (text: string): Promise<void> => {
-    if (binding.current || !route.isActive) return;
-    binding.current = true;
+  const bind = async (logic: SelectWaveLogic, text: string): Promise<void> => {
+    if (!route.isActive) return;
     controller.setText(text);
     LoadingIndicator.show();
     let res;
     try {
-      res = await LogicRegistry.find(SelectWaveLogic).bindPicker(
-        wave.warehouseId ?? 0,
-        wave.id ?? 0,
-        wave.waveNo ?? '',
-        text,
-      );
+      res = await logic.bindPicker(wave.warehouseId ?? 0, wave.id ?? 0, wave.waveNo ?? '', text);
     } finally {
       LoadingIndicator.hide();
-      binding.current = false;
     }
     // Closed by hand meanwhile: neither callback runs.
     if (!route.isActive) return;
@@ -97,6 +88,19 @@ export function BindPickerContent({ title, wave, onBound, onFail, route }: BindP
     if (nav.current === route) nav.pop();
     else nav.removeRoute(route);
     onBound(controller.text, bound, { pickingNo: text });
+  };
+
+  /**
+   * A cart scanned while a binding is on its way would bind a second cart: it waits for the first, and is bound
+   * after a refusal; once the first has closed the sheet it is refused aloud.
+   */
+  const keyboardDoneAction = (text: string): void => {
+    if (!route.isActive) return;
+    const logic = LogicRegistry.find(SelectWaveLogic);
+    const scans = logic.sheetScans.of(route);
+    const waits = scans.isHolding;
+    const ran = scans.run(() => scans.during(() => bind(logic, text)));
+    if (waits) void showLoading(ran);
   };
 
   return (
@@ -132,7 +136,7 @@ export function BindPickerContent({ title, wave, onBound, onFail, route }: BindP
             selectAll
             allowEmptySubmit
             cameraMode={1}
-            onSearch={(text) => void keyboardDoneAction(text)}
+            onSearch={keyboardDoneAction}
             testId="picking.cart_sheet.input"
           />
         </div>

@@ -151,6 +151,7 @@ describe('the picking-cart sheet', () => {
       new SelectWaveLogic({
         http: new HttpUtils({ baseUrl: () => 'https://wms.test/wms' }),
         warehouseId: 101,
+        nav: () => nav,
       }),
     );
     const onFail = vi.fn();
@@ -217,21 +218,37 @@ describe('the picking-cart sheet', () => {
     ]);
   });
 
-  it('a scan while a binding is on its way binds no second cart', async () => {
-    let answer: (body: unknown) => void = () => {};
-    p.transport.reply(
-      () =>
-        new Promise<Response>((resolve) => {
-          answer = (body) => resolve(new Response(JSON.stringify(body), { status: 200 }));
-        }),
+  it.each([
+    [
+      'a binding closes the sheet: the cart that waited is refused aloud',
+      { status: 0, code: '', message: '', data: {} },
+      ['CART-7'],
+    ],
+    [
+      'a refusal leaves the sheet: the cart that waited is bound after it',
+      { status: 1, code: '310004', message: 'The picking cart does not exist', data: null },
+      ['CART-7', 'CART-8'],
+    ],
+  ])('a cart scanned while a binding is on its way waits for it; %s', async (_name, first, sent) => {
+    const answers: ((body: unknown) => void)[] = [];
+    p.transport.reply((r) =>
+      pathOf(r.url) === '/pda/picking/bindPickupTruck'
+        ? new Promise<Response>((resolve) => {
+            answers.push((body) => resolve(new Response(JSON.stringify(body), { status: 200 })));
+          })
+        : new Response(JSON.stringify({ status: 0, data: {} }), { status: 200 }),
     );
     const { onBound, field } = open();
     await userEvent.type(field, 'CART-7{Enter}');
     await new Promise((r) => setTimeout(r, 950)); // past the scan field's own window
-    await userEvent.type(field, '{Enter}');
+    await userEvent.clear(field);
+    await userEvent.type(field, 'CART-8{Enter}');
     expect(bindings()).toHaveLength(1);
-    await act(async () => answer({ status: 0, code: '', message: '', data: {} }));
+    await act(async () => answers[0]?.(first));
+    await act(async () => answers[1]?.({ status: 0, code: '', message: '', data: {} }));
+    expect(bindings().map((b) => (b as { identifier: string }).identifier)).toEqual(sent);
     expect(onBound).toHaveBeenCalledTimes(1);
+    expect(p.audio.played.filter((a) => a.includes('error'))).toHaveLength(sent.length === 1 ? 1 : 0);
   });
 
   it('rises above the soft keyboard as it opens and closes', () => {

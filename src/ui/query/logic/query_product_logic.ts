@@ -2,6 +2,7 @@ import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
+import { PageScans } from '../../../common/logic/page_scans.ts';
 import type { AppNavigator } from '../../../common/router/app_navigator.ts';
 import type { RouteArguments } from '../../../common/router/app_route.ts';
 import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
@@ -51,6 +52,12 @@ export function isSwitchableZone(zoneType: number): boolean {
  */
 export class QueryProductLogic extends Logic {
   readonly codeController = new TextEditingController();
+  /**
+   * The scans of the shelf switch sheet: a shelf scanned while a switch is out waits for it; once that switch
+   * has closed the sheet, or its refusal covers it, the waiting shelf is refused aloud instead of starting a
+   * second switch.
+   */
+  readonly switchScans = new PageScans(this);
   selectOption: number = QueryOption.product;
   /** The account's scan-code type; SKU until the server says otherwise. */
   scanType = 0;

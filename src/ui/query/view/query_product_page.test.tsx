@@ -137,7 +137,7 @@ describe('the product view', () => {
     expect([sent('/pda/inventory/simpleAdjust'), overlay]).toEqual([[], []]);
   });
 
-  it('starts one switch for a scan that comes while the first one is still waiting for its reply', async () => {
+  it('starts one switch for a scan that comes while the first one is still waiting for its reply: the second waits and is refused aloud once the sheet has closed', async () => {
     let answer: (r: Response) => void = () => {};
     switchReply = () => new Promise<Response>((resolve) => (answer = resolve));
     await openWithProduct();
@@ -167,7 +167,16 @@ describe('the product view', () => {
     });
     await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS));
     expect(screen.queryByTestId('query_product.switch_sheet')).toBeNull();
-    expect(overlay).toEqual(['show', 'hide']);
+    expect(sent('/pda/shelf/changeShelf')).toHaveLength(1);
+    // The first switch's overlay, and the waiting scan's until it was refused.
+    expect(overlay).toEqual(['show', 'show', 'hide', 'hide']);
+    // The search, the switch, the waiting scan refused, the search again.
+    expect(p.audio.played.map((a) => a.replace(/^.*\//, ''))).toEqual([
+      'success.wav',
+      'success.wav',
+      'error.wav',
+      'success.wav',
+    ]);
   });
 
   it('switches at once to a shelf read by the camera and leaves its code in the field', async () => {

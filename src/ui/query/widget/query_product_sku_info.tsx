@@ -1,11 +1,11 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { LoadingIndicator } from '../../../common/ui/loading_indicator.ts';
+import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
@@ -157,7 +157,6 @@ export function QueryProductSkuInfo({
 }) {
   const product = productList[0];
   const rows = product?.shelfSkuVos ?? [];
-  const switching = useRef(false);
   if (!product) return null;
 
   const adjust = (row: ShelfSkuVo): void => {
@@ -165,13 +164,9 @@ export function QueryProductSkuInfo({
   };
 
   const switchTo = async (code: string, close: () => void): Promise<void> => {
-    // Keys still reach the sheet's field under the overlay: a second scan must not start a second switch.
-    if (code === '' || switching.current) return;
-    switching.current = true;
     LoadingIndicator.show();
     const res = await logic.confirmSwitchShelf(code);
     LoadingIndicator.hide();
-    switching.current = false;
     if (logic.isClosed) return;
     if (res.success) {
       logic.refreshListData();
@@ -188,7 +183,14 @@ export function QueryProductSkuInfo({
       showToast(tr('please_select_shelf'));
       return;
     }
-    void SwitchShelfBottomSheet.show((code, close) => void switchTo(code, close));
+    // Keys still reach the sheet's field under the overlay: a scan then waits for the switch that is out.
+    void SwitchShelfBottomSheet.show((code, close, route) => {
+      if (code === '') return;
+      const scans = logic.switchScans.of(route);
+      const waits = scans.isHolding;
+      const ran = scans.run(() => scans.during(() => switchTo(code, close)));
+      if (waits) void showLoading(ran);
+    });
   };
 
   const grey = baseTextStyle({ fontSize: 14.06, color: '#86909C' });

@@ -13,8 +13,11 @@ import { useKeyboardInset } from './use_keyboard_inset.ts';
 
 const PANEL_HEIGHT = 260;
 
-/** What the sheet hands on: the new shelf's code, and how to close the sheet once the switch is done. */
-export type ShelfCodeAction = (code: string, close: () => void) => void;
+/**
+ * What the sheet hands on: the new shelf's code, how to close the sheet once the switch is done, and the sheet's
+ * route, whose scans wait for a switch that is out.
+ */
+export type ShelfCodeAction = (code: string, close: () => void, route: AppRoute) => void;
 
 /**
  * Takes the code of the new shelf, by scan, typing or camera; it checks nothing itself. A code stays in the
@@ -25,7 +28,7 @@ export function SwitchShelfContent({ onCode, route }: { onCode: ShelfCodeAction;
   const inset = useKeyboardInset();
   const close = (): void => closeSheet(nav, route);
   const submit = (code: string): void => {
-    if (route.isActive) onCode(code.trim(), close);
+    if (route.isActive) onCode(code.trim(), close, route);
   };
 
   return (

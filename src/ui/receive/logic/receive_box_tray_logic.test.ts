@@ -144,6 +144,24 @@ describe('the occupancy check', () => {
     await logic.verifyTrayNoIsOccupied('P-TAKEN');
     expect(sent('/pda/inbound/check/palletNo')).toHaveLength(2);
   });
+
+  it('a tray number scanned while a check is out waits for it and is checked after it', async () => {
+    const logic = await makeLogic();
+    let answer!: (v: unknown) => void;
+    replies.set('/pda/inbound/check/palletNo', [new Promise((r) => (answer = r)), ok(true)]);
+    logic.trayController.text = 'P-1';
+    const first = logic.scanTrayNo('P-1');
+    logic.trayController.text = 'P-2';
+    const second = logic.scanTrayNo('P-2');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent('/pda/inbound/check/palletNo')).toEqual([{ id: 70, nos: ['P-1'] }]);
+    answer(fail('in use'));
+    await Promise.all([first, second]);
+    expect(sent('/pda/inbound/check/palletNo')).toEqual([
+      { id: 70, nos: ['P-1'] },
+      { id: 70, nos: ['P-2'] },
+    ]);
+  });
 });
 
 describe('a box-mark scan', () => {

@@ -64,9 +64,26 @@ export abstract class ReceiveTrayLogic extends Logic {
     this.update();
   }
 
-  /** One check at a time; it sends the field's text as it is when the check starts. */
-  async verifyTrayNoIsOccupied(text: string): Promise<void> {
-    if (text === '' || this.checking) return;
+  /**
+   * A scanned or submitted tray number: it waits for the order being loaded and for a check that is out, and is
+   * then checked. Dropped, it would leave a tray number in the field that nobody checked.
+   */
+  scanTrayNo(text: string): Promise<void> {
+    return this.scans.run(() => this.scans.during(() => this.checkTrayNo(text)));
+  }
+
+  /**
+   * The field left or its keyboard closed: the field's text is checked, unless a check is out already (the one
+   * its submit started). Scans meanwhile wait for it.
+   */
+  verifyTrayNoIsOccupied(text: string): Promise<void> {
+    if (this.checking) return Promise.resolve();
+    return this.scans.during(() => this.checkTrayNo(text));
+  }
+
+  /** Sends the field's text as it is when the check starts. */
+  private async checkTrayNo(text: string): Promise<void> {
+    if (text === '') return;
     // Without a loaded order there is no order id to check the number against.
     if (this.originModel.id === null) return;
     this.checking = true;

@@ -72,6 +72,7 @@ function MeasureInput({
 /** The top of the tray pages: the tray number with its check and label, the tray's volume and weight. */
 export function ReceiveDetailBoxTrayTopItem() {
   const logic = _getLogic();
+  const scan = (text: string): void => void logic.scanTrayNo(text);
   const check = (text: string): void => void logic.verifyTrayNoIsOccupied(text);
   const openPrint = (): void => {
     const id = logic.originModel.id;
@@ -107,7 +108,7 @@ export function ReceiveDetailBoxTrayTopItem() {
       >
         <ScanTextField
           controller={logic.trayController}
-          onSubmit={check}
+          onSubmit={scan}
           onKeyboardDismiss={() => check(logic.trayController.text)}
           height={36}
           hintText={tr('scan_input_tray_no')}

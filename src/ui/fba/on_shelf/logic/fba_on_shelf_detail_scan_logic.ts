@@ -1,5 +1,6 @@
 import type { BaseResponse } from '../../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../../common/logic/held_scans.ts';
 import { Logic } from '../../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../../common/logic/logic_registry.ts';
 import { showBaseDialog } from '../../../../common/ui/base_dialog.tsx';
@@ -47,6 +48,11 @@ export class FBAOnShelfDetailScanLogic extends Logic {
   readonly detailLogic: FBAOnShelfDetailLogic;
   /** The line selected on the order when the page opened. */
   readonly skuModel: FBAShelfDetailSkuModel;
+  /**
+   * The page's product scans: one made while a putaway is out waits for it, since a count raised then would not
+   * be the one sent; once the putaway's dialog covers the page it is refused aloud.
+   */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;

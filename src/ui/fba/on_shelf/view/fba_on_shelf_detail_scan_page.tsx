@@ -11,6 +11,7 @@ import { BaseTextWidget } from '../../../../common/ui/base_text_widget.tsx';
 import { applyFocusedCount, useExitCheck } from '../../../../common/ui/exit_check.ts';
 import { FocusNode } from '../../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../../common/ui/hide_keyboard_on_tap.tsx';
+import { showLoading } from '../../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../../common/ui/text_editing_controller.ts';
 import { SoundPlay } from '../../../../common/utils/sound_play.ts';
 import { Utils } from '../../../../common/utils/utils.ts';
@@ -150,7 +151,18 @@ function ScanToShelf({ detail }: { detail: FBAOnShelfDetailLogic }) {
   };
 
   const scanProductAction = (text: string): void => {
-    if (committing.current || isPopBack.current || !route.isActive) return;
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() => scanProductNow(text));
+    if (waits) void showLoading(ran);
+  };
+
+  const scanProductNow = (text: string): void => {
+    if (isPopBack.current || !route.isActive) return;
+    if (committing.current) {
+      // Until the putaway's dialog has closed the count on the page is the one sent.
+      void SoundPlay().playFailSound();
+      return;
+    }
     if (ui.shelf.text.trim() === '') {
       void SoundPlay().playFailSound();
       ui.product.clear();
@@ -212,14 +224,17 @@ function ScanToShelf({ detail }: { detail: FBAOnShelfDetailLogic }) {
       return;
     }
     committing.current = true;
-    const res = await logic.confirmOnShelf();
-    if (!route.isActive || isPopBack.current) return;
-    if (res.success) {
-      commitSuccess();
-      return;
-    }
-    committing.current = false;
-    showBaseDialog(res.displayMessage);
+    // A product scanned meanwhile waits until the reply's dialog is up, which refuses it.
+    await logic.scans.during(async () => {
+      const res = await logic.confirmOnShelf();
+      if (!route.isActive || isPopBack.current) return;
+      if (res.success) {
+        commitSuccess();
+        return;
+      }
+      committing.current = false;
+      showBaseDialog(res.displayMessage);
+    });
   };
 
   // A tap on the line's card leaves the fields.
