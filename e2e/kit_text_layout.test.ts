@@ -585,6 +585,13 @@ const WALKS: Record<string, Walk> = {
       ['method sheet', (w) => w.scan('PA-BOX', 'on_shelf.method_sheet')],
       ['by box', (w) => w.tap('on_shelf.method_sheet.method_1', 'on_shelf_box.page')],
       [
+        'by pallet',
+        async (w) => {
+          await w.back('on_shelf.page');
+          await w.scan('PA-PAL', 'on_shelf_tray.pallet_no');
+        },
+      ],
+      [
         'order detail',
         async (w) => {
           await w.back('on_shelf.page');
