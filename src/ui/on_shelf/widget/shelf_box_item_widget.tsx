@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
@@ -7,7 +8,7 @@ import type { ShelfBoxVos } from '../model/on_shelf_detail_model.ts';
 const grey = baseTextStyle({ color: '#4E5969', fontSize: 14.06 });
 const figure = baseTextStyle({ fontSize: 17.2, fontWeight: 700 });
 
-/** A status tag: green once put away, grey while waiting. */
+/** A status tag: green once put away, grey while waiting. Beside a number that needs the room, it wraps. */
 export function ShelfStatusTag({
   text,
   done,
@@ -25,7 +26,7 @@ export function ShelfStatusTag({
       data-testid={testId}
       {...data}
       style={{
-        flexShrink: 0,
+        minWidth: 0,
         marginLeft: 8,
         padding: '1px 6px',
         borderRadius: 3,
@@ -37,6 +38,43 @@ export function ShelfStatusTag({
     >
       {text}
     </span>
+  );
+}
+
+/**
+ * The first line of a box or pallet card: the label, the number and its status. The number is what the worker
+ * checks the card by: the status gives up its room first, and the number wraps only where it alone is wider than
+ * the line.
+ */
+export function CardNumberLine({
+  label,
+  number,
+  status,
+  testId,
+}: {
+  label: string;
+  number: string;
+  status: ReactNode;
+  testId: string;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
+      <BaseTextWidget
+        text={`${label}:`}
+        style={baseTextStyle({ fontSize: 15.63, color: '#4E5969' })}
+        boxStyle={{ flexShrink: 0 }}
+      />
+      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'flex-start', marginLeft: 4 }}>
+        <BaseTextWidget
+          text={number}
+          style={baseTextStyle({ fontSize: 15.63, fontWeight: 700 })}
+          maxLines={2}
+          boxStyle={{ flex: '1 0 auto', maxWidth: '100%' }}
+          testId={testId}
+        />
+        {status}
+      </div>
+    </div>
   );
 }
 
@@ -79,21 +117,12 @@ export function Figure({
 export function ShelfBoxItemWidget({ box, openReceive }: { box: ShelfBoxVos; openReceive: boolean }) {
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
-        <BaseTextWidget
-          text={`${tr('box_num')}:`}
-          style={baseTextStyle({ fontSize: 15.63, color: '#4E5969' })}
-          boxStyle={{ flexShrink: 0 }}
-        />
-        <BaseTextWidget
-          text={box.boxNo}
-          style={baseTextStyle({ fontSize: 15.63, fontWeight: 700 })}
-          maxLines={2}
-          boxStyle={{ flex: 1, minWidth: 0, marginLeft: 4 }}
-          testId="on_shelf_box.box_no"
-        />
-        <StatusTag status={box.status} />
-      </div>
+      <CardNumberLine
+        label={tr('box_num')}
+        number={box.boxNo}
+        status={<StatusTag status={box.status} />}
+        testId="on_shelf_box.box_no"
+      />
       <div style={{ margin: '10px 0' }}>
         <DashedLind color="#E5E6EB" />
       </div>

@@ -1,10 +1,8 @@
-import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
-import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { tr } from '../../../config/language/language_config.ts';
 import { palletOpenCount } from '../logic/on_shelf_box_tray_logic.ts';
 import type { ShelfPalletInfoVos } from '../model/on_shelf_detail_model.ts';
-import { Figure, ShelfStatusTag } from './shelf_box_item_widget.tsx';
+import { CardNumberLine, Figure, ShelfStatusTag } from './shelf_box_item_widget.tsx';
 
 /**
  * What a pallet card of the pallet list shows: its mark with its status, and under a dashed line the number of
@@ -15,25 +13,18 @@ export function ShelfBoxTrayItemWidget({ pallet }: { pallet: ShelfPalletInfoVos 
   const done = open <= 0;
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
-        <BaseTextWidget
-          text={`${tr('tray_no')}:`}
-          style={baseTextStyle({ fontSize: 15.63, color: '#4E5969' })}
-          boxStyle={{ flexShrink: 0 }}
-        />
-        <BaseTextWidget
-          text={pallet.palletNo}
-          style={baseTextStyle({ fontSize: 15.63, fontWeight: 700 })}
-          maxLines={2}
-          boxStyle={{ flex: 1, minWidth: 0, marginLeft: 4 }}
-          testId="on_shelf_tray.pallet_no"
-        />
-        <ShelfStatusTag
-          text={done ? tr('has_on_shelf') : tr('wait_on_shelf')}
-          done={done}
-          testId="on_shelf_tray.status"
-        />
-      </div>
+      <CardNumberLine
+        label={tr('tray_no')}
+        number={pallet.palletNo}
+        status={
+          <ShelfStatusTag
+            text={done ? tr('has_on_shelf') : tr('wait_on_shelf')}
+            done={done}
+            testId="on_shelf_tray.status"
+          />
+        }
+        testId="on_shelf_tray.pallet_no"
+      />
       <div style={{ margin: '10px 0' }}>
         <DashedLind color="#E5E6EB" />
       </div>

@@ -48,7 +48,9 @@ function MenuList({ titles, onPick }: { titles: readonly string[]; onPick: (inde
             cursor: 'pointer',
           }}
         >
-          <BaseTextWidget text={title} style={baseTextStyle({ fontSize: 15.63 })} maxLines={1} />
+          {/* The list is as wide as its English entries; a longer one wraps onto a second line of the row
+              rather than losing its end. */}
+          <BaseTextWidget text={title} style={baseTextStyle({ fontSize: 15.63 })} maxLines={2} />
         </KitButton>
       ))}
     </div>

@@ -27,15 +27,23 @@ export function QueryCheckBox({
         e.stopPropagation();
         onTap();
       }}
-      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0, minHeight: 32 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        // A label longer than the room beside it wraps; the box itself keeps its size.
+        flexShrink: label !== undefined ? 1 : 0,
+        minWidth: 0,
+        minHeight: 32,
+      }}
     >
       <img
         src={kitAsset(`assets/images/3.0x/${checked ? 'check_box_select' : 'check_box_normal'}.png`)}
         alt=""
-        style={{ width: 18.75, height: 18.75 }}
+        style={{ width: 18.75, height: 18.75, flexShrink: 0 }}
         draggable={false}
       />
-      {label !== undefined ? <span style={{ marginLeft: 6.25 }}>{label}</span> : null}
+      {label !== undefined ? <span style={{ marginLeft: 6.25, minWidth: 0 }}>{label}</span> : null}
     </div>
   );
 }

@@ -25,6 +25,12 @@ const figure = (n: number, redWhenZero: boolean): CSSProperties => ({
   fontWeight: 700,
 });
 
+/**
+ * The shares of the list's three columns, in its header and its rows alike. The shelf column holds the code and
+ * the zone's name, the longest text of a row in most languages.
+ */
+const COLUMN_FLEX = { shelf: '5 1 0', available: '3 1 0', total: '2 1 0' } as const;
+
 function Figure({
   title,
   value,
@@ -94,7 +100,7 @@ function ShelfRow({
         color: DARK,
       }}
     >
-      <div style={{ flex: '4 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 6.25 }}>
+      <div style={{ flex: COLUMN_FLEX.shelf, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6.25 }}>
         {isSwitchableZone(row.zoneType) ? (
           <QueryCheckBox
             checked={row.isSelect}
@@ -116,7 +122,7 @@ function ShelfRow({
         </div>
       </div>
       <div
-        style={{ flex: '4 1 0', minWidth: 0, textAlign: 'center' }}
+        style={{ flex: COLUMN_FLEX.available, minWidth: 0, textAlign: 'center' }}
         data-testid="query_product.shelf_row.available"
       >
         {canEdit && !defective ? (
@@ -128,7 +134,7 @@ function ShelfRow({
         )}
       </div>
       <div
-        style={{ flex: '2 1 0', minWidth: 0, textAlign: 'right' }}
+        style={{ flex: COLUMN_FLEX.total, minWidth: 0, textAlign: 'right' }}
         data-testid="query_product.shelf_row.total"
       >
         {canEdit && defective ? (
@@ -231,6 +237,7 @@ export function QueryProductSkuInfo({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
+            gap: 9.38,
             margin: '9.38px 12.5px',
           }}
         >
@@ -240,8 +247,12 @@ export function QueryProductSkuInfo({
             onMouseDown={keepFocus}
             onClick={openSwitch}
             style={{
-              height: 34.38,
-              padding: '0 15.63px',
+              // Its title keeps one line while it fits in half the row, and wraps inside it beyond that; the
+              // check box's label takes the rest of the row and wraps as it needs.
+              flexShrink: 0,
+              maxWidth: '50%',
+              minHeight: 34.38,
+              padding: '2px 15.63px',
               border: '1px solid #0064FA',
               borderRadius: 6.25,
               background: '#FFFFFF',
@@ -270,7 +281,15 @@ export function QueryProductSkuInfo({
               borderBottom: '0.5px solid #EBEEF5',
             }}
           >
-            <div style={{ flex: '4 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 6.25 }}>
+            <div
+              style={{
+                flex: COLUMN_FLEX.shelf,
+                minWidth: 0,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6.25,
+              }}
+            >
               <QueryCheckBox
                 checked={logic.isSelectAll}
                 onTap={() => logic.selectAllShelf()}
@@ -298,7 +317,7 @@ export function QueryProductSkuInfo({
             </div>
             <span
               style={{
-                flex: '4 1 0',
+                flex: COLUMN_FLEX.available,
                 minWidth: 0,
                 textAlign: 'center',
                 fontSize: 13.28,
@@ -314,7 +333,7 @@ export function QueryProductSkuInfo({
               style={grey}
               textAlign="right"
               maxLines={1}
-              boxStyle={{ flex: '2 1 0', minWidth: 0 }}
+              boxStyle={{ flex: COLUMN_FLEX.total, minWidth: 0 }}
             />
           </div>
           <BaseVirtualList

@@ -15,12 +15,14 @@ export function ZoneTag({ zoneType, testId }: { zoneType: number; testId?: strin
       data-testid={testId}
       data-zone={zoneType}
       style={{
+        // A name longer than its column wraps inside the tag instead of running under the next column.
         flexShrink: 0,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
         padding: '1px 6px',
         borderRadius: 3,
         fontSize: 12.5,
         lineHeight: '18px',
-        whiteSpace: 'nowrap',
         color: tag.color,
         background: tag.background,
       }}

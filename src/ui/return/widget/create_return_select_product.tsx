@@ -94,12 +94,13 @@ function ProductCard({ logic, product }: { logic: CreateReturnLogic; product: Se
           />
         }
       />
+      {/* A quantity needs less room than the name of a handle type. */}
       <div style={{ display: 'flex', gap: 12.5, padding: '0 12.5px 0 84px' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ flex: '2 1 0', minWidth: 0 }}>
           <BaseTextWidget text={tr('return_num')} style={label} boxStyle={{ marginBottom: 6.25 }} />
           <NumField logic={logic} product={product} />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ flex: '3 1 0', minWidth: 0 }}>
           <BaseTextWidget text={tr('deal_method')} style={label} boxStyle={{ marginBottom: 6.25 }} />
           <div
             role="button"
@@ -112,20 +113,22 @@ function ProductCard({ logic, product }: { logic: CreateReturnLogic; product: Se
               )
             }
             style={{
-              height: 34.38,
+              // The box is half of what the image leaves: a type's name that does not fit wraps inside it.
+              minHeight: 34.38,
+              boxSizing: 'border-box',
               background: '#FFFFFF',
               border: '1px solid #E5E6EB',
               borderRadius: 4,
               display: 'flex',
               alignItems: 'center',
-              padding: '0 8px',
+              padding: '2px 8px',
               cursor: 'pointer',
             }}
           >
             <BaseTextWidget
               text={returnHandleTypeEnumToString(product.handleType)}
               style={baseTextStyle({ fontSize: 14.06, color: '#1D2129' })}
-              maxLines={1}
+              maxLines={2}
               boxStyle={{ flex: 1, minWidth: 0 }}
             />
             {arrow}
@@ -143,7 +146,7 @@ function ProductCard({ logic, product }: { logic: CreateReturnLogic; product: Se
             }
             style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           >
-            <BaseTextWidget text={tr('serial_no')} style={label} boxStyle={{ flex: 1 }} />
+            <BaseTextWidget text={tr('serial_no')} style={label} boxStyle={{ flex: 1, minWidth: 0 }} />
             <BaseTextWidget
               text={`${tr('has_inbound')}：${product.serialList?.length ?? 0}`}
               style={label}

@@ -16,6 +16,7 @@ const button: CSSProperties = {
   justifyContent: 'center',
   cursor: 'pointer',
   minWidth: 0,
+  padding: '0 4px',
 };
 
 export interface ScanDetailBottomWidgetProps {
@@ -28,7 +29,10 @@ export interface ScanDetailBottomWidgetProps {
   testId?: string;
 }
 
-/** The two-button bar of the return pages: a narrow outlined button at the left, a wide filled one beside it. */
+/**
+ * The two-button bar of the return pages: a narrow outlined button at the left, a wide filled one beside it. The
+ * left one is a third of a narrow screen less its margins: a title that does not fit wraps inside it.
+ */
 export function ScanDetailBottomWidget({
   callback,
   leftTitle,
@@ -59,7 +63,8 @@ export function ScanDetailBottomWidget({
         <BaseTextWidget
           text={leftTitle ?? tr('cancel')}
           style={baseTextStyle({ color: BLUE, fontSize: 15.63, fontWeight: 500 })}
-          maxLines={1}
+          textAlign="center"
+          maxLines={2}
         />
       </div>
       <div
@@ -71,7 +76,8 @@ export function ScanDetailBottomWidget({
         <BaseTextWidget
           text={rightTitle ?? tr('save')}
           style={baseTextStyle({ color: '#FFFFFF', fontSize: 15.63, fontWeight: 500 })}
-          maxLines={1}
+          textAlign="center"
+          maxLines={2}
         />
       </div>
     </div>

@@ -178,8 +178,15 @@ function CardLine({ label, value, tail }: { label: string; value: string; tail?:
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 23, fontSize: 15.63, minWidth: 0 }}>
       <span style={{ color: '#86909C', flexShrink: 0 }}>{label}</span>
-      <CodeText text={value} style={{ color: '#1D2129', fontWeight: 700 }} />
-      {tail}
+      {/* The number is what the choice is made by: what follows it gives up its room first, and the number is
+          cut only where it alone is wider than the line. */}
+      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center' }}>
+        <CodeText
+          text={value}
+          style={{ color: '#1D2129', fontWeight: 700, flexShrink: 0, maxWidth: '100%' }}
+        />
+        {tail}
+      </div>
     </div>
   );
 }
@@ -190,7 +197,10 @@ function Tag({ b2b }: { b2b: boolean }) {
       data-testid="sign.more_sheet.tag"
       style={{
         marginLeft: 6,
-        flexShrink: 0,
+        minWidth: 0,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
         padding: '1px 6px',
         borderRadius: 3,
         fontSize: 12.5,

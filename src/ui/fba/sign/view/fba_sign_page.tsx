@@ -52,11 +52,31 @@ function showSuccessAlert(model: FBASignModel): void {
   showCustomToast(content, signedTitle(model));
 }
 
-function InfoRow({ label, children }: { label: string; children: ReactNode }) {
+/**
+ * A label and its value on one row. A label longer than the room the value leaves wraps; a `whole` value (a tag)
+ * keeps its width, any other is cut at its end.
+ */
+function InfoRow({
+  label,
+  whole = false,
+  children,
+}: {
+  label: string;
+  whole?: boolean;
+  children: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12.5 }}>
-      <BaseTextWidget text={label} style={labelStyle} maxLines={1} boxStyle={{ flex: 'none' }} />
-      <div style={{ minWidth: 0, marginLeft: 12.5, display: 'flex', justifyContent: 'flex-end' }}>
+      <BaseTextWidget text={label} style={labelStyle} boxStyle={{ flex: '0 1 auto' }} />
+      <div
+        style={{
+          flex: whole ? 'none' : '0 1 auto',
+          minWidth: 0,
+          marginLeft: 12.5,
+          display: 'flex',
+          justifyContent: 'flex-end',
+        }}
+      >
         {children}
       </div>
     </div>
@@ -180,7 +200,7 @@ function TemporaryStorageSection({ logic, model }: { logic: FBASignLogic; model:
             testId="fba_sign.customer"
           />
         </InfoRow>
-        <InfoRow label={tr('handle_suggestion')}>
+        <InfoRow label={tr('handle_suggestion')} whole>
           <span
             data-testid="fba_sign.suggestion"
             style={{
