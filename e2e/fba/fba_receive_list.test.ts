@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FBA_ORDERS } from '../../server/fixtures/fba.ts';
+import { FBA_ORDERS, fbaOrderDetail } from '../../server/fixtures/fba.ts';
 import { tr } from '../../src/config/language/language_config.ts';
 import { FBAReceivePage } from '../pages/fba_receive_page.ts';
 import { goBack, stackNames, topRoute } from '../pages/home_page.ts';
@@ -120,6 +120,20 @@ describe('opening an order', () => {
     // Shown from its top: the first page's end is out of view and asks for nothing more.
     await app.page.waitForTimeout(500);
     expect((await pageNos()).slice(before)).toEqual([1]);
+  });
+
+  it('a second scan while the lookup is under way waits for it, then is refused aloud over the page it opened', async () => {
+    const list = await openList();
+    const order = FBA_ORDERS[0]!;
+    await scriptReply({ path: DETAIL, method: 'POST', delayMs: 1500, data: fbaOrderDetail(order) });
+    await list.scan(order.trackingNumber);
+    await app.page.waitForTimeout(950);
+    await list.scan(order.trackingNumber);
+    await expect.poll(async () => (await topRoute(app.page)).name).toBe('/fbaReceiveDetailPage');
+    await expect.poll(sounds).toEqual([SUCCESS_SOUND, FAIL_SOUND]);
+    await app.page.waitForTimeout(500);
+    expect(await stackNames(app.page)).toEqual(['/homePage', '/fbaReceivePage', '/fbaReceiveDetailPage']);
+    expect(await bodies(DETAIL)).toHaveLength(1);
   });
 
   it('an unknown tracking number: the server message in a dialog and the failure sound; the list stays', async () => {
