@@ -6,6 +6,7 @@ import { goBack, stackNames, topRoute } from '../pages/home_page.ts';
 import { FBAReceiveDetailPage } from '../pages/fba_receive_detail_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply } from '../support/browser.ts';
+import { scanKeys } from '../support/scanner.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES] });
 
@@ -123,12 +124,13 @@ describe('opening an order', () => {
   });
 
   it('a second scan while the lookup is under way waits for it, then is refused aloud over the page it opened', async () => {
-    const list = await openList();
+    await openList();
     const order = FBA_ORDERS[0]!;
     await scriptReply({ path: DETAIL, method: 'POST', delayMs: 1500, data: fbaOrderDetail(order) });
-    await list.scan(order.trackingNumber);
+    // Into the focused row, as the scanner types, the second after the field's window of the first.
+    await scanKeys(app.page, order.trackingNumber);
     await app.page.waitForTimeout(950);
-    await list.scan(order.trackingNumber);
+    await scanKeys(app.page, order.trackingNumber);
     await expect.poll(async () => (await topRoute(app.page)).name).toBe('/fbaReceiveDetailPage');
     await expect.poll(sounds).toEqual([SUCCESS_SOUND, FAIL_SOUND]);
     await app.page.waitForTimeout(500);
