@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FBA_ORDERS } from '../../server/fixtures/fba.ts';
+import { FBA_ORDERS, fbaOrderDetail } from '../../server/fixtures/fba.ts';
 import { tr } from '../../src/config/language/language_config.ts';
 import { FBAReceivePage } from '../pages/fba_receive_page.ts';
 import { goBack, stackNames, topRoute } from '../pages/home_page.ts';
 import { FBAReceiveDetailPage } from '../pages/fba_receive_detail_page.ts';
 import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply } from '../support/browser.ts';
+import { scanKeys } from '../support/scanner.ts';
 
 const app = newAppContext({ initScripts: [FEEDBACK_FAKES] });
 
@@ -120,6 +121,21 @@ describe('opening an order', () => {
     // Shown from its top: the first page's end is out of view and asks for nothing more.
     await app.page.waitForTimeout(500);
     expect((await pageNos()).slice(before)).toEqual([1]);
+  });
+
+  it('a second scan while the lookup is under way waits for it, then is refused aloud over the page it opened', async () => {
+    await openList();
+    const order = FBA_ORDERS[0]!;
+    await scriptReply({ path: DETAIL, method: 'POST', delayMs: 1500, data: fbaOrderDetail(order) });
+    // Into the focused row, as the scanner types, the second after the field's window of the first.
+    await scanKeys(app.page, order.trackingNumber);
+    await app.page.waitForTimeout(950);
+    await scanKeys(app.page, order.trackingNumber);
+    await expect.poll(async () => (await topRoute(app.page)).name).toBe('/fbaReceiveDetailPage');
+    await expect.poll(sounds).toEqual([SUCCESS_SOUND, FAIL_SOUND]);
+    await app.page.waitForTimeout(500);
+    expect(await stackNames(app.page)).toEqual(['/homePage', '/fbaReceivePage', '/fbaReceiveDetailPage']);
+    expect(await bodies(DETAIL)).toHaveLength(1);
   });
 
   it('an unknown tracking number: the server message in a dialog and the failure sound; the list stays', async () => {

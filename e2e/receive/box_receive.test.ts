@@ -161,6 +161,21 @@ describe('receive by box', () => {
     expect(await receipts()).toEqual([BX2_AND_BX3, BX2_AND_BX3]);
   });
 
+  it('a box scanned while the receipt is out waits for it: not counted on what was sent, refused aloud over the success page', async () => {
+    const page = await open();
+    await countBx2AndBx3(page);
+    await afterWindow();
+    await scriptReply({ path: '/wms/pda/inbound/receive', method: 'POST', delayMs: 1500 });
+    await page.confirmReceive.click();
+    await expect.poll(() => page.focusedTestId()).toBe('receive_box.scan_input');
+    await page.scan('BX-1');
+    await expect
+      .poll(() => stackNames(app.page))
+      .toEqual(['/homePage', '/receivePage', '/receiveSuccessPage']);
+    await expect.poll(() => sounds(page)).toEqual([SUCCESS_SOUND, SUCCESS_SOUND, FAIL_SOUND]);
+    expect(await receipts()).toEqual([BX2_AND_BX3]);
+  });
+
   it('the whole-order receive is stopped while a new product lacks its sizes, before any dialog', async () => {
     const page = await open();
     await page.allOrderReceive.click();

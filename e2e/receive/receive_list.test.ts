@@ -270,6 +270,24 @@ describe('the order scan', () => {
     expect(await receive.claimSheet.count()).toBe(0);
   });
 
+  it('a second scan while the lookup is under way waits for it, then is refused aloud over the page it opened', async () => {
+    const receive = await open();
+    await scriptReply({
+      path: '/wms/pda/inbound/receive/detail',
+      method: 'GET',
+      delayMs: 1500,
+      data: { id: RECEIVE_IDS.box, inboundNo: 'IN-BOX-1', documentType: 1, receiptType: 2 },
+    });
+    await receive.scan('IN-BOX-1');
+    await afterWindow();
+    await receive.scan('IN-BOX-1');
+    await expect.poll(async () => (await topRoute(app.page)).name).toBe('/boxReceivePage');
+    await expect.poll(() => receive.feedback()).toEqual({ sounds: [FAIL_SOUND], vibrations: [500] });
+    await app.page.waitForTimeout(500);
+    expect(await stackNames(app.page)).toEqual(['/homePage', '/receivePage', '/boxReceivePage']);
+    expect(await queries('/pda/inbound/receive/detail')).toHaveLength(1);
+  });
+
   it('an order that cannot be read opens nothing; the overlay goes and the next scan works', async () => {
     const receive = await open();
     await receive.scan('IN-BAD-1');

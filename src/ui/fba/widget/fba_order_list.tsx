@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { readReply, type BaseResponse } from '../../../common/http/base_response.ts';
+import type { HeldScans } from '../../../common/logic/held_scans.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
@@ -40,6 +41,16 @@ export async function openFBAOrder<M>(
   }
   showBaseDialog((reply?.res ?? res).displayMessage);
   if (isScan) void SoundPlay().playFailSound();
+}
+
+/**
+ * A scan of an FBA list page: while an order is looked up it waits for the lookup and the page it opens, and once
+ * that page covers the list it is refused aloud instead of opening a second order. A held one shows the overlay.
+ */
+export function scanFBAOrder(scans: HeldScans, lookUp: () => Promise<void>): void {
+  const waits = scans.isHolding;
+  const ran = scans.run(() => scans.during(lookUp));
+  if (waits) void showLoading(ran);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { SoundPlay, type SoundPlayer } from '../../../common/utils/sound_play.ts';
@@ -25,6 +26,11 @@ export class MoveInLogic extends Logic {
   readonly hasProduct: boolean;
   /** The in-shelf the server accepted; none while it has no `id`. */
   shelfModel = new TakeStockShelfModel();
+  /**
+   * In-shelf scans: one made while an in-shelf is looked up or the move is out waits for it, so that it does not
+   * replace the shelf a move was just sent for.
+   */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;

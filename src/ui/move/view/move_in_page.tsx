@@ -65,20 +65,28 @@ export function MoveInPage() {
 
   const exit = useExitCheck((leave) => showAbandonMoveDialog(() => leave(() => popPage())));
 
-  const confirm = async (): Promise<void> => {
-    const res = await showLoading(logic.confirmMove(), { lateToast: movedLate });
-    if (!route.isActive) return;
-    if (res.success) {
-      showBaseDialog(tr('move_success'), {
-        icon: ALERT_SUCCESS_ICON,
-        btnTitle: tr('next_one'),
-        onClosed: () => exit.leave(() => popPage('moveSuccess')),
-      });
-      return;
-    }
-    void SoundPlay().playFailSound();
-    // The free move below, when there is one, shows the stock as it is now.
-    if (LogicRegistry.isRegistered(MoveOutLogic)) void LogicRegistry.find(MoveOutLogic).refreshData();
+  // An in-shelf scanned meanwhile waits for the reply: looked up after a refusal, refused aloud over the success.
+  const confirm = (): Promise<void> =>
+    logic.scans.during(async () => {
+      const res = await showLoading(logic.confirmMove(), { lateToast: movedLate });
+      if (!route.isActive) return;
+      if (res.success) {
+        showBaseDialog(tr('move_success'), {
+          icon: ALERT_SUCCESS_ICON,
+          btnTitle: tr('next_one'),
+          onClosed: () => exit.leave(() => popPage('moveSuccess')),
+        });
+        return;
+      }
+      void SoundPlay().playFailSound();
+      // The free move below, when there is one, shows the stock as it is now.
+      if (LogicRegistry.isRegistered(MoveOutLogic)) void LogicRegistry.find(MoveOutLogic).refreshData();
+    });
+
+  const scanShelf = (code: string): void => {
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() => logic.scans.during(() => showLoading(logic.scanShelf(code))));
+    if (waits) void showLoading(ran);
   };
 
   const canConfirm = logic.canConfirm;
@@ -136,7 +144,7 @@ export function MoveInPage() {
           <BaseScanInputWidget
             hintText={tr('please_scan_move_in_shelf')}
             tipStr=""
-            onSearch={(code) => void showLoading(logic.scanShelf(code))}
+            onSearch={scanShelf}
             testId="free_move.in.shelf_input"
           />
           <div style={{ display: 'flex', alignItems: 'flex-start', padding: '0 12.5px' }}>

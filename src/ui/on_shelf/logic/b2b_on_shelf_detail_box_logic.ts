@@ -1,5 +1,6 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
@@ -54,6 +55,11 @@ export class B2BOnShelfDetailBoxLogic extends Logic {
   readonly isWhiteUser: boolean;
   /** The receive flow is on: a count above what is left is refused, not only warned of. */
   readonly isOpenReceive: boolean;
+  /**
+   * The page's scans: one made while the putaway is out waits for its reply, so that a carton is not counted
+   * after the count has gone.
+   */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private readonly sound: SoundPlayer;

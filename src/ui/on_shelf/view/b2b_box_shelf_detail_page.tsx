@@ -92,16 +92,20 @@ export function B2BBoxShelfDetailPage(): ReactNode {
   const confirmAction = async (): Promise<void> => {
     if (committing.current || logic.verifyConfirm() === 1) return;
     committing.current = true;
-    let res: BaseResponse;
-    try {
-      res = await showLoading(logic.confirmAllBoxShelf(), {
-        lateToast: (r) => (r.success ? tr('shelf_success') : undefined),
-      });
-    } finally {
-      committing.current = false;
-    }
-    if (!route.isActive || leaving.current) return;
-    if (res.success) shelfSuccessNext();
+    // A scan meanwhile waits for the reply: worked after a refusal, refused aloud once the success has closed or
+    // covered the page.
+    await logic.scans.during(async () => {
+      let res: BaseResponse;
+      try {
+        res = await showLoading(logic.confirmAllBoxShelf(), {
+          lateToast: (r) => (r.success ? tr('shelf_success') : undefined),
+        });
+      } finally {
+        committing.current = false;
+      }
+      if (!route.isActive || leaving.current) return;
+      if (res.success) shelfSuccessNext();
+    });
   };
 
   const confirmReset = (): void => {

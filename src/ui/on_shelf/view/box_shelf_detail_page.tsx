@@ -100,16 +100,20 @@ export function BoxShelfDetailPage(): ReactNode {
       return;
     }
     busy.current = true;
-    let res: BaseResponse;
-    try {
-      res = await showLoading(logic.confirmAllBoxShelf(), { lateToast: lateText });
-    } finally {
-      busy.current = false;
-    }
-    if (!onTop()) return;
-    if (res.success) shelfSuccessNext();
-    else if (res.code === '400015') showShelfMethodErrorDialog();
-    else showToast(res.displayMessage);
+    // A shelf scanned meanwhile waits for the reply: taken after a refusal, refused aloud once the success has
+    // closed or covered the page.
+    await logic.scans.during(async () => {
+      let res: BaseResponse;
+      try {
+        res = await showLoading(logic.confirmAllBoxShelf(), { lateToast: lateText });
+      } finally {
+        busy.current = false;
+      }
+      if (!onTop()) return;
+      if (res.success) shelfSuccessNext();
+      else if (res.code === '400015') showShelfMethodErrorDialog();
+      else showToast(res.displayMessage);
+    });
   };
 
   const order = logic.inboundModel;

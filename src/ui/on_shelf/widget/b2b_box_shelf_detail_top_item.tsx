@@ -171,7 +171,7 @@ export function B2BBoxShelfDetailTopItemWidget({
         controller={ui.boxCode}
         hintText={tr('box_num')}
         tipStr={tr('box_num')}
-        onSearch={(text) => logic.scanBoxNo(text)}
+        onSearch={(text) => void logic.scans.run(() => logic.scanBoxNo(text))}
         testId="on_shelf_b2b_detail.box_input"
       />
       <div style={{ margin: '3px 12.5px 12.5px' }}>
@@ -230,7 +230,7 @@ export function B2BBoxShelfDetailTopItemWidget({
           }
           hintText={tr('please_scan_shelf_code')}
           showListMenu={!shelf.isChosen}
-          onSubmit={(text) => void scanShelfAction(text)}
+          onSubmit={(text) => void logic.scans.run(() => scanShelfAction(text))}
           onCameraTap={onShelfCameraTap}
           onListTap={() => void onShelfListTap()}
           testId="on_shelf_b2b_detail.shelf_input"

@@ -1,6 +1,7 @@
 import { type BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { FirstItemHighlight, moveToFront } from '../../../common/logic/first_item_highlight.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { applyFocusedCount } from '../../../common/ui/exit_check.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -58,6 +59,12 @@ export class B2BReceiveLogic extends Logic {
   /** The line last scanned, typed or tapped; a line without `boxId` until then. */
   selectModel: B2BBoxVoList = new B2BBoxVoList();
   readonly highlight = new FirstItemHighlight(() => this.update());
+
+  /**
+   * Box-mark scans: one made while a receipt is out waits for its reply, so that it is not counted on a page the
+   * receipt has already sent.
+   */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   /** Sizes and weights entered on the detail page, by `boxId`: a reload keeps them, as it keeps the counts. */

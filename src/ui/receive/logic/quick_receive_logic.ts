@@ -1,5 +1,6 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
@@ -50,6 +51,11 @@ export class QuickReceiveLogic extends Logic {
   list: ReceiveDetailModel[] = [];
   /** Whether each entry holds a product still to be measured. */
   private readonly newSku = new WeakMap<ReceiveDetailModel, boolean>();
+  /**
+   * Scans wait for a lookup in flight, so that two replies cannot land in an order of their own, and for the
+   * receipt: a scan added while it is out would not be in what it books, and its reset would wipe it.
+   */
+  readonly scans = new HeldScans(this);
   private readonly http: HttpUtils;
 
   constructor({ http = HttpUtils.instance }: { http?: HttpUtils } = {}) {

@@ -3,6 +3,7 @@ import { BatchNewProductServers } from '../model/batch_new_product_servers.ts';
 import { type BaseResponse, readReply } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
 import { FirstItemHighlight, moveToFront } from '../../../common/logic/first_item_highlight.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { applyFocusedCount } from '../../../common/ui/exit_check.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -65,6 +66,12 @@ export class ReceiveBoxLogic extends Logic {
   selectModel: ReceiptBoxVos = new ReceiptBoxVos();
   isNewProduct = false;
   readonly highlight = new FirstItemHighlight(() => this.update());
+
+  /**
+   * Box-mark scans: one made while a receipt is out waits for its reply, so that it is not counted on a page the
+   * receipt has already sent.
+   */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
   /** Order lines whose sizes were entered on this device: a reload keeps them. */

@@ -1,5 +1,6 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
+import { HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { LogicRegistry } from '../../../common/logic/logic_registry.ts';
 import { PagedList } from '../../../common/logic/paged_list.ts';
@@ -29,6 +30,11 @@ export class ReceiveLogic extends Logic {
   /** The orders shown, page by page; page 1 is asked for as "pageNum", every further page as "pageNo". */
   readonly list: PagedList<ReceiveModel>;
   readonly warehouseId: Id;
+  /**
+   * The list's scans: one made while an order is looked up waits for it and the page it opens, so that two
+   * lookups cannot each open their order.
+   */
+  readonly scans = new HeldScans(this);
 
   private readonly http: HttpUtils;
 

@@ -58,6 +58,8 @@ export function B2BBoxReceivePage() {
   const { route, scanKey, exit, refocusAfterCount, handleReply } = useBoxReceivePage(logic);
   const model = logic.model;
 
+  const scanBox = (text: string): void => void logic.scans.run(() => searchAction(text));
+
   const searchAction = (text: string): void => {
     if (text.trim() === '') return;
     const result = logic.searchAction(text);
@@ -80,24 +82,29 @@ export function B2BBoxReceivePage() {
       return;
     }
     if (logic.verifyIsReceivedLarge()) return;
-    LoadingIndicator.show();
-    const res = await logic.confirmReceive(false);
-    LoadingIndicator.hide();
-    handleReply(res);
+    // A box scanned meanwhile waits for the reply: counted after a refusal, refused aloud once the success page
+    // has taken this one's place.
+    await logic.scans.during(async () => {
+      LoadingIndicator.show();
+      const res = await logic.confirmReceive(false);
+      LoadingIndicator.hide();
+      handleReply(res);
+    });
   };
 
-  const allOrderReceive = async (): Promise<void> => {
-    LoadingIndicator.show();
-    const reload = await logic.refreshGetData({ showTips: true });
-    if (!reload.success || !route.isActive || !logic.refreshComputeData(reload)) {
+  const allOrderReceive = (): Promise<void> =>
+    logic.scans.during(async () => {
+      LoadingIndicator.show();
+      const reload = await logic.refreshGetData({ showTips: true });
+      if (!reload.success || !route.isActive || !logic.refreshComputeData(reload)) {
+        LoadingIndicator.hide();
+        return;
+      }
+      logic.update();
+      const res = await logic.confirmReceive(true);
       LoadingIndicator.hide();
-      return;
-    }
-    logic.update();
-    const res = await logic.confirmReceive(true);
-    LoadingIndicator.hide();
-    handleReply(res);
-  };
+      handleReply(res);
+    });
 
   return (
     <BaseScaffold
@@ -138,7 +145,7 @@ export function B2BBoxReceivePage() {
               ref={scanKey}
               hintText={tr('box_num')}
               tipStr=""
-              onSearch={searchAction}
+              onSearch={scanBox}
               testId="receive_b2b.scan_input"
             />
           </div>

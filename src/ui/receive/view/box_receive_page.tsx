@@ -51,6 +51,8 @@ export function BoxReceivePage() {
     });
   };
 
+  const scanBox = (text: string): void => void logic.scans.run(() => searchAction(text));
+
   const searchAction = (text: string): void => {
     const result = logic.searchAction(text);
     if (result === 1) openBoxSkuPage(logic.selectModel);
@@ -66,23 +68,28 @@ export function BoxReceivePage() {
       return;
     }
     if (!logic.verifyIsAllInputNewProductInfo()) return;
-    LoadingIndicator.show();
-    const res = await logic.confirmReceive();
-    LoadingIndicator.hide();
-    handleReply(res);
+    // A box scanned meanwhile waits for the reply: counted after a refusal, refused aloud once the success page
+    // has taken this one's place.
+    await logic.scans.during(async () => {
+      LoadingIndicator.show();
+      const res = await logic.confirmReceive();
+      LoadingIndicator.hide();
+      handleReply(res);
+    });
   };
 
-  const allOrderReceive = async (): Promise<void> => {
-    LoadingIndicator.show();
-    const reload = await logic.refreshGetData({ showTips: true });
-    if (!reload.success || !route.isActive || !logic.refreshComputeData(reload)) {
+  const allOrderReceive = (): Promise<void> =>
+    logic.scans.during(async () => {
+      LoadingIndicator.show();
+      const reload = await logic.refreshGetData({ showTips: true });
+      if (!reload.success || !route.isActive || !logic.refreshComputeData(reload)) {
+        LoadingIndicator.hide();
+        return;
+      }
+      const res = await logic.confirmAllOrderReceive();
       LoadingIndicator.hide();
-      return;
-    }
-    const res = await logic.confirmAllOrderReceive();
-    LoadingIndicator.hide();
-    handleReply(res);
-  };
+      handleReply(res);
+    });
 
   const askAllOrderReceive = (): void => {
     if (!logic.verifyIsAllInputNewProductInfo({ isAllReceive: true })) return;
@@ -146,7 +153,7 @@ export function BoxReceivePage() {
               ref={scanKey}
               hintText={tr('box_num')}
               tipStr=""
-              onSearch={searchAction}
+              onSearch={scanBox}
               testId="receive_box.scan_input"
             />
           </div>

@@ -132,13 +132,21 @@ export function QuickReceivePage() {
       list = [];
     }
     void MoreReceiveBottomSheet.show((picked) => {
-      void showLoading(
-        logic.searchAction(searchStr.current, {
-          inboundId: picked.id ?? 0,
-          inboundType: picked.documentType,
-        }),
+      void logic.scans.during(() =>
+        showLoading(
+          logic.searchAction(searchStr.current, {
+            inboundId: picked.id ?? 0,
+            inboundType: picked.documentType,
+          }),
+        ),
       );
     }, list);
+  };
+
+  const scan = (text: string): void => {
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() => logic.scans.during(() => search(text)));
+    if (waits) void showLoading(ran);
   };
 
   const handleItem = (entry: ReceiveDetailModel): void => {
@@ -173,12 +181,15 @@ export function QuickReceivePage() {
       showToast(tr('input_new_product_info_tip'));
       return;
     }
-    const res = await showLoading(logic.confirmReceive());
-    // The server's message was shown as a toast; the list stays for a correction.
-    if (!res.success || logic.isClosed) return;
-    scanKey.current?.clearInput();
-    logic.resetData();
-    showBaseDialog(tr('receive_success'), { icon: ALERT_SUCCESS_ICON, isAutoDismiss: true });
+    // A scan meanwhile waits for the reply: added after a refusal, refused aloud over the success dialog.
+    await logic.scans.during(async () => {
+      const res = await showLoading(logic.confirmReceive());
+      // The server's message was shown as a toast; the list stays for a correction.
+      if (!res.success || logic.isClosed) return;
+      scanKey.current?.clearInput();
+      logic.resetData();
+      showBaseDialog(tr('receive_success'), { icon: ALERT_SUCCESS_ICON, isAutoDismiss: true });
+    });
   };
 
   const askConfirm = (): void => {
@@ -226,7 +237,7 @@ export function QuickReceivePage() {
             ref={scanKey}
             hintText={tr('scan_input_order_box_no')}
             tipStr={tr('scan_receive')}
-            onSearch={(text) => void search(text)}
+            onSearch={scan}
             testId="quick_receive.scan_input"
           />
           <BaseTextWidget

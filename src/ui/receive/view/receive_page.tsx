@@ -118,31 +118,47 @@ export function ReceivePage() {
     }
   };
 
-  const getSkuList = async (row: ReceiveModel, allow: boolean): Promise<void> => {
-    const res = await showLoading(logic.getReceiveDetailList(row.id ?? 0, row.documentType, allow));
-    // The user has left the list: the reply has nothing left to open on.
-    if (!route.isActive) return;
-    if (res.success) openOrder(res.data);
-    else handleErrorResponse(res, row);
-  };
+  // A scan during a lookup waits for it and for the page it opens (see `scanOrder`).
+  const getSkuList = (row: ReceiveModel, allow: boolean): Promise<void> =>
+    logic.scans.during(async () => {
+      const res = await showLoading(logic.getReceiveDetailList(row.id ?? 0, row.documentType, allow));
+      // The user has left the list: the reply has nothing left to open on.
+      if (!route.isActive) return;
+      if (res.success) openOrder(res.data);
+      else handleErrorResponse(res, row);
+    });
 
-  const searchAction = async (allow = true): Promise<void> => {
-    const res = await showLoading(logic.searchAction(inputStr.current, allow));
-    if (!route.isActive) return;
-    if (!res.success) {
-      void SoundPlay().playFailSound();
-      handleErrorResponse(res, null);
-    } else if (res.code === '-1') {
-      let list: ReceiveModel[];
-      try {
-        list = Array.isArray(res.data) ? res.data.map(ReceiveModel.fromJson) : [];
-      } catch {
-        list = [];
+  const searchAction = (allow = true): Promise<void> =>
+    logic.scans.during(async () => {
+      const res = await showLoading(logic.searchAction(inputStr.current, allow));
+      if (!route.isActive) return;
+      if (!res.success) {
+        void SoundPlay().playFailSound();
+        handleErrorResponse(res, null);
+      } else if (res.code === '-1') {
+        let list: ReceiveModel[];
+        try {
+          list = Array.isArray(res.data) ? res.data.map(ReceiveModel.fromJson) : [];
+        } catch {
+          list = [];
+        }
+        void MoreReceiveBottomSheet.show((picked) => void getSkuList(picked, true), list);
+      } else {
+        openOrder(res.data);
       }
-      void MoreReceiveBottomSheet.show((picked) => void getSkuList(picked, true), list);
-    } else {
-      openOrder(res.data);
-    }
+    });
+
+  /**
+   * A scan during an order's lookup waits for it, and for the page it opens: once that page or a sheet covers the
+   * list, the scan is refused aloud instead of opening a second order.
+   */
+  const scanOrder = (text: string): void => {
+    const waits = logic.scans.isHolding;
+    const ran = logic.scans.run(() => {
+      inputStr.current = text;
+      return searchAction();
+    });
+    if (waits) void showLoading(ran);
   };
 
   const quickReceive = homeLogic()?.permissionManager.hasPermission(PermissionKey.quickReceive) ? (
@@ -168,10 +184,7 @@ export function ReceivePage() {
             ref={scanKey}
             hintText={tr('scan_input_order_box_no')}
             tipStr={tr('scan_receive')}
-            onSearch={(text) => {
-              inputStr.current = text;
-              void searchAction();
-            }}
+            onSearch={scanOrder}
             testId="receive.scan_input"
           />
         </div>

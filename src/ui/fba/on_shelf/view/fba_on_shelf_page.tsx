@@ -4,7 +4,7 @@ import { BaseScanInputWidget } from '../../../../common/ui/base_scan_input_widge
 import { BaseWarehouseScaffold } from '../../../../common/ui/base_warehouse_scaffold.tsx';
 import { HideKeyboardOnTap } from '../../../../common/ui/hide_keyboard_on_tap.tsx';
 import { tr } from '../../../../config/language/language_config.ts';
-import { FBAOrderList, openFBAOrder } from '../../widget/fba_order_list.tsx';
+import { FBAOrderList, openFBAOrder, scanFBAOrder } from '../../widget/fba_order_list.tsx';
 import { FBAOnShelfLogic } from '../logic/fba_on_shelf_logic.ts';
 import { FBAOnShelfDetailModel } from '../model/fba_on_shelf_detail_model.ts';
 import { FBAOnShelfOrderItemWidget } from '../widget/fba_on_shelf_order_item_widget.tsx';
@@ -21,13 +21,16 @@ export function FBAOnShelfPage() {
     return made;
   });
 
+  // A scan meanwhile waits for the lookup and the page it opens.
   const getDetailList = (no: string, isScan: boolean): Promise<void> =>
-    openFBAOrder(logic.getDetailList(no), {
-      read: FBAOnShelfDetailModel.fromJson,
-      detailRoute: '/fbaOnShelfDetailPage',
-      isScan,
-      gone: () => logic.isClosed || !route.isActive,
-    });
+    logic.scans.during(() =>
+      openFBAOrder(logic.getDetailList(no), {
+        read: FBAOnShelfDetailModel.fromJson,
+        detailRoute: '/fbaOnShelfDetailPage',
+        isScan,
+        gone: () => logic.isClosed || !route.isActive,
+      }),
+    );
 
   return (
     <BaseWarehouseScaffold title={tr('select_to_on_shelf')} testId="fba_on_shelf.page">
@@ -36,7 +39,7 @@ export function FBAOnShelfPage() {
           <BaseScanInputWidget
             hintText={tr('please_scan_onShelf_no')}
             tipStr={tr('please_scan_onShelf_no')}
-            onSearch={(text) => void getDetailList(text, true)}
+            onSearch={(text) => scanFBAOrder(logic.scans, () => getDetailList(text, true))}
             testId="fba_on_shelf.search"
           />
         </div>

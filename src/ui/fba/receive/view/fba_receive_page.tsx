@@ -4,7 +4,7 @@ import { BaseScanInputWidget } from '../../../../common/ui/base_scan_input_widge
 import { BaseWarehouseScaffold } from '../../../../common/ui/base_warehouse_scaffold.tsx';
 import { HideKeyboardOnTap } from '../../../../common/ui/hide_keyboard_on_tap.tsx';
 import { tr } from '../../../../config/language/language_config.ts';
-import { FBAOrderList, openFBAOrder } from '../../widget/fba_order_list.tsx';
+import { FBAOrderList, openFBAOrder, scanFBAOrder } from '../../widget/fba_order_list.tsx';
 import { FBAReceiveLogic } from '../logic/fba_receive_logic.ts';
 import { FBAReceiveDetailDataModel } from '../model/fba_receive_detail_data_model.ts';
 import { FBAReceiveOrderItemWidget } from '../widget/fba_receive_order_item_widget.tsx';
@@ -17,13 +17,16 @@ export function FBAReceivePage() {
   const route = useRoute();
   const logic = useLogic(FBAReceiveLogic, () => new FBAReceiveLogic());
 
+  // A scan meanwhile waits for the lookup and the page it opens.
   const getDetailList = (no: string, isScan: boolean): Promise<void> =>
-    openFBAOrder(logic.getDetailList(no), {
-      read: FBAReceiveDetailDataModel.fromJson,
-      detailRoute: '/fbaReceiveDetailPage',
-      isScan,
-      gone: () => logic.isClosed || !route.isActive,
-    });
+    logic.scans.during(() =>
+      openFBAOrder(logic.getDetailList(no), {
+        read: FBAReceiveDetailDataModel.fromJson,
+        detailRoute: '/fbaReceiveDetailPage',
+        isScan,
+        gone: () => logic.isClosed || !route.isActive,
+      }),
+    );
 
   return (
     <BaseWarehouseScaffold title={tr('scan_receive')} testId="fba_receive.page">
@@ -32,7 +35,7 @@ export function FBAReceivePage() {
           <BaseScanInputWidget
             hintText={tr('please_scan_track_num')}
             tipStr={tr('scan_receive')}
-            onSearch={(text) => void getDetailList(text, true)}
+            onSearch={(text) => scanFBAOrder(logic.scans, () => getDetailList(text, true))}
             testId="fba_receive.search"
           />
         </div>
