@@ -16,6 +16,7 @@ import { PRODUCTS } from '../server/fixtures/products.ts';
 import { RETURN_NUMBERS } from '../server/fixtures/returns.ts';
 import { INSPECT_NUMBERS } from '../server/fixtures/scan_inspection.ts';
 import { SORT_WAVE_NO } from '../server/fixtures/secondary_sorting.ts';
+import { SHIPPING_CODES } from '../server/fixtures/shipping.ts';
 import { SIGN_NUMBERS } from '../server/fixtures/sign.ts';
 import { TAKE_STOCK_SCANS } from '../server/fixtures/take_stock.ts';
 
@@ -514,7 +515,7 @@ const WALKS: Record<string, Walk> = {
         'scan records',
         async (w) => {
           await w.back('shipping.page');
-          await w.scan('AB-12 34#', 'shipping.record_link');
+          await w.scan(SHIPPING_CODES.single, 'shipping.record_link');
           await w.tap('shipping.record_link', 'scan_record.page');
         },
       ],
