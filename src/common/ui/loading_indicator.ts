@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import type { HeldScans } from '../logic/held_scans.ts';
 import { AppNavigator } from '../router/app_navigator.ts';
 import type { AppRoute } from '../router/app_route.ts';
 import { LoadingWidget } from './loading_widget.tsx';
@@ -149,4 +150,20 @@ export function showLoading<T>(pending: Promise<T>, options: ShowLoadingOptions<
     if (late !== undefined) showToast(late);
   }, hide);
   return pending;
+}
+
+/**
+ * Starts a scan that `scans` may hold. One that has to wait shows the overlay until it has been worked or
+ * refused: the built-in scanner gives no sign of its own, and a scan waiting in silence would be taken for a
+ * lost one and scanned again. `start` puts the scan on `scans`, directly or through the page's controller.
+ */
+export function showWhileHeld(scans: HeldScans, start: () => Promise<void>): void {
+  const waits = scans.isHolding;
+  const ran = start();
+  if (waits) void showLoading(ran);
+}
+
+/** Works `scan` on `scans`, under the overlay while it waits (see `showWhileHeld`). */
+export function runHeldScan(scans: HeldScans, scan: () => unknown): void {
+  showWhileHeld(scans, () => scans.run(scan));
 }

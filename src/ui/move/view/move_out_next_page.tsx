@@ -12,7 +12,7 @@ import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
@@ -136,9 +136,7 @@ export function MoveOutNextPage() {
 
   /** A scan of the chosen product, matched once the account's scan-code type is known. */
   const scanSku = (code: string): void => {
-    const waits = scans.isHolding;
-    const ran = scans.run(() => logic.scanRepeatSku(code));
-    if (waits) void showLoading(ran);
+    runHeldScan(scans, () => logic.scanRepeatSku(code));
   };
 
   const accepted = logic.hasMoveInShelf;

@@ -13,7 +13,7 @@ import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan, showLoading } from '../../../common/ui/loading_indicator.ts';
 import type { TextInputFormatter } from '../../../common/ui/scan_text_field.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { platform } from '../../../common/platform/platform.ts';
@@ -217,15 +217,13 @@ export function MoveOutPage() {
    * after a refusal, and refused aloud once the first has been taken and has locked the field.
    */
   const scanMoveIn = (code: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scans.run(async () => {
+    runHeldScan(logic.scans, async () => {
       if (logic.isScanSuccessInShelf) {
         void SoundPlay().playFailSound();
         return;
       }
       await lookUpMoveIn(code);
     });
-    if (waits) void showLoading(ran);
   };
 
   /** One code is looked up once for its done, its field's blur and its keyboard's dismissal together. */

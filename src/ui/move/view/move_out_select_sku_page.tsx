@@ -11,7 +11,7 @@ import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { MoveOutLogic } from '../logic/move_out_logic.ts';
 import { MoveProductInfo } from '../widget/move_views.tsx';
@@ -46,9 +46,7 @@ export function MoveOutSelectSkuPage() {
 
   /** A scanned or typed code narrows the list once the account's scan-code type is known. */
   const search = (text: string): void => {
-    const waits = scans.isHolding;
-    const ran = scans.run(() => setShown(moveLogic.productsMatching(originList, text)));
-    if (waits) void showLoading(ran);
+    runHeldScan(scans, () => setShown(moveLogic.productsMatching(originList, text)));
   };
 
   const toggle = (skuId: Id): void => {

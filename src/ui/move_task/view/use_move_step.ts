@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { showLoading, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import type { MoveStepArguments } from '../logic/move_task_lines.ts';
@@ -119,9 +119,7 @@ export function useMoveStep(logic: MoveTaskStepLogic, init: MoveStepArguments, o
       void SoundPlay().playFailSound();
       return;
     }
-    const waits = logic.scans.isHolding;
-    const ran = logic.onScan(code);
-    if (waits) void showLoading(ran);
+    showWhileHeld(logic.scans, () => logic.onScan(code));
   };
 
   /** Nothing to clear with the field empty or at "0"; otherwise the user is asked first. */

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useRouteArguments } from '../../../common/router/route_hooks.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan } from '../../../common/ui/loading_indicator.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { InboundTag, InboundTitle } from '../../receive/widget/order_item_widget.tsx';
@@ -58,9 +58,7 @@ export function B2BBoxShelfPage(): ReactNode {
 
   // A box scanned while the order loads again is looked for in the order that comes.
   const searchAction = (text: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scans.run(() => search(text));
-    if (waits) void showLoading(ran);
+    runHeldScan(logic.scans, () => search(text));
   };
 
   const search = (text: string): void => {

@@ -4,7 +4,7 @@ import { basePageTransition } from '../../../common/router/base_page_transition.
 import { useRouteArguments } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan } from '../../../common/ui/loading_indicator.ts';
 import { ProductBatchMaintainRow } from '../../../common/ui/product_batch_maintain_row.tsx';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -73,9 +73,7 @@ export function BoxOnShelfPage(): ReactNode {
 
   // A box scanned while the order loads again is looked for in the order that comes.
   const searchAction = (text: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scans.run(() => search(text));
-    if (waits) void showLoading(ran);
+    runHeldScan(logic.scans, () => search(text));
   };
 
   const search = (text: string): void => {

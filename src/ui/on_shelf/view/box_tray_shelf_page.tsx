@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useLogic } from '../../../common/logic/use_logic.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useRouteArguments } from '../../../common/router/route_hooks.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { OnShelfBoxTrayLogic, palletOpenCount } from '../logic/on_shelf_box_tray_logic.ts';
 import { OnShelfDetailModel, type ShelfPalletInfoVos } from '../model/on_shelf_detail_model.ts';
@@ -38,11 +38,9 @@ export function BoxTrayShelfPage(): ReactNode {
 
   // A pallet scanned while the order loads again is looked for in the order that comes.
   const searchAction = (text: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scans.run(() => {
+    runHeldScan(logic.scans, () => {
       if (onTop() && logic.searchAction(text) === 1) openPallet();
     });
-    if (waits) void showLoading(ran);
   };
 
   const order = logic.detailModel;

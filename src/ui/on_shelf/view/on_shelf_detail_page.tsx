@@ -16,7 +16,7 @@ import {
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ProductBatchMaintainRow } from '../../../common/ui/product_batch_maintain_row.tsx';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
@@ -105,9 +105,7 @@ export function OnShelfDetailPage(): ReactNode {
 
   // A product scanned before the account's scan-code type has come waits for it under the busy overlay.
   const scanAction = (text: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scans.run(() => searchAction(text));
-    if (waits) void showLoading(ran);
+    runHeldScan(logic.scans, () => searchAction(text));
   };
 
   const allOrderShelf = async (): Promise<void> => {

@@ -11,7 +11,7 @@ import {
 } from '../../../common/ui/base_scan_input_widget.tsx';
 import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffold.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { PagedListView } from '../../../common/ui/paged_list_view.tsx';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
@@ -163,14 +163,12 @@ export function OnShelfPage(): ReactNode {
    * list, the scan is refused aloud instead of opening a second order.
    */
   const scanOrder = (text: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scans.run(() =>
+    runHeldScan(logic.scans, () =>
       logic.scans.during(async () => {
         inputStr.current = text;
         await searchAction();
       }),
     );
-    if (waits) void showLoading(ran);
   };
 
   const whiteUser = isWhiteUser();

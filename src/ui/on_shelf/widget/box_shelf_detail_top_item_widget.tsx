@@ -9,7 +9,7 @@ import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
@@ -212,9 +212,7 @@ export function BoxShelfDetailTopItemWidget({
 
   // A product scanned before the account's scan-code type has come waits for it under the busy overlay.
   const scanProduct = (text: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scans.run(() => scanSkuAction(text));
-    if (waits) void showLoading(ran);
+    runHeldScan(logic.scans, () => scanSkuAction(text));
   };
 
   return (

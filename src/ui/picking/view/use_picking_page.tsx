@@ -16,7 +16,7 @@ import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { IconButton } from '../../../common/ui/icon_button.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { ScanTextField } from '../../../common/ui/scan_text_field.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -184,9 +184,7 @@ export function usePickingPage(logic: WavePickingLogic, options: PickingPageOpti
    * then current; one that finds a dialog or another page over this one by then is refused aloud.
    */
   const scanProductAction = (text: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scans.run(() => pickByScan(text));
-    if (waits) void showLoading(ran);
+    runHeldScan(logic.scans, () => pickByScan(text));
   };
 
   const keyboardDismissAction = async (): Promise<void> => {

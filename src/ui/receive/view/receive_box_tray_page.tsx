@@ -8,7 +8,7 @@ import {
   BaseScanInputWidget,
   type BaseScanInputWidgetState,
 } from '../../../common/ui/base_scan_input_widget.tsx';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ReceiveBoxLogic } from '../logic/receive_box_logic.ts';
 import { ReceiveBoxTrayLogic } from '../logic/receive_box_tray_logic.ts';
@@ -54,9 +54,7 @@ export function ReceiveBoxTrayPage() {
           onSearch={(text) => {
             if (text === '') return;
             // A scan that waits for the order being loaded shows the busy overlay while it waits.
-            const waits = logic.scans.isHolding;
-            const ran = logic.scans.run(() => logic.searchAction(text));
-            if (waits) void showLoading(ran);
+            runHeldScan(logic.scans, () => logic.searchAction(text));
           }}
           testId="receive_box_tray.scan_input"
         />

@@ -16,7 +16,7 @@ import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { useExitCheck } from '../../../common/ui/exit_check.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
+import { LoadingIndicator, runHeldScan } from '../../../common/ui/loading_indicator.ts';
 import { ProductBatchMaintainRow } from '../../../common/ui/product_batch_maintain_row.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { Utils } from '../../../common/utils/utils.ts';
@@ -93,9 +93,7 @@ export function ReceiveDetailPage() {
   // A scan that waits for the account's scan-code type or the order reloaded after a receipt shows the busy
   // overlay while it waits.
   const scanAction = (text: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scans.run(() => searchAction(text));
-    if (waits) void showLoading(ran);
+    runHeldScan(logic.scans, () => searchAction(text));
   };
 
   const itemTouchAction = async (line: ReceiveDetailSkuModel): Promise<void> => {

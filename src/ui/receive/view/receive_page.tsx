@@ -13,7 +13,7 @@ import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { PagedListView } from '../../../common/ui/paged_list_view.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { PermissionKey } from '../../../common/utils/permission_manager.ts';
@@ -153,12 +153,10 @@ export function ReceivePage() {
    * list, the scan is refused aloud instead of opening a second order.
    */
   const scanOrder = (text: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scans.run(() => {
+    runHeldScan(logic.scans, () => {
       inputStr.current = text;
       return searchAction();
     });
-    if (waits) void showLoading(ran);
   };
 
   const quickReceive = homeLogic()?.permissionManager.hasPermission(PermissionKey.quickReceive) ? (

@@ -7,7 +7,7 @@ import {
   BaseScanInputWidget,
   type BaseScanInputWidgetState,
 } from '../../../common/ui/base_scan_input_widget.tsx';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ReceiveDetailLogic } from '../logic/receive_detail_logic.ts';
 import { ReceiveSkuTrayLogic } from '../logic/receive_sku_tray_logic.ts';
@@ -38,9 +38,7 @@ export function ReceiveSkuTrayPage() {
 
   // A scan that waits for the order or the account's scan-code type shows the busy overlay while it waits.
   const scanAction = (text: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scans.run(() => logic.searchSkuAction(text));
-    if (waits) void showLoading(ran);
+    runHeldScan(logic.scans, () => logic.searchSkuAction(text));
   };
 
   return (

@@ -9,7 +9,7 @@ import { BaseScanInputWidget } from '../../../common/ui/base_scan_input_widget.t
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import type { TextInputFormatter } from '../../../common/ui/scan_text_field.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
@@ -103,9 +103,7 @@ function DestroyLine({ returnLogic }: { returnLogic: ReturnLogic }) {
   /** Product scans are matched by the account's scan-code type: they wait until it is known, serial scans behind them. */
   const scan = (text: string): void => {
     const scans = returnLogic.pageScans.of(route);
-    const waits = scans.isHolding;
-    const ran = scans.run(() => logic.scanSkuAction(text));
-    if (waits) void showLoading(ran);
+    runHeldScan(scans, () => logic.scanSkuAction(text));
   };
 
   const bottomBar = (

@@ -12,7 +12,7 @@ import {
 import { BaseScaffold } from '../../../common/ui/base_scaffold.tsx';
 import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { ReturnHandleTypeEnum } from '../../../common/utils/enum_utils.ts';
 import { Utils } from '../../../common/utils/utils.ts';
@@ -89,9 +89,7 @@ export function ReturnDetailPage(): ReactNode {
   /** A product scan is matched by the account's scan-code type: it waits until that is known. */
   const searchSku = (text: string): void => {
     const scans = logic.pageScans.of(route);
-    const waits = scans.isHolding;
-    const ran = scans.run(() => findSku(text));
-    if (waits) void showLoading(ran);
+    runHeldScan(scans, () => findSku(text));
   };
 
   const takePhoto = (): void => {

@@ -12,7 +12,7 @@ import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import {
   SEARCH_PLAIN,
@@ -159,9 +159,7 @@ export function TakeStockOrderDetailListPage(): ReactNode {
   const onSearch = (text: string): void => {
     // The soft keyboard goes, so that the located line shows; the field keeps the focus for the next scan.
     platform().keyboard.hide();
-    const waits = detailLogic.scans.isHolding;
-    const ran = detailLogic.scans.run(() => detailLogic.searchSelectShelfSku(locate, text));
-    if (waits) void showLoading(ran);
+    runHeldScan(detailLogic.scans, () => detailLogic.searchSelectShelfSku(locate, text));
   };
 
   const onLineTap = (line: TakeStockOrderDetailShelfSkuVo, shelf: TakeStockOrderDetailModel): void => {

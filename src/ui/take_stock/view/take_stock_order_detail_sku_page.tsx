@@ -18,7 +18,7 @@ import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
+import { LoadingIndicator, runHeldScan } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
@@ -170,9 +170,7 @@ export function TakeStockOrderDetailSkuPage(): ReactNode {
   /** Both scan rows' scans, in the order scanned, each once the account's scan-code type is known. */
   const scan = (work: () => void): void => {
     const scans = logic.pageScans.of(route);
-    const waits = scans.isHolding;
-    const ran = scans.run(work);
-    if (waits) void showLoading(ran);
+    runHeldScan(scans, work);
   };
 
   const onProductScan = (text: string): void =>

@@ -8,7 +8,7 @@ import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffol
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { LineProduct, ShelfSummary } from '../widget/take_stock_order_views.tsx';
@@ -35,11 +35,9 @@ export function TakeStockOrderSelectSku(): ReactNode {
 
   const onSearch = (text: string): void => {
     const scans = detailLogic.pageScans.of(route);
-    const waits = scans.isHolding;
-    const ran = scans.run(() => {
+    runHeldScan(scans, () => {
       if (detailLogic.selectSkuSearchAction(text).skuId !== 0) back();
     });
-    if (waits) void showLoading(ran);
   };
 
   return (

@@ -12,7 +12,7 @@ import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffol
 import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
+import { LoadingIndicator, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { TakeStockLookupLogic } from '../logic/take_stock_lookup_logic.ts';
 import { TakeStockShelfModel } from '../../../data/model/take_stock_shelf_model.ts';
@@ -118,9 +118,7 @@ export function TakeStockPage() {
   });
 
   const onSearch = (text: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scan(() => searchAction(text));
-    if (waits) void showLoading(ran);
+    showWhileHeld(logic.scans, () => logic.scan(() => searchAction(text)));
   };
 
   return (

@@ -12,7 +12,7 @@ import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
+import { LoadingIndicator, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { ScanTextField, type ScanTextFieldState } from '../../../common/ui/scan_text_field.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
@@ -115,9 +115,7 @@ export function TakeStockProductDetailPage() {
   };
 
   const scanProduct = (text: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scan(text);
-    if (waits) void showLoading(ran);
+    showWhileHeld(logic.scans, () => logic.scan(text));
   };
 
   const line = logic.detailVo;

@@ -12,7 +12,7 @@ import { showCustomDialog } from '../../../common/ui/custom_dialog.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { LoadingIndicator, showLoading } from '../../../common/ui/loading_indicator.ts';
+import { LoadingIndicator, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { TakeStockShelfModel } from '../../../data/model/take_stock_shelf_model.ts';
@@ -154,9 +154,7 @@ export function TakeStockProductPage() {
   };
 
   const onSearch = (text: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scan(() => searchAction(text));
-    if (waits) void showLoading(ran);
+    showWhileHeld(logic.scans, () => logic.scan(() => searchAction(text)));
   };
 
   const rescan = (): void => {

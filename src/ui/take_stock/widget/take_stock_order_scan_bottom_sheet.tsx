@@ -10,7 +10,7 @@ import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { IconButton } from '../../../common/ui/icon_button.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan } from '../../../common/ui/loading_indicator.ts';
 import { ScanTextField } from '../../../common/ui/scan_text_field.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { tr, type TranslationKey } from '../../../config/language/language_config.ts';
@@ -68,11 +68,9 @@ export function TakeStockOrderScanContent({
   const submit = (text: string): void => {
     if (!route.isActive) return;
     const scans = LogicRegistry.find(TakeStockOrderDetailLogic).pageScans.of(route);
-    const waits = scans.isHolding;
     // The segment as it was when the code was scanned.
     const segment = selectIndex;
-    const ran = scans.run(() => find(text, segment));
-    if (waits) void showLoading(ran);
+    runHeldScan(scans, () => find(text, segment));
   };
 
   const openCamera = (): void => {

@@ -11,7 +11,7 @@ import { BaseTextWidget } from '../../../../common/ui/base_text_widget.tsx';
 import { applyFocusedCount, useExitCheck } from '../../../../common/ui/exit_check.ts';
 import { FocusNode } from '../../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../../common/ui/hide_keyboard_on_tap.tsx';
-import { showLoading } from '../../../../common/ui/loading_indicator.ts';
+import { runHeldScan } from '../../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../../common/ui/text_editing_controller.ts';
 import { SoundPlay } from '../../../../common/utils/sound_play.ts';
 import { Utils } from '../../../../common/utils/utils.ts';
@@ -151,9 +151,7 @@ function ScanToShelf({ detail }: { detail: FBAOnShelfDetailLogic }) {
   };
 
   const scanProductAction = (text: string): void => {
-    const waits = logic.scans.isHolding;
-    const ran = logic.scans.run(() => scanProductNow(text));
-    if (waits) void showLoading(ran);
+    runHeldScan(logic.scans, () => scanProductNow(text));
   };
 
   const scanProductNow = (text: string): void => {
