@@ -751,6 +751,13 @@ const WALKS: Record<string, Walk> = {
     steps: [
       ['product scanned', (w) => w.scan('SKU-1', 'kit.product_info')],
       ['template sheet', (w) => w.tap('label_print.template', 'template_list.sheet')],
+      [
+        'printer sheet',
+        async (w) => {
+          await w.back('label_print.page');
+          await w.tap('label_print.printer', 'printer_list.sheet');
+        },
+      ],
     ],
   },
   fba_sign: {
