@@ -512,6 +512,13 @@ const WALKS: Record<string, Walk> = {
         },
       ],
       [
+        'camera',
+        async (w) => {
+          await w.back('shipping.page');
+          await w.tap('shipping.scan_input.camera', 'camera_scanner.tip');
+        },
+      ],
+      [
         'scan records',
         async (w) => {
           await w.back('shipping.page');
