@@ -5,7 +5,7 @@ import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
 import { safeAreaBottom } from '../../../common/utils/screen_metrics.ts';
 import { tr } from '../../../config/language/language_config.ts';
-import { useSelfClosing } from '../../shipping/widget/shipping_success_alert.tsx';
+import { useSelfClosing } from '../../../common/ui/self_closing.ts';
 import type { MoveSkuModel } from '../model/move_sku_model.ts';
 
 /** The sheet is shown this many seconds. */

@@ -1,4 +1,5 @@
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
+import { useSelfClosing } from '../../../common/ui/self_closing.ts';
 import { screenHeight } from '../../../common/utils/screen_metrics.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import {
@@ -6,7 +7,6 @@ import {
   SUCCESS_BOX_COLOR,
   SuccessCard,
   SuccessLine,
-  useSelfClosing,
 } from '../../shipping/widget/shipping_success_alert.tsx';
 
 const SHOW_MS = 2000;

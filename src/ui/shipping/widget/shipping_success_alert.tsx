@@ -1,40 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
-import { ModalScanGuard } from '../../../common/router/modal_scan_guard.ts';
-import type { AppRoute } from '../../../common/router/app_route.ts';
 import { useNavigator, useRoute } from '../../../common/router/route_hooks.ts';
 import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
+import { useSelfClosing } from '../../../common/ui/self_closing.ts';
 import { screenHeight, screenWidth } from '../../../common/utils/screen_metrics.ts';
 import { tr } from '../../../config/language/language_config.ts';
 
 const SUCCESS_ICON = 'assets/images/3.0x/alert_success_icon.png';
 const SHOW_MS = 2000;
-
-/**
- * Closes the dialog this content is drawn in `ms` after it was first shown: that dialog only, and only while
- * it is still open, so a dialog the user already closed, or one opened above it, stays as it is. A scan made
- * while it is shown closes it at once and goes on to the page's scan field.
- */
-export function useSelfClosing(ms: number): void {
-  const nav = useNavigator();
-  const route = useRoute();
-  useEffect(() => {
-    const timer = setTimeout(() => closeRoute(nav, route), ms);
-    const release = ModalScanGuard.selfClosing(route, () => closeRoute(nav, route));
-    return () => {
-      clearTimeout(timer);
-      release();
-    };
-  }, [nav, route, ms]);
-}
-
-function closeRoute(nav: AppNavigator, route: AppRoute): void {
-  if (!route.isActive || !nav.canPop()) return;
-  if (nav.current === route) nav.pop();
-  else nav.removeRoute(route);
-}
 
 /**
  * Opens a general dialog over a 20 % black barrier that a tap closes; `onClosed` runs once it has closed,

@@ -1,5 +1,6 @@
 import { Fragment, useState } from 'react';
 import { AppNavigator } from '../../../common/router/app_navigator.ts';
+import { useSelfClosing } from '../../../common/ui/self_closing.ts';
 import { screenHeight } from '../../../common/utils/screen_metrics.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import {
@@ -7,7 +8,6 @@ import {
   SUCCESS_BOX_COLOR,
   SuccessCard,
   SuccessLine,
-  useSelfClosing,
 } from '../../shipping/widget/shipping_success_alert.tsx';
 import type { TeumSignSuccessModel } from '../model/teum_sign_success_model.ts';
 
