@@ -32,6 +32,23 @@ function coveredPageOf(logic: Logic): () => boolean {
   };
 }
 
+/**
+ * Asks for the account's scan-code type and tells `apply` the one that came; a failed request, or one that
+ * throws, leaves the type the page started with and says nothing. Never rejects.
+ */
+export async function askScanType(
+  read: () => Promise<number | null | undefined>,
+  apply: (type: number) => void,
+): Promise<void> {
+  let type: number | null | undefined;
+  try {
+    type = await read();
+  } catch {
+    return;
+  }
+  if (type !== null && type !== undefined) apply(type);
+}
+
 function isLogic(page: Logic | HeldScansOptions): page is Logic {
   return typeof (page as HeldScansOptions).isClosed !== 'function';
 }
@@ -98,15 +115,7 @@ export class HeldScans {
    * the type when one came; a failed request leaves the page with the type it started with, and says nothing.
    */
   scanType(read: () => Promise<number | null | undefined>, apply: (type: number) => void): Promise<void> {
-    return this.during(async () => {
-      let type: number | null | undefined;
-      try {
-        type = await read();
-      } catch {
-        return;
-      }
-      if (type !== null && type !== undefined) apply(type);
-    });
+    return this.during(() => askScanType(read, apply));
   }
 
   #refuse(): void {

@@ -19,6 +19,18 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+type Type = ReturnType<typeof typeDeferred>;
+
+function typeDeferred() {
+  let resolve!: (type: number) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<number>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 let p: FakePlatform;
 
 beforeEach(() => {
@@ -90,6 +102,32 @@ describe('PageScans', () => {
       await settle();
       expect(worked).toEqual(ran);
       expect(p.audio.played.filter((a) => a === FAIL)).toHaveLength(refusals);
+    },
+  );
+
+  it.each([
+    ['answers barcode', (t: Type) => t.resolve(1), [1]],
+    ['fails', (t: Type) => t.reject(new Error('offline')), []],
+  ])(
+    "asks the account's scan-code type: a page's scans wait until the request %s",
+    async (_case, end, applied) => {
+      const logic = new Logic();
+      const route = { isActive: true } as AppRoute;
+      const pages = new PageScans(logic, undefined, () => ({ current: route }));
+      const type = typeDeferred();
+      const got: number[] = [];
+      const asked = pages.scanType(
+        () => type.promise,
+        (t) => got.push(t),
+      );
+      const ran: string[] = [];
+      void pages.of(route).run(() => ran.push(`scan after ${got.join()}`));
+      await settle();
+      expect(ran).toEqual([]);
+      end(type);
+      await asked;
+      await settle();
+      expect([got, ran]).toEqual([applied, [`scan after ${applied.join()}`]]);
     },
   );
 });

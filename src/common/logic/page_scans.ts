@@ -1,6 +1,6 @@
 import { AppNavigator } from '../router/app_navigator.ts';
 import type { AppRoute } from '../router/app_route.ts';
-import { HeldScans } from './held_scans.ts';
+import { askScanType, HeldScans } from './held_scans.ts';
 import type { Logic } from './logic.ts';
 
 /** What a page's scans are checked against: the route on top, and whether a push over it waits for its code. */
@@ -39,6 +39,16 @@ export class PageScans {
     void settled.then(() => {
       if (this.#pending === settled) this.#pending = undefined;
     });
+  }
+
+  /**
+   * Asks for the account's scan-code type (see `askScanType`); the pages' scans wait for the answer or the
+   * request's failure.
+   */
+  scanType(read: () => Promise<number | null | undefined>, apply: (type: number) => void): Promise<void> {
+    const asked = askScanType(read, apply);
+    this.waitFor(asked);
+    return asked;
   }
 
   /** The scans of the page of `route`. */

@@ -102,18 +102,10 @@ export class MoveOutLogic extends Logic {
    * (`pageScans`): matched by a guess, a product scanned by its barcode would be told it is another.
    */
   getScanType(): Promise<void> {
-    const asked = this.scanTypeSource()
-      .catch((): ScanTypeAnswer => undefined)
-      .then((type) => {
-        if (type !== null && type !== undefined) this.applyScanSkuType(type);
-      });
-    this.pageScans.waitFor(asked);
-    return asked;
-  }
-
-  private applyScanSkuType(type: number): void {
-    this.scanSkuType = type;
-    this.update();
+    return this.pageScans.scanType(this.scanTypeSource, (type) => {
+      this.scanSkuType = type;
+      this.update();
+    });
   }
 
   /** The lines that a searched or scanned code names by the account's scan-code type; all for an empty one. */

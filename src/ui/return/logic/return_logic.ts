@@ -141,7 +141,6 @@ export class ReturnLogic extends Logic {
    * taken for another line. A parcel scan needs no type and does not wait for them.
    */
   readonly pageScans: PageScans;
-  readonly #settings = new HeldScans(this);
 
   private readonly http: HttpUtils;
   private readonly limitMap: () => ReadonlyMap<string, readonly RightNode[]>;
@@ -153,14 +152,15 @@ export class ReturnLogic extends Logic {
     this.limitMap = options.limitMap ?? homeLimits;
     this.dialog = options.dialog ?? ((message) => showBaseDialog(message));
     this.warehouseId = options.warehouseId ?? currentWarehouse();
-    this.pageScans = new PageScans(this, this.getMeasuringUnit());
+    this.pageScans = new PageScans(this);
+    void this.getMeasuringUnit();
     void this.getShelfByWarehouseId();
   }
 
   /** The scan-code type and measuring unit; a failure is silent and keeps both. Scans wait for it. */
   getMeasuringUnit(): Promise<void> {
     let config: ConfigModel | undefined;
-    return this.#settings.scanType(
+    return this.pageScans.scanType(
       async () => {
         const res = await this.http.get('/pda/user/getMeasUnit');
         if (!res.success) return undefined;
