@@ -113,18 +113,18 @@ describe('the putaway scan page, another user with the receive flow on', () => {
     expect((await putawayBodies()).at(-1)).toEqual({ inboundId: PUTAWAY_IDS.sku, skuList: [item(2)] });
   });
 
-  it('counts nothing scanned while the success dialog is open', async () => {
+  it('a scan while the success dialog is open closes it and counts once onto the emptied quantity', async () => {
     const s = await openScan();
     await s.scan('B-01-01');
     await s.scan('6900001');
     await s.confirm.click();
     await s.successDialog.waitFor();
     await scanKeys(app.page, '6900001');
-    await s.successDialog.waitFor({ state: 'detached', timeout: 3000 });
-    expect(await s.numInput.inputValue()).toBe('');
-    await s.confirm.click();
-    await s.dialog.waitFor();
-    expect(await s.dialog.innerText()).toContain(zh('please_input_shelf_num'));
+    // At once, not on the dialog's timer.
+    await s.successDialog.waitFor({ state: 'detached', timeout: 1000 });
+    await expect.poll(() => s.numInput.inputValue()).toBe('1');
+    await expect.poll(() => s.focused()).toBe('on_shelf_scan.product_input');
+    expect(await sounds()).not.toContain(FAIL_SOUND);
     expect(await putawayBodies()).toHaveLength(1);
   });
 

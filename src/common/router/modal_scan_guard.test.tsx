@@ -130,18 +130,20 @@ describe('ModalScanGuard on a dialog that closes itself', () => {
       ),
     );
     detach = new ModalScanGuard(nav, { sound }).attach(window);
+    const close = () => {
+      nav.pop();
+      events.push('callback');
+      controller.clear();
+      if (withField) document.querySelector('input')?.focus();
+    };
     const open = () =>
       act(() => {
         void nav.pushModal({ kind: 'dialog', build: () => <div>signed in</div> });
-        const route = nav.current!;
-        ModalScanGuard.selfClosing(route, () => {
-          nav.pop();
-          events.push('callback');
-          controller.clear();
-          if (withField) document.querySelector('input')?.focus();
-        });
+        ModalScanGuard.selfClosing(nav.current!, close);
       });
-    return { nav, submitted, events, open, sound };
+    /** What the dialog's own timer does when its time is up. */
+    const timeUp = () => act(() => ModalScanGuard.closeOnTimer(nav.current!, close));
+    return { nav, submitted, events, open, timeUp, sound };
   }
 
   it('closes it and hands the scan to the focused scan field once its callback has run, with no failure sound', async () => {
@@ -162,5 +164,25 @@ describe('ModalScanGuard on a dialog that closes itself', () => {
     open();
     await scan('PARCEL-2');
     await vi.waitFor(() => expect(sound.playFailSound).toHaveBeenCalledTimes(1), { timeout: 3000 });
+  });
+
+  it.each([
+    {
+      name: 'a scan under way waits for its Enter and is handed on whole',
+      rest: 'EL-2{Enter}',
+      submitted: ['PARCEL-2'],
+    },
+    { name: 'keys that stop (no scan) let it close once they have', rest: '', submitted: [] },
+  ])('when its time is up: $name', async ({ rest, submitted: expected }) => {
+    const { nav, submitted, events, open, timeUp, sound } = setUp(true);
+    open();
+    (document.activeElement as HTMLElement | null)?.blur();
+    await userEvent.keyboard('PARC');
+    timeUp();
+    expect(nav.current?.isPageRoute).toBe(false);
+    if (rest !== '') await userEvent.keyboard(rest);
+    await vi.waitFor(() => expect(events).toEqual(['callback']));
+    await new Promise((r) => setTimeout(r, 300));
+    expect([submitted, sound.playFailSound.mock.calls.length]).toEqual([expected, 0]);
   });
 });

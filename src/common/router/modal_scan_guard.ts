@@ -16,6 +16,8 @@ const REPEAT_WINDOW_MS = 900;
  */
 const HAND_ON_SETTLE_MS = 150;
 const HAND_ON_LIMIT_MS = 1500;
+/** A scanner's keys come closer together than this; a longer pause ends its burst. */
+const KEY_GAP_MS = 100;
 
 const TEXT_INPUT_TYPES = new Set(['', 'text', 'search', 'tel', 'url', 'email', 'password', 'number']);
 
@@ -25,6 +27,8 @@ function isTextField(target: EventTarget | null): boolean {
 }
 
 const selfClosing = new WeakMap<AppRoute, () => void>();
+/** The modals that keys are being typed on: when the last came, on the clock of the guard that saw it. */
+const typingOn = new WeakMap<AppRoute, { at: number; now: () => number }>();
 
 export interface ModalScanGuardOptions {
   sound?: SoundPlayer;
@@ -72,6 +76,23 @@ export class ModalScanGuard {
     };
   }
 
+  /**
+   * What the timer of a dialog that closes itself runs: closes it with `close`, unless a scanner's keys are coming
+   * in on it. Closed in the middle of a burst, the keys before the close would be lost and the rest typed into the
+   * page's scan field as a code of their own; the close waits for the burst's Enter, which closes the dialog and
+   * hands the whole code on, or for the keys to stop. Nothing happens once the dialog no longer says it closes
+   * itself (it closed another way).
+   */
+  static closeOnTimer(route: AppRoute, close: () => void): void {
+    if (!selfClosing.has(route)) return;
+    const typing = typingOn.get(route);
+    if (typing && typing.now() - typing.at < KEY_GAP_MS) {
+      setTimeout(() => ModalScanGuard.closeOnTimer(route, close), KEY_GAP_MS);
+      return;
+    }
+    close();
+  }
+
   /** Listens on `target` (the window) until the returned function is called. */
   attach(target: Window): () => void {
     // Capture: seen before any handler of the modal's own, so the scanner's Enter presses none of its buttons.
@@ -82,20 +103,17 @@ export class ModalScanGuard {
   private readonly onKey = (e: KeyboardEvent): void => {
     const top = this.nav.current;
     if (!top || top.isPageRoute || e.isComposing || isTextField(e.target)) {
-      this.keys = 0;
-      this.typed = '';
+      this.reset();
       return;
     }
     if (this.keysOn !== top) {
+      this.reset();
       this.keysOn = top;
-      this.keys = 0;
-      this.typed = '';
     }
     if (e.key === 'Enter') {
       const scanned = this.keys >= MIN_SCAN_KEYS;
       const code = this.typed.trim();
-      this.keys = 0;
-      this.typed = '';
+      this.reset();
       if (!scanned) return;
       e.preventDefault();
       e.stopPropagation();
@@ -110,8 +128,15 @@ export class ModalScanGuard {
       }
       this.keys++;
       this.typed += e.key;
+      typingOn.set(top, { at: this.now(), now: this.now });
     }
   };
+
+  private reset(): void {
+    this.keys = 0;
+    this.typed = '';
+    if (this.keysOn) typingOn.delete(this.keysOn);
+  }
 
   private refuse(): void {
     const now = this.now();

@@ -148,7 +148,7 @@ function dismissLater(nav: AppNavigator, route: AppRoute, clickCall?: (index: nu
     else nav.removeRoute(route);
     clickCall?.(0);
   };
-  const timer = setTimeout(dismiss, AUTO_DISMISS_MS);
+  const timer = setTimeout(() => ModalScanGuard.closeOnTimer(route, dismiss), AUTO_DISMISS_MS);
   const release = ModalScanGuard.selfClosing(route, dismiss);
 }
 

@@ -13,8 +13,9 @@ export function useSelfClosing(ms: number): void {
   const nav = useNavigator();
   const route = useRoute();
   useEffect(() => {
-    const timer = setTimeout(() => closeRoute(nav, route), ms);
-    const release = ModalScanGuard.selfClosing(route, () => closeRoute(nav, route));
+    const close = (): void => closeRoute(nav, route);
+    const timer = setTimeout(() => ModalScanGuard.closeOnTimer(route, close), ms);
+    const release = ModalScanGuard.selfClosing(route, close);
     return () => {
       clearTimeout(timer);
       release();
