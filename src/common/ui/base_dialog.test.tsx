@@ -1,10 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../config/language/language_config.ts';
 import { createFakePlatform } from '../platform/fake_platform.ts';
 import { installPlatform } from '../platform/platform.ts';
+import { AppNavigator } from '../router/app_navigator.ts';
+import { getPageTool } from '../router/app_pages.tsx';
 import { ModalScanGuard } from '../router/modal_scan_guard.ts';
+import { NavigatorView } from '../router/navigator_view.tsx';
+import { FlowModule, flowPage } from '../router/page_loader.ts';
 import { showBaseDialog } from './base_dialog.tsx';
 import { showCustomDialog } from './custom_dialog.tsx';
 import { renderNavigator } from './kit_test_support.tsx';
@@ -85,6 +90,35 @@ describe('showBaseDialog', () => {
     act(() => vi.advanceTimersByTime(2000));
     expect(nav.routes.map((r) => r.name)).toEqual(['/', '/second']);
     expect(clickCall).not.toHaveBeenCalled();
+  });
+
+  it('auto-dismissing, asked for while a page waits for its code: it closes itself after 2 s, not a page', async () => {
+    vi.useFakeTimers();
+    let arrive!: () => void;
+    const flow = new FlowModule(
+      () =>
+        new Promise<{ FlowPage: () => ReactNode }>((resolve) => {
+          arrive = () => resolve({ FlowPage: () => <div>flow page</div> });
+        }),
+    );
+    const page = flowPage(flow, 'FlowPage');
+    const nav = new AppNavigator(0);
+    nav.setPages([
+      getPageTool('/', () => <div>home page</div>, { transition: 'none' }),
+      getPageTool('/flow', page.build, { transition: 'none', loader: page.loader }),
+    ]);
+    nav.start('/');
+    render(<NavigatorView nav={nav} />);
+    void nav.pushNamed('/flow');
+    act(() => showBaseDialog('Saved', { nav, isAutoDismiss: true }));
+    await act(async () => {
+      arrive();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const stack = () => nav.routes.map((r) => r.name || r.kind);
+    expect(stack()).toEqual(['/', '/flow', 'dialog']);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(stack()).toEqual(['/', '/flow']);
   });
 
   it('auto-dismissing under another dialog: only its own dialog closes', () => {

@@ -1,7 +1,7 @@
+import { useEffect } from 'react';
 import { tr } from '../../config/language/language_config.ts';
 import { unknownFailureText } from '../http/base_response.ts';
 import { AppNavigator } from '../router/app_navigator.ts';
-import type { AppRoute } from '../router/app_route.ts';
 import { ModalScanGuard } from '../router/modal_scan_guard.ts';
 import { useNavigator, useRoute } from '../router/route_hooks.ts';
 import { baseTextStyle, textStyleCss, type KitTextStyle } from './base_text_style.ts';
@@ -75,6 +75,7 @@ export function AlertContent({
 }: AlertContentProps) {
   const nav = useNavigator();
   const route = useRoute();
+  useDismissLater(isAutoDismiss, clickCall);
   // The callback runs first, while the dialog is open; then the stack goes back once, whatever is on top by then.
   const press = (index: number): void => {
     if (!route.isActive) return;
@@ -137,19 +138,29 @@ export function AlertContent({
 /**
  * Closes an auto-dismissing dialog when its time is up: only that dialog and only while it is open, so a
  * dialog the user already closed never takes the page under it along. A scan made while it is shown closes it
- * the same way at once, and goes on to the page's scan field.
+ * the same way at once, and goes on to the page's scan field. Bound to the dialog's own route from inside it:
+ * the route on top just after the push may still be a page whose code is on its way.
  */
-function dismissLater(nav: AppNavigator, route: AppRoute, clickCall?: (index: number) => void): void {
-  const dismiss = (): void => {
-    clearTimeout(timer);
-    release();
-    if (!route.isActive) return;
-    if (nav.current === route) nav.pop();
-    else nav.removeRoute(route);
-    clickCall?.(0);
-  };
-  const timer = setTimeout(() => ModalScanGuard.closeOnTimer(route, dismiss), AUTO_DISMISS_MS);
-  const release = ModalScanGuard.selfClosing(route, dismiss);
+function useDismissLater(on: boolean, clickCall?: (index: number) => void): void {
+  const nav = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    if (!on) return undefined;
+    const dismiss = (): void => {
+      clearTimeout(timer);
+      release();
+      if (!route.isActive) return;
+      if (nav.current === route) nav.pop();
+      else nav.removeRoute(route);
+      clickCall?.(0);
+    };
+    const timer = setTimeout(() => ModalScanGuard.closeOnTimer(route, dismiss), AUTO_DISMISS_MS);
+    const release = ModalScanGuard.selfClosing(route, dismiss);
+    return () => {
+      clearTimeout(timer);
+      release();
+    };
+  }, [on, nav, route, clickCall]);
 }
 
 /** Opens the common alert dialog and returns at once; a tap on the barrier never closes it. */
@@ -184,7 +195,4 @@ export function showBaseDialog(message: string, options: BaseDialogOptions = {})
     ),
   });
   void closed.then(() => options.onClosed?.());
-  // The push has put the dialog on top.
-  const route = nav.current;
-  if (isAutoDismiss && route) dismissLater(nav, route, clickCall);
 }
