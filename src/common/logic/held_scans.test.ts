@@ -164,6 +164,22 @@ describe('HeldScans', () => {
       expect([seen, failSounds(scans)]).toEqual([[expected], 0]);
     },
   );
+
+  it('works a scan in turn: the scan after it waits for its work and what that opens, and gives its result', async () => {
+    const page = { closed: false, covered: false };
+    const scans = held(page);
+    const reply = deferred<string>();
+    const first = scans.runInTurn(async () => {
+      const answer = await reply.promise;
+      // Its result opens a dialog over the page.
+      page.covered = true;
+      return answer;
+    });
+    const ran: string[] = [];
+    const second = scans.runInTurn(async () => ran.push('second'));
+    reply.resolve('intercepted');
+    expect([await first, await second, ran, failSounds(scans)]).toEqual(['intercepted', undefined, [], 1]);
+  });
 });
 
 interface Probe {

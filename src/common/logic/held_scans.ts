@@ -99,6 +99,19 @@ export class HeldScans {
     });
   }
 
+  /**
+   * A scan whose own work is what the scans after it are matched against (its requests, and the dialog or page its
+   * result opens): worked in turn, and the scans after it wait until `work` has settled. Gives its result;
+   * undefined when it was refused or its work failed (both told already).
+   */
+  async runInTurn<T>(work: () => Promise<T>): Promise<T | undefined> {
+    let result: T | undefined;
+    await this.run(async () => {
+      result = await this.during(work);
+    });
+    return result;
+  }
+
   /** Runs a load or a lookup; scans that come until it (and anything else pending) has settled wait for it. */
   async during<T>(load: () => Promise<T>): Promise<T> {
     this.#loads++;

@@ -152,11 +152,15 @@ export function OnShelfDetailScanPage() {
     if (onTop()) ui.productNode.requestFocus();
   };
 
+  // A product or another shelf scanned while the shelf is looked up waits for it: matched before the shelf has
+  // come, a product would be refused for want of a shelf.
   const lookUpShelf = (text: string): Promise<void> =>
-    logic.runScan(ui.shelf, text, async () => {
-      const result = await logic.scanShelfAction(text);
-      if (result === 0) focusProduct();
-    });
+    logic.runScan(ui.shelf, text, () =>
+      logic.scans.during(async () => {
+        const result = await logic.scanShelfAction(text);
+        if (result === 0) focusProduct();
+      }),
+    );
 
   const onShelfCodeChanged = useShelfCodeLookup({
     node: ui.shelfNode,

@@ -12,7 +12,7 @@ import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { runHeldScan, showLoading } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -230,7 +230,7 @@ export function B2BBoxShelfDetailTopItemWidget({
           }
           hintText={tr('please_scan_shelf_code')}
           showListMenu={!shelf.isChosen}
-          onSubmit={(text) => void logic.scans.run(() => scanShelfAction(text))}
+          onSubmit={(text) => runHeldScan(logic.scans, () => logic.scans.during(() => scanShelfAction(text)))}
           onCameraTap={onShelfCameraTap}
           onListTap={() => void onShelfListTap()}
           testId="on_shelf_b2b_detail.shelf_input"

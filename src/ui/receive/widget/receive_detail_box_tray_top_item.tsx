@@ -5,6 +5,7 @@ import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
+import { showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { ScanTextField, type TextInputFormatter } from '../../../common/ui/scan_text_field.tsx';
 import type { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -72,7 +73,8 @@ function MeasureInput({
 /** The top of the tray pages: the tray number with its check and label, the tray's volume and weight. */
 export function ReceiveDetailBoxTrayTopItem() {
   const logic = _getLogic();
-  const scan = (text: string): void => void logic.scanTrayNo(text);
+  // A number that waits for the order's load or a check that is out shows the overlay, as the page's scans do.
+  const scan = (text: string): void => showWhileHeld(logic.scans, () => logic.scanTrayNo(text));
   const check = (text: string): void => void logic.verifyTrayNoIsOccupied(text);
   const openPrint = (): void => {
     const id = logic.originModel.id;

@@ -77,12 +77,15 @@ export function ReturnDetailPage(): ReactNode {
     openLine(line);
   };
 
-  const findSku = (text: string): void => {
+  // Settles once what the scan opens is open: a product scanned behind it is then refused over that page, instead
+  // of choosing its own line before the first one's page has come.
+  const findSku = (text: string): Promise<void> => {
     const result = logic.searchSkuAction(text);
-    void Utils.safeNavigate(() => {
+    const line = logic.selectSkuModel;
+    return Utils.safeNavigate(() => {
       if (!onTop()) return;
       if (result === 1) showBaseDialog(tr('no_find_product_return'));
-      else openLine(logic.selectSkuModel);
+      else openLine(line);
     });
   };
 

@@ -59,6 +59,14 @@ function dataOrderId(data: unknown): Id {
 /** A line the reply gave no number of holds no unit: every scan of it is one too many. */
 const unitsOf = (line: SkuListModel): number => line.num ?? 0;
 
+/** What the page does around a scan's work, inside its turn. */
+export interface ScanSteps {
+  /** Shows the work as busy (the overlay) while its requests are out. */
+  busy?: (work: Promise<ScanResult>) => Promise<ScanResult>;
+  /** Tells the result: sounds, dialogs, the field. */
+  after?: (result: ScanResult) => void;
+}
+
 /**
  * Scan inspection: a scanned tracking or platform order number loads the order, then every unit of every line
  * is scanned once; when all lines hold exactly their units the server completes the inspection (and may ship
@@ -165,13 +173,14 @@ export class ScanInspectLogic extends Logic {
    * Scans are worked one after the other, in the order scanned. Undefined when the scan was not worked: its page
    * had closed or been covered while it waited, or its work failed; the failure sound has told it.
    */
-  async scanAction(text: string): Promise<ScanResult | undefined> {
-    let result: ScanResult | undefined;
-    await this.scans.run(async () => {
-      // Its requests are what the next scan is matched against: the order, or the order completed.
-      result = await this.scans.during(() => this.workScan(text));
+  scanAction(text: string, { busy = (p) => p, after }: ScanSteps = {}): Promise<ScanResult | undefined> {
+    // Its requests are what the next scan is matched against (the order, or the order completed), and so is what
+    // its result opens: a scan held behind an intercepted order is refused over the dialog, not sent as an order.
+    return this.scans.runInTurn(async () => {
+      const result = await busy(this.workScan(text));
+      after?.(result);
+      return result;
     });
-    return result;
   }
 
   private async workScan(text: string): Promise<ScanResult> {

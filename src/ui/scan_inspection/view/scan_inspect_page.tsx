@@ -17,7 +17,7 @@ import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { showLoading, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -166,8 +166,6 @@ function ProductCard({ line }: { line: SkuListModel }) {
 /** The interception that was settled as failed hands the order number back for a new try. */
 interface RetryOutcome {
   res: BaseResponse;
-  text?: string;
-  result?: ScanResult;
 }
 
 /**
@@ -233,6 +231,11 @@ export function ScanInspectPage(): ReactNode {
   };
 
   /** What a scan's result asks for: sound, alerts, the field emptied, the focus back for the next scan. */
+  // The user has left, or the scan was refused aloud while it waited (no result): nothing more to tell.
+  const tellScan = (text: string, result: ScanResult): void => {
+    if (route.isActive) afterScan(text, result);
+  };
+
   const afterScan = (text: string, result: ScanResult): void => {
     // What this scan left in the field; a scan typed in since is worked after it and stays there.
     const emptyOwnText = (): void => {
@@ -266,15 +269,14 @@ export function ScanInspectPage(): ReactNode {
       const res = await ApiRequest.interceptFail([orderId], INTERCEPT_SOURCE);
       if (!res.success || !route.isActive) return { res };
       const text = codeController.text;
-      if (text === '') return { res };
-      return { res, text, result: await logic.scanAction(text) };
+      if (text !== '') await logic.scanAction(text, { after: (result) => tellScan(text, result) });
+      return { res };
     };
     const outcome = await showLoading(retry(), {
       lateToast: ({ res }) => (res.success ? undefined : res.message),
     });
     if (!route.isActive) return;
     if (!outcome.res.success) showToast(outcome.res.message);
-    else if (outcome.text !== undefined && outcome.result) afterScan(outcome.text, outcome.result);
   };
 
   const interceptAlert = (orderId: Id, message: string): void => {
@@ -290,14 +292,16 @@ export function ScanInspectPage(): ReactNode {
     });
   };
 
-  const scan = async (scanned: string): Promise<void> => {
+  const scan = (scanned: string): void => {
     const text = processSearchStr(scanned);
     if (text !== scanned) codeController.setText(text);
     if (text === '') return;
-    const result = await showLoading(logic.scanAction(text));
-    // The user has left, or the scan was refused aloud while it waited: nothing more to tell.
-    if (!route.isActive || !result) return;
-    afterScan(text, result);
+    showWhileHeld(logic.scans, async () => {
+      await logic.scanAction(text, {
+        busy: (work) => showLoading(work),
+        after: (result) => tellScan(text, result),
+      });
+    });
   };
 
   const resetAlert = (): void => {
@@ -388,7 +392,7 @@ export function ScanInspectPage(): ReactNode {
           controller={codeController}
           hintText={logic.getInputPlaceholder()}
           tipStr=""
-          onSearch={(text) => void scan(text)}
+          onSearch={scan}
           testId="scan_inspection.scan_input"
         />
         <div

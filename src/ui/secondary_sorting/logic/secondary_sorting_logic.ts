@@ -25,6 +25,14 @@ export const SortResult = {
 } as const;
 export type SortResult = (typeof SortResult)[keyof typeof SortResult];
 
+/** What the page does around a piece's work, inside its turn. */
+export interface SortSteps {
+  /** Shows the work as busy (the overlay) while its request is out. */
+  busy?: (work: Promise<SortResult>) => Promise<SortResult>;
+  /** Tells the result: the end offer, the field's focus. */
+  after?: (result: SortResult) => void;
+}
+
 /** Orders of the wave were cancelled, or the wave changed under the sorter: both mean load it again. */
 const RELOAD_CODES: readonly string[] = ['310022', '300053'];
 
@@ -192,13 +200,15 @@ export class SecondarySortingLogic extends Logic {
    * because its page closed or was covered while it waited, or whose work failed, is told by the failure sound
    * and comes to `refused`.
    */
-  async sortAction(text: string): Promise<SortResult> {
-    let result: SortResult = SortResult.refused;
-    await this.scans.run(async () => {
-      // Until the piece's request has come back and been counted, the next scan waits for it.
-      result = await this.scans.during(() => this.sortOne(text));
+  async sortAction(text: string, { busy = (p) => p, after }: SortSteps = {}): Promise<SortResult> {
+    // Until the piece's request has come back and been counted, and what its result opens (the end offer) is
+    // open, the next scan waits for it.
+    const result = await this.scans.runInTurn(async () => {
+      const sorted = await busy(this.sortOne(text));
+      after?.(sorted);
+      return sorted;
     });
-    return result;
+    return result ?? SortResult.refused;
   }
 
   private async sortOne(text: string): Promise<SortResult> {

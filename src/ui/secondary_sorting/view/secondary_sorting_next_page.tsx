@@ -13,7 +13,7 @@ import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseTwoButtonBottomSheet } from '../../../common/ui/base_two_button_bottom_sheet.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { showLoading } from '../../../common/ui/loading_indicator.ts';
+import { showLoading, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -151,16 +151,23 @@ export function SecondarySortingNextPage(): ReactNode {
   };
 
   // The controller works scans one after the other, each on the counts the one before left.
-  const searchAction = async (scanned: string): Promise<void> => {
-    const result = await showLoading(logic.sortAction(scanned), {
-      // A piece the server took after the user left still has to go into its grid.
-      lateToast: (r) =>
-        r === SortResult.refused ? undefined : tr('grid_no', { no: logic.currentSortingVo?.sortingNo ?? '' }),
-    });
-    if (!route.isActive) return;
+  const searchAction = (scanned: string): void => {
+    const busy = (work: Promise<SortResult>) =>
+      showLoading(work, {
+        // A piece the server took after the user left still has to go into its grid.
+        lateToast: (r) =>
+          r === SortResult.refused
+            ? undefined
+            : tr('grid_no', { no: logic.currentSortingVo?.sortingNo ?? '' }),
+      });
     // A scan under a sheet already open (the end offer itself) offers nothing more.
-    if (result === SortResult.allSorted && nav.current === route) endJobDialog();
-    scanKey.current?.requestFieldFocus();
+    const after = (result: SortResult): void => {
+      if (route.isActive && result === SortResult.allSorted && nav.current === route) endJobDialog();
+    };
+    showWhileHeld(logic.scans, async () => {
+      await logic.sortAction(scanned, { busy, after });
+      if (route.isActive) scanKey.current?.requestFieldFocus();
+    });
   };
 
   const current = logic.currentSkuList;
@@ -197,7 +204,7 @@ export function SecondarySortingNextPage(): ReactNode {
           controller={codeController}
           hintText={logic.getScanTypeStr()}
           tipStr={logic.getScanTypeStr()}
-          onSearch={(scanned) => void searchAction(scanned)}
+          onSearch={searchAction}
           testId="secondary_sorting.sku_input"
         />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 12.5 }}>

@@ -101,9 +101,12 @@ function ScanToShelf({ detail }: { detail: FBAOnShelfDetailLogic }) {
     if (onTop()) ui.shelfNode.requestFocus();
   };
 
-  const lookUpShelf = async (text: string): Promise<void> => {
-    if ((await logic.scanShelfAction(text)) === 0) focusProduct();
-  };
+  // A product or another shelf scanned while the shelf is looked up waits for it: matched before the shelf has
+  // come, a product would be refused for want of a shelf.
+  const lookUpShelf = (text: string): Promise<void> =>
+    logic.scans.during(async () => {
+      if ((await logic.scanShelfAction(text)) === 0) focusProduct();
+    });
 
   const onShelfCodeChanged = useShelfCodeLookup({
     node: ui.shelfNode,
