@@ -157,7 +157,7 @@ export function showLoading<T>(pending: Promise<T>, options: ShowLoadingOptions<
  * refused: the built-in scanner gives no sign of its own, and a scan waiting in silence would be taken for a
  * lost one and scanned again. `start` puts the scan on `scans`, directly or through the page's controller.
  */
-export function showWhileHeld(scans: HeldScans, start: () => Promise<void>): void {
+export function showWhileHeld(scans: HeldScans, start: () => Promise<unknown>): void {
   const waits = scans.isHolding;
   const ran = start();
   if (waits) void showLoading(ran);

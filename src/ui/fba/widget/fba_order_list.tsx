@@ -4,7 +4,7 @@ import type { HeldScans } from '../../../common/logic/held_scans.ts';
 import { basePageTransition } from '../../../common/router/base_page_transition.ts';
 import { useRoute, useRouteAware } from '../../../common/router/route_hooks.ts';
 import { showBaseDialog } from '../../../common/ui/base_dialog.tsx';
-import { runHeldScan, showLoading } from '../../../common/ui/loading_indicator.ts';
+import { showLoading, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { PagedListView } from '../../../common/ui/paged_list_view.tsx';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import type { ListRow } from '../../../data/model/list_page_model.ts';
@@ -48,7 +48,7 @@ export async function openFBAOrder<M>(
  * that page covers the list it is refused aloud instead of opening a second order. A held one shows the overlay.
  */
 export function scanFBAOrder(scans: HeldScans, lookUp: () => Promise<void>): void {
-  runHeldScan(scans, () => scans.during(lookUp));
+  showWhileHeld(scans, () => scans.runInTurn(lookUp));
 }
 
 /**

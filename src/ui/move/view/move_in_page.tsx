@@ -10,7 +10,7 @@ import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffol
 import { useExitCheck } from '../../../common/ui/exit_check.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
-import { runHeldScan, showLoading } from '../../../common/ui/loading_indicator.ts';
+import { showLoading, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { MoveInLogic } from '../logic/move_in_logic.ts';
@@ -84,7 +84,7 @@ export function MoveInPage() {
     });
 
   const scanShelf = (code: string): void => {
-    runHeldScan(logic.scans, () => logic.scans.during(() => showLoading(logic.scanShelf(code))));
+    showWhileHeld(logic.scans, () => logic.scans.runInTurn(() => showLoading(logic.scanShelf(code))));
   };
 
   const canConfirm = logic.canConfirm;

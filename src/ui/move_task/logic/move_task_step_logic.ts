@@ -1,6 +1,6 @@
 import type { BaseResponse } from '../../../common/http/base_response.ts';
 import { HttpUtils } from '../../../common/http/http_utils.ts';
-import { HeldScans } from '../../../common/logic/held_scans.ts';
+import { askScanType, HeldScans } from '../../../common/logic/held_scans.ts';
 import { Logic } from '../../../common/logic/logic.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
@@ -91,13 +91,9 @@ export abstract class MoveTaskStepLogic extends Logic {
       this.scanType = type;
       this.update();
     };
-    if (this.isSku) return this.scans.scanType(this.scanTypeSource, apply);
-    return this.scanTypeSource().then(
-      (type) => {
-        if (type !== null && type !== undefined) apply(type);
-      },
-      () => undefined,
-    );
+    return this.isSku
+      ? this.scans.scanType(this.scanTypeSource, apply)
+      : askScanType(this.scanTypeSource, apply);
   }
 
   getScanTypeStr(): string {

@@ -12,7 +12,7 @@ import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { runHeldScan } from '../../../common/ui/loading_indicator.ts';
+import { showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { showToast } from '../../../common/ui/toast.ts';
@@ -97,7 +97,7 @@ export function BoxTrayShelfDetailPage(): ReactNode {
   /** A shelf scanned while another is looked up, or while the putaway is out, waits for it, under the overlay. */
   const lookUp = (text: string): void => {
     if (text === '') return;
-    runHeldScan(logic.scans, () => logic.scans.during(() => logic.scanShelfAction(text)));
+    showWhileHeld(logic.scans, () => logic.scans.runInTurn(() => logic.scanShelfAction(text)));
   };
 
   const onCameraTap = (): void => {

@@ -12,7 +12,7 @@ import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
-import { runHeldScan, showLoading } from '../../../common/ui/loading_indicator.ts';
+import { showLoading, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { Utils } from '../../../common/utils/utils.ts';
 import { tr } from '../../../config/language/language_config.ts';
@@ -230,7 +230,9 @@ export function B2BBoxShelfDetailTopItemWidget({
           }
           hintText={tr('please_scan_shelf_code')}
           showListMenu={!shelf.isChosen}
-          onSubmit={(text) => runHeldScan(logic.scans, () => logic.scans.during(() => scanShelfAction(text)))}
+          onSubmit={(text) =>
+            showWhileHeld(logic.scans, () => logic.scans.runInTurn(() => scanShelfAction(text)))
+          }
           onCameraTap={onShelfCameraTap}
           onListTap={() => void onShelfListTap()}
           testId="on_shelf_b2b_detail.shelf_input"

@@ -147,7 +147,7 @@ export function BoxShelfDetailTopItemWidget({
   const onShelfCodeChanged = (text: string): Promise<void> => {
     if (text === '') return Promise.resolve();
     const waits = logic.scans.isHolding;
-    const ran = logic.scans.run(() => logic.scans.during(() => lookUpSubmitted(text)));
+    const ran = logic.scans.runInTurn(() => lookUpSubmitted(text));
     return waits ? showLoading(ran) : ran;
   };
 

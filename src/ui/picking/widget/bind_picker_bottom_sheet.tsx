@@ -9,7 +9,7 @@ import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { LoadingIndicator, runHeldScan } from '../../../common/ui/loading_indicator.ts';
+import { LoadingIndicator, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { SelectWaveLogic } from '../logic/select_wave_logic.ts';
@@ -98,7 +98,7 @@ export function BindPickerContent({ title, wave, onBound, onFail, route }: BindP
     if (!route.isActive) return;
     const logic = LogicRegistry.find(SelectWaveLogic);
     const scans = logic.sheetScans.of(route);
-    runHeldScan(scans, () => scans.during(() => bind(logic, text)));
+    showWhileHeld(scans, () => scans.runInTurn(() => bind(logic, text)));
   };
 
   return (

@@ -5,7 +5,7 @@ import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { LoadingIndicator, runHeldScan } from '../../../common/ui/loading_indicator.ts';
+import { LoadingIndicator, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
@@ -193,7 +193,7 @@ export function QueryProductSkuInfo({
     void SwitchShelfBottomSheet.show((code, close, route) => {
       if (code === '') return;
       const scans = logic.switchScans.of(route);
-      runHeldScan(scans, () => scans.during(() => switchTo(code, close)));
+      showWhileHeld(scans, () => scans.runInTurn(() => switchTo(code, close)));
     });
   };
 

@@ -69,7 +69,7 @@ export abstract class ReceiveTrayLogic extends Logic {
    * then checked. Dropped, it would leave a tray number in the field that nobody checked.
    */
   scanTrayNo(text: string): Promise<void> {
-    return this.scans.run(() => this.scans.during(() => this.checkTrayNo(text)));
+    return this.scans.runInTurn(() => this.checkTrayNo(text));
   }
 
   /**

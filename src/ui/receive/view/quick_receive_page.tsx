@@ -14,7 +14,7 @@ import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { DashedLind } from '../../../common/ui/dashed_lind.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { runHeldScan, showLoading } from '../../../common/ui/loading_indicator.ts';
+import { showLoading, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { showToast } from '../../../common/ui/toast.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { ReceiveModel } from '../../../data/model/receive_model.ts';
@@ -144,7 +144,7 @@ export function QuickReceivePage() {
   };
 
   const scan = (text: string): void => {
-    runHeldScan(logic.scans, () => logic.scans.during(() => search(text)));
+    showWhileHeld(logic.scans, () => logic.scans.runInTurn(() => search(text)));
   };
 
   const handleItem = (entry: ReceiveDetailModel): void => {

@@ -12,7 +12,7 @@ import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseWarehouseScaffold } from '../../../common/ui/base_warehouse_scaffold.tsx';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { runHeldScan, showLoading } from '../../../common/ui/loading_indicator.ts';
+import { showLoading, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
 import { Utils } from '../../../common/utils/utils.ts';
@@ -95,7 +95,7 @@ export function ReturnPage(): ReactNode {
 
   /** The overlay takes taps, not the scanner's keys: a parcel scanned during a lookup waits for it. */
   const searchAction = (text: string): void => {
-    runHeldScan(logic.scans, () => logic.scans.during(() => lookUp(text)));
+    showWhileHeld(logic.scans, () => logic.scans.runInTurn(() => lookUp(text)));
   };
 
   return (

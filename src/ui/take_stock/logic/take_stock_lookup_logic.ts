@@ -13,7 +13,7 @@ export class TakeStockLookupLogic extends Logic {
 
   /** A scan, looked up now or once the lookup running has settled; settles when it has been worked or refused. */
   scan(lookup: () => Promise<void>): Promise<void> {
-    return this.scans.run(() => this.scans.during(lookup));
+    return this.scans.runInTurn(lookup);
   }
 
   /** A lookup that is no scan: the running-count check, or one that the user's choice starts. Scans wait for it. */
