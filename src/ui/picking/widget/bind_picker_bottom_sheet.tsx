@@ -9,7 +9,7 @@ import { baseTextStyle } from '../../../common/ui/base_text_style.ts';
 import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { FocusNode } from '../../../common/ui/focus_node.ts';
 import { HideKeyboardOnTap } from '../../../common/ui/hide_keyboard_on_tap.tsx';
-import { LoadingIndicator, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
+import { showLoading, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { TextEditingController } from '../../../common/ui/text_editing_controller.ts';
 import { tr } from '../../../config/language/language_config.ts';
 import { SelectWaveLogic } from '../logic/select_wave_logic.ts';
@@ -55,15 +55,10 @@ export function BindPickerContent({ title, wave, onBound, onFail, route }: BindP
   }, []);
 
   const bind = async (logic: SelectWaveLogic, text: string): Promise<void> => {
-    if (!route.isActive) return;
     controller.setText(text);
-    LoadingIndicator.show();
-    let res;
-    try {
-      res = await logic.bindPicker(wave.warehouseId ?? 0, wave.id ?? 0, wave.waveNo ?? '', text);
-    } finally {
-      LoadingIndicator.hide();
-    }
+    const res = await showLoading(
+      logic.bindPicker(wave.warehouseId ?? 0, wave.id ?? 0, wave.waveNo ?? '', text),
+    );
     // Closed by hand meanwhile: neither callback runs.
     if (!route.isActive) return;
     if (!res.success) {

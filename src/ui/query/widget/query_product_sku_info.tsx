@@ -5,7 +5,7 @@ import { BaseTextWidget } from '../../../common/ui/base_text_widget.tsx';
 import { BaseVirtualList } from '../../../common/ui/base_virtual_list.tsx';
 import { keepFocus } from '../../../common/ui/keep_focus.ts';
 import { kitAsset } from '../../../common/ui/kit_asset.ts';
-import { LoadingIndicator, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
+import { showLoading, showWhileHeld } from '../../../common/ui/loading_indicator.ts';
 import { ProductInfoWidget } from '../../../common/ui/product_info_widget.tsx';
 import { showToast } from '../../../common/ui/toast.ts';
 import { SoundPlay } from '../../../common/utils/sound_play.ts';
@@ -170,9 +170,7 @@ export function QueryProductSkuInfo({
   };
 
   const switchTo = async (code: string, close: () => void): Promise<void> => {
-    LoadingIndicator.show();
-    const res = await logic.confirmSwitchShelf(code);
-    LoadingIndicator.hide();
+    const res = await showLoading(logic.confirmSwitchShelf(code));
     if (logic.isClosed) return;
     if (res.success) {
       logic.refreshListData();
