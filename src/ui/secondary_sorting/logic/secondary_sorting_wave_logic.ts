@@ -22,20 +22,18 @@ export class SecondarySortingWaveLogic extends Logic {
 
   /** Asks for the wave; `open` is told it, before the next scan is worked, once the server has opened it. */
   searchWave(waveNo: string, open: (wave: SortingWave) => void): Promise<void> {
-    return this.scans.run(() =>
-      this.scans.during(async () => {
-        const reply = await this.http.post('/pda/second/sorting/secondarySorting', {
-          params: { waveNo, check: 0 },
-          tips: true,
-        });
-        if (!reply.success || this.isClosed) return;
-        const { res, model } = readReply(reply, readSortingWave);
-        if (!model) {
-          showToast(res.displayMessage);
-          return;
-        }
-        open(model);
-      }),
-    );
+    return this.scans.runInTurn(async () => {
+      const reply = await this.http.post('/pda/second/sorting/secondarySorting', {
+        params: { waveNo, check: 0 },
+        tips: true,
+      });
+      if (!reply.success || this.isClosed) return;
+      const { res, model } = readReply(reply, readSortingWave);
+      if (!model) {
+        showToast(res.displayMessage);
+        return;
+      }
+      open(model);
+    });
   }
 }
