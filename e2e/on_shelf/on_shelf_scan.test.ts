@@ -3,7 +3,7 @@ import { PUTAWAY_IDS } from '../../server/fixtures/putaway.ts';
 import { goBack, stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
 import { OnShelfPage } from '../pages/on_shelf_page.ts';
 import { OnShelfScanPage, SCAN_GAP_MS } from '../pages/on_shelf_scan_page.ts';
-import { FAIL_SOUND, FEEDBACK_FAKES } from '../pages/sign_page.ts';
+import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
 import { live } from '../support/live.ts';
 import { scanKeys } from '../support/scanner.ts';
@@ -179,6 +179,44 @@ describe('the putaway scan page, another user with the receive flow on', () => {
     expect(await s.numInput.inputValue()).toBe('');
     expect(await s.shelfInput.inputValue()).toBe('');
   });
+
+  it.each([
+    {
+      shelf: 'B-01-01',
+      field: `B-01-01 ${zh('storage_area')}`,
+      num: '1',
+      heard: [SUCCESS_SOUND, SUCCESS_SOUND],
+      dialog: '',
+    },
+    // Refused over the shelf's dialog, not counted for a shelf that never came.
+    { shelf: 'Z-99-99', field: 'Z-99-99', num: '', heard: [FAIL_SOUND, FAIL_SOUND], dialog: '库位不存在' },
+  ])(
+    'a product scanned while shelf $shelf is looked up waits for its answer: quantity "$num"',
+    async ({ shelf, field, num, heard, dialog }) => {
+      const s = await openScan();
+      const before = (await sounds()).length;
+      const since = async () => (await sounds()).slice(before);
+      let release!: () => void;
+      const lookupHeld = new Promise<void>((resolve) => (release = resolve));
+      await app.page.route('**/wms/pda/shelf/getShelf?**', async (route) => {
+        await lookupHeld;
+        await route.continue();
+      });
+      await scanKeys(app.page, shelf);
+      await app.page.getByTestId('kit.loading').waitFor();
+      // The overlay takes taps, not the focus.
+      await s.productInput.evaluate((el) => el.focus());
+      await scanKeys(app.page, '6900001');
+      await app.page.waitForTimeout(300);
+      expect([await s.numInput.inputValue(), await since()]).toEqual(['', []]);
+      release();
+      await expect.poll(() => s.shelfInput.inputValue()).toBe(field);
+      await expect.poll(since).toEqual(heard);
+      expect(await s.numInput.inputValue()).toBe(num);
+      if (dialog) expect(await s.dialog.innerText()).toContain(dialog);
+      else expect(await s.dialog.count()).toBe(0);
+    },
+  );
 
   it('looks a shelf up once whether the field is left or the code submitted and then left', async () => {
     const s = await openScan();

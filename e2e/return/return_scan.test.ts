@@ -3,7 +3,7 @@ import { RETURN_NUMBERS, returnOrder } from '../../server/fixtures/returns.ts';
 import { tr } from '../../src/config/language/language_config.ts';
 import { goBack, stackNames, toastTexts, topRoute } from '../pages/home_page.ts';
 import { ReturnDetailPage, ReturnPage } from '../pages/return_page.ts';
-import { FAIL_SOUND, FEEDBACK_FAKES } from '../pages/sign_page.ts';
+import { FAIL_SOUND, FEEDBACK_FAKES, SUCCESS_SOUND } from '../pages/sign_page.ts';
 import { feedbackOf } from '../support/scanner.ts';
 import { newAppContext, requests, resetServer, scriptReply, setServerState } from '../support/browser.ts';
 
@@ -160,6 +160,34 @@ describe('the product scan on the detail page', () => {
       .poll(() => topRoute(app.page), { timeout: 8000 })
       .toEqual({ name: '/returnDetailScanPage', arguments: { unitType: 0 } });
     expect(await sounds()).not.toContain(FAIL_SOUND);
+  });
+
+  it("two products scanned before the account's settings have come: the first one's line opens, the second is refused over it", async () => {
+    await scriptReply({
+      path: '/wms/pda/user/getMeasUnit',
+      delayMs: 4000,
+      data: { scanSkuType: 1, measUnit: 0 },
+    });
+    const returns = await new ReturnPage(app.page).open(app.context);
+    const detail = await returns.openReturn(RETURN_NUMBERS.open);
+    await expect.poll(() => focusedTestId()).toBe('return_detail.scan_input');
+    const barcodeOf = (i: number) => returnOrder(RETURN_NUMBERS.open)!.skuList[i]!.skuCode[0]!;
+    // The destroy line and the repair line open different pages.
+    await detail.scan(barcodeOf(2));
+    await app.page.getByTestId('kit.loading').waitFor();
+    await app.page.waitForTimeout(950);
+    await detail.scan(barcodeOf(1));
+    await expect
+      .poll(() => topRoute(app.page), { timeout: 8000 })
+      .toEqual({ name: '/returnDestroyDetailPage', arguments: {} });
+    // The return's scan, the first product matched, the second refused.
+    await expect.poll(sounds).toEqual([SCAN_SOUND, SUCCESS_SOUND, FAIL_SOUND]);
+    expect(await stackNames(app.page)).toEqual([
+      '/homePage',
+      '/returnPage',
+      '/returnDetailPage',
+      '/returnDestroyDetailPage',
+    ]);
   });
 
   it('an unknown product: the failure sound and the dialog', async () => {

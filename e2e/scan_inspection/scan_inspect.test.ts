@@ -322,6 +322,29 @@ describe('scan inspection: an intercepted order', () => {
 
   const settled = { ids: [INTERCEPTED_ORDER_ID], isBatch: 1, source: 5 };
 
+  it('a product scanned while the lookup of an intercepted order is out is refused over the dialog, not looked up as an order', async () => {
+    const inspect = await openInspect();
+    await scriptReply({
+      path: '/wms/pda/order/scanInspectionGetData',
+      method: 'POST',
+      delayMs: 2500,
+      status: 1,
+      code: '300042',
+      message: INTERCEPT_MESSAGE,
+      data: { orderId: INTERCEPTED_ORDER_ID },
+    });
+    await inspect.scan(INSPECT_NUMBERS.intercepted);
+    await app.page.getByTestId('kit.loading').waitFor();
+    await inspect.scan('P1');
+    await inspect.dialog.waitFor();
+    await expect.poll(sounds).toEqual([FAIL_SOUND, FAIL_SOUND]);
+    expect(await inspect.dialog.innerText()).toContain(INTERCEPT_MESSAGE);
+    expect(await bodies('/pda/order/scanInspectionGetData')).toEqual([
+      { warehouseId: 101, searchContent: INSPECT_NUMBERS.intercepted, providerGrepId: null },
+    ]);
+    expect(await toastTexts(app.page)).toEqual([]);
+  });
+
   it('"Intercept Success": settled with the order id, and said so; the number stays in the field', async () => {
     const inspect = await intercepted();
     await inspect.dialogButton(tr('intercept_success')).click();
